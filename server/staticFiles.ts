@@ -1,0 +1,39 @@
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, normalize, sep } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+}
+
+/**
+ * Serves the built app: ORX at "/", Quorro at "/quorro/". A path that names no file gets the
+ * variant's index.html. Paths are resolved inside the app folder only.
+ */
+export function serveApp(appDir: string, request: IncomingMessage, response: ServerResponse): void {
+  const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+  const target = normalize(join(appDir, pathname))
+  const inside = target === normalize(appDir) || target.startsWith(normalize(appDir) + sep)
+  let file = inside && existsSync(target) && statSync(target).isFile() ? target : undefined
+  if (!file && inside && existsSync(join(target, 'index.html'))) file = join(target, 'index.html')
+  if (!file) file = join(appDir, pathname.startsWith('/quorro') ? 'quorro/index.html' : 'index.html')
+  if (!existsSync(file)) {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    response.end('The app is not built: run `npm run build`.')
+    return
+  }
+  const immutable = file.includes(`${sep}static${sep}`)
+  response.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  })
+  createReadStream(file).pipe(response)
+}

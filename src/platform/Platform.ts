@@ -1,0 +1,80 @@
+// The contract between the app and everything outside it. Screens and engine code only ever see
+// these interfaces; the web, native and memory implementations live beside this file.
+
+export interface HttpRequest {
+  url: string
+  headers: Record<string, string>
+  body: string
+  timeoutMs: number
+}
+
+// Header names are lower-case; several set-cookie headers are joined by ", " into one value.
+export interface HttpResponse {
+  status: number
+  headers: Record<string, string>
+  body: Uint8Array
+}
+
+// A request still unanswered after timeoutMs rejects with an Error whose message says it timed out.
+export interface HttpClient {
+  post(request: HttpRequest): Promise<HttpResponse>
+}
+
+// Opened once; reads are synchronous afterwards.
+export interface PreferencesStore {
+  getString(key: string): string | undefined
+  getBool(key: string): boolean | undefined
+  containsKey(key: string): boolean
+  setString(key: string, value: string): void // the write completes in the background
+  setBool(key: string, value: boolean): void
+  remove(key: string): void
+  clear(): void
+}
+
+// Protected credential storage (Keychain / Keystore, or encrypted at rest in a browser).
+export interface SecureStorage {
+  get(key: string): Promise<string | undefined>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// The earlier edition's default store, read once for the carry-over.
+export interface LegacyPreferences {
+  reload(): Promise<void>
+  get(key: string): string | number | boolean | undefined
+}
+
+// The cloud messaging service.
+export interface PushService {
+  requestPermission(): Promise<string> // the authorisation status, as text
+  onForegroundMessage(listener: (data: Record<string, string>) => void): void
+  onMessageOpenedApp(listener: (data: Record<string, string>) => void): void
+  subscribeToTopic(topic: string): Promise<void>
+  unsubscribeFromTopic(topic: string): Promise<void>
+}
+
+export interface AnalyticsService {
+  setCurrentScreen(name: string): Promise<void>
+  setUserId(id: string | undefined): Promise<void>
+  logEvent(name: string, parameters: Record<string, string>): Promise<void>
+}
+
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>
+  open(url: string): Promise<void>
+}
+
+export interface Platform {
+  os: 'android' | 'ios' | 'web'
+  newHttpClient(): HttpClient
+  openPreferences(): Promise<PreferencesStore>
+  secureStorage: SecureStorage
+  legacyPreferences: LegacyPreferences
+  push: PushService
+  analytics: AnalyticsService
+  launcher: Launcher
+  appVersion(): Promise<string>
+  loadAsset(path: string): Promise<string> // a text file packaged with the app
+  lockPortrait(): Promise<void>
+  debugLog(line: string): void
+}
