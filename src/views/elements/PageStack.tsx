@@ -1,0 +1,77 @@
+import { IonModal } from '@ionic/react'
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+
+// "Pushing a page" opens a full-screen modal above everything else; closing it hands a result back
+// to whoever pushed it, as a page route's pop would. Hardware back and swipe close the top page with
+// no result.
+
+export type PageRenderer<T> = (close: (result?: T) => void) => ReactNode
+
+export interface PageStack {
+  /** Shows the page above the others; completes with its result once it has closed. */
+  push<T = void>(render: PageRenderer<T>): Promise<T | undefined>
+  /** Closes every pushed page, returning to the home route. */
+  closeAll(): void
+}
+
+interface Entry {
+  id: number
+  render: PageRenderer<unknown>
+  open: boolean
+  result?: unknown
+}
+
+const PageStackContext = createContext<PageStack | undefined>(undefined)
+
+export function PageStackProvider({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([])
+  // Who waits for each page's result; only touched from event handlers.
+  const waiting = useRef(new Map<number, (result: unknown) => void>())
+  const nextId = useRef(1)
+
+  const push = useCallback(
+    <T,>(render: PageRenderer<T>) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++
+        waiting.current.set(id, resolve as (result: unknown) => void)
+        setEntries((current) => [...current, { id, render: render as PageRenderer<unknown>, open: true }])
+      }),
+    [],
+  )
+
+  const close = useCallback((id: number, result: unknown) => {
+    setEntries((current) =>
+      current.map((entry) => (entry.id === id && entry.open ? { ...entry, open: false, result } : entry)),
+    )
+  }, [])
+
+  const closeAll = useCallback(() => {
+    setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
+  }, [])
+
+  const dismissed = useCallback((entry: Entry) => {
+    const resolve = waiting.current.get(entry.id)
+    waiting.current.delete(entry.id)
+    setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
+    resolve?.(entry.result)
+  }, [])
+
+  const stack = useMemo<PageStack>(() => ({ push, closeAll }), [push, closeAll])
+
+  return (
+    <PageStackContext.Provider value={stack}>
+      {children}
+      {entries.map((entry) => (
+        <IonModal key={entry.id} isOpen={entry.open} onDidDismiss={() => dismissed(entry)}>
+          {entry.render((result) => close(entry.id, result))}
+        </IonModal>
+      ))}
+    </PageStackContext.Provider>
+  )
+}
+
+export function usePageStack(): PageStack {
+  const stack = useContext(PageStackContext)
+  if (!stack) throw new Error('usePageStack needs a PageStackProvider above it')
+  return stack
+}
