@@ -1,0 +1,34 @@
+// The wire contract of the local booking service's push and analytics stand-in, which takes the
+// place of the cloud messaging and analytics services in the web demo.
+//
+// Push (per device; the web client keeps a random device token in localStorage):
+//   GET  /push/events?token=T        server-sent events; each event's data is a PushEnvelope (JSON)
+//   POST /push/subscribe             JSON { token, topic }   → 204
+//   POST /push/unsubscribe           JSON { token, topic }   → 204
+//   GET  /push/topics?token=T        JSON { topics: string[] }
+//   POST /push/publish               JSON { topic, data, opened? } → JSON { delivered: number }
+//                                    (publishing is an operator action: loopback callers only)
+// Analytics:
+//   POST /analytics                  JSON AnalyticsRecord → 204
+//   GET  /analytics                  JSON { records: AnalyticsRecord[] } (loopback callers only)
+
+export const PushPaths = {
+  events: '/push/events',
+  subscribe: '/push/subscribe',
+  unsubscribe: '/push/unsubscribe',
+  topics: '/push/topics',
+  publish: '/push/publish',
+  analytics: '/analytics',
+} as const
+
+export interface PushEnvelope {
+  topic: string
+  data: Record<string, string>
+  /** True when the message stands for a notification the user tapped while the app was in the background. */
+  opened?: boolean
+}
+
+export type AnalyticsRecord =
+  | { kind: 'screen'; name: string }
+  | { kind: 'user'; id: string | null }
+  | { kind: 'event'; name: string; parameters: Record<string, string> }
