@@ -1,0 +1,39 @@
+import { platform } from '../platform'
+
+/**
+ * Addresses that come from the server or the settings open only as web pages: any other scheme
+ * (javascript:, file:, intent:, data:, ...) could run code or reach into the device.
+ */
+export class WebAddress {
+  static isWeb(url: string): boolean {
+    try {
+      const { protocol } = new URL(url)
+      return protocol === 'http:' || protocol === 'https:'
+    } catch {
+      return false
+    }
+  }
+
+  /** True for a web address; anything else is refused and the refusal logged. */
+  static allowed(url: string): boolean {
+    if (WebAddress.isWeb(url)) return true
+    WebAddress.logRefusal(url)
+    return false
+  }
+
+  static logRefusal(url: string): void {
+    platform().debugLog(`Refused to open a non-web address: ${url}`)
+  }
+
+  /** Opens a web address in the external browser; false when it was refused or could not be opened. */
+  static async launch(url: string): Promise<boolean> {
+    if (!WebAddress.allowed(url)) return false
+    const { launcher } = platform()
+    if (await launcher.canOpen(url)) {
+      await launcher.open(url)
+      return true
+    }
+    platform().debugLog(`Could not launch ${url}`)
+    return false
+  }
+}

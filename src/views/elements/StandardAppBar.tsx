@@ -1,0 +1,38 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { arrowBack, close } from 'ionicons/icons'
+import type { ReactNode } from 'react'
+import { Branding } from '../../Branding'
+import { cssColor } from '../../engine/colors'
+import { cssVars } from './cssVars'
+
+interface Props {
+  title: string
+  /** A back arrow (or a cross, with `closeIcon`) on the left that runs this. */
+  onBack?: () => void
+  closeIcon?: boolean
+  /** Buttons on the right. */
+  actions?: ReactNode
+  /** The home page's bar lies flat on its content. */
+  flat?: boolean
+}
+
+/** The bar every page carries: the variant's background, black title and icons. */
+export function StandardAppBar({ title, onBack, closeIcon, actions, flat }: Props) {
+  return (
+    <IonHeader className={flat ? 'ion-no-border' : undefined}>
+      <IonToolbar
+        style={cssVars({ '--background': cssColor(Branding.backgroundColor()), '--color': cssColor(0xff000000) })}
+      >
+        {onBack && (
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label={closeIcon ? 'Chiudi' : 'Indietro'}>
+              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  )
+}
