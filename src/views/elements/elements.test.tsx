@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '../../platform'
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
+import { EmptyView } from './EmptyView'
+import { PlainWebView } from './PlainWebView'
+import { QORaisedButton } from './QORaisedButton'
+
+let device: MemoryPlatform
+
+beforeEach(() => {
+  device = memoryPlatform()
+  installPlatform(device)
+})
+
+describe('PlainWebView', () => {
+  it('shows its spinner until the page first reports it has loaded', () => {
+    const { container } = render(<PlainWebView url="https://example.org/rules.html" />)
+    const frame = container.querySelector('iframe')
+    expect(frame).toHaveAttribute('src', 'https://example.org/rules.html')
+    expect(container.querySelector('ion-spinner')).not.toBeNull()
+    fireEvent.load(frame!)
+    expect(container.querySelector('ion-spinner')).toBeNull()
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>', 'intent://scan', 'not a url'])(
+    'refuses and logs %s',
+    (url) => {
+      const { container } = render(<PlainWebView url={url} />)
+      expect(container.querySelector('iframe')).toBeNull()
+      expect(device.debugLines).toContain(`Refused to open a non-web address: ${url}`)
+    },
+  )
+})
+
+describe('EmptyView and QORaisedButton', () => {
+  it('shows no button without an action, even with a title', () => {
+    render(<EmptyView message="Nessun dato" buttonTitle="Ricarica" />)
+    expect(screen.getByText('Nessun dato')).toBeInTheDocument()
+    expect(screen.queryByText('Ricarica')).toBeNull()
+  })
+
+  it('runs the action from its button', () => {
+    const action = vi.fn()
+    render(<EmptyView message="Nessun dato" buttonTitle="Ricarica" action={action} />)
+    fireEvent.click(screen.getByText('Ricarica'))
+    expect(action).toHaveBeenCalledOnce()
+  })
+
+  it('is disabled without onPressed', () => {
+    render(<QORaisedButton title="Login" />)
+    expect(screen.getByText('Login').closest('ion-button')).toHaveProperty('disabled', true)
+  })
+})
