@@ -1,0 +1,36 @@
+import { JsonHelper } from '../engine/JsonHelper'
+import type { JsonObject } from './JsonObject'
+import { ReservationDay } from './ReservationDay'
+import { ReservationOptional } from './ReservationOptional'
+
+/** One court (the server calls it a resource) with its days and the extras it offers. */
+export class ReservationResource {
+  /** The court's name, shown in its header. */
+  readonly description: string | undefined
+  /** Address of a picture of the court. */
+  readonly icon: string | undefined
+  readonly hideCostForFreeSlots: boolean
+  /** The extras this court offers. */
+  readonly optionals: ReservationOptional[]
+  readonly days: ReservationDay[]
+
+  constructor(fields: ReservationResource) {
+    this.description = fields.description
+    this.icon = fields.icon
+    this.hideCostForFreeSlots = fields.hideCostForFreeSlots
+    this.optionals = fields.optionals
+    this.days = fields.days
+  }
+
+  static fromJson(json: JsonObject): ReservationResource {
+    JsonHelper.getStringField(json, 'service_status')
+    return new ReservationResource({
+      description: JsonHelper.getStringField(json, 'description'),
+      icon: JsonHelper.getStringField(json, 'icon'),
+      // A null flag means the server did not say: costs stay visible.
+      hideCostForFreeSlots: JsonHelper.getBoolField(json, 'hide_cost_for_free_slots') ?? false,
+      optionals: JsonHelper.getObjectList(json, 'optional', ReservationOptional.fromJson, 'optional'),
+      days: JsonHelper.getObjectList(json, 'days', ReservationDay.fromJson, 'required'),
+    })
+  }
+}

@@ -1,0 +1,41 @@
+import { JsonHelper } from '../engine/JsonHelper'
+import type { JsonObject } from './JsonObject'
+import { availabilityFromCode, type ReservationAvailability } from './ReservationAvailability'
+import { ReservationOptional } from './ReservationOptional'
+
+/** One bookable time slot of one day of one court. */
+export class ReservationUnit {
+  readonly availability: ReservationAvailability
+  readonly cost: number
+  /** A currency word such as "euro". */
+  readonly currency: string | undefined
+  /** Who booked the slot; "" when nobody did or the server sent null. */
+  readonly reservedBy: string
+  readonly startTimeHour: number
+  readonly startTimeMins: number
+  /** The extras chosen for the member's booking of this slot. */
+  readonly myOptionals: ReservationOptional[]
+
+  constructor(fields: ReservationUnit) {
+    this.availability = fields.availability
+    this.cost = fields.cost
+    this.currency = fields.currency
+    this.reservedBy = fields.reservedBy
+    this.startTimeHour = fields.startTimeHour
+    this.startTimeMins = fields.startTimeMins
+    this.myOptionals = fields.myOptionals
+  }
+
+  static fromJson(json: JsonObject): ReservationUnit {
+    JsonHelper.getIntField(json, 'durationMins', 0)
+    return new ReservationUnit({
+      availability: availabilityFromCode(JsonHelper.getIntField(json, 'status', 0)),
+      cost: JsonHelper.getDoubleField(json, 'cost', 0),
+      currency: JsonHelper.getStringField(json, 'currency'),
+      reservedBy: JsonHelper.getStringField(json, 'reservedBy') ?? '',
+      startTimeHour: JsonHelper.getIntField(json, 'startTimeHour', 0),
+      startTimeMins: JsonHelper.getIntField(json, 'startTimeMins', 0),
+      myOptionals: JsonHelper.getObjectList(json, 'my_optional', ReservationOptional.fromJson, 'optional'),
+    })
+  }
+}
