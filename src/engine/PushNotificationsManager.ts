@@ -1,0 +1,96 @@
+import { platform } from '../platform'
+import type { PushService } from '../platform/Platform'
+import { GlobalVars } from './GlobalVars'
+
+export type PushMessageHandler = (data: Record<string, string>) => void
+
+let instance: PushNotificationsManager | undefined
+
+/**
+ * Notification permission, incoming push messages and the news topics the device listens to. The
+ * subscriptions live with the messaging service, so nothing here is kept between runs.
+ */
+export class PushNotificationsManager {
+  static readonly PUBLIC_NEWS_TOPIC = 'public-flt-news'
+  static readonly TEST_PUBLIC_NEWS_TOPIC = 'test-public-flt-news'
+  static readonly USER_PRIVATE_NEWS_TOPIC_PREFIX = 'private-flt-user-'
+  static readonly USER_PRIVATE_MATCHES_TOPIC_PREFIX = 'private-flt-match-'
+
+  /** False until `init` has finished; `subscribe` does nothing before. */
+  initialized = false
+  private starting: Promise<void> | undefined
+
+  private constructor(private readonly messaging: PushService) {}
+
+  static getInstance(): PushNotificationsManager {
+    instance ??= new PushNotificationsManager(platform().push)
+    return instance
+  }
+
+  /**
+   * Asks for permission and starts passing messages on. Never fails: without the messaging service
+   * the app works on, and `subscribe` stays a no-op for the rest of the run. Overlapping calls (a
+   * shell mounted twice) share one start, so every message reaches the handlers once.
+   */
+  init(onForegroundMessage: PushMessageHandler, onMessageOpenedApp: PushMessageHandler): Promise<void> {
+    if (this.initialized) return Promise.resolve()
+    this.starting ??= this.start(onForegroundMessage, onMessageOpenedApp).finally(() => {
+      this.starting = undefined
+    })
+    return this.starting
+  }
+
+  /** Joins the news topics; false, with nothing joined, while `init` has not finished. */
+  async subscribe(): Promise<boolean> {
+    if (!this.initialized) return false
+    for (const topic of await currentTopics()) {
+      this.messaging.subscribeToTopic(topic).catch((error: unknown) => logTopicFailure(topic, error))
+    }
+    return true
+  }
+
+  /** Leaves the topics that `subscribe` would join now; needs no `init` (the logout calls it). */
+  async unsubscribe(): Promise<void> {
+    for (const topic of await currentTopics()) {
+      this.messaging.unsubscribeFromTopic(topic).catch((error: unknown) => logTopicFailure(topic, error))
+    }
+  }
+
+  private async start(onForegroundMessage: PushMessageHandler, onMessageOpenedApp: PushMessageHandler) {
+    const log = platform().debugLog
+    try {
+      const status = await this.messaging.requestPermission()
+      // A refusal does not stop us: topic subscriptions still work, only notifications are hidden.
+      log(`User granted permission: ${status}`)
+      this.messaging.onForegroundMessage((data) => {
+        log('Got a message whilst in the foreground!')
+        log(`Message data: ${JSON.stringify(data)}`)
+        onForegroundMessage(data)
+      })
+      this.messaging.onMessageOpenedApp(onMessageOpenedApp)
+      this.initialized = true
+    } catch (error) {
+      log(`Push notifications unavailable: ${String(error)}`)
+    }
+  }
+}
+
+/** The public topic (its test twin in test mode), then the member's two topics when logged in. */
+async function currentTopics(): Promise<string[]> {
+  const vars = await GlobalVars.getInstance()
+  const topics = [
+    vars.getTestMode() ? PushNotificationsManager.TEST_PUBLIC_NEWS_TOPIC : PushNotificationsManager.PUBLIC_NEWS_TOPIC,
+  ]
+  const userId = vars.getUserId()
+  if (userId) {
+    topics.push(
+      PushNotificationsManager.USER_PRIVATE_NEWS_TOPIC_PREFIX + userId,
+      PushNotificationsManager.USER_PRIVATE_MATCHES_TOPIC_PREFIX + userId,
+    )
+  }
+  return topics
+}
+
+function logTopicFailure(topic: string, error: unknown): void {
+  platform().debugLog(`Topic request for ${topic} failed: ${String(error)}`)
+}

@@ -1,0 +1,36 @@
+import { platform } from '../platform'
+import type { AnalyticsService } from '../platform/Platform'
+
+let service: AnalyticsService | undefined
+
+/** The one event name under which every reservation action and the recharge button are reported. */
+const RESERVATION_EVENT = 'reservation'
+
+/**
+ * Page views, the member's id and reservation events, reported to analytics. Reporting never gets
+ * in the member's way: a failure is logged and dropped.
+ */
+export class Tracker {
+  /** The analytics service, taken from the platform on first use. */
+  static get analytics(): AnalyticsService {
+    service ??= platform().analytics
+    return service
+  }
+
+  /** Reports the page on screen; not waited for. */
+  static setCurrentPage(name: string): void {
+    void report(Tracker.analytics.setCurrentScreen(name))
+  }
+
+  static setUserId(id: string | undefined): Promise<void> {
+    return report(Tracker.analytics.setUserId(id))
+  }
+
+  static sendEvent(parameters: Record<string, string>): Promise<void> {
+    return report(Tracker.analytics.logEvent(RESERVATION_EVENT, parameters))
+  }
+}
+
+function report(request: Promise<void>): Promise<void> {
+  return request.catch((error: unknown) => platform().debugLog(`Analytics report failed: ${String(error)}`))
+}
