@@ -80,6 +80,11 @@ export class GlobalVars {
     this.store.setString(GlobalVars.USER_ID, value)
   }
 
+  /** The login screen keeps the member's picture and profile here; nothing reads them back. */
+  setLoginExtra(key: 'user-img-url' | 'orx-profile', value: string): void {
+    this.store.setString(key, value)
+  }
+
   getServiceID(): string | undefined {
     return this.store.getString(GlobalVars.SERVICE_ID)
   }
