@@ -5,7 +5,8 @@ import { ReservationOptional } from './ReservationOptional'
 
 /** One bookable time slot of one day of one court. */
 export class ReservationUnit {
-  readonly availability: ReservationAvailability
+  /** Set in place by the day view after a change, until the week is fetched again. */
+  availability: ReservationAvailability
   readonly cost: number
   /** A currency word such as "euro". */
   readonly currency: string | undefined
