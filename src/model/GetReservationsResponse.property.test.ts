@@ -38,16 +38,20 @@ const mutation = fc.record({
   key: fc.constantFrom('status', 'cost', 'days', 'reservations', 'optional', 'Month', 'numDays', 'extra'),
 })
 
+type Edit = { place: number; kind: 'replace' | 'delete' | 'add'; value: unknown; key: string }
+
 /** The reply as the network service would hand it over, after a few random edits. */
-function mutated(edits: fc.RecordValue<{ place: number; kind: string; value: unknown; key: string }>[]) {
+function mutated(edits: Edit[]) {
   const json = structuredClone(base)
   for (const edit of edits) {
     const all = places(json)
     const [container, key] = all[edit.place % all.length]
-    const target = container[key as keyof Container]
-    if (edit.kind === 'replace') (container as Record<string | number, unknown>)[key] = edit.value
-    else if (edit.kind === 'delete' && !Array.isArray(container)) delete container[key]
-    else if (typeof target === 'object' && target !== null && !Array.isArray(target)) target[edit.key] = edit.value
+    const slots = container as Record<string | number, unknown>
+    const target = slots[key]
+    if (edit.kind === 'replace') slots[key] = edit.value
+    else if (edit.kind === 'delete' && !Array.isArray(container)) delete slots[key]
+    else if (typeof target === 'object' && target !== null && !Array.isArray(target))
+      (target as JsonObject)[edit.key] = edit.value
   }
   return JSON.parse(JSON.stringify(json)) as JsonObject
 }
