@@ -1,0 +1,91 @@
+import type { GetReservationsResponse } from '../model/GetReservationsResponse'
+import { GetReservationsApi } from './GetReservationsApi'
+import { GlobalVars } from './GlobalVars'
+
+/** A stored reply is served while fewer than this many whole minutes have passed, plus one: 5:59. */
+const SERVED_MINUTES = 5
+const MINUTE_MS = 60_000
+
+let instance: ReservationsCache | undefined
+
+/**
+ * The last reservations reply that had courts, served to the calendar's rebuilds for a few minutes.
+ * It does not know which club a reply belongs to: whoever changes club or session empties it by
+ * setting `currentResponse` to undefined.
+ */
+export class ReservationsCache {
+  /** The week the stored reply was fetched for; kept when the reply expires or is dropped. */
+  currentWeek: number | undefined
+  /** When the stored reply was stored; kept when the reply expires or is dropped. */
+  currentResponseDateTime: Date | undefined
+  /** The "error_msg" of the last reply received ("" when it had none); undefined when none came. */
+  errorMsg: string | undefined
+
+  private response: GetReservationsResponse | undefined
+  // Bumped whenever someone else empties the cache, so a load started afterwards never joins a
+  // request sent before: that request may predate the change the emptying was made for.
+  private generation = 0
+  private inFlight: { week: number; generation: number; loading: Promise<boolean> } | undefined
+
+  private constructor() {}
+
+  static getInstance(): ReservationsCache {
+    instance ??= new ReservationsCache()
+    return instance
+  }
+
+  get currentResponse(): GetReservationsResponse | undefined {
+    return this.response
+  }
+
+  set currentResponse(value: GetReservationsResponse | undefined) {
+    this.response = value
+    this.generation++
+  }
+
+  /**
+   * Fetches a week; true when the reply had courts and is now stored. Fails with "Error" whatever
+   * went wrong underneath (already logged by the fetch).
+   *
+   * A load of the week whose request is still in flight joins that request instead of sending a
+   * second one: the calendar starts a load on every rebuild while nothing is cached, and should
+   * cost one "get_reservations" per week change or refresh.
+   */
+  load(week: number): Promise<boolean> {
+    const pending = this.inFlight
+    if (pending?.week === week && pending.generation === this.generation) return pending.loading
+    const entry = { week, generation: this.generation, loading: this.fetch(week) }
+    this.inFlight = entry
+    const settle = () => {
+      if (this.inFlight === entry) this.inFlight = undefined
+    }
+    entry.loading.then(settle, settle)
+    return entry.loading
+  }
+
+  /** The stored reply when it is for `week` and not older than 5 minutes 59 seconds. */
+  getCurrentResponse(week: number): GetReservationsResponse | undefined {
+    const storedAt = this.currentResponseDateTime
+    // An expired reply is dropped whatever week is asked for.
+    if (storedAt === undefined || Math.floor((Date.now() - storedAt.getTime()) / MINUTE_MS) > SERVED_MINUTES)
+      this.response = undefined
+    return week === this.currentWeek ? this.response : undefined
+  }
+
+  private async fetch(week: number): Promise<boolean> {
+    try {
+      const vars = await GlobalVars.getInstance()
+      const response = await new GetReservationsApi().get(String(week), vars.getServiceID())
+      this.errorMsg = response?.errorMsg
+      // A reply without courts (the server's way of saying why) leaves the stored one in place.
+      if (response === undefined || response.reservationResources.length === 0) return false
+      this.response = response
+      this.currentWeek = week
+      this.currentResponseDateTime = new Date()
+      vars.setServiceRulesUrl(response.rulesUrl)
+      return true
+    } catch {
+      throw new Error('Error')
+    }
+  }
+}
