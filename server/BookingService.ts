@@ -1,0 +1,131 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { networkInterfaces } from 'node:os'
+import { actionTable } from './actions'
+import { type ApiDependencies, CLUB_ENDPOINT, handleApi, VARIANT_ENDPOINTS } from './api'
+import type { ServiceConfig } from './config'
+import { isSeeded, openDatabase, type Db } from './db/schema'
+import { seedDatabase } from './db/seed'
+import { FaultSwitches } from './faults'
+import { requestOrigin } from './http/origin'
+import { sendText } from './http/respond'
+import { mediaSvg } from './media'
+import { handlePage } from './pages'
+import { PushHub } from './PushHub'
+import { handlePush } from './pushRoutes'
+import { RELAY_PATH } from '../src/platform/relayContract'
+import { handleRelay, type RelayPolicy } from './relay'
+import { SessionStore } from './sessions'
+import { findClub } from './slots'
+import { serveApp } from './staticFiles'
+import { handleTestHook, TEST_HOOKS_PREFIX } from './testHooks'
+
+/** "host:port" entries as the relay compares them; a bare host allows both default ports. */
+function hostKeys(entries: string[]): string[] {
+  return entries.flatMap((entry) => (/:\d+$/.test(entry) ? [entry] : [`${entry}:80`, `${entry}:443`]))
+}
+
+function ownHostNames(bindHost: string): string[] {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', bindHost.includes(':') ? `[${bindHost}]` : bindHost])
+  if (bindHost === '0.0.0.0' || bindHost === '::')
+    for (const addresses of Object.values(networkInterfaces()))
+      for (const { address, family } of addresses ?? []) names.add(family === 'IPv6' ? `[${address}]` : address)
+  return [...names].map((name) => name.toLowerCase())
+}
+
+/** The local booking service: API endpoints, web pages, relay, push stand-in and the built app. */
+export class BookingService {
+  readonly db: Db
+  readonly sessions: SessionStore
+  readonly faults = new FaultSwitches()
+  readonly push = new PushHub()
+  private readonly server: Server
+  private readonly api: ApiDependencies
+  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set() }
+
+  constructor(private readonly config: ServiceConfig) {
+    this.db = openDatabase(config.dataDir)
+    if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, new Date())
+    this.sessions = new SessionStore(config.sessionIdleMs)
+    this.api = {
+      db: this.db,
+      sessions: this.sessions,
+      faults: this.faults,
+      push: this.push,
+      actions: actionTable(this.sessions),
+    }
+    this.server = createServer((request, response) => {
+      this.route(request, response).catch((error: unknown) => {
+        console.error('Request failed:', request.method, request.url?.split('?')[0], error)
+        if (!response.headersSent) sendText(response, 500, 'Errore interno del server')
+        else response.end()
+      })
+    })
+  }
+
+  /** Listens on the configured address; resolves with the base address once listening. */
+  listen(): Promise<string> {
+    return new Promise((resolvePromise, reject) => {
+      this.server.once('error', reject)
+      this.server.listen(this.config.port, this.config.host, () => {
+        const { port } = this.server.address() as AddressInfo
+        this.relayPolicy = {
+          ownHosts: new Set(ownHostNames(this.config.host).map((name) => `${name}:${port}`)),
+          allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
+        }
+        const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
+        resolvePromise(`http://${host}:${port}`)
+      })
+    })
+  }
+
+  close(): Promise<void> {
+    this.push.closeStreams()
+    this.server.closeAllConnections()
+    return new Promise((resolvePromise) =>
+      this.server.close(() => {
+        this.db.close()
+        resolvePromise()
+      }),
+    )
+  }
+
+  reset(): void {
+    seedDatabase(this.db, new Date())
+    this.sessions.clear()
+    this.faults.clear()
+    this.push.reset()
+  }
+
+  private isApiPath(pathname: string): boolean {
+    if (VARIANT_ENDPOINTS.includes(pathname)) return true
+    const club = CLUB_ENDPOINT.exec(pathname)
+    return club !== null && findClub(this.db, Number(club[1]))?.endpoint === 'own'
+  }
+
+  private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://service')
+    const { pathname } = url
+    if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
+    if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
+      if (!this.config.testHooks) return sendText(response, 404, 'Not found')
+      return handleTestHook(
+        { faults: this.faults, sessions: this.sessions, reset: () => this.reset() },
+        request,
+        response,
+        pathname,
+      )
+    }
+    if (await handlePush(this.push, request, response, url)) return
+    const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`)
+    if (this.isApiPath(pathname)) return handleApi(this.api, request, response, origin)
+    const svg = mediaSvg(pathname)
+    if (svg) {
+      response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+      return void response.end(svg)
+    }
+    if (await handlePage(this.db, request, response, url)) return
+    if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, 'Method not allowed')
+    serveApp(this.config.appDir, request, response)
+  }
+}

@@ -1,0 +1,85 @@
+import type { ClubRow } from '../slots'
+import { findClub } from '../slots'
+import { type ActionContext, type ActionDefinition, absolute, integer, type JsonObject } from './context'
+
+function clubJson(context: ActionContext, club: ClubRow): JsonObject {
+  const json: JsonObject = { name: club.name, status: club.status, club_id: String(club.id) }
+  const icon = absolute(context, club.icon)
+  if (icon) json.icon = icon
+  if (club.endpoint === 'own') json.url_api = `${context.origin}/clubs/${club.id}/api.php`
+  if (club.endpoint === 'empty') json.url_api = ''
+  return json
+}
+
+function clubs(context: ActionContext, member: boolean): ClubRow[] {
+  return context.db
+    .prepare(
+      `SELECT * FROM clubs WHERE id ${member ? '' : 'NOT'} IN (SELECT club_id FROM memberships WHERE member_id = ?)
+       ORDER BY id`,
+    )
+    .all(context.memberId) as ClubRow[]
+}
+
+function isPending(context: ActionContext, clubId: number): boolean {
+  return (
+    context.db
+      .prepare('SELECT 1 FROM association_requests WHERE member_id = ? AND club_id = ?')
+      .get(context.memberId, clubId) !== undefined
+  )
+}
+
+export const getClubs: ActionDefinition = {
+  keys: [],
+  session: true,
+  handle: (context) => ({ body: { status: 'OK', clubs: clubs(context, true).map((club) => clubJson(context, club)) } }),
+}
+
+export const getNewClubs: ActionDefinition = {
+  keys: [],
+  session: true,
+  handle(context) {
+    const list = clubs(context, false).map((club) => {
+      const json = clubJson(context, club)
+      if (club.association_type) json.association_type = club.association_type
+      if (club.association_msg) json.association_msg = club.association_msg
+      if (isPending(context, club.id)) json.request_status = 'PENDING'
+      return json
+    })
+    return { body: { status: 'OK', clubs: list } }
+  },
+}
+
+const ASSOCIATION_MESSAGES: Record<string, string> = {
+  ON_SITE: 'Richiesta registrata: completa l’iscrizione in segreteria.',
+  DIRECT: '',
+  VERIFY: 'Ti abbiamo inviato una email con il codice di conferma.',
+}
+
+export const AssociationRefusals = {
+  unknownClub: 'Circolo non trovato.',
+  member: 'Sei già socio di questo circolo.',
+  pending: 'La richiesta di attivazione è già in corso.',
+  notFromApp: "Questo circolo non accetta richieste di affiliazione dall'app.",
+} as const
+
+export const association: ActionDefinition = {
+  keys: ['club_id'],
+  session: true,
+  handle(context) {
+    const clubId = integer(context, 'club_id') ?? 0
+    const club = findClub(context.db, clubId)
+    const answer = (status: string, msg: string) => ({ body: { status, msg, club_id: String(clubId) } })
+    if (!club) return answer('NOK', AssociationRefusals.unknownClub)
+    const member = context.db
+      .prepare('SELECT 1 FROM memberships WHERE member_id = ? AND club_id = ?')
+      .get(context.memberId, clubId)
+    if (member) return answer('NOK', AssociationRefusals.member)
+    if (isPending(context, clubId)) return answer('NOK', AssociationRefusals.pending)
+    const message = ASSOCIATION_MESSAGES[(club.association_type ?? '').toUpperCase()]
+    if (message === undefined) return answer('NOK', AssociationRefusals.notFromApp)
+    context.db
+      .prepare('INSERT INTO association_requests (member_id, club_id) VALUES (?, ?)')
+      .run(context.memberId, clubId)
+    return answer('PENDING', message)
+  },
+}

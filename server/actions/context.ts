@@ -1,0 +1,51 @@
+import type { Db } from '../db/schema'
+import type { FormFields } from '../http/form'
+import type { PushHub } from '../PushHub'
+
+export type JsonObject = Record<string, unknown>
+
+export interface ActionContext {
+  db: Db
+  fields: FormFields
+  /** The member of the session; 0 for the actions that need none. */
+  memberId: number
+  /** The http origin the caller used, for the page and image addresses in replies. */
+  origin: string
+  now: Date
+  push: PushHub
+}
+
+export interface ActionReply {
+  body: JsonObject
+  headers?: Record<string, string>
+}
+
+export interface ActionDefinition {
+  /** The form keys the action reads, besides "azione". */
+  keys: readonly string[]
+  /** Whether the action needs a live session. */
+  session: boolean
+  handle(context: ActionContext): ActionReply
+}
+
+export function ok(fields: JsonObject = {}): ActionReply {
+  return { body: { status: 'OK', error_msg: '', ...fields } }
+}
+
+export function refusal(message: string, fields: JsonObject = {}): ActionReply {
+  return { body: { status: 'NOK', error_msg: message, ...fields } }
+}
+
+export function text(context: ActionContext, key: string): string {
+  return context.fields.get(key) ?? ''
+}
+
+/** A whole decimal number, or undefined. */
+export function integer(context: ActionContext, key: string): number | undefined {
+  const value = text(context, key).trim()
+  return /^-?\d+$/.test(value) ? Number(value) : undefined
+}
+
+export function absolute(context: ActionContext, path: string | null | undefined): string | undefined {
+  return path ? context.origin + path : undefined
+}

@@ -1,0 +1,227 @@
+// The six actions that change one slot. They share how the slot is named (club, week, day, court,
+// start) and what they answer: the slot's status afterwards, the member's name and credit.
+import { dayInWeek } from '../calendar'
+import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
+import {
+  type BookingRow,
+  type ClubRow,
+  courtExtras,
+  type CourtRow,
+  dayState,
+  type ExtraRow,
+  findClub,
+  slotCost,
+  slotMinutes,
+  statusCode,
+} from '../slots'
+import { type ActionContext, type ActionDefinition, type ActionReply, integer, ok, refusal, text } from './context'
+import { notifyDesiredHourFreed } from './desires'
+import { WEEK_NOT_OFFERED } from './reservations'
+
+const KEYS = ['club_id', 'week', 'dayOfWeek', 'courtName', 'startTimeMins', 'startTimeHour'] as const
+const KEYS_WITH_EXTRAS = [...KEYS, 'optional'] as const
+
+export const Refusals = {
+  slotNotFound: 'Ora non trovata: aggiorna il calendario e riprova.',
+  closed: 'Questa ora non è prenotabile.',
+  taken: "Spiacenti, quest'ora è appena stata prenotata da un altro socio.",
+  credit: 'Credito insufficiente: ricarica il tuo credito e riprova.',
+  notOnSale: "Quest'ora non è più in vendita.",
+  ownSale: 'Non puoi acquistare una tua prenotazione.',
+  notMine: 'Questa prenotazione non è tua.',
+  locked: 'Questa prenotazione non può essere cancellata: puoi solo metterla in vendita.',
+  onSale: 'La prenotazione è in vendita: ritirala dalla vendita prima di cancellarla.',
+  alreadyOnSale: 'La prenotazione è già in vendita.',
+  notSelling: 'La prenotazione non è in vendita.',
+  badExtras: 'Servizi aggiuntivi non validi.',
+} as const
+
+interface Slot {
+  club: ClubRow
+  court: CourtRow
+  day: string
+  minute: number
+  booking: BookingRow | undefined
+  rule: string | undefined
+  cost: number
+}
+
+function findSlot(context: ActionContext): Slot | string {
+  const clubId = integer(context, 'club_id') ?? 0
+  const club = findClub(context.db, clubId)
+  if (!club || creditAt(context.db, context.memberId, clubId) === undefined) return NOT_A_MEMBER
+  const day = dayInWeek(context.now, integer(context, 'week') ?? 0, integer(context, 'dayOfWeek') ?? 0)
+  if (!day) return WEEK_NOT_OFFERED
+  const court = context.db
+    .prepare('SELECT * FROM courts WHERE club_id = ? AND name = ?')
+    .get(clubId, text(context, 'courtName')) as CourtRow | undefined
+  const hour = integer(context, 'startTimeHour')
+  const mins = integer(context, 'startTimeMins')
+  const minute = hour === undefined || mins === undefined ? -1 : hour * 60 + mins
+  if (!court || !slotMinutes(club).includes(minute)) return Refusals.slotNotFound
+  const { bookings, rules } = dayState(context.db, court.id, day)
+  return {
+    club,
+    court,
+    day,
+    minute,
+    booking: bookings.get(minute),
+    rule: rules.get(minute),
+    cost: slotCost(club, minute),
+  }
+}
+
+function currentStatus(context: ActionContext, slot: Slot): number {
+  const { bookings, rules } = dayState(context.db, slot.court.id, slot.day)
+  return statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
+}
+
+function answer(context: ActionContext, slot: Slot, fields: Record<string, string> = {}): ActionReply {
+  const member = findMember(context.db, context.memberId)
+  return ok({
+    new_cell_status: currentStatus(context, slot),
+    name: member ? fullName(member) : '',
+    credit: creditAt(context.db, context.memberId, slot.club.id) ?? 0,
+    ...fields,
+  })
+}
+
+function refuse(context: ActionContext, slot: Slot, message: string): ActionReply {
+  return refusal(message, { new_cell_status: currentStatus(context, slot) })
+}
+
+/** The offered extras the member chose, from the app's list; undefined when the list is unreadable. */
+function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] | undefined {
+  const raw = context.fields.get('optional')
+  if (raw === undefined) return []
+  let list: unknown
+  try {
+    list = JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(list)) return undefined
+  const chosen = list.filter(
+    (item): item is { id: unknown; type: unknown } =>
+      typeof item === 'object' && item !== null && (item as { set?: unknown }).set === 'SI',
+  )
+  return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
+}
+
+function extrasCost(extras: ExtraRow[]): number {
+  return extras.reduce((sum, extra) => sum + extra.cost, 0)
+}
+
+/** Runs a change inside one transaction, so that two members racing for a slot cannot both win. */
+function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
+  return {
+    keys,
+    session: true,
+    handle: (context) =>
+      context.db.transaction(() => {
+        const slot = findSlot(context)
+        return typeof slot === 'string' ? refusal(slot) : run(context, slot)
+      })(),
+  }
+}
+
+function ownBooking(context: ActionContext, slot: Slot): BookingRow | string {
+  if (!slot.booking || slot.booking.member_id !== context.memberId) return Refusals.notMine
+  return slot.booking
+}
+
+export const putReservation = change(KEYS_WITH_EXTRAS, (context, slot) => {
+  if (slot.rule === 'closed') return refuse(context, slot, Refusals.closed)
+  if (slot.booking) return refuse(context, slot, Refusals.taken)
+  const extras = chosenExtras(context, courtExtras(context.db, slot.court))
+  if (!extras) return refuse(context, slot, Refusals.badExtras)
+  const price = slot.cost + extrasCost(extras)
+  if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < price) return refuse(context, slot, Refusals.credit)
+  addCredit(context.db, context.memberId, slot.club.id, -price)
+  const { db } = context
+  db.prepare(
+    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
+  ).run(
+    slot.court.id,
+    slot.day,
+    slot.minute,
+    context.memberId,
+    slot.rule === 'no-cancel' ? 1 : 0,
+    JSON.stringify(extras.map((extra) => extra.id)),
+    price,
+  )
+  const match = db
+    .prepare('INSERT INTO matches (club_id, court_id, day, minute, manager_id) VALUES (?, ?, ?, ?, ?)')
+    .run(slot.club.id, slot.court.id, slot.day, slot.minute, context.memberId)
+  db.prepare(
+    "INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, 0, 'CONFIRMED', 'OK')",
+  ).run(match.lastInsertRowid, context.memberId)
+  return answer(context, slot, { id_match: String(match.lastInsertRowid) })
+})
+
+export const buyReservation = change(KEYS, (context, slot) => {
+  const { booking } = slot
+  if (!booking || !booking.on_sale) return refuse(context, slot, Refusals.notOnSale)
+  if (booking.member_id === context.memberId) return refuse(context, slot, Refusals.ownSale)
+  if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < slot.cost)
+    return refuse(context, slot, Refusals.credit)
+  addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
+  if (creditAt(context.db, booking.member_id, slot.club.id) !== undefined)
+    addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
+  context.db
+    .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ? WHERE id = ?")
+    .run(context.memberId, slot.cost, booking.id)
+  return answer(context, slot)
+})
+
+export const delReservation = change(KEYS, (context, slot) => {
+  const booking = ownBooking(context, slot)
+  if (typeof booking === 'string') return refuse(context, slot, booking)
+  if (booking.locked) return refuse(context, slot, Refusals.locked)
+  if (booking.on_sale) return refuse(context, slot, Refusals.onSale)
+  addCredit(context.db, context.memberId, slot.club.id, booking.paid)
+  const { db } = context
+  db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
+  const matches = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
+  db.prepare(`DELETE FROM match_players WHERE match_id IN (${matches})`).run(slot.court.id, slot.day, slot.minute)
+  db.prepare('DELETE FROM matches WHERE court_id = ? AND day = ? AND minute = ?').run(
+    slot.court.id,
+    slot.day,
+    slot.minute,
+  )
+  notifyDesiredHourFreed(context, slot.club, slot.day, slot.minute)
+  return answer(context, slot)
+})
+
+export const sellReservation = change(KEYS, (context, slot) => {
+  const booking = ownBooking(context, slot)
+  if (typeof booking === 'string') return refuse(context, slot, booking)
+  if (booking.on_sale) return refuse(context, slot, Refusals.alreadyOnSale)
+  context.db.prepare('UPDATE bookings SET on_sale = 1 WHERE id = ?').run(booking.id)
+  return answer(context, slot)
+})
+
+export const undoReservation = change(KEYS, (context, slot) => {
+  const booking = ownBooking(context, slot)
+  if (typeof booking === 'string') return refuse(context, slot, booking)
+  if (!booking.on_sale) return refuse(context, slot, Refusals.notSelling)
+  context.db.prepare('UPDATE bookings SET on_sale = 0 WHERE id = ?').run(booking.id)
+  return answer(context, slot)
+})
+
+export const updateOptions = change(KEYS_WITH_EXTRAS, (context, slot) => {
+  const booking = ownBooking(context, slot)
+  if (typeof booking === 'string') return refuse(context, slot, booking)
+  const offered = courtExtras(context.db, slot.court)
+  const extras = chosenExtras(context, offered)
+  if (!extras) return refuse(context, slot, Refusals.badExtras)
+  const before = offered.filter((extra) => (JSON.parse(booking.extras) as number[]).includes(extra.id))
+  const difference = extrasCost(extras) - extrasCost(before)
+  if (difference > (creditAt(context.db, context.memberId, slot.club.id) ?? 0))
+    return refuse(context, slot, Refusals.credit)
+  addCredit(context.db, context.memberId, slot.club.id, -difference)
+  context.db
+    .prepare('UPDATE bookings SET extras = ?, paid = paid + ? WHERE id = ?')
+    .run(JSON.stringify(extras.map((extra) => extra.id)), difference, booking.id)
+  return answer(context, slot)
+})

@@ -1,0 +1,122 @@
+import { dayOfWeek, parseDay, weekDays } from '../calendar'
+import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
+import {
+  type BookingRow,
+  type ClubRow,
+  courtExtras,
+  courtsOf,
+  dayState,
+  type ExtraRow,
+  findClub,
+  slotCost,
+  slotMinutes,
+  statusCode,
+} from '../slots'
+import { absolute, type ActionContext, type ActionDefinition, integer, type JsonObject, ok, refusal } from './context'
+
+export const WEEK_NOT_OFFERED = 'Settimana non disponibile.'
+
+/** Seconds until bookings open at the club's opening hour, or 0 for clubs that are always open. */
+export function countdownSeconds(club: ClubRow, now: Date): number {
+  if (club.opening_hour === null) return 0
+  const opening = new Date(now)
+  opening.setHours(club.opening_hour, 0, 0, 0)
+  if (opening.getTime() <= now.getTime()) opening.setDate(opening.getDate() + 1)
+  return Math.ceil((opening.getTime() - now.getTime()) / 1000)
+}
+
+export function extraJson(extra: ExtraRow, chosen?: boolean): JsonObject {
+  const json: JsonObject = { type: extra.type, id: extra.id, name: extra.name, cost: extra.cost }
+  if (chosen !== undefined) json.set = chosen ? 'SI' : 'NO'
+  return json
+}
+
+function names(context: ActionContext): (booking: BookingRow) => string {
+  const cache = new Map<number, string>()
+  return (booking) => {
+    let name = cache.get(booking.member_id)
+    if (name === undefined) {
+      const member = findMember(context.db, booking.member_id)
+      name = member ? fullName(member) : ''
+      cache.set(booking.member_id, name)
+    }
+    return name
+  }
+}
+
+function dayJson(context: ActionContext, club: ClubRow, courtId: number, offered: ExtraRow[], day: string): JsonObject {
+  const { bookings, rules } = dayState(context.db, courtId, day)
+  const nameOf = names(context)
+  const date = parseDay(day)
+  const minutes = slotMinutes(club)
+  const reservations = minutes.map((minute) => {
+    const booking = bookings.get(minute)
+    const mine = booking?.member_id === context.memberId
+    const chosen = mine ? (JSON.parse(booking.extras) as number[]) : []
+    return {
+      status: statusCode(booking, rules.get(minute), context.memberId),
+      cost: slotCost(club, minute),
+      currency: 'euro',
+      reservedBy: booking ? nameOf(booking) : '',
+      startTimeHour: Math.floor(minute / 60),
+      startTimeMins: minute % 60,
+      durationMins: club.slot_minutes,
+      my_optional: mine ? offered.map((extra) => extraJson(extra, chosen.includes(extra.id))) : [],
+    }
+  })
+  const last = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
+  return {
+    dayOfWeek: dayOfWeek(day),
+    dayOfMonth: date.getDate(),
+    Month: date.getMonth() + 1,
+    startTimeHour: Math.floor(club.first_minute / 60),
+    startTimeMins: club.first_minute % 60,
+    endTimeHour: Math.floor(last / 60),
+    endTimeMins: last % 60,
+    reservations,
+  }
+}
+
+export const getReservations: ActionDefinition = {
+  keys: ['week', 'club_id'],
+  session: true,
+  handle(context) {
+    const week = integer(context, 'week') ?? 0
+    const clubId = integer(context, 'club_id') ?? 0
+    const club = findClub(context.db, clubId)
+    const credit = creditAt(context.db, context.memberId, clubId)
+    if (!club || credit === undefined) return refusal(NOT_A_MEMBER)
+    if (week < 1 || week > 4) return refusal(WEEK_NOT_OFFERED)
+    const days = weekDays(context.now, week)
+    const minutes = slotMinutes(club)
+    const end = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
+    const fields = courtsOf(context.db, clubId).map((court) => {
+      const offered = courtExtras(context.db, court)
+      const json: JsonObject = {
+        description: court.name,
+        hide_cost_for_free_slots: court.hide_cost === 1,
+        service_status: 'ATTIVO',
+        optional: offered.map((extra) => extraJson(extra)),
+        days: days.map((day) => dayJson(context, club, court.id, offered, day)),
+      }
+      const icon = absolute(context, court.icon)
+      if (icon) json.icon = icon
+      return json
+    })
+    return ok({
+      clubDescription: club.name,
+      clubId: club.id,
+      service_status: club.status,
+      credit,
+      countdown: countdownSeconds(club, context.now),
+      rules: club.has_rules ? `${context.origin}/clubs/${club.id}/regolamento.html` : '',
+      startTimeHour: Math.floor(club.first_minute / 60),
+      startTimeMins: club.first_minute % 60,
+      endTimeHour: Math.floor(end / 60),
+      endTimeMins: end % 60,
+      reservationDurationMins: club.slot_minutes,
+      numDays: 7,
+      fields,
+    })
+  },
+}

@@ -1,0 +1,91 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { setTimeout as sleep } from 'node:timers/promises'
+import type { ActionDefinition, JsonObject } from './actions/context'
+import { keepFresh } from './db/seed'
+import type { Db } from './db/schema'
+import type { Fault, FaultSwitches } from './faults'
+import { BodyTooLargeError, readBody } from './http/body'
+import { parseForm, readAction } from './http/form'
+import { sendJson, sendText } from './http/respond'
+import type { PushHub } from './PushHub'
+import type { SessionStore } from './sessions'
+
+const FORM_LIMIT = 64 * 1024
+const DEFAULT_DELAY_MS = 2000
+
+/** The endpoint paths of both variants and their test twins; clubs with their own add /clubs/<id>/api.php. */
+export const VARIANT_ENDPOINTS: readonly string[] = [
+  '/NEW_ORX/APP/api_prod.php',
+  '/NEW_ORX/APP/api.php',
+  '/APP/api_quorro.php',
+  '/TEST/APP/api_quorro.php',
+]
+export const CLUB_ENDPOINT = /^\/clubs\/(\d+)\/api\.php$/
+
+export interface ApiDependencies {
+  db: Db
+  sessions: SessionStore
+  faults: FaultSwitches
+  push: PushHub
+  actions: Record<string, ActionDefinition>
+}
+
+/** Every field but "status" replaced by true: valid JSON that no reader of the app accepts. */
+function malformed(body: JsonObject): JsonObject {
+  const broken: JsonObject = { status: body.status }
+  for (const key of Object.keys(body)) if (key !== 'status') broken[key] = true
+  if (Object.keys(broken).length === 1) broken.error_msg = true
+  return broken
+}
+
+/** Answers at once for the faults that replace the reply; true when it did. */
+function answerFault(fault: Fault | undefined, response: ServerResponse): boolean {
+  switch (fault?.kind) {
+    case 'nok-sess':
+      sendJson(response, { status: 'NOK_SESS' })
+      return true
+    case 'not-json':
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      response.end('<html><body>Errore interno</body></html>')
+      return true
+    case 'http-error':
+      sendText(response, fault.status, 'Errore del server')
+      return true
+    default:
+      return false
+  }
+}
+
+export async function handleApi(
+  deps: ApiDependencies,
+  request: IncomingMessage,
+  response: ServerResponse,
+  origin: string,
+): Promise<void> {
+  if (request.method !== 'POST') return sendText(response, 405, 'POST only', { allow: 'POST' })
+  let body: string
+  try {
+    body = (await readBody(request, FORM_LIMIT)).toString('utf8')
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return sendText(response, 413, 'Richiesta troppo grande')
+    throw error
+  }
+  const action = readAction(body)
+  const definition = deps.actions[action]
+  if (!definition) return sendJson(response, { status: 'NOK', error_msg: 'Azione non riconosciuta.' })
+  const fault = deps.faults.take(action)
+  if (fault?.kind === 'delay') await sleep(fault.delayMs || DEFAULT_DELAY_MS)
+  if (answerFault(fault, response)) return
+  let memberId = 0
+  if (definition.session) {
+    const header = request.headers['session_id']
+    const member = deps.sessions.resolve(request.headers.cookie, Array.isArray(header) ? header[0] : header)
+    if (member === undefined) return sendJson(response, { status: 'NOK_SESS' })
+    memberId = member
+  }
+  const now = new Date()
+  keepFresh(deps.db, now)
+  const fields = parseForm(body, new Set(definition.keys))
+  const reply = definition.handle({ db: deps.db, fields, memberId, origin, now, push: deps.push })
+  sendJson(response, fault?.kind === 'malformed' ? malformed(reply.body) : reply.body, 200, reply.headers)
+}

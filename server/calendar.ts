@@ -1,0 +1,78 @@
+// Week arithmetic of the booking calendar: week 1 is the week (Monday to Sunday) that holds today,
+// week 4 the last one offered. Days are local calendar dates written as YYYY-MM-DD.
+
+export const WEEKS_OFFERED = 4
+
+const DAY_NAMES = ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato']
+const MONTH_NAMES = [
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+]
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export function parseDay(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number)
+  return new Date(year ?? 1970, (month ?? 1) - 1, date ?? 1)
+}
+
+export function addDays(day: string, days: number): string {
+  const date = parseDay(day)
+  date.setDate(date.getDate() + days)
+  return isoDay(date)
+}
+
+/** 1 = Monday ... 7 = Sunday. */
+export function dayOfWeek(day: string): number {
+  return ((parseDay(day).getDay() + 6) % 7) + 1
+}
+
+export function mondayOf(now: Date): string {
+  const today = isoDay(now)
+  return addDays(today, 1 - dayOfWeek(today))
+}
+
+/** The day of `week` (1..4) and `weekday` (1..7) as seen from `now`, or undefined when out of range. */
+export function dayInWeek(now: Date, week: number, weekday: number): string | undefined {
+  if (!Number.isInteger(week) || week < 1 || week > WEEKS_OFFERED) return undefined
+  if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) return undefined
+  return addDays(mondayOf(now), (week - 1) * 7 + weekday - 1)
+}
+
+export function weekDays(now: Date, week: number): string[] {
+  return [1, 2, 3, 4, 5, 6, 7].map((weekday) => dayInWeek(now, week, weekday) ?? '')
+}
+
+export function dayName(day: string): string {
+  return DAY_NAMES[parseDay(day).getDay()] ?? ''
+}
+
+export function monthName(day: string): string {
+  return MONTH_NAMES[parseDay(day).getMonth()] ?? ''
+}
+
+/** "dd/MM/yyyy" for pages. */
+export function italianDate(day: string): string {
+  const date = parseDay(day)
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`
+}
+
+export function clock(minute: number): string {
+  return `${Math.floor(minute / 60)}:${pad(minute % 60)}`
+}

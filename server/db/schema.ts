@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+const TABLES = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE members (
+  id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
+  name TEXT NOT NULL, surname TEXT NOT NULL, email TEXT NOT NULL, img TEXT NOT NULL DEFAULT '',
+  profile TEXT NOT NULL DEFAULT 'BASE'
+);
+CREATE TABLE clubs (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon TEXT, status TEXT NOT NULL DEFAULT 'ATTIVO',
+  endpoint TEXT NOT NULL DEFAULT 'none', has_rules INTEGER NOT NULL DEFAULT 0,
+  opening_hour INTEGER, association_type TEXT, association_msg TEXT,
+  first_minute INTEGER NOT NULL, slot_minutes INTEGER NOT NULL, slots_per_day INTEGER NOT NULL,
+  cost REAL NOT NULL, peak_cost REAL NOT NULL
+);
+CREATE TABLE memberships (
+  member_id INTEGER NOT NULL, club_id INTEGER NOT NULL, credit REAL NOT NULL DEFAULT 0,
+  PRIMARY KEY (member_id, club_id)
+);
+CREATE TABLE association_requests (
+  member_id INTEGER NOT NULL, club_id INTEGER NOT NULL, PRIMARY KEY (member_id, club_id)
+);
+CREATE TABLE courts (
+  id INTEGER PRIMARY KEY, club_id INTEGER NOT NULL, position INTEGER NOT NULL, name TEXT NOT NULL,
+  icon TEXT, hide_cost INTEGER NOT NULL DEFAULT 0, extras TEXT NOT NULL DEFAULT '[]'
+);
+CREATE TABLE extras (id INTEGER PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, cost INTEGER NOT NULL);
+CREATE TABLE slot_rules (
+  court_id INTEGER NOT NULL, day TEXT NOT NULL, minute INTEGER NOT NULL, kind TEXT NOT NULL,
+  PRIMARY KEY (court_id, day, minute)
+);
+CREATE TABLE bookings (
+  id INTEGER PRIMARY KEY, court_id INTEGER NOT NULL, day TEXT NOT NULL, minute INTEGER NOT NULL,
+  member_id INTEGER NOT NULL, on_sale INTEGER NOT NULL DEFAULT 0, locked INTEGER NOT NULL DEFAULT 0,
+  extras TEXT NOT NULL DEFAULT '[]', paid REAL NOT NULL DEFAULT 0,
+  UNIQUE (court_id, day, minute)
+);
+CREATE TABLE matches (
+  id INTEGER PRIMARY KEY, club_id INTEGER NOT NULL, court_id INTEGER NOT NULL, day TEXT NOT NULL,
+  minute INTEGER NOT NULL, manager_id INTEGER NOT NULL, match_type TEXT NOT NULL DEFAULT 'SINGOLO'
+);
+CREATE TABLE match_players (
+  match_id INTEGER NOT NULL, member_id INTEGER NOT NULL, position INTEGER NOT NULL,
+  reply TEXT NOT NULL, payment TEXT NOT NULL, PRIMARY KEY (match_id, member_id)
+);
+CREATE TABLE desires (
+  member_id INTEGER NOT NULL, club_id INTEGER NOT NULL, hour INTEGER NOT NULL,
+  PRIMARY KEY (member_id, club_id, hour)
+);
+CREATE TABLE news (
+  id INTEGER PRIMARY KEY, member_id INTEGER, title TEXT NOT NULL, msg TEXT NOT NULL, sender TEXT NOT NULL,
+  type TEXT NOT NULL, icon TEXT, day TEXT NOT NULL, area TEXT NOT NULL, url_path TEXT
+);
+CREATE TABLE registrations (
+  key TEXT PRIMARY KEY, login TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
+  surname TEXT NOT NULL, email TEXT NOT NULL, details TEXT NOT NULL
+);
+`
+
+const TABLE_NAMES = [
+  'meta',
+  'members',
+  'clubs',
+  'memberships',
+  'association_requests',
+  'courts',
+  'extras',
+  'slot_rules',
+  'bookings',
+  'matches',
+  'match_players',
+  'desires',
+  'news',
+  'registrations',
+]
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new Database(join(dataDir, 'booking.sqlite'))
+  db.pragma('journal_mode = WAL')
+  return db
+}
+
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get()
+  return row !== undefined && db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() !== undefined
+}
+
+/** Drops every table and creates them empty. */
+export function recreateTables(db: Db): void {
+  db.exec(TABLE_NAMES.map((name) => `DROP TABLE IF EXISTS ${name};`).join('\n'))
+  db.exec(TABLES)
+}

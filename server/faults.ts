@@ -1,0 +1,33 @@
+export type FaultKind = 'delay' | 'malformed' | 'not-json' | 'http-error' | 'nok-sess'
+
+export interface Fault {
+  kind: FaultKind
+  times: number
+  delayMs: number
+  status: number
+}
+
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'malformed', 'not-json', 'http-error', 'nok-sess']
+
+/** Faults armed by tests, each for the next `times` calls of one action. */
+export class FaultSwitches {
+  private readonly armed = new Map<string, Fault[]>()
+
+  arm(action: string, fault: Fault): void {
+    this.armed.set(action, [...(this.armed.get(action) ?? []), fault])
+  }
+
+  /** The fault that applies to this call of `action`, counting it as used. */
+  take(action: string): Fault | undefined {
+    const queue = this.armed.get(action)
+    const fault = queue?.[0]
+    if (!queue || !fault) return undefined
+    fault.times -= 1
+    if (fault.times <= 0) queue.shift()
+    return { ...fault }
+  }
+
+  clear(): void {
+    this.armed.clear()
+  }
+}

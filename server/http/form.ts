@@ -1,0 +1,35 @@
+// The app writes form values with encodeURI's rules, so "&", "=" and "+" inside a value arrive
+// unencoded. Since every action has a known set of keys, a segment after "&" starts a new field
+// only when it begins with one of those keys and "="; any other segment belongs to the value
+// before it. A "+" is a plus sign, never a space.
+
+export type FormFields = Map<string, string>
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The raw action name: the value of the leading "azione" field. */
+export function readAction(body: string): string {
+  const first = body.split('&', 1)[0] ?? ''
+  return first.startsWith('azione=') ? decode(first.slice('azione='.length)) : ''
+}
+
+export function parseForm(body: string, knownKeys: ReadonlySet<string>): FormFields {
+  const raw: [string, string][] = []
+  for (const segment of body.split('&')) {
+    const equals = segment.indexOf('=')
+    const key = equals > 0 ? segment.slice(0, equals) : ''
+    const last = raw[raw.length - 1]
+    if ((knownKeys.has(key) || key === 'azione') && !raw.some(([seen]) => seen === key)) {
+      raw.push([key, segment.slice(equals + 1)])
+    } else if (last) {
+      last[1] += '&' + segment
+    }
+  }
+  return new Map(raw.map(([key, value]) => [key, decode(value)]))
+}

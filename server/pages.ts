@@ -1,0 +1,121 @@
+// The web pages the app opens: privacy, recharge, password recovery, news messages, the consent
+// page of a signup and each club's rules. Everything shown from a request or the database is escaped.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { italianDate } from './calendar'
+import type { Db } from './db/schema'
+import { readBody } from './http/body'
+import { sendHtml } from './http/respond'
+import { creditAt, findMember, fullName } from './members'
+import { isPrivateNewsMac, PRIVATE_NEWS_PAGE } from './newsLinks'
+import { findClub } from './slots'
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="it"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{font-size:1.4em}
+.box{border:1px solid #ddd;border-radius:8px;padding:12px;margin:12px 0}</style></head>
+<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+}
+
+const PRIVACY = page(
+  'Informativa sulla privacy',
+  `<p>I dati personali forniti con l'app sono trattati dal gestore del servizio di prenotazione al solo
+fine di gestire l'iscrizione ai circoli, le prenotazioni dei campi e le comunicazioni del circolo.</p>
+<p>I dati non sono ceduti a terzi. In qualunque momento puoi chiederne la consultazione, la rettifica
+o la cancellazione scrivendo alla segreteria del tuo circolo.</p>`,
+)
+
+function recharge(db: Db, url: URL): string {
+  const memberId = Number(url.searchParams.get('id_tennista'))
+  const clubId = Number(url.searchParams.get('id_circolo'))
+  const member = Number.isInteger(memberId) ? findMember(db, memberId) : undefined
+  const club = Number.isInteger(clubId) ? findClub(db, clubId) : undefined
+  const credit = member && club ? creditAt(db, member.id, club.id) : undefined
+  if (!member || !club || credit === undefined) return page('Ricarica credito', '<p>Socio o circolo non trovato.</p>')
+  return page(
+    'Ricarica credito',
+    `<div class="box"><p>Socio: <strong>${escapeHtml(fullName(member))}</strong></p>
+<p>Circolo: <strong>${escapeHtml(club.name)}</strong></p>
+<p>Credito attuale: ${credit.toFixed(2).replace('.', ',')} €</p></div>
+<p>Il pagamento online non è attivo in questa demo: per ricaricare rivolgiti alla segreteria del circolo.</p>`,
+  )
+}
+
+const RECOVERY_FORM = page(
+  'Recupero password',
+  `<form method="post"><p><label>Email <input type="email" name="email" required></label></p>
+<p><button type="submit">Invia</button></p></form>`,
+)
+// The same answer whatever the address, so the page does not reveal who is registered.
+const RECOVERY_SENT = page(
+  'Recupero password',
+  "<p>Se l'indirizzo è registrato riceverai un'email con le istruzioni per scegliere una nuova password.</p>",
+)
+
+interface NewsRow {
+  title: string
+  msg: string
+  day: string
+  member_id: number | null
+}
+
+function newsPage(db: Db, url: URL, privateMac?: string): string {
+  const id = Number(url.searchParams.get('id_msg'))
+  const row = Number.isInteger(id)
+    ? (db.prepare('SELECT title, msg, day, member_id FROM news WHERE id = ?').get(id) as NewsRow | undefined)
+    : undefined
+  const readable = row && (row.member_id === null || (privateMac !== undefined && isPrivateNewsMac(id, privateMac)))
+  if (!row || !readable) return page('Notizia', '<p>Messaggio non disponibile.</p>')
+  return page(row.title, `<p><em>${italianDate(row.day)}</em></p><p>${escapeHtml(row.msg)}</p>`)
+}
+
+function consent(db: Db, url: URL): string {
+  const row = db.prepare('SELECT name FROM registrations WHERE key = ?').get(url.searchParams.get('key_rec') ?? '') as
+    { name: string } | undefined
+  const greeting = row ? `<p>Ciao ${escapeHtml(row.name)},</p>` : ''
+  return page(
+    'Consenso al trattamento dei dati',
+    `${greeting}<p>Per completare la registrazione acconsenti al trattamento dei tuoi dati personali
+(nome, contatti, livello di gioco) ai sensi del Regolamento UE 2016/679 (GDPR), per la gestione
+dell'account, delle prenotazioni e delle comunicazioni dei circoli.</p>
+<p>Puoi revocare il consenso in ogni momento scrivendo alla segreteria.</p>`,
+  )
+}
+
+const RULES = /^\/clubs\/(\d+)\/regolamento\.html$/
+
+function rules(db: Db, clubId: number): string | undefined {
+  const club = findClub(db, clubId)
+  if (!club?.has_rules) return undefined
+  return page(
+    `Regolamento - ${club.name}`,
+    `<ol><li>Le prenotazioni si cancellano fino a 24 ore prima dell'inizio, salvo le ore non cancellabili.</li>
+<li>Un'ora non cancellabile può essere messa in vendita: il costo viene riaccreditato quando un altro socio la acquista.</li>
+<li>Illuminazione e palline nuove si scelgono al momento della prenotazione e si addebitano sul credito.</li>
+<li>Sui campi si entra con scarpe da tennis adatte alla superficie.</li></ol>`,
+  )
+}
+
+/** Serves a page when the path names one; false otherwise. */
+export async function handlePage(db: Db, request: IncomingMessage, response: ServerResponse, url: URL) {
+  const path = url.pathname
+  if (path === '/NEW_ORX/APP/Privacy.html' || path === '/APP/Privacy-IT.html') sendHtml(response, PRIVACY)
+  else if (path === '/NEW_ORX/APP/ricarica.php') sendHtml(response, recharge(db, url))
+  else if (path === '/NEW_ORX/APP/email_passwd.php' || path === '/email_passwd.php') {
+    if (request.method === 'POST') await readBody(request, 4096).catch(() => undefined)
+    sendHtml(response, request.method === 'POST' ? RECOVERY_SENT : RECOVERY_FORM)
+  } else if (path === '/NEW_ORX/APP/get_msg_app.php' || path === '/news/articolo.php')
+    sendHtml(response, newsPage(db, url))
+  else if (PRIVATE_NEWS_PAGE.test(path)) sendHtml(response, newsPage(db, url, PRIVATE_NEWS_PAGE.exec(path)?.[1]))
+  else if (path === '/gdpr.php') sendHtml(response, consent(db, url))
+  else if (RULES.test(path)) {
+    const html = rules(db, Number(RULES.exec(path)?.[1]))
+    if (html) sendHtml(response, html)
+    else sendHtml(response, page('Regolamento', '<p>Regolamento non disponibile.</p>'), 404)
+  } else return false
+  return true
+}

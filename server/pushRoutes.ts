@@ -1,0 +1,95 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { type AnalyticsRecord, PushPaths } from '../src/platform/pushContract'
+import { isLoopbackCaller } from './http/origin'
+import { isTextMap, readJsonObject, shortText } from './http/json'
+import { sendJson, sendText } from './http/respond'
+import type { PushHub } from './PushHub'
+
+const KEEP_ALIVE_MS = 25_000
+
+function readRecord(body: Record<string, unknown>): AnalyticsRecord | undefined {
+  if (body.kind === 'screen' && shortText(body.name)) return { kind: 'screen', name: body.name }
+  if (body.kind === 'user' && (body.id === null || shortText(body.id))) return { kind: 'user', id: body.id }
+  if (body.kind === 'event' && shortText(body.name) && isTextMap(body.parameters))
+    return { kind: 'event', name: body.name, parameters: body.parameters }
+  return undefined
+}
+
+function openEvents(hub: PushHub, token: string, response: ServerResponse): void {
+  response.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache',
+    connection: 'keep-alive',
+  })
+  response.write(': connected\n\n')
+  hub.attach(token, response)
+  const timer = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
+  response.on('close', () => clearInterval(timer))
+}
+
+async function subscription(hub: PushHub, request: IncomingMessage, response: ServerResponse, join: boolean) {
+  const body = await readJsonObject(request)
+  if (!body || !shortText(body.token) || !shortText(body.topic))
+    return sendText(response, 400, 'token and topic are required')
+  if (join) hub.subscribe(body.token, body.topic)
+  else hub.unsubscribe(body.token, body.topic)
+  response.writeHead(204).end()
+}
+
+async function publish(hub: PushHub, request: IncomingMessage, response: ServerResponse) {
+  const body = await readJsonObject(request)
+  if (
+    !body ||
+    !shortText(body.topic) ||
+    !isTextMap(body.data) ||
+    (body.opened !== undefined && typeof body.opened !== 'boolean')
+  )
+    return sendText(response, 400, 'topic and data (a map of texts) are required')
+  sendJson(response, { delivered: hub.publish(body.topic, body.data, body.opened) })
+}
+
+async function analytics(hub: PushHub, request: IncomingMessage, response: ServerResponse) {
+  if (request.method === 'GET') {
+    if (!isLoopbackCaller(request)) return sendText(response, 403, 'analytics are listed to this machine only')
+    return sendJson(response, { records: hub.analytics })
+  }
+  const body = await readJsonObject(request)
+  const record = body && readRecord(body)
+  if (!record) return sendText(response, 400, 'not an analytics record')
+  hub.record(record)
+  response.writeHead(204).end()
+}
+
+/** Answers the push and analytics paths; false when the path is not one of them. */
+export async function handlePush(
+  hub: PushHub,
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+): Promise<boolean> {
+  const method = request.method ?? 'GET'
+  const token = url.searchParams.get('token') ?? ''
+  switch (`${method} ${url.pathname}`) {
+    case `GET ${PushPaths.events}`:
+      if (!shortText(token)) sendText(response, 400, 'token is required')
+      else openEvents(hub, token, response)
+      return true
+    case `GET ${PushPaths.topics}`:
+      sendJson(response, { topics: hub.topicsOf(token) })
+      return true
+    case `POST ${PushPaths.subscribe}`:
+    case `POST ${PushPaths.unsubscribe}`:
+      await subscription(hub, request, response, url.pathname === PushPaths.subscribe)
+      return true
+    case `POST ${PushPaths.publish}`:
+      if (!isLoopbackCaller(request)) sendText(response, 403, 'publishing is for this machine only')
+      else await publish(hub, request, response)
+      return true
+    case `GET ${PushPaths.analytics}`:
+    case `POST ${PushPaths.analytics}`:
+      await analytics(hub, request, response)
+      return true
+    default:
+      return false
+  }
+}

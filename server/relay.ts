@@ -1,0 +1,149 @@
+// The web build's relay: a browser may neither send "Cookie" nor read "set-cookie", so the app
+// posts each request here and the relay makes it. It is not an open proxy: it forwards only to
+// allowlisted hosts, and on its own host only to the booking endpoints (the push publisher, the
+// test switches and the relay itself trust loopback callers, which relayed requests would be).
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
+import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
+import { BodyTooLargeError, readBody } from './http/body'
+
+export const RELAY_REQUEST_LIMIT = 256 * 1024
+export const RELAY_REPLY_LIMIT = 4 * 1024 * 1024
+const DEFAULT_TIMEOUT_MS = 30_000
+const MAX_TIMEOUT_MS = 120_000
+const GRACE_MS = 1000
+
+// Headers that describe one hop, not the request; fetch sets its own.
+const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade'])
+
+export interface RelayPolicy {
+  /** host:port names (lower case) that are this service itself. */
+  ownHosts: ReadonlySet<string>
+  /** Other host:port names the relay may reach. */
+  allowedHosts: ReadonlySet<string>
+}
+
+class RelayRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+function transportRefusal(error: unknown, otherwise: string): RelayRefusal {
+  const timedOut = error instanceof Error && error.name === 'TimeoutError'
+  return new RelayRefusal(timedOut ? 504 : 502, timedOut ? 'the target timed out' : otherwise)
+}
+
+function refuse(response: ServerResponse, status: number, reason: string): void {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', [RelayHeaders.error]: reason })
+  response.end(reason)
+}
+
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name]
+  return Array.isArray(value) ? value[0] : value
+}
+
+/** host:port with the scheme's default port made explicit, so that both spellings match. */
+export function hostKey(url: URL): string {
+  return `${url.hostname.toLowerCase()}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`
+}
+
+function target(request: IncomingMessage, policy: RelayPolicy): URL {
+  let url: URL
+  try {
+    url = new URL(header(request, RelayHeaders.url) ?? '')
+  } catch {
+    throw new RelayRefusal(400, 'x-relay-url is not an absolute address')
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new RelayRefusal(400, 'only http and https')
+  if (url.username || url.password) throw new RelayRefusal(400, 'no credentials in the address')
+  const key = hostKey(url)
+  if (policy.ownHosts.has(key)) {
+    if (!VARIANT_ENDPOINTS.includes(url.pathname) && !CLUB_ENDPOINT.test(url.pathname))
+      throw new RelayRefusal(403, 'only the booking endpoints of this service may be relayed')
+  } else if (!policy.allowedHosts.has(key)) {
+    throw new RelayRefusal(403, `host ${key} is not allowed`)
+  }
+  return url
+}
+
+function forwardedHeaders(request: IncomingMessage): Record<string, string> {
+  let headers: Record<string, string>
+  try {
+    headers = decodeHeaderMap(header(request, RelayHeaders.headers) ?? encodeHeaderMap({}))
+  } catch {
+    throw new RelayRefusal(400, 'x-relay-headers is not an encoded map of texts')
+  }
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_HEADERS.has(name.toLowerCase())))
+}
+
+function timeoutOf(request: IncomingMessage): number {
+  const value = Number(header(request, RelayHeaders.timeoutMs) ?? DEFAULT_TIMEOUT_MS)
+  if (!Number.isFinite(value) || value <= 0) throw new RelayRefusal(400, 'x-relay-timeout-ms is not a positive number')
+  return Math.min(value, MAX_TIMEOUT_MS) + GRACE_MS
+}
+
+async function readReply(reply: Response): Promise<Buffer> {
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for await (const chunk of reply.body ?? []) {
+    size += chunk.length
+    if (size > RELAY_REPLY_LIMIT) throw new RelayRefusal(502, 'the target reply is too large')
+    chunks.push(chunk)
+  }
+  return Buffer.concat(chunks)
+}
+
+function replyHeaders(reply: Response): Record<string, string> {
+  const headers: Record<string, string> = {}
+  reply.headers.forEach((value, name) => {
+    if (name !== 'set-cookie') headers[name.toLowerCase()] = value
+  })
+  const cookies = reply.headers.getSetCookie()
+  if (cookies.length > 0) headers['set-cookie'] = cookies.join(', ')
+  return headers
+}
+
+export async function handleRelay(policy: RelayPolicy, request: IncomingMessage, response: ServerResponse) {
+  try {
+    if (request.method !== 'POST') throw new RelayRefusal(400, 'the relay takes POST requests only')
+    const url = target(request, policy)
+    const headers = forwardedHeaders(request)
+    const timeoutMs = timeoutOf(request)
+    let body: Buffer
+    try {
+      body = await readBody(request, RELAY_REQUEST_LIMIT)
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw new RelayRefusal(413, 'the request body is too large')
+      throw error
+    }
+    let reply: Response
+    try {
+      reply = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: new Uint8Array(body),
+        redirect: 'manual',
+        signal: AbortSignal.timeout(timeoutMs),
+      })
+    } catch (error) {
+      throw transportRefusal(error, 'the target is unreachable')
+    }
+    const bytes = await readReply(reply).catch((error: unknown) => {
+      throw error instanceof RelayRefusal ? error : transportRefusal(error, 'the target reply broke off')
+    })
+    response.writeHead(200, {
+      'content-type': 'application/octet-stream',
+      [RelayHeaders.status]: String(reply.status),
+      [RelayHeaders.headers]: encodeHeaderMap(replyHeaders(reply)),
+    })
+    response.end(bytes)
+  } catch (error) {
+    if (!(error instanceof RelayRefusal)) throw error
+    refuse(response, error.status, error.message)
+  }
+}

@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto'
+
+export const SESSION_COOKIE = 'ORXSESSID'
+
+interface Session {
+  memberId: number
+  lastSeen: number
+}
+
+/** Login sessions, in memory: a restart logs everybody out, as an expired session would. */
+export class SessionStore {
+  private readonly sessions = new Map<string, Session>()
+
+  constructor(
+    private readonly idleMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  open(memberId: number): string {
+    const token = randomBytes(24).toString('base64url')
+    this.sessions.set(token, { memberId, lastSeen: this.now() })
+    return token
+  }
+
+  /**
+   * The member of the session named by the Cookie header, when it is alive and belongs to the
+   * member id the app sent in "session_id"; each use restarts the idle time.
+   */
+  resolve(cookieHeader: string | undefined, sessionIdHeader: string | undefined): number | undefined {
+    const token = readCookie(cookieHeader ?? '', SESSION_COOKIE)
+    const session = token === undefined ? undefined : this.sessions.get(token)
+    if (!token || !session) return undefined
+    if (this.now() - session.lastSeen > this.idleMs) {
+      this.sessions.delete(token)
+      return undefined
+    }
+    if (String(session.memberId) !== (sessionIdHeader ?? '').trim()) return undefined
+    session.lastSeen = this.now()
+    return session.memberId
+  }
+
+  clear(): void {
+    this.sessions.clear()
+  }
+}
+
+/** The app hands back the whole set-cookie value ("NAME=v; Path=/; HttpOnly"), so attributes are skipped. */
+export function readCookie(header: string, name: string): string | undefined {
+  for (const part of header.split(/[;,]/)) {
+    const [key, ...value] = part.trim().split('=')
+    if (key === name) return value.join('=')
+  }
+  return undefined
+}
+
+export function sessionCookieHeader(token: string): string {
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`
+}

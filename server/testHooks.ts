@@ -1,0 +1,57 @@
+// Switches for end-to-end tests, served only when TEST_HOOKS=1.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { FAULT_KINDS, type FaultKind, type FaultSwitches } from './faults'
+import { readJsonObject } from './http/json'
+import { sendJson, sendText } from './http/respond'
+import type { SessionStore } from './sessions'
+
+export const TEST_HOOKS_PREFIX = '/__test/'
+
+export interface TestHookDependencies {
+  faults: FaultSwitches
+  sessions: SessionStore
+  /** Reseeds the data and drops sessions, faults and push state. */
+  reset(): void
+}
+
+function isFaultKind(value: unknown): value is FaultKind {
+  return FAULT_KINDS.includes(value as FaultKind)
+}
+
+function positiveInteger(value: unknown, fallback: number): number | undefined {
+  if (value === undefined) return fallback
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined
+}
+
+async function armFault(deps: TestHookDependencies, request: IncomingMessage, response: ServerResponse) {
+  const body = await readJsonObject(request)
+  const times = positiveInteger(body?.times, 1)
+  const delayMs = positiveInteger(body?.delayMs, 2000)
+  const status = positiveInteger(body?.status, 500)
+  if (!body || typeof body.action !== 'string' || !isFaultKind(body.kind) || !times || !delayMs || !status)
+    return sendText(response, 400, `expected {action, kind: ${FAULT_KINDS.join('|')}, times?, delayMs?, status?}`)
+  if (status < 100 || status > 599) return sendText(response, 400, 'status must be an HTTP status')
+  deps.faults.arm(body.action, { kind: body.kind, times, delayMs, status })
+  sendJson(response, { armed: { action: body.action, kind: body.kind, times } })
+}
+
+export async function handleTestHook(
+  deps: TestHookDependencies,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  if (request.method !== 'POST') return sendText(response, 405, 'POST only')
+  switch (pathname) {
+    case '/__test/reset':
+      deps.reset()
+      return sendJson(response, { reset: true })
+    case '/__test/faults':
+      return armFault(deps, request, response)
+    case '/__test/expire-sessions':
+      deps.sessions.clear()
+      return sendJson(response, { expired: true })
+    default:
+      return sendText(response, 404, 'no such test hook')
+  }
+}
