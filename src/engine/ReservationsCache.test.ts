@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest, HttpResponse } from '../platform/Platform'
+import { bookingSession, jsonReply } from '../test/bookingSession'
+import { courtJson, dayJson, slotJson, weekJson } from '../test/reservationsReply'
+
+const withCourts = (overrides = {}) => weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])], overrides)
+const START = new Date('2026-12-19T10:00:00')
+
+async function freshCache(answer: (request: HttpRequest) => Promise<HttpResponse>) {
+  const session = await bookingSession(answer)
+  const { ReservationsCache } = await import('./ReservationsCache')
+  return { ...session, cache: ReservationsCache.getInstance() }
+}
+
+/** Answers the posts in turn with the given bodies. */
+function replies(...bodies: unknown[]) {
+  let next = 0
+  return async () => jsonReply(bodies[next++])
+}
+
+const weekOf = (request: HttpRequest) => /week=(\d)/.exec(request.body)?.[1]
+
+describe('ReservationsCache', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(START)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('serves a stored week for 5 minutes 59 seconds, then drops it', async () => {
+    const { cache, vars } = await freshCache(replies(withCourts()))
+
+    expect(await cache.load(1)).toBe(true)
+    expect(vars.getServiceRulesUrl()).toBe('https://example.test/rules')
+    const stored = cache.getCurrentResponse(1)
+    expect(stored?.reservationResources[0].description).toBe('Campo 1')
+
+    vi.setSystemTime(new Date('2026-12-19T10:05:59.999'))
+    expect(cache.getCurrentResponse(1)).toBe(stored)
+    vi.setSystemTime(new Date('2026-12-19T10:06:00'))
+    expect(cache.getCurrentResponse(1)).toBeUndefined()
+    expect(cache.currentWeek).toBe(1)
+    vi.setSystemTime(START)
+    expect(cache.getCurrentResponse(1)).toBeUndefined()
+  })
+
+  it('answers another week with nothing and keeps the stored one', async () => {
+    const { cache } = await freshCache(replies(withCourts()))
+    await cache.load(1)
+    const stored = cache.getCurrentResponse(1)
+
+    expect(cache.getCurrentResponse(2)).toBeUndefined()
+    expect(cache.getCurrentResponse(1)).toBe(stored)
+  })
+
+  it('drops an expired reply whatever week is asked for', async () => {
+    const { cache } = await freshCache(replies(withCourts()))
+    await cache.load(1)
+
+    vi.setSystemTime(new Date('2026-12-19T10:07:00'))
+    expect(cache.getCurrentResponse(2)).toBeUndefined()
+    expect(cache.currentResponse).toBeUndefined()
+  })
+
+  it('keeps the stored week when a reply without courts comes, and takes its message', async () => {
+    const { cache } = await freshCache(replies(withCourts(), weekJson([], { error_msg: 'Circolo chiuso' })))
+    await cache.load(1)
+    const stored = cache.getCurrentResponse(1)
+
+    expect(await cache.load(1)).toBe(false)
+    expect(cache.getCurrentResponse(1)).toBe(stored)
+    expect(cache.errorMsg).toBe('Circolo chiuso')
+  })
+
+  it.each([
+    ['no reply (no stored password)', null, false, undefined],
+    ['a reply without courts or message', {}, false, ''],
+    ['a reply with courts', withCourts({ error_msg: 'Avviso' }), true, 'Avviso'],
+  ])('after %s sets errorMsg to %j', async (_, body, loaded, errorMsg) => {
+    const { cache, vars, client } = await freshCache(replies(weekJson([], { error_msg: 'prima' }), body))
+    await cache.load(1)
+    if (body === null) vars.setPassword('')
+
+    expect(await cache.load(1)).toBe(loaded)
+    expect(cache.errorMsg).toBe(errorMsg)
+    expect(client.requests).toHaveLength(body === null ? 1 : 2)
+  })
+
+  it.each([
+    ['a rejected reply', async () => jsonReply(withCourts({ numDays: 'sette' })), 'format error at "numDays"'],
+    ['a reply that is not JSON', async () => jsonReply('<html>'), 'reply is not JSON'],
+    [
+      'a transport failure',
+      async (): Promise<HttpResponse> => {
+        throw new Error('connection refused')
+      },
+      'connection refused',
+    ],
+  ])('fails with "Error" after %s, logging why, and keeps errorMsg', async (_, failure, logged) => {
+    let first = true
+    const { cache, testPlatform } = await freshCache(async () => {
+      if (!first) return failure()
+      first = false
+      return jsonReply(weekJson([], { error_msg: 'prima' }))
+    })
+    await cache.load(1)
+
+    await expect(cache.load(1)).rejects.toThrow(new Error('Error'))
+    expect(cache.errorMsg).toBe('prima')
+    const at = testPlatform.debugLines.indexOf('Error fetching reservations ')
+    expect(at).toBeGreaterThanOrEqual(0)
+    expect(testPlatform.debugLines[at + 1]).toContain(logged)
+  })
+
+  it('sends one request for loads of the same week in flight at once', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const { cache, client } = await freshCache(async () => {
+      await gate
+      return jsonReply(withCourts())
+    })
+
+    const loads = [cache.load(1), cache.load(1), cache.load(2)]
+    release()
+    expect(await Promise.all(loads)).toEqual([true, true, true])
+    expect(client.requests.map(weekOf)).toEqual(['1', '2'])
+
+    await cache.load(1)
+    expect(client.requests.map(weekOf)).toEqual(['1', '2', '1'])
+  })
+
+  it('sends a new request after the cache was emptied, even with one for the week in flight', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const { cache, client } = await freshCache(async () => {
+      await gate
+      return jsonReply(withCourts())
+    })
+
+    const before = cache.load(1)
+    cache.currentResponse = undefined
+    const after = cache.load(1)
+    release()
+    await Promise.all([before, after])
+    expect(client.requests).toHaveLength(2)
+  })
+})
+
+describe('GetReservationsApi', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(START)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [90, new Date('2026-12-19T10:01:30')],
+    [0, undefined],
+    [undefined, undefined],
+  ])('posts week and club, and with countdown %j has countdownEnd %j', async (countdown, countdownEnd) => {
+    const { client } = await bookingSession(async () => jsonReply(withCourts({ countdown })))
+    const { GetReservationsApi } = await import('./GetReservationsApi')
+
+    const reply = await new GetReservationsApi().get('2', '12')
+
+    expect(client.requests[0].body).toBe('azione=get_reservations&week=2&club_id=12')
+    expect(reply?.countdownEnd).toEqual(countdownEnd)
+  })
+
+  it('fails with the reading error itself', async () => {
+    await bookingSession(async () => jsonReply(withCourts({ credit: null })))
+    const { GetReservationsApi } = await import('./GetReservationsApi')
+    const { JsonReadError } = await import('./JsonReadError')
+
+    await expect(new GetReservationsApi().get('1', '12')).rejects.toBeInstanceOf(JsonReadError)
+  })
+})
