@@ -1,0 +1,22 @@
+import { IonContent } from '@ionic/react'
+import type { ReactNode } from 'react'
+import { StandardAppBar } from './StandardAppBar'
+
+interface Props {
+  title: string
+  /** Closes the page; the app bar's back arrow runs it. */
+  close: () => void
+  children?: ReactNode
+  /** A body that scrolls by itself, such as a web page, gets no scroller of the page's own. */
+  fill?: boolean
+}
+
+/** A full-screen page pushed over the home: the standard app bar with a back arrow over a body. */
+export function PushedPage({ title, close, children, fill }: Props) {
+  return (
+    <>
+      <StandardAppBar title={title} onBack={close} />
+      <IonContent scrollY={!fill}>{children}</IonContent>
+    </>
+  )
+}
