@@ -1,0 +1,325 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+
+// The booking road as a member walks it: the week grid, paging, the countdown, every reservation
+// action, extras, the day view, desired hours, invitations and the rules page. The local service
+// is reseeded before every test; the slots used are those documented in server/README.md.
+
+const VARIANTS = [
+  { name: 'ORX', path: '/', primary: 'rgb(101, 50, 151)' },
+  { name: 'Quorro', path: '/quorro/', primary: 'rgb(128, 203, 196)' },
+] as const
+type Variant = (typeof VARIANTS)[number]
+const [ORX, QUORRO] = VARIANTS
+
+const ROMA = 'Circolo Tennis Roma Nord'
+const MILANO = 'Tennis Club Milano Est'
+const CAMPO_1 = 'Campo 1 - Terra rossa'
+const CAMPO_4 = 'Campo 4 - Cemento'
+const FREE_BG = 'rgba(255, 255, 255, 0.608)'
+const CLOSED_BG = 'rgba(158, 158, 158, 0.608)'
+const BLACK = 'rgb(0, 0, 0)'
+const WHITE = 'rgb(255, 255, 255)'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+async function signIn(page: Page, variant: Variant, login: string, club = ROMA): Promise<void> {
+  await page.goto(variant.path)
+  await page.getByLabel('Nome utente').fill(login)
+  await page.getByLabel('Password').fill('tennis')
+  await page.getByRole('button', { name: 'Login' }).click()
+  await page.getByText(club, { exact: true }).click()
+  await expect(page.getByTestId('week-grid')).toBeVisible()
+}
+
+/** The grid cell of a court's slot on the first day shown (every day of week 1 has the same slots). */
+function cell(page: Page, court: string, time: string): Locator {
+  return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, LUN \\d+, ${time},`) })
+}
+
+/** Counts the "get_reservations" requests the page sends through the relay. */
+function countReservationFetches(page: Page): { count: () => number } {
+  let count = 0
+  page.on('request', (request) => {
+    if (request.url().endsWith('/relay') && request.postData()?.startsWith('azione=get_reservations&')) count++
+  })
+  return { count: () => count }
+}
+
+async function colours(locator: Locator): Promise<{ background: string; color: string }> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return { background: style.backgroundColor, color: style.color }
+  })
+}
+
+async function openReservation(page: Page, court: string, time: string): Promise<void> {
+  await cell(page, court, time).click()
+  await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400) // let the page's opening animation finish
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` })
+}
+
+for (const variant of VARIANTS) {
+  test(`${variant.name}: the grid shows every status by its text and colours`, async ({ page }) => {
+    await signIn(page, variant, 'socio.pro')
+    await expect(page.getByTestId('club-description')).toHaveText(ROMA)
+    const expected: [string, string, string, string][] = [
+      ['08:00', '12.0\n€', FREE_BG, BLACK],
+      ['09:00', 'Mar', CLOSED_BG, BLACK],
+      ['10:00', '', CLOSED_BG, WHITE],
+      ['11:00', '', variant.primary, WHITE],
+      ['12:00', 'On sale', variant.primary, WHITE],
+      ['13:00', '12.0\n€', FREE_BG, BLACK],
+      ['14:00', '', variant.primary, WHITE],
+      ['15:00', '12.0\n€', FREE_BG, BLACK],
+      ['18:00', '16.0\n€', FREE_BG, BLACK],
+    ]
+    for (const [time, text, background, color] of expected) {
+      const slot = cell(page, CAMPO_1, time)
+      expect(await slot.innerText(), time).toBe(text)
+      expect(await colours(slot), time).toEqual({ background, color })
+    }
+    await expect(cell(page, CAMPO_1, '09:00')).toHaveAccessibleName(/prenotato da Marco Bianchi$/)
+    await expect(cell(page, CAMPO_1, '13:00')).toHaveAccessibleName(/in vendita da un altro utente, 12\.0 €$/)
+    const week = page.getByTestId('week-grid')
+    await expect(week.getByText('08:00', { exact: true }).first()).toBeVisible()
+    await screenshot(page, `${variant.name}-week-grid`)
+
+    // A closed slot opens nothing.
+    await cell(page, CAMPO_1, '10:00').click()
+    await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+  })
+
+  test(`${variant.name}: booking a free slot makes it the member's own after the refetch`, async ({ page }) => {
+    await signIn(page, variant, 'socio')
+    const fetches = countReservationFetches(page)
+    await openReservation(page, CAMPO_4, '16:00')
+    await expect(page.getByText('Prenotabile senza restrizioni')).toBeVisible()
+    await expect(page.getByText('Costo: 12.0 €')).toBeVisible()
+    await screenshot(page, `${variant.name}-reservation`)
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    if (variant === ORX) {
+      await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()
+      await page.getByRole('button', { name: 'No, grazie' }).click()
+    }
+    await expect(cell(page, CAMPO_4, '16:00')).toHaveAccessibleName(/prenotato da te$/)
+    expect(fetches.count()).toBe(1)
+  })
+}
+
+test('ORX: after a booking the member invites two opponents and comes back to the reloaded calendar', async ({
+  page,
+}) => {
+  await signIn(page, ORX, 'socio.pro')
+  const invitations: string[] = []
+  page.on('request', (request) => {
+    const body = request.postData()
+    if (request.url().endsWith('/relay') && body?.startsWith('azione=set_opponents&')) invitations.push(body)
+  })
+  await openReservation(page, CAMPO_4, '17:00')
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await page.getByRole('button', { name: 'Si', exact: true }).click()
+  await expect(page.getByText('Aggiungi persone')).toBeVisible()
+  await expect(page.getByText('Non hai scelto invitati')).toBeVisible()
+
+  for (const [search, name] of [
+    ['ann', 'Anna Ferri'],
+    ['NERI', 'Giovanni Neri'],
+  ]) {
+    await page.getByRole('button', { name: 'Aggiungi' }).click()
+    await page.getByPlaceholder('Cerca').fill(search)
+    await expect(page.getByText('Ana Conti')).toHaveCount(0)
+    await page.getByText(name, { exact: true }).click()
+    await expect(page.getByText(name, { exact: true })).toBeVisible()
+  }
+  await screenshot(page, 'ORX-invitations')
+  const fetches = countReservationFetches(page)
+  await page.getByRole('button', { name: 'Procedi e invita' }).click()
+  await expect(cell(page, CAMPO_4, '17:00')).toHaveAccessibleName(/prenotato da te$/)
+  expect(invitations).toHaveLength(1)
+  expect(new URLSearchParams(invitations[0]).get('id2')).toBe('44')
+  expect(new URLSearchParams(invitations[0]).get('id3')).toBe('45')
+  expect(fetches.count()).toBe(1)
+})
+
+test('ORX: cancelling, buying, selling and withdrawing each change the slot as the service answers', async ({
+  page,
+}) => {
+  await signIn(page, ORX, 'socio.pro')
+  const steps: [string, string, RegExp][] = [
+    ['11:00', 'Annulla prenotazione', /, libero, 12\.0 €$/],
+    ['13:00', 'Compra prenotazione', /, prenotato da te$/],
+    ['14:00', 'Vendi', /, prenotato da te, in vendita$/],
+    ['12:00', 'Cancella vendita', /, prenotato da te$/],
+  ]
+  for (const [time, button, after] of steps) {
+    await openReservation(page, CAMPO_1, time)
+    await page.getByRole('button', { name: button, exact: true }).click()
+    const invite = page.getByRole('button', { name: 'No, grazie' })
+    await expect(cell(page, CAMPO_1, time).or(invite).first()).toBeVisible()
+    if (await invite.isVisible()) await invite.click()
+    await expect(cell(page, CAMPO_1, time), `${button} at ${time}`).toHaveAccessibleName(after)
+  }
+})
+
+test('ORX: "Modifica" with an extra switched changes the total and is stored', async ({ page }) => {
+  await signIn(page, ORX, 'socio.pro')
+  await openReservation(page, CAMPO_1, '11:00')
+  await expect(page.getByText('La prenotazione è tua e puoi annullarla')).toBeVisible()
+  await expect(page.getByTestId('total-line')).toHaveText('Totale: 12.0 €')
+  const balls = page.getByRole('switch', { name: 'Palline nuove - 3€' })
+  await expect(balls).not.toBeChecked()
+  await balls.click()
+  await expect(page.getByTestId('total-line')).toHaveText('Totale: 15.0 €')
+  await page.getByRole('button', { name: 'Modifica' }).click()
+  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+  await expect(cell(page, CAMPO_1, '11:00')).toBeVisible()
+  await openReservation(page, CAMPO_1, '11:00')
+  await expect(page.getByRole('switch', { name: 'Palline nuove - 3€' })).toBeChecked()
+  await expect(page.getByRole('switch', { name: 'Illuminazione - 4€' })).toBeChecked()
+})
+
+test('Quorro: the day view lists every court and books from there', async ({ page }) => {
+  await signIn(page, QUORRO, 'socio')
+  const fetches = countReservationFetches(page)
+  const monday = page.getByRole('button', { name: /^LUN \d+$/ })
+  const title = (await monday.getAttribute('aria-label')) ?? ''
+  await monday.click()
+  await expect(page.getByText(title, { exact: true })).toBeVisible()
+  const day = page.getByTestId('day-view')
+  for (const court of [CAMPO_1, 'Campo 2 - Erba sintetica', 'Campo 3 - Coperto', CAMPO_4])
+    await expect(day.getByText(court, { exact: true })).toBeVisible()
+  await expect(day.getByRole('button', { name: /^Campo 2 - Erba sintetica, LUN \d+, 11:00,/ })).toContainText(
+    'Prenotata da te',
+  )
+  await expect(day.getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 09:00,/ })).toContainText(
+    'Marco Bianchi',
+  )
+  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, LUN \\d+, 08:00,`) })
+  await expect(slot).toContainText('12.0 euro')
+  await screenshot(page, 'Quorro-day-view')
+  await slot.click()
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await expect(slot).toContainText('Prenotata da te')
+  expect(fetches.count()).toBe(1)
+})
+
+test('ORX: the day view of a PRO member, for the screenshot and the own slots', async ({ page }) => {
+  await signIn(page, ORX, 'socio.pro')
+  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  await expect(page.getByTestId('day-view').getByText('Prenotata da te').first()).toBeVisible()
+  await screenshot(page, 'ORX-day-view')
+})
+
+test('the pager goes to week 4 and back, one fetch per change, inert at the bounds', async ({ page }) => {
+  await signIn(page, ORX, 'socio.pro')
+  const fetches = countReservationFetches(page)
+  const next = page.getByRole('button', { name: 'Settimana successiva' })
+  const previous = page.getByRole('button', { name: 'Settimana precedente' })
+  const firstDay = page.getByRole('button', { name: /^LUN \d+$/ })
+  const days: string[] = [(await firstDay.getAttribute('aria-label')) ?? '']
+
+  await previous.click()
+  await page.waitForTimeout(300)
+  expect(fetches.count()).toBe(0)
+  for (let week = 2; week <= 4; week++) {
+    await next.click()
+    await expect(firstDay).not.toHaveAttribute('aria-label', days[days.length - 1])
+    days.push((await firstDay.getAttribute('aria-label')) ?? '')
+    expect(fetches.count()).toBe(week - 1)
+  }
+  await next.click()
+  await page.waitForTimeout(300)
+  expect(fetches.count()).toBe(3)
+  await expect(firstDay).toHaveAttribute('aria-label', days[3])
+  for (let week = 3; week >= 1; week--) {
+    await previous.click()
+    await expect(firstDay).toHaveAttribute('aria-label', days[week - 1])
+  }
+  expect(fetches.count()).toBe(6)
+})
+
+test('a club whose bookings have not opened counts down to the opening', async ({ page }) => {
+  await signIn(page, ORX, 'socio.pro', MILANO)
+  const timer = page.getByRole('timer')
+  await expect(timer).toHaveText(/^Apertura: \d\d:\d\d(:\d\d)?$/)
+  const first = await timer.innerText()
+  await expect(timer).not.toHaveText(first, { timeout: 3000 })
+  await expect(page.getByText("Non trovi un'ora libera?")).toHaveCount(0)
+})
+
+test('desired hours: "Attenzione" for a member who is not PRO', async ({ page }) => {
+  await signIn(page, ORX, 'socio')
+  await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
+  await expect(page.getByText('Attenzione')).toBeVisible()
+  await expect(
+    page.getByText('Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano'),
+  ).toBeVisible()
+  await page.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByText('Attenzione')).toHaveCount(0)
+})
+
+test('desired hours: a PRO member saves hours and finds them again', async ({ page, request }) => {
+  await signIn(page, QUORRO, 'socio.pro')
+  const openHours = async () => {
+    await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
+    await expect(page.getByText('Ore Desiderate')).toBeVisible()
+    await expect(page.getByRole('button', { name: '18:00' })).toBeVisible()
+  }
+  await openHours()
+  await expect(page.getByText(/Queste le ore che puoi monitorare per questo servizio/)).toBeVisible()
+  await expect(page.getByRole('button', { name: '18:00' })).toHaveAttribute('aria-pressed', 'true')
+  await page.getByRole('button', { name: '18:00' }).click()
+  await page.getByRole('button', { name: '8:00', exact: true }).click()
+
+  // A save that fails says so and keeps the member's choices.
+  await request.post('/__test/faults', { data: { action: 'set_desire', kind: 'http-error' } })
+  await page.getByRole('button', { name: 'Salva' }).click()
+  await expect(page.getByText('Errore')).toBeVisible()
+  await page.getByRole('button', { name: 'Ok' }).click()
+  await expect(page.getByRole('button', { name: '8:00', exact: true })).toHaveAttribute('aria-pressed', 'true')
+
+  await page.getByRole('button', { name: 'Salva' }).click()
+  await expect(page.getByText('Ore Desiderate')).toHaveCount(0)
+  await openHours()
+  const pressed = page.getByTestId('desired-hours').locator('[aria-pressed="true"]')
+  await expect(pressed).toHaveText(['8:00', '19:00'])
+})
+
+test('a booking refused by the service shows its message and keeps the screen', async ({ page, request }) => {
+  await signIn(page, ORX, 'socio')
+  await openReservation(page, CAMPO_4, '20:00')
+  await bookAsAnotherMember(request, CAMPO_4, 20)
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await expect(page.getByText('Errore')).toBeVisible()
+  await expect(page.getByText("Spiacenti, quest'ora è appena stata prenotata da un altro socio.")).toBeVisible()
+  await page.getByRole('button', { name: 'Ok' }).click()
+  await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
+})
+
+test('"Regolamento" opens the club rules once the week has loaded', async ({ page }) => {
+  await signIn(page, ORX, 'socio.pro')
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByText('Regolamento', { exact: true }).click()
+  const rules = page.frameLocator('iframe[title="Regolamento"]')
+  await expect(rules.locator('body')).toContainText(/regolamento/i)
+})
+
+/** socio2 books a slot of club 1 on the first day of week 1 directly at the club's endpoint. */
+async function bookAsAnotherMember(request: APIRequestContext, court: string, hour: number): Promise<void> {
+  const post = (body: string) =>
+    request.post('/clubs/1/api.php', {
+      data: body,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', session_id: '31' },
+    })
+  expect((await (await post('azione=connect&user=socio2&password=tennis&language=IT')).json()).status).toBe('OK')
+  const reply = await post(
+    `azione=put_reservations&club_id=1&week=1&dayOfWeek=1&courtName=${encodeURIComponent(court)}&startTimeMins=0&startTimeHour=${hour}&optional=[]`,
+  )
+  expect((await reply.json()).status).toBe('OK')
+}

@@ -1,0 +1,81 @@
+import type { ReservationOptional } from '../model/ReservationOptional'
+import { NetworkService } from '../engine/NetworkService'
+import { NO_REPLY_TEXT } from './noReplyText'
+import { SlotPresentation } from './SlotPresentation'
+import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
+
+const CHOSEN = 'SI'
+const NOT_CHOSEN = 'NO'
+
+function sameExtra(a: ReservationOptional, b: ReservationOptional): boolean {
+  return a.id === b.id && a.type === b.type
+}
+
+/**
+ * What the reservation screen shows of one slot: its extras and its prices. The extras are the
+ * calendar's own records, not copies, so a switch flipped here shows in the other slots of the
+ * court until the week is fetched again.
+ */
+export class ReservationViewModel {
+  /** The court's extras, each replaced by the member's chosen one where the booking has it. */
+  readonly extras: ReservationOptional[]
+  /** The slot's price without the extras already chosen for it. */
+  readonly baseCost: number
+
+  constructor(readonly slot: WeekGridTileViewModel) {
+    this.extras = slot.optionals.map(
+      (offered) => slot.myOptionals.findLast((chosen) => sameExtra(chosen, offered)) ?? offered,
+    )
+    const chosenCost = slot.myOptionals
+      .filter((chosen) => chosen.sett === CHOSEN && slot.optionals.some((offered) => sameExtra(chosen, offered)))
+      .reduce((sum, chosen) => sum + chosen.cost, 0)
+    this.baseCost = slot.cost - chosenCost
+  }
+
+  static isChosen(extra: ReservationOptional): boolean {
+    return extra.sett === CHOSEN
+  }
+
+  static setChosen(extra: ReservationOptional, chosen: boolean): void {
+    extra.sett = chosen ? CHOSEN : NOT_CHOSEN
+  }
+
+  calculateOptionalsCost(): number {
+    return this.extras.filter(ReservationViewModel.isChosen).reduce((sum, extra) => sum + extra.cost, 0)
+  }
+
+  /** "Orario: %s:%02d di %s %s" */
+  timeLine(): string {
+    const minutes = String(Number.parseInt(this.slot.startMins, 10)).padStart(2, '0')
+    const day = SlotPresentation.dayWord(this.slot.dayOfWeek)
+    return `Orario: ${this.slot.startHour}:${minutes} di ${day} ${this.slot.dayOfMonth}`
+  }
+
+  /** The cost and total lines; both empty for a court that hides zero prices. */
+  costLines(): { cost: string; total: string } {
+    if (SlotPresentation.hidesPrice(this.baseCost, this.slot.hideCostForFreeSlots)) return { cost: '', total: '' }
+    const currency = this.slot.currency
+    const total = this.baseCost + this.calculateOptionalsCost()
+    return {
+      cost: `Costo: ${SlotPresentation.amount(this.baseCost)} ${currency}`,
+      total: `Totale: ${SlotPresentation.amount(total)} ${currency}`,
+    }
+  }
+
+  /**
+   * The error dialog's text for a reply, or none for a success. A refusal without a message of its
+   * own is still a refusal: the member must not be told that a booking happened when it did not.
+   */
+  static errorText(
+    reply: { status: string | undefined; errorMsg: string | undefined } | undefined,
+  ): string | undefined {
+    if (reply === undefined) return NO_REPLY_TEXT
+    if (reply.status === NetworkService.STATUS_OK) return undefined
+    return reply.errorMsg ? reply.errorMsg : NO_REPLY_TEXT
+  }
+
+  /** "Luce - 3€" */
+  static extraTitle(extra: ReservationOptional, currency: string): string {
+    return `${extra.name ?? ''} - ${extra.cost}${currency}`
+  }
+}

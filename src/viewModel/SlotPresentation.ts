@@ -1,0 +1,95 @@
+import { ReservationAvailability } from '../model/ReservationAvailability'
+
+const DAY_WORDS = ['LUN', 'MAR', 'MER', 'GIO', 'VEN', 'SAB', 'DOM']
+
+const FREE = new Set([
+  ReservationAvailability.AVAILABLE,
+  ReservationAvailability.AVAILABLE_ON_SALE_ONLY,
+  ReservationAvailability.ON_SALE_BY_OTHER,
+])
+const MINE = new Set([
+  ReservationAvailability.RESERVED_BY_ME,
+  ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY,
+  ReservationAvailability.ON_SALE_BY_ME,
+])
+
+/** Status in words, for screen readers: the grid shows most statuses by colour only. */
+const STATUS_WORDS: Record<ReservationAvailability, string> = {
+  [ReservationAvailability.AVAILABLE]: 'libero',
+  [ReservationAvailability.AVAILABLE_ON_SALE_ONLY]: 'libero, non annullabile',
+  [ReservationAvailability.ON_SALE_BY_OTHER]: 'in vendita da un altro utente',
+  [ReservationAvailability.RESERVED_BY_OTHER]: 'prenotato da altri',
+  [ReservationAvailability.NOT_AVAILABLE]: 'non disponibile',
+  [ReservationAvailability.RESERVED_BY_ME]: 'prenotato da te',
+  [ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY]: 'prenotato da te, non annullabile',
+  [ReservationAvailability.ON_SALE_BY_ME]: 'prenotato da te, in vendita',
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** The texts that the week grid, the day view and the reservation screen derive from a slot. */
+export class SlotPresentation {
+  /** The slots whose price is shown. */
+  static isFree(availability: ReservationAvailability): boolean {
+    return FREE.has(availability)
+  }
+
+  static isMine(availability: ReservationAvailability): boolean {
+    return MINE.has(availability)
+  }
+
+  /** Slots booked by others or closed open nothing. */
+  static shouldIOpen(availability: ReservationAvailability): boolean {
+    return (
+      availability !== ReservationAvailability.RESERVED_BY_OTHER &&
+      availability !== ReservationAvailability.NOT_AVAILABLE
+    )
+  }
+
+  /** Shortest exact decimal form, always with a decimal point: 12 → "12.0", 7.5 → "7.5". */
+  static amount(value: number): string {
+    const text = String(value)
+    return /^-?\d+$/.test(text) ? `${text}.0` : text
+  }
+
+  /** "LUN" … "DOM"; a day number outside 1..7 has no word and shows as its number. */
+  static dayWord(dayOfWeek: number): string {
+    return DAY_WORDS[dayOfWeek - 1] ?? String(dayOfWeek)
+  }
+
+  /** "%02i:%02i" */
+  static time(hour: number, minutes: number): string {
+    return `${twoDigits(hour)}:${twoDigits(minutes)}`
+  }
+
+  /** The grid and the slot record show the word "euro" as its sign. */
+  static currencySign(currency: string | undefined): string {
+    return currency === 'euro' ? '€' : (currency ?? '')
+  }
+
+  /** A free slot's price text is hidden when the court hides zero prices. */
+  static hidesPrice(cost: number, hideCostForFreeSlots: boolean): boolean {
+    return hideCostForFreeSlots && cost === 0
+  }
+
+  /** The accessible name of a grid cell or day-view card: court, day, time, status and price. */
+  static accessibleName(slot: {
+    court: string
+    dayOfWeek: number
+    dayOfMonth: number
+    time: string
+    availability: ReservationAvailability
+    reservedBy: string
+    price: string | undefined
+  }): string {
+    const status =
+      slot.availability === ReservationAvailability.RESERVED_BY_OTHER && slot.reservedBy !== ''
+        ? `prenotato da ${slot.reservedBy}`
+        : STATUS_WORDS[slot.availability]
+    const parts = [slot.court, `${SlotPresentation.dayWord(slot.dayOfWeek)} ${slot.dayOfMonth}`, slot.time, status]
+    if (slot.price !== undefined) parts.push(slot.price)
+    return parts.join(', ')
+  }
+}

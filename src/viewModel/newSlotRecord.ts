@@ -1,0 +1,38 @@
+import type { ReservationDay } from '../model/ReservationDay'
+import type { ReservationOptional } from '../model/ReservationOptional'
+import type { ReservationUnit } from '../model/ReservationUnit'
+import { SlotPresentation } from './SlotPresentation'
+import { WeekGridTileViewModel } from './WeekGridTileViewModel'
+
+/**
+ * The slot record that a grid cell or a day-view card hands to the reservation screen. The extras
+ * lists are the reply's own, so a choice made on the screen shows in the calendar's data.
+ */
+export function newSlotRecord(slot: {
+  week: number
+  clubDescription: string
+  resourceDescription: string | undefined
+  /** The extras the court offers. */
+  optionals: ReservationOptional[]
+  day: ReservationDay
+  unit: ReservationUnit
+  hideCostForFreeSlots: boolean
+}): WeekGridTileViewModel {
+  const { unit, day } = slot
+  return new WeekGridTileViewModel({
+    week: slot.week,
+    clubDescription: slot.clubDescription,
+    resourceDescription: slot.resourceDescription ?? '',
+    startHour: String(unit.startTimeHour),
+    startMins: String(unit.startTimeMins),
+    dayOfWeek: day.dayOfWeek,
+    dayOfMonth: day.dayOfMonth,
+    cost: unit.cost,
+    currency: SlotPresentation.currencySign(unit.currency),
+    availability: unit.availability,
+    reservedBy: unit.reservedBy,
+    optionals: slot.optionals,
+    myOptionals: unit.myOptionals,
+    hideCostForFreeSlots: slot.hideCostForFreeSlots,
+  })
+}

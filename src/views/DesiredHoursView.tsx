@@ -1,0 +1,60 @@
+import { IonAlert } from '@ionic/react'
+import { useEffect, useState } from 'react'
+import { AppLocalizations } from '../engine/AppLocalizations'
+import { DesiredHoursApi } from '../engine/DesiredHoursApi'
+import { NetworkService } from '../engine/NetworkService'
+import type { DesiredHour } from '../model/DesiredHour'
+import { DesiredHoursViewModel } from '../viewModel/DesiredHoursViewModel'
+import { DesiredHoursTable } from './DesiredHoursTable'
+import { QORaisedButton } from './elements/QORaisedButton'
+import { NO_REPLY_TEXT } from '../viewModel/noReplyText'
+
+interface Props {
+  close: () => void
+}
+
+/** The hours a PRO member wants to hear about when they free up; "Salva" sends them. */
+export function DesiredHoursView({ close }: Props) {
+  const [viewModel] = useState(() => new DesiredHoursViewModel())
+  const [hours, setHours] = useState<DesiredHour[]>()
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string>()
+
+  useEffect(() => {
+    let live = true
+    viewModel.load().then(
+      (list) => live && setHours(list),
+      () => undefined,
+    )
+    return () => {
+      live = false
+    }
+  }, [viewModel])
+
+  // A failed save keeps the page and the member's choices, so the member knows and can try again.
+  const save = async (list: DesiredHour[]) => {
+    setSaving(true)
+    const reply = await new DesiredHoursApi().set(list)
+    setSaving(false)
+    if (reply?.status === NetworkService.STATUS_OK) close()
+    else setError(reply?.errorMsg || NO_REPLY_TEXT)
+  }
+
+  if (!hours) return null
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <p style={{ margin: 16 }}>{AppLocalizations.of().getString('desired-hours-description')}</p>
+      <DesiredHoursTable hours={hours} />
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <QORaisedButton title="Salva" onPressed={saving ? undefined : () => void save(hours)} />
+      </div>
+      <IonAlert
+        isOpen={error !== undefined}
+        header="Errore"
+        message={error}
+        buttons={['Ok']}
+        onDidDismiss={() => setError(undefined)}
+      />
+    </div>
+  )
+}

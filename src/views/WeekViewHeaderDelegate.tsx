@@ -1,0 +1,168 @@
+import { IonAlert, IonButton, IonContent, IonIcon } from '@ionic/react'
+import { arrowBack, arrowForward } from 'ionicons/icons'
+import { useEffect, useState } from 'react'
+import { Branding } from '../Branding'
+import { cssColor } from '../engine/colors'
+import { GlobalVars } from '../engine/GlobalVars'
+import { Utils } from '../engine/Utils'
+import type { GetReservationsResponse } from '../model/GetReservationsResponse'
+import { DesiredHoursView } from './DesiredHoursView'
+import { usePageStack } from './elements/PageStack'
+import { StandardAppBar } from './elements/StandardAppBar'
+import { WaitingView } from './elements/WaitingView'
+import { TitleBackgroundTile } from './weekviewtiles/TitleBackgroundTile'
+
+interface Props {
+  response: GetReservationsResponse
+  screenWidth: number
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** The remaining time in the unit the countdown started in: h:m:s from an hour, m:s from a minute. */
+function countdownText(remaining: number, start: number): string {
+  const seconds = twoDigits(remaining % 60)
+  if (start >= 3600)
+    return `${twoDigits(Math.floor(remaining / 3600))}:${twoDigits(Math.floor(remaining / 60) % 60)}:${seconds}`
+  if (start >= 60) return `${twoDigits(Math.floor(remaining / 60))}:${seconds}`
+  return seconds
+}
+
+/** The countdown to the opening of bookings, then the way to the desired hours. */
+function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
+  const pages = usePageStack()
+  const [startedAt] = useState(() => Date.now())
+  const [start] = useState(() =>
+    countdownEnd ? Math.max(0, Math.floor((countdownEnd.getTime() - startedAt) / 1000)) : 0,
+  )
+  const [now, setNow] = useState(startedAt)
+  const [showsPRODialog, setShowsPRODialog] = useState(false)
+  const remaining = start - Math.floor((now - startedAt) / 1000)
+  const counting = start > 0 && remaining > 0
+  const waitingForOpening = counting || (countdownEnd !== undefined && countdownEnd.getTime() > now)
+
+  useEffect(() => {
+    if (!waitingForOpening) return
+    const timer = setInterval(() => setNow(Date.now()), 1000)
+    return () => clearInterval(timer)
+  }, [waitingForOpening])
+
+  const openDesiredHours = async () => {
+    const session = await GlobalVars.getInstance()
+    if (!session.isUserPRO()) {
+      setShowsPRODialog(true)
+      return
+    }
+    void pages.push((close) => (
+      <>
+        <StandardAppBar title="Ore Desiderate" onBack={() => close()} closeIcon />
+        <IonContent>
+          <DesiredHoursView close={() => close()} />
+        </IonContent>
+      </>
+    ))
+  }
+
+  if (counting) {
+    return (
+      <div role="timer" style={{ color: '#000', fontSize: 17, textAlign: 'center' }}>
+        Apertura: {countdownText(remaining, start)}
+      </div>
+    )
+  }
+  if (waitingForOpening) return <div />
+  return (
+    <>
+      <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} onClick={() => void openDesiredHours()}>
+        Non trovi un&apos;ora libera?
+      </IonButton>
+      <IonAlert
+        isOpen={showsPRODialog}
+        backdropDismiss={false}
+        header="Attenzione"
+        message="Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano"
+        buttons={['OK']}
+        onDidDismiss={() => setShowsPRODialog(false)}
+      />
+    </>
+  )
+}
+
+function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{ background: 'none', border: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: 30, color: '#000' }} aria-hidden="true" />
+    </button>
+  )
+}
+
+function changeWeek(step: 1 | -1): void {
+  const utils = Utils.getInstance()
+  const before = utils.week
+  if (step > 0) utils.increaseWeek()
+  else utils.decreaseWeek()
+  if (utils.week !== before) utils.refreshController.add(1)
+}
+
+/** The fixed part above the grid: the club, the week pager with the hours button, the day headers. */
+export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
+  const [session, setSession] = useState<GlobalVars>()
+  useEffect(() => {
+    let live = true
+    GlobalVars.getInstance().then(
+      (vars) => live && setSession(vars),
+      () => undefined,
+    )
+    return () => {
+      live = false
+    }
+  }, [])
+  if (!session) return <WaitingView />
+
+  return (
+    <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 0' }}>
+        <img
+          src={session.getServiceIconUrl() ?? ''}
+          alt=""
+          width={60}
+          height={60}
+          style={{ objectFit: 'cover', borderRadius: 30, margin: '0 20px', flex: 'none' }}
+        />
+        <span
+          data-testid="club-description"
+          style={{
+            color: '#000',
+            fontSize: 18,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {response.clubDescription ?? ''}
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <WeekArrow icon={arrowBack} label="Settimana precedente" onPress={() => changeWeek(-1)} />
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <HoursButton key={response.countdownEnd?.getTime() ?? 0} countdownEnd={response.countdownEnd} />
+        </div>
+        <WeekArrow icon={arrowForward} label="Settimana successiva" onPress={() => changeWeek(1)} />
+      </div>
+      <TitleBackgroundTile
+        courts={response.reservationResources}
+        serviceName={session.getServiceName() ?? ''}
+        screenWidth={screenWidth}
+      />
+    </div>
+  )
+}

@@ -1,0 +1,65 @@
+import { IonContent } from '@ionic/react'
+import { Utils } from '../../engine/Utils'
+import type { ReservationResource } from '../../model/ReservationResource'
+import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { DayView } from '../DayView'
+import { usePageStack } from '../elements/PageStack'
+import { StandardAppBar } from '../elements/StandardAppBar'
+import { TitleHeaderTile } from './TitleHeaderTile'
+
+interface Props {
+  courts: ReservationResource[]
+  serviceName: string
+  screenWidth: number
+}
+
+const BAR_HEIGHT = 40
+
+/** The row of day headers above the grid; a day opens the day view of every court. */
+export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props) {
+  const pages = usePageStack()
+  const cellSize = screenWidth / 8
+  const first = courts[0]
+  const days = first?.days ?? []
+
+  const openDay = (dayIndex: number) => {
+    const day = days[dayIndex]
+    const onCalendarChanged = (flag: boolean) => {
+      if (flag) Utils.getInstance().refreshController.add(1)
+    }
+    void pages.push((close) => (
+      <>
+        <StandardAppBar title={`${SlotPresentation.dayWord(day.dayOfWeek)} ${day.dayOfMonth}`} onBack={() => close()} />
+        <IonContent>
+          <DayView
+            courts={courts}
+            serviceName={serviceName}
+            dayIndex={dayIndex}
+            day={day}
+            hideCostForFreeSlots={first.hideCostForFreeSlots}
+            onCalendarChanged={onCalendarChanged}
+          />
+        </IonContent>
+      </>
+    ))
+  }
+
+  return (
+    <div style={{ display: 'flex', width: screenWidth, height: BAR_HEIGHT }}>
+      <TitleHeaderTile text="" side={cellSize} height={BAR_HEIGHT} />
+      {days.map((day, index) => {
+        const word = SlotPresentation.dayWord(day.dayOfWeek)
+        return (
+          <TitleHeaderTile
+            key={index}
+            text={`${word.charAt(0)}\n${day.dayOfMonth}`}
+            side={cellSize}
+            height={BAR_HEIGHT}
+            label={`${word} ${day.dayOfMonth}`}
+            onTap={() => openDay(index)}
+          />
+        )
+      })}
+    </div>
+  )
+}
