@@ -241,7 +241,7 @@ function seedMatches(db: Db, monday: string): void {
     [OTHER, 'CONFIRMED', 'OK'],
     [PRO, 'CONFIRMED', 'OK'],
     [44, 'CONFIRMED', 'NOK'],
-    [45, 'REFUSED', 'OK'],
+    [45, 'CONFIRMED', 'OK'],
   ])
   match.run(123, 1, 102, addDays(monday, 5), 660, BASE, 'SINGOLO')
   players(123, [[BASE, 'CONFIRMED', 'NOK']])

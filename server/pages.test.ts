@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { TestService } from './testing/startTestService'
+
+let service: TestService
+
+beforeAll(async () => {
+  service = await TestService.start()
+})
+afterAll(() => service.close())
+
+const page = async (path: string, init?: RequestInit) => {
+  const response = await fetch(service.base + path, init)
+  return { status: response.status, type: response.headers.get('content-type'), text: await response.text() }
+}
+
+describe('web pages', () => {
+  it.each([
+    ['/NEW_ORX/APP/Privacy.html', 'Informativa sulla privacy'],
+    ['/APP/Privacy-IT.html', 'Informativa sulla privacy'],
+    ['/NEW_ORX/APP/email_passwd.php', 'Recupero password'],
+    ['/email_passwd.php', 'Recupero password'],
+    ['/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1', 'Luca Rossi'],
+    ['/NEW_ORX/APP/get_msg_app.php?id_msg=1', 'Torneo sociale di primavera'],
+    ['/clubs/1/regolamento.html', 'Regolamento - Circolo Tennis Roma Nord'],
+    ['/gdpr.php?key_rec=none', 'Consenso al trattamento dei dati'],
+  ])('serves %s in Italian', async (path, text) => {
+    const result = await page(path)
+    expect(result).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' })
+    expect(result.text).toContain(text)
+    expect(result.text).toContain('lang="it"')
+  })
+
+  it('shows the member and the club on the recharge page, and never echoes the query', async () => {
+    const known = await page('/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1')
+    expect(known.text).toContain('Circolo Tennis Roma Nord')
+    expect(known.text).toContain('50,00 €')
+    const hostile = await page('/NEW_ORX/APP/ricarica.php?id_tennista=%3Cscript%3E&id_circolo=1')
+    expect(hostile.text).not.toContain('<script>')
+    expect(hostile.text).toContain('Socio o circolo non trovato.')
+  })
+
+  it('answers the recovery form the same way for any address', async () => {
+    const result = await page('/NEW_ORX/APP/email_passwd.php', { method: 'POST', body: 'email=nessuno@example.it' })
+    expect(result.text).toContain("Se l'indirizzo è registrato")
+  })
+
+  it('has no rules page for a club without one', async () => {
+    expect((await page('/clubs/2/regolamento.html')).status).toBe(404)
+  })
+
+  it('draws the pictures the replies point at', async () => {
+    const picture = await page('/media/club-1.svg')
+    expect(picture.type).toBe('image/svg+xml')
+    expect(picture.text).toMatch(/^<svg /)
+  })
+})
