@@ -5,39 +5,20 @@ import type {
   HttpResponse,
   LegacyPreferences,
   Platform,
-  PreferencesStore,
   PushService,
   SecureStorage,
 } from './Platform'
+import { CachedPreferences } from './CachedPreferences'
 
 // In-memory stand-ins for every platform service. Each fake records what it was asked so tests can
 // assert on it; replace single members through `overrides` where a test needs something else.
 
-export class MemoryPreferences implements PreferencesStore {
-  readonly values = new Map<string, string | boolean>()
+const discard = async (): Promise<void> => {}
 
-  getString(key: string): string | undefined {
-    const value = this.values.get(key)
-    return typeof value === 'string' ? value : undefined
-  }
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key)
-    return typeof value === 'boolean' ? value : undefined
-  }
-  containsKey(key: string): boolean {
-    return this.values.has(key)
-  }
-  setString(key: string, value: string): void {
-    this.values.set(key, value)
-  }
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value)
-  }
-  remove(key: string): void {
-    this.values.delete(key)
-  }
-  clear(): void {
-    this.values.clear()
+/** Preferences that live only in memory; `values` shows what is stored. */
+export class MemoryPreferences extends CachedPreferences {
+  constructor(readonly values = new Map<string, string | boolean>()) {
+    super(values, { write: discard, remove: discard, clear: discard }, () => {})
   }
 }
 
