@@ -1,0 +1,236 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
+// in both variants, against the local booking service (reset before every test).
+
+const variants = [
+  {
+    name: 'orx',
+    path: '/',
+    title: 'ORX',
+    logo: 'assets/orx_icon_transparent_bg.png',
+    services: 'Circoli',
+    subscribe: 'Affiliazione circolo',
+    testEndpoint: '/NEW_ORX/APP/api.php',
+  },
+  {
+    name: 'quorro',
+    path: '/quorro/',
+    title: 'Quorro',
+    logo: 'assets/quorro_icon_transparent_bg.png',
+    services: 'Servizi',
+    subscribe: 'Attivazione servizio',
+    testEndpoint: '/TEST/APP/api_quorro.php',
+  },
+]
+
+const REFUSED =
+  'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+/** The targets of the app's server calls, as its relay requests name them. */
+function recordServerCalls(page: Page): string[] {
+  const targets: string[] = []
+  page.on('request', (request) => {
+    const target = request.headers()['x-relay-url']
+    if (target) targets.push(new URL(target).pathname)
+  })
+  return targets
+}
+
+async function logIn(page: Page, username: string, password: string) {
+  await page.locator('ion-input#username input').fill(username)
+  await page.locator('ion-input#password input').fill(password)
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+}
+
+function clubList(page: Page) {
+  return page.getByTestId('services_list')
+}
+
+async function chooseClub(page: Page, name: string) {
+  await clubList(page).locator('ion-card', { hasText: name }).click()
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+}
+
+async function openMenu(page: Page, choice: string) {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.locator('ion-popover ion-item').getByText(choice, { exact: true }).click()
+}
+
+/** Chooses a menu entry that pushes a page; completes once the page has fully come in. */
+async function openMenuPage(page: Page, choice: string) {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  )
+  await openMenu(page, choice)
+  await presented
+}
+
+/** The page pushed last: the top modal. */
+function topPage(page: Page) {
+  return page.locator('ion-modal').last()
+}
+
+for (const variant of variants) {
+  test.describe(variant.title, () => {
+    test('first start shows the logo, then the login page without a back button', async ({ page }) => {
+      await page.goto(variant.path)
+      await expect(page.locator(`img[src$="${variant.logo}"]`).first()).toBeVisible()
+      const bar = page.locator('ion-header ion-toolbar').first()
+      await expect(bar.locator('ion-title')).toHaveText('Login')
+      await expect(bar.getByRole('button', { name: 'Indietro' })).toHaveCount(0)
+      await expect(page.locator('ion-input#username')).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Non hai un account?' })).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Hai dimenticato la password?' })).toBeVisible()
+      await page.screenshot({ path: `test-results/screenshots/${variant.name}-login.png` })
+    })
+
+    test('wrong credentials show the error dialog and store nothing', async ({ page }) => {
+      await page.goto(variant.path)
+      await logIn(page, 'socio.pro', 'sbagliata')
+      const dialog = page.locator('ion-alert')
+      await expect(dialog.locator('.alert-title')).toHaveText('Errore')
+      await expect(dialog.locator('.alert-message')).toHaveText(REFUSED)
+      await dialog.getByRole('button', { name: 'Ok' }).click()
+      await expect(dialog).toBeHidden()
+      // The fields keep what was typed, and nothing of the account was stored.
+      await expect(page.locator('ion-input#username input')).toHaveValue('socio.pro')
+      const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => /user|password/.test(key)))
+      expect(stored).toEqual([])
+      await page.reload()
+      await expect(page.locator('ion-header ion-title').first()).toHaveText('Login')
+    })
+
+    test('a member signs in, sees the club list and chooses a club', async ({ page }) => {
+      await page.goto(variant.path)
+      await logIn(page, 'socio.pro', 'tennis')
+      await expect(page.getByText('Verifica in corso, attendere prego...')).toBeVisible()
+      const list = clubList(page)
+      await expect(list.locator('ion-card')).toHaveCount(3)
+      await expect(list.getByTestId('service-0-tile')).toContainText('Circolo Tennis Roma Nord')
+      await expect(list.getByTestId('service-2-tile')).toContainText('Sporting Club Napoli')
+      await expect(page.locator('ion-header ion-title').first()).toHaveText(variant.title)
+      await page.screenshot({ path: `test-results/screenshots/${variant.name}-clubs.png` })
+
+      await chooseClub(page, 'Tennis Club Milano Est')
+      await expect(page.getByRole('button', { name: 'Aggiorna' })).toBeVisible()
+      await page.getByRole('button', { name: 'Menu' }).click()
+      await expect(page.locator('ion-popover ion-item')).toHaveText([
+        'Info',
+        'Regolamento',
+        variant.services,
+        variant.subscribe,
+      ])
+
+      // The member stays signed in across a restart, on the chosen club.
+      await page.reload()
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+    })
+
+    test('About shows the version, and eleven taps on it switch to the test server', async ({ page }) => {
+      const calls = recordServerCalls(page)
+      await page.goto(variant.path)
+      await logIn(page, 'socio.pro', 'tennis')
+      await chooseClub(page, 'Tennis Club Milano Est')
+      await openMenuPage(page, 'Info')
+
+      const about = topPage(page)
+      await expect(about.locator('ion-title')).toHaveText('Info')
+      await expect(about.getByRole('heading', { name: variant.title })).toBeVisible()
+      const version = about.getByTestId('app-version')
+      await expect(version).toHaveText(/^\d+\.\d+\.\d+$/)
+      await expect(about.getByText(`${variant.title} è un servizio erogato da`)).toBeVisible()
+      await expect(about.getByText(/Sede Legale: .+Partita IVA \S+/)).toBeVisible()
+      await page.screenshot({ path: `test-results/screenshots/${variant.name}-about.png` })
+
+      for (let tap = 0; tap < 10; tap++) await version.click()
+      await expect(page.locator('ion-toast')).toHaveCount(0)
+      await version.click()
+      await expect(page.locator('ion-toast')).toContainText('Ambiente di test attivo')
+
+      await about.getByRole('button', { name: 'Indietro' }).click()
+      await expect(about).toBeHidden()
+      calls.length = 0
+      await openMenu(page, variant.services)
+      await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      expect(calls).toContain(variant.testEndpoint)
+      expect(calls.every((path) => path === variant.testEndpoint)).toBe(true)
+    })
+
+    test('the club list entry forgets the club', async ({ page }) => {
+      await page.goto(variant.path)
+      await logIn(page, 'socio.pro', 'tennis')
+      await chooseClub(page, 'Circolo Tennis Roma Nord')
+      await openMenu(page, variant.services)
+      await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0)
+      await page.reload()
+      await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+    })
+
+    test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page }) => {
+      await page.goto(variant.path)
+      await logIn(page, 'socio.pro', 'tennis')
+      await chooseClub(page, 'Tennis Club Milano Est')
+      await openMenuPage(page, variant.subscribe)
+
+      const subscribe = topPage(page)
+      await expect(subscribe.locator('ion-title')).toHaveText('Attivazione')
+      const list = subscribe.getByTestId('services_list')
+      await expect(list.getByText('Richieste pendenti')).toBeVisible()
+      // The heading takes position 0, so the one pending club is tile 1.
+      await expect(list.getByTestId('service-1-tile')).toContainText('Tennis Club Genova')
+      await expect(list.getByText('Disponibili')).toBeVisible()
+      await expect(list.getByText('Circolo del Tennis Bari')).toBeVisible()
+
+      await list.getByTestId('service-1-tile').click()
+      const dialog = page.locator('ion-alert')
+      await expect(dialog.locator('.alert-message')).toHaveText('La richiesta di attivazione è già in corso. ')
+      await dialog.getByRole('button', { name: 'OK' }).click()
+      await expect(dialog).toBeHidden()
+
+      await list.locator('ion-card', { hasText: 'Circolo Canottieri Torino' }).click()
+      await expect(dialog.locator('.alert-message')).toHaveText(
+        "Stai per richiedere l'affiliazione a Circolo Canottieri Torino.",
+      )
+      await dialog.getByRole('button', { name: 'RICHIEDI' }).click()
+      await expect(dialog.locator('.alert-message')).toHaveText('Richiesta effettuata correttamente')
+      await dialog.getByRole('button', { name: 'OK' }).click()
+
+      // The list reloads with the request among the pending ones.
+      await expect(async () => {
+        const entries = await list.locator('> *').allInnerTexts()
+        const available = entries.indexOf('Disponibili')
+        const torino = entries.findIndex((text) => text.includes('Circolo Canottieri Torino'))
+        expect(entries[0]).toBe('Richieste pendenti')
+        expect(torino).toBeGreaterThan(0)
+        expect(torino).toBeLessThan(available)
+      }).toPass()
+    })
+
+    test('logout returns to the login page, and the next login opens on the calendar tab', async ({ page }) => {
+      await page.goto(variant.path)
+      await logIn(page, 'socio.pro', 'tennis')
+      await chooseClub(page, 'Tennis Club Milano Est')
+      await page.getByRole('tab', { name: 'Credito' }).click()
+      await expect(page.getByRole('tab', { name: 'Credito' })).toHaveAttribute('aria-selected', 'true')
+      await page.getByRole('tab', { name: 'Calendario' }).click()
+      await expect(page.getByTestId('tab-page-3')).toHaveCount(1)
+      await openMenuPage(page, 'Info')
+      await topPage(page).getByText('Logout').click()
+
+      await expect(page.locator('ion-header ion-title').first()).toHaveText('Login')
+      await expect(page.locator('ion-input#username input')).toHaveValue('')
+      await logIn(page, 'socio', 'tennis')
+      await expect(page.getByRole('tab', { name: 'Calendario' })).toHaveAttribute('aria-selected', 'true')
+      await expect(clubList(page).locator('ion-card')).toHaveCount(2)
+      // The other tab pages were dropped and are built afresh when chosen.
+      await expect(page.getByTestId('tab-page-3')).toHaveCount(0)
+    })
+  })
+}

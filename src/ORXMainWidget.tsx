@@ -1,0 +1,147 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { calendarClearOutline, calendarOutline, cashOutline } from 'ionicons/icons'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { Branding } from './Branding'
+import { AppLocalizations } from './engine/AppLocalizations'
+import { cssColor } from './engine/colors'
+import { GlobalVars } from './engine/GlobalVars'
+import { PushNotificationsManager } from './engine/PushNotificationsManager'
+import { Tracker } from './engine/Tracker'
+import { platform } from './platform'
+import { assetUrl } from './views/elements/assetUrl'
+import { StandardAppBar } from './views/elements/StandardAppBar'
+import { HomeTabBar, type HomeTab } from './views/HomeTabBar'
+import { LoginView } from './views/LoginView'
+import { NewsIcon } from './views/NewsIcon'
+import { ORXHomePage } from './views/ORXHomePage'
+import { PendingPage } from './views/PendingPage'
+
+const NEWS_TAB = 1
+const MATCHES_TAB = 2
+
+function tabIcon(icon: string): ReactNode {
+  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
+}
+
+/** The variant's logo on its background, while the session state opens. */
+function LoadingPage() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssColor(Branding.backgroundColor()),
+      }}
+    >
+      <img src={assetUrl(Branding.logoAsset())} alt={AppLocalizations.getTitle()} width={100} height={100} />
+    </div>
+  )
+}
+
+/**
+ * The page at "/": the login page while no member id is stored, otherwise the tabbed home. The tab
+ * pages other than the first are built when first selected and then kept, state and all.
+ */
+export function ORXMainWidget() {
+  const [vars, setVars] = useState<GlobalVars>()
+  const [, setLoginChanges] = useState(0)
+  const [selectedTab, setSelectedTab] = useState(0)
+  // How many tab pages exist, in tab order; a ref too, so the push callbacks see the current count.
+  const [builtPages, setBuiltPages] = useState(1)
+  const built = useRef(1)
+  // A new generation drops every tab page and builds a fresh home page (logout).
+  const [generation, setGeneration] = useState(0)
+  const [newsAvailable, setNewsAvailable] = useState(false)
+
+  const selectTab = useCallback((index: number) => {
+    for (let page = built.current; page <= index; page++) {
+      if (page === NEWS_TAB) Tracker.setCurrentPage('NewsPage')
+      if (page === MATCHES_TAB) Tracker.setCurrentPage('AppointmentView')
+    }
+    built.current = Math.max(built.current, index + 1)
+    setBuiltPages(built.current)
+    setSelectedTab(index)
+    if (index === NEWS_TAB) setNewsAvailable(false)
+  }, [])
+
+  useEffect(() => {
+    GlobalVars.getInstance().then(setVars, (error: unknown) =>
+      platform().debugLog(`The settings could not be opened: ${String(error)}`),
+    )
+    const push = PushNotificationsManager.getInstance()
+    void push.init(
+      () => {
+        platform().debugLog('Received message in foreground!!!!')
+        setNewsAvailable(true)
+      },
+      () => {
+        platform().debugLog('Received message on launch!!!!')
+        selectTab(NEWS_TAB)
+      },
+    )
+    void push.subscribe()
+  }, [selectTab])
+
+  const logoutUser = useCallback(async () => {
+    const session = await GlobalVars.getInstance()
+    await PushNotificationsManager.getInstance().unsubscribe()
+    void session.clear()
+    built.current = 1
+    setBuiltPages(1)
+    setGeneration((current) => current + 1)
+    setNewsAvailable(false)
+    setSelectedTab(0)
+  }, [])
+
+  // One page whatever it shows, so the router outlet keeps the page it knows.
+  if (!vars)
+    return (
+      <IonPage>
+        <LoadingPage />
+      </IonPage>
+    )
+
+  if (!vars.getUserId())
+    return (
+      <IonPage>
+        <StandardAppBar title="Login" />
+        <IonContent>
+          <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+        </IonContent>
+      </IonPage>
+    )
+
+  const texts = AppLocalizations.of()
+  const tabs: HomeTab[] = [
+    { label: 'Calendario', icon: tabIcon(calendarClearOutline) },
+    { label: 'News', icon: <NewsIcon newsAvailable={newsAvailable} /> },
+    { label: texts.getString('appointments-title'), icon: tabIcon(calendarOutline) },
+    { label: 'Credito', icon: tabIcon(cashOutline) },
+  ]
+  const pages: ReactNode[] = [
+    <ORXHomePage onLogout={logoutUser} />,
+    <PendingPage title="News" />,
+    <PendingPage title={texts.getString('appointments-title')} />,
+    <PendingPage title="Credito" />,
+  ]
+
+  return (
+    <IonPage>
+      <div style={{ position: 'relative', flex: 1 }}>
+        {pages.slice(0, builtPages).map((page, index) => (
+          <div
+            key={`${generation}-${index}`}
+            className="ion-page"
+            data-testid={`tab-page-${index}`}
+            style={{ display: index === selectedTab ? undefined : 'none' }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <HomeTabBar tabs={tabs} selected={selectedTab} onSelect={selectTab} />
+    </IonPage>
+  )
+}

@@ -1,0 +1,28 @@
+import type { JsonObject } from '../model/JsonObject'
+import { platform } from '../platform'
+import type { ApiParams } from './formEncoding'
+import { NetworkService } from './NetworkService'
+
+interface RecordRequest<T> {
+  action: string
+  params: ApiParams
+  generic: boolean
+  read: (json: JsonObject) => T
+  /** Written to the debug log before the error's own text; none writes the error's text alone. */
+  errorText?: string
+}
+
+/**
+ * One action call read into its reply record. Never fails: no reply, a failed call or a rejected
+ * reply all complete with undefined, an error after logging it.
+ */
+export async function requestRecord<T>({ action, params, generic, read, errorText }: RecordRequest<T>) {
+  try {
+    const reply = await new NetworkService(platform().newHttpClient()).callApi(action, params, { generic })
+    return reply === undefined ? undefined : read(reply)
+  } catch (error) {
+    if (errorText !== undefined) platform().debugLog(errorText)
+    platform().debugLog(error instanceof Error ? error.message : String(error))
+    return undefined
+  }
+}
