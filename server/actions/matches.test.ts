@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type MemberSession, type Reply, TestService } from '../testing/startTestService'
+import { describe, expect, it } from 'vitest'
+import { seededService } from '../testing/seededService'
+import { type MemberSession, type Reply } from '../testing/startTestService'
 
-let service: TestService
-let pro: MemberSession
-let basic: MemberSession
-
-beforeAll(async () => {
-  service = await TestService.start()
-})
-afterAll(() => service.close())
-beforeEach(async () => {
-  await service.hook('reset')
-  ;[pro, basic] = await Promise.all([service.login('socio.pro'), service.login('socio')])
-})
+const { service: running, member } = seededService(['socio.pro', 'socio'])
+const pro = () => member('socio.pro')
+const basic = () => member('socio')
 
 async function match(member: MemberSession, id: number): Promise<Reply & { players: Reply[] }> {
   const matches = (await member.call('get_matches')).matches as (Reply & { players: Reply[] })[]
@@ -25,9 +17,9 @@ const named = (players: Reply[]) => players.filter((player) => player.id !== '')
 
 describe('matches', () => {
   it("lists the member's matches with their players, empty places last", async () => {
-    const matches = (await pro.call('get_matches')).matches as Reply[]
+    const matches = (await pro().call('get_matches')).matches as Reply[]
     expect(matches.map((item) => item.id_match)).toEqual([120, 121, 122])
-    const managed = await match(pro, 120)
+    const managed = await match(pro(), 120)
     expect(managed).toMatchObject({
       club_name: 'Circolo Tennis Roma Nord',
       court: 'Campo 1 - Terra rossa',
@@ -40,13 +32,13 @@ describe('matches', () => {
       expect.objectContaining({ id: 12, name: 'Luca Rossi', reply: 'CONFIRMED', payment: 'OK' }),
       expect.objectContaining({ id: '' }),
     ])
-    expect((await match(pro, 122)).match_confirmed).toBe('OK')
+    expect((await match(pro(), 122)).match_confirmed).toBe('OK')
   })
 
   it('records an accepted and a refused invitation', async () => {
-    await pro.call('reply_opponent', { id_match: '121', id_opponent: '12', response: 'SI' })
-    await basic.call('reply_opponent', { id_match: '121', id_opponent: '7', response: 'NO' })
-    expect(named((await match(pro, 121)).players).map((player) => player.reply)).toEqual([
+    await pro().call('reply_opponent', { id_match: '121', id_opponent: '12', response: 'SI' })
+    await basic().call('reply_opponent', { id_match: '121', id_opponent: '7', response: 'NO' })
+    expect(named((await match(pro(), 121)).players).map((player) => player.reply)).toEqual([
       'CONFIRMED',
       'CONFIRMED',
       'REFUSED',
@@ -67,27 +59,27 @@ describe('matches', () => {
     ['to an unknown match', { id_match: '999', id_opponent: '12', response: 'SI' }, 'Partita non trovata.'],
     ['with an unknown answer', { id_match: '121', id_opponent: '12', response: 'FORSE' }, 'Risposta non valida.'],
   ])('refuses a reply %s', async (_, fields, message) => {
-    expect(await pro.call('reply_opponent', fields)).toEqual({ status: 'NOK', error_msg: message })
+    expect(await pro().call('reply_opponent', fields)).toEqual({ status: 'NOK', error_msg: message })
   })
 })
 
 describe('opponents', () => {
   it("lists the club's other members", async () => {
-    const reply = await pro.call('get_opponents', { club_id: '1' })
+    const reply = await pro().call('get_opponents', { club_id: '1' })
     const names = (reply.opponents as Reply[]).map((opponent) => opponent.name)
     expect(names).toEqual(['Marco Bianchi', 'Ana Conti', 'Anna Ferri', 'Giovanni Neri', 'Giulia Verdi'])
-    expect((reply.opponents as Reply[])[0]).toMatchObject({ id: 31, img: `${service.base}/media/member-31.svg` })
-    expect(await basic.call('get_opponents', { club_id: '3' })).toMatchObject({ status: 'NOK' })
+    expect((reply.opponents as Reply[])[0]).toMatchObject({ id: 31, img: `${running().base}/media/member-31.svg` })
+    expect(await basic().call('get_opponents', { club_id: '3' })).toMatchObject({ status: 'NOK' })
   })
 
   it('invites opponents to a managed match, who then see it waiting for their answer', async () => {
-    expect(await pro.call('set_opponents', { id_match: '120', id2: '31', id3: '7' })).toMatchObject({ status: 'OK' })
-    expect(named((await match(pro, 120)).players).map((player) => [player.id, player.reply])).toEqual([
+    expect(await pro().call('set_opponents', { id_match: '120', id2: '31', id3: '7' })).toMatchObject({ status: 'OK' })
+    expect(named((await match(pro(), 120)).players).map((player) => [player.id, player.reply])).toEqual([
       [12, 'CONFIRMED'],
       [31, 'WAIT'],
       [7, 'WAIT'],
     ])
-    expect((await match(basic, 120)).manager).toBe(12)
+    expect((await match(basic(), 120)).manager).toBe(12)
   })
 
   it.each([
@@ -98,12 +90,12 @@ describe('opponents', () => {
     ],
     ['a member of another club', { id_match: '120', id2: '50' }, 'Il giocatore scelto non è socio del circolo.'],
   ])('refuses invitations to %s', async (_, fields, message) => {
-    expect(await pro.call('set_opponents', fields)).toEqual({ status: 'NOK', error_msg: message })
+    expect(await pro().call('set_opponents', fields)).toEqual({ status: 'NOK', error_msg: message })
   })
 
   it('refuses a fifth player', async () => {
-    await pro.call('set_opponents', { id_match: '120', id2: '31', id3: '7', id4: '44' })
-    expect(await pro.call('set_opponents', { id_match: '120', id2: '45' })).toEqual({
+    await pro().call('set_opponents', { id_match: '120', id2: '31', id3: '7', id4: '44' })
+    expect(await pro().call('set_opponents', { id_match: '120', id2: '45' })).toEqual({
       status: 'NOK',
       error_msg: 'Una partita può avere al massimo 4 giocatori.',
     })

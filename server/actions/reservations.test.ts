@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Fields, type MemberSession, type Reply, TestService } from '../testing/startTestService'
+import { describe, expect, it } from 'vitest'
+import { seededService } from '../testing/seededService'
+import { type Fields, type MemberSession, type Reply } from '../testing/startTestService'
 
-let service: TestService
-let pro: MemberSession
-let basic: MemberSession
-let other: MemberSession
-
-beforeAll(async () => {
-  service = await TestService.start()
-})
-afterAll(() => service.close())
-beforeEach(async () => {
-  await service.hook('reset')
-  ;[pro, basic, other] = await Promise.all([
-    service.login('socio.pro'),
-    service.login('socio'),
-    service.login('socio2'),
-  ])
-})
+const { service: running, member } = seededService(['socio.pro', 'socio', 'socio2'])
+const pro = () => member('socio.pro')
+const basic = () => member('socio')
+const other = () => member('socio2')
 
 type Slot = { status: number; reservedBy: string; cost: number; my_optional: Reply[] }
 type Court = {
@@ -62,18 +50,18 @@ describe('get_reservations', () => {
   it('shows every status to the owner of Campo 1 and the same slots from another member', async () => {
     const statuses = async (member: MemberSession) =>
       (await week(member)).fields[0]?.days[0]?.reservations.slice(0, 9).map((slot) => slot.status)
-    expect(await statuses(pro)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 0])
-    expect(await statuses(basic)).toEqual([0, 1, 2, 1, 5, 5, 1, 7, 0])
+    expect(await statuses(pro())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 0])
+    expect(await statuses(basic())).toEqual([0, 1, 2, 1, 5, 5, 1, 7, 0])
   })
 
   it('describes the week, the club and its courts', async () => {
-    const reply = await week(pro, 1)
+    const reply = await week(pro(), 1)
     expect(reply).toMatchObject({
       status: 'OK',
       clubDescription: 'Circolo Tennis Roma Nord',
       credit: 50,
       countdown: 0,
-      rules: `${service.base}/clubs/1/regolamento.html`,
+      rules: `${running().base}/clubs/1/regolamento.html`,
       numDays: 7,
     })
     expect(
@@ -99,11 +87,11 @@ describe('get_reservations', () => {
   })
 
   it('gives the countdown club an empty rules address and the big club 12 courts of 32 slots', async () => {
-    const countdown = await week(pro, 1, '2')
+    const countdown = await week(pro(), 1, '2')
     expect(countdown.rules).toBe('')
     expect(countdown.countdown).toBeGreaterThan(0)
     expect(countdown.countdown).toBeLessThanOrEqual(24 * 3600)
-    const big = await week(pro, 1, '3')
+    const big = await week(pro(), 1, '3')
     expect(big.fields).toHaveLength(12)
     expect(big.fields.every((court) => court.days.every((day) => day.reservations.length === 32))).toBe(true)
   })
@@ -112,7 +100,7 @@ describe('get_reservations', () => {
     ['a week past the fourth', '5', '1', 'Settimana non disponibile.'],
     ['a club the member is not in', '1', '3', 'Non risulti socio di questo circolo.'],
   ])('refuses %s', async (_, number, club, message) => {
-    expect(await basic.call('get_reservations', { week: number, club_id: club })).toEqual({
+    expect(await basic().call('get_reservations', { week: number, club_id: club })).toEqual({
       status: 'NOK',
       error_msg: message,
     })
@@ -121,18 +109,18 @@ describe('get_reservations', () => {
 
 describe('reservation changes', () => {
   it('books a free slot with extras, charges the credit, and shows it taken to everyone else', async () => {
-    const reply = await pro.call('put_reservations', slotFields(8, undefined, { optional: EXTRAS_CHOSEN }))
+    const reply = await pro().call('put_reservations', slotFields(8, undefined, { optional: EXTRAS_CHOSEN }))
     expect(reply).toMatchObject({ status: 'OK', new_cell_status: 3, name: 'Luca Rossi', credit: 50 - 12 - 4 - 3 })
     expect(reply.id_match).toMatch(/^\d+$/)
-    expect((await slotOf(pro, 8)).my_optional.map((extra) => extra.set)).toEqual(['SI', 'SI'])
-    expect(await slotOf(basic, 8)).toMatchObject({ status: 1, reservedBy: 'Luca Rossi' })
-    const matches = (await pro.call('get_matches')).matches as Reply[]
+    expect((await slotOf(pro(), 8)).my_optional.map((extra) => extra.set)).toEqual(['SI', 'SI'])
+    expect(await slotOf(basic(), 8)).toMatchObject({ status: 1, reservedBy: 'Luca Rossi' })
+    const matches = (await pro().call('get_matches')).matches as Reply[]
     expect(matches.some((match) => String(match.id_match) === reply.id_match)).toBe(true)
   })
 
   it('refuses, in Italian, a slot that someone else has just taken', async () => {
-    expect(await basic.call('put_reservations', slotFields(8))).toMatchObject({ status: 'OK' })
-    expect(await other.call('put_reservations', slotFields(8))).toEqual({
+    expect(await basic().call('put_reservations', slotFields(8))).toMatchObject({ status: 'OK' })
+    expect(await other().call('put_reservations', slotFields(8))).toEqual({
       status: 'NOK',
       error_msg: "Spiacenti, quest'ora è appena stata prenotata da un altro socio.",
       new_cell_status: 1,
@@ -140,43 +128,43 @@ describe('reservation changes', () => {
   })
 
   it('books a slot whose booking cannot be cancelled as status 6, and refuses to cancel it', async () => {
-    expect(await pro.call('put_reservations', slotFields(15))).toMatchObject({ status: 'OK', new_cell_status: 6 })
-    expect(await pro.call('del_reservations', slotFields(15))).toMatchObject({ status: 'NOK', new_cell_status: 6 })
+    expect(await pro().call('put_reservations', slotFields(15))).toMatchObject({ status: 'OK', new_cell_status: 6 })
+    expect(await pro().call('del_reservations', slotFields(15))).toMatchObject({ status: 'NOK', new_cell_status: 6 })
   })
 
   it('cancels a booking, refunds what it cost and frees the slot', async () => {
-    await pro.call('put_reservations', slotFields(8, undefined, { optional: EXTRAS_CHOSEN }))
-    expect(await pro.call('del_reservations', slotFields(8))).toMatchObject({
+    await pro().call('put_reservations', slotFields(8, undefined, { optional: EXTRAS_CHOSEN }))
+    expect(await pro().call('del_reservations', slotFields(8))).toMatchObject({
       status: 'OK',
       new_cell_status: 0,
       credit: 50,
     })
-    expect((await slotOf(basic, 8)).status).toBe(0)
+    expect((await slotOf(basic(), 8)).status).toBe(0)
   })
 
   it('sells, withdraws and sells again, then another member buys and the money moves', async () => {
-    expect(await pro.call('sell_reservations', slotFields(14))).toMatchObject({ status: 'OK', new_cell_status: 4 })
-    expect(await pro.call('undo_reservations', slotFields(14))).toMatchObject({ status: 'OK', new_cell_status: 6 })
-    await pro.call('sell_reservations', slotFields(14))
-    expect((await slotOf(basic, 14)).status).toBe(5)
-    expect(await basic.call('buy_reservations', slotFields(14))).toMatchObject({
+    expect(await pro().call('sell_reservations', slotFields(14))).toMatchObject({ status: 'OK', new_cell_status: 4 })
+    expect(await pro().call('undo_reservations', slotFields(14))).toMatchObject({ status: 'OK', new_cell_status: 6 })
+    await pro().call('sell_reservations', slotFields(14))
+    expect((await slotOf(basic(), 14)).status).toBe(5)
+    expect(await basic().call('buy_reservations', slotFields(14))).toMatchObject({
       status: 'OK',
       new_cell_status: 6,
       credit: 0.5,
     })
-    expect(await slotOf(pro, 14)).toMatchObject({ status: 1, reservedBy: 'Giulia Verdi' })
-    expect((await week(pro)).credit).toBe(62)
+    expect(await slotOf(pro(), 14)).toMatchObject({ status: 1, reservedBy: 'Giulia Verdi' })
+    expect((await week(pro())).credit).toBe(62)
   })
 
   it('changes the extras of an own booking and charges only the difference', async () => {
     const none = JSON.stringify([{ type: 'LUCE', id: 1, set: 'NO', name: 'Illuminazione' }])
-    expect(await pro.call('upd_options', slotFields(11, undefined, { optional: EXTRAS_CHOSEN }))).toMatchObject({
+    expect(await pro().call('upd_options', slotFields(11, undefined, { optional: EXTRAS_CHOSEN }))).toMatchObject({
       status: 'OK',
       new_cell_status: 3,
       credit: 47,
     })
-    expect(await pro.call('upd_options', slotFields(11, undefined, { optional: none }))).toMatchObject({ credit: 54 })
-    expect((await slotOf(pro, 11)).my_optional.map((extra) => extra.set)).toEqual(['NO', 'NO'])
+    expect(await pro().call('upd_options', slotFields(11, undefined, { optional: none }))).toMatchObject({ credit: 54 })
+    expect((await slotOf(pro(), 11)).my_optional.map((extra) => extra.set)).toEqual(['NO', 'NO'])
   })
 
   it.each([
@@ -195,17 +183,17 @@ describe('reservation changes', () => {
     ["changing the extras of someone else's booking", 'upd_options', 9, 'Questa prenotazione non è tua.'],
     ['an hour the club does not offer', 'put_reservations', 23, 'Ora non trovata: aggiorna il calendario e riprova.'],
   ])('refuses %s', async (_, action, hour, message) => {
-    expect(await pro.call(action, slotFields(hour))).toMatchObject({ status: 'NOK', error_msg: message })
+    expect(await pro().call(action, slotFields(hour))).toMatchObject({ status: 'NOK', error_msg: message })
   })
 
   it('refuses a booking the credit does not cover, and one with unreadable extras', async () => {
     const expensive = slotFields(18, 'Campo 2 - Erba sintetica')
-    expect(await basic.call('put_reservations', expensive)).toMatchObject({
+    expect(await basic().call('put_reservations', expensive)).toMatchObject({
       status: 'NOK',
       error_msg: 'Credito insufficiente: ricarica il tuo credito e riprova.',
       new_cell_status: 0,
     })
-    expect(await pro.call('put_reservations', slotFields(8, undefined, { optional: '{"no":' }))).toMatchObject({
+    expect(await pro().call('put_reservations', slotFields(8, undefined, { optional: '{"no":' }))).toMatchObject({
       status: 'NOK',
       error_msg: 'Servizi aggiuntivi non validi.',
     })
@@ -213,7 +201,7 @@ describe('reservation changes', () => {
 
   it('lets only one of two simultaneous bookings of a slot through', async () => {
     const replies = await Promise.all(
-      [pro, basic, other].map((member) => member.call('put_reservations', slotFields(16))),
+      [pro(), basic(), other()].map((member) => member.call('put_reservations', slotFields(16))),
     )
     expect(replies.filter((reply) => reply.status === 'OK')).toHaveLength(1)
   })
