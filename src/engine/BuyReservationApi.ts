@@ -1,0 +1,10 @@
+import type { PutReservationRequest } from '../model/PutReservationRequest'
+import type { PutReservationResponse } from '../model/PutReservationResponse'
+import { changeReservation } from './changeReservation'
+
+/** Buys a slot another member put on sale. */
+export class BuyReservationApi {
+  buy(request: PutReservationRequest): Promise<PutReservationResponse | undefined> {
+    return changeReservation('buy_reservations', request, 'without extras')
+  }
+}

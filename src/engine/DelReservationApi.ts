@@ -1,0 +1,10 @@
+import type { PutReservationRequest } from '../model/PutReservationRequest'
+import type { PutReservationResponse } from '../model/PutReservationResponse'
+import { changeReservation } from './changeReservation'
+
+/** Cancels one of the member's bookings. */
+export class DelReservationApi {
+  del(request: PutReservationRequest): Promise<PutReservationResponse | undefined> {
+    return changeReservation('del_reservations', request, 'without extras')
+  }
+}

@@ -1,0 +1,10 @@
+import type { PutReservationRequest } from '../model/PutReservationRequest'
+import type { PutReservationResponse } from '../model/PutReservationResponse'
+import { changeReservation } from './changeReservation'
+
+/** Puts a booking that cannot be cancelled on sale. */
+export class SellReservationApi {
+  sell(request: PutReservationRequest): Promise<PutReservationResponse | undefined> {
+    return changeReservation('sell_reservations', request, 'without extras')
+  }
+}
