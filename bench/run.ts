@@ -1,8 +1,9 @@
 import type { Benchmark, Figure } from './benchmark'
 import { readReservations } from './readReservations'
+import { weekGridBrowser } from './weekGridBrowser'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
-const benchmarks: Benchmark[] = [readReservations]
+const benchmarks: Benchmark[] = [readReservations, weekGridBrowser]
 
 function line(benchmark: Benchmark, figure: Figure): string {
   const goal = figure.goal === undefined ? '' : `  (goal ${figure.goal}: ${figure.met ? 'met' : 'NOT met'})`

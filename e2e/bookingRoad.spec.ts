@@ -1,4 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { reservationFetches } from './reservationFetches'
+import { signIn as signInAt } from './signIn'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
 // action, extras, the day view, desired hours, invitations and the rules page. The local service
@@ -24,27 +26,13 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
 })
 
-async function signIn(page: Page, variant: Variant, login: string, club = ROMA): Promise<void> {
-  await page.goto(variant.path)
-  await page.getByLabel('Nome utente').fill(login)
-  await page.getByLabel('Password').fill('tennis')
-  await page.getByRole('button', { name: 'Login' }).click()
-  await page.getByText(club, { exact: true }).click()
-  await expect(page.getByTestId('week-grid')).toBeVisible()
+function signIn(page: Page, variant: Variant, login: string, club = ROMA): Promise<void> {
+  return signInAt(page, variant.path, login, club)
 }
 
 /** The grid cell of a court's slot on the first day shown (every day of week 1 has the same slots). */
 function cell(page: Page, court: string, time: string): Locator {
   return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, LUN \\d+, ${time},`) })
-}
-
-/** Counts the "get_reservations" requests the page sends through the relay. */
-function countReservationFetches(page: Page): { count: () => number } {
-  let count = 0
-  page.on('request', (request) => {
-    if (request.url().endsWith('/relay') && request.postData()?.startsWith('azione=get_reservations&')) count++
-  })
-  return { count: () => count }
 }
 
 async function colours(locator: Locator): Promise<{ background: string; color: string }> {
@@ -97,7 +85,7 @@ for (const variant of VARIANTS) {
 
   test(`${variant.name}: booking a free slot makes it the member's own after the refetch`, async ({ page }) => {
     await signIn(page, variant, 'socio')
-    const fetches = countReservationFetches(page)
+    const fetches = reservationFetches(page)
     await openReservation(page, CAMPO_4, '16:00')
     await expect(page.getByText('Prenotabile senza restrizioni')).toBeVisible()
     await expect(page.getByText('Costo: 12.0 €')).toBeVisible()
@@ -138,7 +126,7 @@ test('ORX: after a booking the member invites two opponents and comes back to th
     await expect(page.getByText(name, { exact: true })).toBeVisible()
   }
   await screenshot(page, 'ORX-invitations')
-  const fetches = countReservationFetches(page)
+  const fetches = reservationFetches(page)
   await page.getByRole('button', { name: 'Procedi e invita' }).click()
   await expect(cell(page, CAMPO_4, '17:00')).toHaveAccessibleName(/prenotato da te$/)
   expect(invitations).toHaveLength(1)
@@ -186,7 +174,7 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
 
 test('Quorro: the day view lists every court and books from there', async ({ page }) => {
   await signIn(page, QUORRO, 'socio')
-  const fetches = countReservationFetches(page)
+  const fetches = reservationFetches(page)
   const monday = page.getByRole('button', { name: /^LUN \d+$/ })
   const title = (await monday.getAttribute('aria-label')) ?? ''
   await monday.click()
@@ -218,7 +206,7 @@ test('ORX: the day view of a PRO member, for the screenshot and the own slots', 
 
 test('the pager goes to week 4 and back, one fetch per change, inert at the bounds', async ({ page }) => {
   await signIn(page, ORX, 'socio.pro')
-  const fetches = countReservationFetches(page)
+  const fetches = reservationFetches(page)
   const next = page.getByRole('button', { name: 'Settimana successiva' })
   const previous = page.getByRole('button', { name: 'Settimana precedente' })
   const firstDay = page.getByRole('button', { name: /^LUN \d+$/ })

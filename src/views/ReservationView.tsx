@@ -119,7 +119,11 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <IonCard style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
-        <img src={iconUrl} alt="" width={60} height={60} style={{ objectFit: 'cover', borderRadius: '50%' }} />
+        {iconUrl ? (
+          <img src={iconUrl} alt="" width={60} height={60} style={{ objectFit: 'cover', borderRadius: '50%' }} />
+        ) : (
+          <div style={{ width: 60, height: 60 }} />
+        )}
         <span style={{ color: '#000' }}>{slot.clubDescription}</span>
       </IonCard>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>

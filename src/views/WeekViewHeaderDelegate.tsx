@@ -30,24 +30,25 @@ function countdownText(remaining: number, start: number): string {
   return seconds
 }
 
+/** Whole seconds left until `end`, counting a started second as a whole one. */
+function secondsUntil(end: Date | undefined, now: number): number {
+  return end ? Math.max(0, Math.ceil((end.getTime() - now) / 1000)) : 0
+}
+
 /** The countdown to the opening of bookings, then the way to the desired hours. */
 function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
   const pages = usePageStack()
-  const [startedAt] = useState(() => Date.now())
-  const [start] = useState(() =>
-    countdownEnd ? Math.max(0, Math.floor((countdownEnd.getTime() - startedAt) / 1000)) : 0,
-  )
-  const [now, setNow] = useState(startedAt)
+  const [start] = useState(() => secondsUntil(countdownEnd, Date.now()))
+  const [now, setNow] = useState(() => Date.now())
   const [showsPRODialog, setShowsPRODialog] = useState(false)
-  const remaining = start - Math.floor((now - startedAt) / 1000)
-  const counting = start > 0 && remaining > 0
-  const waitingForOpening = counting || (countdownEnd !== undefined && countdownEnd.getTime() > now)
+  const remaining = secondsUntil(countdownEnd, now)
+  const counting = remaining > 0
 
   useEffect(() => {
-    if (!waitingForOpening) return
+    if (!counting) return
     const timer = setInterval(() => setNow(Date.now()), 1000)
     return () => clearInterval(timer)
-  }, [waitingForOpening])
+  }, [counting])
 
   const openDesiredHours = async () => {
     const session = await GlobalVars.getInstance()
@@ -72,7 +73,6 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       </div>
     )
   }
-  if (waitingForOpening) return <div />
   return (
     <>
       <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} onClick={() => void openDesiredHours()}>
@@ -88,6 +88,12 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       />
     </>
   )
+}
+
+const CLUB_IMAGE = { width: 60, height: 60, borderRadius: 30, margin: '0 20px', flex: 'none' } as const
+
+function ClubImage({ url }: { url: string | undefined }) {
+  return url ? <img src={url} alt="" style={{ ...CLUB_IMAGE, objectFit: 'cover' }} /> : <div style={CLUB_IMAGE} />
 }
 
 function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
@@ -129,13 +135,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
   return (
     <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 0' }}>
-        <img
-          src={session.getServiceIconUrl() ?? ''}
-          alt=""
-          width={60}
-          height={60}
-          style={{ objectFit: 'cover', borderRadius: 30, margin: '0 20px', flex: 'none' }}
-        />
+        <ClubImage url={session.getServiceIconUrl()} />
         <span
           data-testid="club-description"
           style={{
