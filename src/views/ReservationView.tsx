@@ -175,27 +175,29 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
         buttons={['Ok']}
         onDidDismiss={() => setError(undefined)}
       />
-      <IonAlert
-        isOpen={inviteMatchId !== undefined}
-        message="Vuoi invitare altri giocatori a questa partita?"
-        buttons={[
-          {
-            text: 'Si',
-            handler: () => {
-              if (inviteMatchId !== undefined) navigateToInvites(inviteMatchId)
-              return false
+      {inviteMatchId !== undefined && (
+        <IonAlert
+          isOpen
+          message="Vuoi invitare altri giocatori a questa partita?"
+          buttons={[
+            {
+              text: 'Si',
+              handler: () => {
+                navigateToInvites(inviteMatchId)
+                return false
+              },
             },
-          },
-          {
-            text: 'No, grazie',
-            handler: () => {
-              refreshstatus()
-              return false
+            {
+              text: 'No, grazie',
+              handler: () => {
+                refreshstatus()
+                return false
+              },
             },
-          },
-        ]}
-        onDidDismiss={() => setInviteMatchId(undefined)}
-      />
+          ]}
+          onDidDismiss={() => setInviteMatchId(undefined)}
+        />
+      )}
     </div>
   )
 }
