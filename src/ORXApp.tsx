@@ -1,21 +1,58 @@
-import { Branding } from './Branding'
-import { cssColor } from './engine/colors'
-import { AppLocalizations } from './engine/AppLocalizations'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import './theme.css'
 
-/** The root of the app. For now it shows the loading page: the variant's logo on its background. */
-export function ORXApp() {
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react'
+import { IonReactHashRouter } from '@ionic/react-router'
+import { useEffect, useLayoutEffect } from 'react'
+import { Route } from 'react-router-dom'
+import { AppLocalizations } from './engine/AppLocalizations'
+import { Tracker } from './engine/Tracker'
+import { ORXMainWidget } from './ORXMainWidget'
+import { platform } from './platform'
+import { themeVariables } from './theme'
+import { PageStackProvider } from './views/elements/PageStack'
+import { PendingPage } from './views/PendingPage'
+
+// Material look everywhere; dialog texts are plain text, never markup (they may come from the server).
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false })
+
+function AppointmentsRoute() {
+  useEffect(() => Tracker.setCurrentPage('AppointmentView'), [])
   return (
-    <main
-      aria-label={AppLocalizations.getTitle()}
-      style={{
-        display: 'flex',
-        height: '100vh',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(Branding.backgroundColor()),
-      }}
-    >
-      <img src={`/${Branding.logoAsset()}`} alt={AppLocalizations.getTitle()} width={100} height={100} />
-    </main>
+    <IonPage>
+      <PendingPage title={AppLocalizations.of().getString('appointments-title')} />
+    </IonPage>
+  )
+}
+
+/** The root: portrait only, the variant's theme and title, Italian, and the two named routes. */
+export function ORXApp() {
+  useLayoutEffect(() => {
+    const root = document.documentElement
+    for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value)
+    root.lang = AppLocalizations.DEFAULT_LANGUAGE
+    document.title = AppLocalizations.of().getString('title')
+  }, [])
+
+  useEffect(() => {
+    platform()
+      .lockPortrait()
+      .catch((error: unknown) => platform().debugLog(`Portrait lock refused: ${String(error)}`))
+  }, [])
+
+  return (
+    <IonApp>
+      <IonReactHashRouter>
+        <PageStackProvider>
+          <IonRouterOutlet>
+            <Route path="/" element={<ORXMainWidget />} />
+            <Route path="/appointments" element={<AppointmentsRoute />} />
+          </IonRouterOutlet>
+        </PageStackProvider>
+      </IonReactHashRouter>
+    </IonApp>
   )
 }

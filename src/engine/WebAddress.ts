@@ -1,4 +1,5 @@
 import { platform } from '../platform'
+import { isWebUrl } from '../platform/checkedLauncher'
 
 /**
  * Addresses that come from the server or the settings open only as web pages: any other scheme
@@ -6,12 +7,7 @@ import { platform } from '../platform'
  */
 export class WebAddress {
   static isWeb(url: string): boolean {
-    try {
-      const { protocol } = new URL(url)
-      return protocol === 'http:' || protocol === 'https:'
-    } catch {
-      return false
-    }
+    return isWebUrl(url)
   }
 
   /** True for a web address; anything else is refused and the refusal logged. */
