@@ -20,15 +20,16 @@ function replies(...bodies: unknown[]) {
 
 const weekOf = (request: HttpRequest) => /week=(\d)/.exec(request.body)?.[1]
 
-describe('ReservationsCache', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(START)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+// Only the clock is faked: the requests' promises run as usual.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(START)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
+describe('ReservationsCache', () => {
   it('serves a stored week for 5 minutes 59 seconds, then drops it', async () => {
     const { cache, vars } = await freshCache(replies(withCourts()))
 
@@ -149,14 +150,6 @@ describe('ReservationsCache', () => {
 })
 
 describe('GetReservationsApi', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(START)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
   it.each([
     [90, new Date('2026-12-19T10:01:30')],
     [0, undefined],
