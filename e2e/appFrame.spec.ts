@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
 // in both variants, against the local booking service (reset before every test).
@@ -39,6 +39,11 @@ function recordServerCalls(page: Page): string[] {
     if (target) targets.push(new URL(target).pathname)
   })
   return targets
+}
+
+/** Makes the next call of `action` answer late, so its progress dialog can be seen. */
+async function answerLate(request: APIRequestContext, action: string) {
+  expect((await request.post('/__test/faults', { data: { action, kind: 'delay', delayMs: 1500 } })).ok()).toBe(true)
 }
 
 async function logIn(page: Page, username: string, password: string) {
@@ -106,10 +111,13 @@ for (const variant of variants) {
       await expect(page.locator('ion-header ion-title').first()).toHaveText('Login')
     })
 
-    test('a member signs in, sees the club list and chooses a club', async ({ page }) => {
+    test('a member signs in, sees the club list and chooses a club', async ({ page, request }) => {
       await page.goto(variant.path)
+      await answerLate(request, 'connect')
       await logIn(page, 'socio.pro', 'tennis')
-      await expect(page.getByText('Verifica in corso, attendere prego...')).toBeVisible()
+      const progress = page.locator('ion-loading')
+      await expect(progress).toContainText('Verifica in corso, attendere prego...')
+      await expect(progress).toBeHidden()
       const list = clubList(page)
       await expect(list.locator('ion-card')).toHaveCount(3)
       await expect(list.getByTestId('service-0-tile')).toContainText('Circolo Tennis Roma Nord')
@@ -173,7 +181,7 @@ for (const variant of variants) {
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
     })
 
-    test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page }) => {
+    test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page, request }) => {
       await page.goto(variant.path)
       await logIn(page, 'socio.pro', 'tennis')
       await chooseClub(page, 'Tennis Club Milano Est')
@@ -198,7 +206,9 @@ for (const variant of variants) {
       await expect(dialog.locator('.alert-message')).toHaveText(
         "Stai per richiedere l'affiliazione a Circolo Canottieri Torino.",
       )
+      await answerLate(request, 'association')
       await dialog.getByRole('button', { name: 'RICHIEDI' }).click()
+      await expect(page.locator('ion-loading')).toContainText('Richiesta affiliazione in corso, attendere prego...')
       await expect(dialog.locator('.alert-message')).toHaveText('Richiesta effettuata correttamente')
       await dialog.getByRole('button', { name: 'OK' }).click()
 

@@ -93,6 +93,17 @@ export function LoginView({ onLogin }: Props) {
   }
 
   if (!vars) return <WaitingView />
+  const fields = [
+    { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', value: username, set: setUsername },
+    {
+      id: 'password',
+      label: 'Password',
+      type: 'password',
+      autocomplete: 'current-password',
+      value: password,
+      set: setPassword,
+    },
+  ] as const
   return (
     <div
       style={{
@@ -112,27 +123,20 @@ export function LoginView({ onLogin }: Props) {
         height={100}
         style={{ alignSelf: 'center' }}
       />
-      <IonInput
-        label="Nome utente"
-        labelPlacement="floating"
-        name="username"
-        id="username"
-        autocomplete="username"
-        value={username}
-        style={fieldStyle}
-        onIonInput={(event) => setUsername(event.detail.value ?? '')}
-      />
-      <IonInput
-        label="Password"
-        labelPlacement="floating"
-        name="password"
-        id="password"
-        type="password"
-        autocomplete="current-password"
-        value={password}
-        style={fieldStyle}
-        onIonInput={(event) => setPassword(event.detail.value ?? '')}
-      />
+      {fields.map((field) => (
+        <IonInput
+          key={field.id}
+          label={field.label}
+          labelPlacement="floating"
+          name={field.id}
+          id={field.id}
+          type={field.type}
+          autocomplete={field.autocomplete}
+          value={field.value}
+          style={fieldStyle}
+          onIonInput={(event) => field.set(event.detail.value ?? '')}
+        />
+      ))}
       <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
         <QORaisedButton title="Login" onPressed={() => void login()} />
       </div>
