@@ -82,6 +82,7 @@ describe('connect and sessions over loopback', () => {
     const member = await service.login('socio')
     for (const path of ['/NEW_ORX/APP/api.php', '/APP/api_quorro.php', '/TEST/APP/api_quorro.php', '/clubs/1/api.php'])
       expect(await member.call('get_clubs', {}, path)).toMatchObject({ status: 'OK' })
+    expect(await member.call('volare')).toEqual({ status: 'NOK', error_msg: 'Azione non riconosciuta.' })
     const noEndpoint = await service.post('/clubs/2/api.php', 'azione=get_clubs')
     expect(noEndpoint.headers.get('content-type')).not.toMatch(/json/)
   })
