@@ -42,8 +42,20 @@ async function colours(locator: Locator): Promise<{ background: string; color: s
   })
 }
 
+/** Scrolls the virtualised grid from the top until the cell is rendered, and shows it. */
+async function reveal(page: Page, court: string, time: string): Promise<Locator> {
+  const target = cell(page, court, time)
+  const grid = page.getByTestId('week-grid')
+  await expect(grid.getByRole('button').first()).toBeVisible()
+  await grid.evaluate((element) => (element.scrollTop = 0))
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++)
+    await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))
+  await target.scrollIntoViewIfNeeded()
+  return target
+}
+
 async function openReservation(page: Page, court: string, time: string): Promise<void> {
-  await cell(page, court, time).click()
+  await (await reveal(page, court, time)).click()
   await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
 }
 
@@ -79,7 +91,8 @@ for (const variant of VARIANTS) {
     await screenshot(page, `${variant.name}-week-grid`)
 
     // A closed slot opens nothing.
-    await cell(page, CAMPO_1, '10:00').click()
+    await cell(page, CAMPO_1, '10:00').click({ force: true })
+    await page.waitForTimeout(300)
     await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   })
 
@@ -95,7 +108,7 @@ for (const variant of VARIANTS) {
       await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()
       await page.getByRole('button', { name: 'No, grazie' }).click()
     }
-    await expect(cell(page, CAMPO_4, '16:00')).toHaveAccessibleName(/prenotato da te$/)
+    await expect(await reveal(page, CAMPO_4, '16:00')).toHaveAccessibleName(/prenotato da te$/)
     expect(fetches.count()).toBe(1)
   })
 }
@@ -123,12 +136,12 @@ test('ORX: after a booking the member invites two opponents and comes back to th
     await page.getByPlaceholder('Cerca').fill(search)
     await expect(page.getByText('Ana Conti')).toHaveCount(0)
     await page.getByText(name, { exact: true }).click()
-    await expect(page.getByText(name, { exact: true })).toBeVisible()
+    await expect(page.getByRole('img', { name: `Rimuovi ${name}` })).toBeVisible()
   }
   await screenshot(page, 'ORX-invitations')
   const fetches = reservationFetches(page)
   await page.getByRole('button', { name: 'Procedi e invita' }).click()
-  await expect(cell(page, CAMPO_4, '17:00')).toHaveAccessibleName(/prenotato da te$/)
+  await expect(await reveal(page, CAMPO_4, '17:00')).toHaveAccessibleName(/prenotato da te$/)
   expect(invitations).toHaveLength(1)
   expect(new URLSearchParams(invitations[0]).get('id2')).toBe('44')
   expect(new URLSearchParams(invitations[0]).get('id3')).toBe('45')
@@ -249,7 +262,7 @@ test('desired hours: "Attenzione" for a member who is not PRO', async ({ page })
     page.getByText('Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano'),
   ).toBeVisible()
   await page.getByRole('button', { name: 'OK' }).click()
-  await expect(page.getByText('Attenzione')).toHaveCount(0)
+  await expect(page.getByText('Attenzione')).toBeHidden()
 })
 
 test('desired hours: a PRO member saves hours and finds them again', async ({ page, request }) => {

@@ -93,10 +93,10 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
     const price = SlotPresentation.isFree(unit.availability) && text !== '' ? text : undefined
     const textColor = SlotPresentation.isMine(unit.availability) ? cssColor(Branding.dayViewSlotTextColor()) : undefined
     return (
-      <IonCard
+      <div
         key={key}
-        button={opens}
         role="button"
+        tabIndex={opens ? 0 : -1}
         aria-label={SlotPresentation.accessibleName({
           court: item.resourceDescription ?? '',
           dayOfWeek: day.dayOfWeek,
@@ -108,18 +108,23 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
         })}
         aria-disabled={opens ? undefined : true}
         onClick={open}
-        style={{
-          margin: 8,
-          padding: 12,
-          display: 'flex',
-          gap: 16,
-          background: cardColor(unit.availability),
-          color: textColor,
-        }}
+        onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && open()}
+        style={{ cursor: opens ? 'pointer' : undefined }}
       >
-        <span>{time}</span>
-        <span>{text}</span>
-      </IonCard>
+        <IonCard
+          style={{
+            margin: 8,
+            padding: 12,
+            display: 'flex',
+            gap: 16,
+            background: cardColor(unit.availability),
+            color: textColor,
+          }}
+        >
+          <span>{time}</span>
+          <span>{text}</span>
+        </IonCard>
+      </div>
     )
   }
 

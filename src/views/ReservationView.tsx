@@ -1,4 +1,4 @@
-import { IonAlert, IonCard, IonContent, IonItem, IonLabel, IonList, IonLoading, IonToggle } from '@ionic/react'
+import { IonAlert, IonCard, IonContent, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react'
 import { useEffect, useReducer, useState } from 'react'
 import { Branding } from '../Branding'
 import { AppVariants } from '../engine/AppVariants'
@@ -14,6 +14,7 @@ import { ReservationViewModel } from '../viewModel/ReservationViewModel'
 import { SlotPresentation } from '../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
 import { usePageStack } from './elements/PageStack'
+import { useProgressDialog } from './useProgressDialog'
 import { QORaisedButton } from './elements/QORaisedButton'
 import { StandardAppBar } from './elements/StandardAppBar'
 import { InvitesView } from './InvitesView'
@@ -47,7 +48,7 @@ function invitesAfter(reply: PutReservationResponse): number | undefined {
 export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged, close }: Props) {
   const [model] = useState(() => new ReservationViewModel(slot))
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
-  const [progress, setProgress] = useState<string>()
+  const progress = useProgressDialog()
   const [error, setError] = useState<string>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
   const pages = usePageStack()
@@ -81,9 +82,9 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
     request.startTimeHour = slot.startHour
     request.startTimeMins = slot.startMins
     if (action.withExtras) request.optionals = model.extras
-    setProgress(action.progress)
+    progress.show(action.progress)
     const reply = await action.run(request)
-    setProgress(undefined)
+    await progress.hide()
     void Tracker.sendEvent({ type: action.eventType, clubId: serviceId })
     const failure = ReservationViewModel.errorText(reply)
     if (failure !== undefined || reply === undefined) {
@@ -162,12 +163,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
         {showsModifica && <QORaisedButton title="Modifica" onPressed={updateReservation} />}
         <QORaisedButton title={entry.buttonTitle} onPressed={buttonAction} />
       </div>
-      <IonLoading
-        isOpen={progress !== undefined}
-        message={progress}
-        backdropDismiss={false}
-        style={{ fontWeight: 'bold' }}
-      />
+      {progress.element}
       <IonAlert
         isOpen={error !== undefined}
         header="Errore"

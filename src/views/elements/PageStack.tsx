@@ -21,6 +21,18 @@ interface Entry {
   result?: unknown
 }
 
+const OPEN_OVERLAY = ['ion-modal', 'ion-alert', 'ion-loading', 'ion-action-sheet', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ')
+
+// Ionic hides the app from assistive technology while an overlay is open and shows it again when
+// the last one closes; overlays that close at the same moment (a dialog and the page under it)
+// can each see the other still open, and the app would stay hidden for good.
+function revealAppWhenNoOverlayIsOpen(): void {
+  if (!document.querySelector(OPEN_OVERLAY))
+    document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden')
+}
+
 const PageStackContext = createContext<PageStack | undefined>(undefined)
 
 export function PageStackProvider({ children }: { children: ReactNode }) {
@@ -54,6 +66,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     waiting.current.delete(entry.id)
     setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
     resolve?.(entry.result)
+    setTimeout(revealAppWhenNoOverlayIsOpen)
   }, [])
 
   const stack = useMemo<PageStack>(() => ({ push, closeAll }), [push, closeAll])

@@ -1,0 +1,37 @@
+import { IonLoading } from '@ionic/react'
+import { useRef, useState } from 'react'
+
+// Closing another overlay while this one is still on its way out leaves Ionic's root hidden from
+// assistive technology (each sees the other still open), so callers wait for it to be gone.
+const DISMISS_LIMIT_MS = 2000
+
+/** The progress dialog of an action the member waits for: a spinner and a bold text, not dismissable. */
+export function useProgressDialog() {
+  const [text, setText] = useState<string>()
+  const dismissed = useRef<() => void>(undefined)
+
+  const show = (message: string) => setText(message)
+  const hide = () =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, DISMISS_LIMIT_MS)
+      dismissed.current = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+      setText(undefined)
+    })
+
+  const element = (
+    <IonLoading
+      isOpen={text !== undefined}
+      message={text}
+      backdropDismiss={false}
+      style={{ fontWeight: 'bold' }}
+      onDidDismiss={() => {
+        dismissed.current?.()
+        dismissed.current = undefined
+      }}
+    />
+  )
+  return { show, hide, element }
+}
