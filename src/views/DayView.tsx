@@ -28,6 +28,8 @@ interface Props {
 }
 
 const CLOSED_COLOR = 0x9b9e9e9e
+/** Cards otherwise take the toolkit's muted card text. */
+const THEME_TEXT = 'var(--ion-text-color, #000)'
 
 function statusText(unit: ReservationUnit, hideCostForFreeSlots: boolean): string {
   if (SlotPresentation.isFree(unit.availability)) {
@@ -91,7 +93,9 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
     const text = statusText(unit, item.hideCostForFreeSlots)
     const price = SlotPresentation.isFree(unit.availability) && text !== '' ? text : undefined
-    const textColor = SlotPresentation.isMine(unit.availability) ? cssColor(Branding.dayViewSlotTextColor()) : undefined
+    const textColor = SlotPresentation.isMine(unit.availability)
+      ? cssColor(Branding.dayViewSlotTextColor())
+      : THEME_TEXT
     return (
       <div
         key={key}
@@ -116,12 +120,11 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
             margin: 8,
             padding: 12,
             display: 'flex',
-            gap: 16,
             background: cardColor(unit.availability),
             color: textColor,
           }}
         >
-          <span>{time}</span>
+          <span style={{ marginRight: 16 }}>{time}</span>
           <span>{text}</span>
         </IonCard>
       </div>

@@ -34,6 +34,9 @@ interface Props {
   close: () => void
 }
 
+/** Cards otherwise take the toolkit's muted card text. */
+const CARD = { color: 'var(--ion-text-color, #000)' }
+
 /** A booking made in ORX offers invitations to the new match. */
 function invitesAfter(reply: PutReservationResponse): number | undefined {
   if (Branding.appVariant !== AppVariants.ORX_VARIANT) return undefined
@@ -119,7 +122,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <IonCard style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
+      <IonCard style={{ ...CARD, display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
         {iconUrl ? (
           <img src={iconUrl} alt="" width={60} height={60} style={{ objectFit: 'cover', borderRadius: '50%' }} />
         ) : (
@@ -129,17 +132,25 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
       </IonCard>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <IonCard
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 12, margin: 10 }}
+          style={{
+            ...CARD,
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 12,
+            margin: 10,
+          }}
         >
           <strong>{slot.resourceDescription}</strong>
         </IonCard>
-        <IonCard style={{ padding: 12, margin: 10, textAlign: 'center', lineHeight: 1.6 }}>
+        <IonCard style={{ ...CARD, padding: 12, margin: 10, textAlign: 'center', lineHeight: 1.6 }}>
           <div>{model.timeLine()}</div>
           <div data-testid="cost-line">{cost}</div>
           <div data-testid="total-line">{total}</div>
         </IonCard>
       </div>
-      <IonCard>
+      <IonCard style={CARD}>
         <IonList>
           {model.extras.map((extra) => (
             <IonItem key={`${extra.type}-${extra.id}`} lines="none">
