@@ -1,5 +1,4 @@
-import { IonAlert } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { AppLocalizations } from '../engine/AppLocalizations'
 import { DesiredHoursApi } from '../engine/DesiredHoursApi'
 import { NetworkService } from '../engine/NetworkService'
@@ -7,29 +6,22 @@ import type { DesiredHour } from '../model/DesiredHour'
 import { DesiredHoursViewModel } from '../viewModel/DesiredHoursViewModel'
 import { DesiredHoursTable } from './DesiredHoursTable'
 import { QORaisedButton } from './elements/QORaisedButton'
+import { useRequest } from './useRequest'
+import { ErrorDialog } from './ErrorDialog'
 import { NO_REPLY_TEXT } from '../viewModel/noReplyText'
 
 interface Props {
   close: () => void
 }
 
+// A list that cannot be fetched leaves the page empty; the member closes it.
+const loadHours = () => new DesiredHoursViewModel().load().catch(() => undefined)
+
 /** The hours a PRO member wants to hear about when they free up; "Salva" sends them. */
 export function DesiredHoursView({ close }: Props) {
-  const [viewModel] = useState(() => new DesiredHoursViewModel())
-  const [hours, setHours] = useState<DesiredHour[]>()
+  const { result: hours } = useRequest(loadHours)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string>()
-
-  useEffect(() => {
-    let live = true
-    viewModel.load().then(
-      (list) => live && setHours(list),
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-  }, [viewModel])
 
   // A failed save keeps the page and the member's choices, so the member knows and can try again.
   const save = async (list: DesiredHour[]) => {
@@ -48,13 +40,7 @@ export function DesiredHoursView({ close }: Props) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <QORaisedButton title="Salva" onPressed={saving ? undefined : () => void save(hours)} />
       </div>
-      <IonAlert
-        isOpen={error !== undefined}
-        header="Errore"
-        message={error}
-        buttons={['Ok']}
-        onDidDismiss={() => setError(undefined)}
-      />
+      <ErrorDialog message={error} onClose={() => setError(undefined)} />
     </div>
   )
 }

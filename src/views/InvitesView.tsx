@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react'
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react'
+import { PushedPage } from './elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { OpponentsApi } from '../engine/OpponentsApi'
@@ -8,7 +9,6 @@ import { OpponentsViewModel } from '../viewModel/OpponentsViewModel'
 import { EmptyView } from './elements/EmptyView'
 import { usePageStack } from './elements/PageStack'
 import { QORaisedButton } from './elements/QORaisedButton'
-import { StandardAppBar } from './elements/StandardAppBar'
 import { OpponentListView } from './OpponentListView'
 
 interface Props {
@@ -31,17 +31,14 @@ export function InvitesView({ matchId, onInvited }: Props) {
 
   const navigateToOpponentList = () =>
     void pages.push((close) => (
-      <>
-        <StandardAppBar title="Cerca" onBack={() => close()} />
-        <IonContent>
-          <OpponentListView
-            onPicked={(opponent) => {
-              refresh(opponent)
-              close()
-            }}
-          />
-        </IonContent>
-      </>
+      <PushedPage title="Cerca" close={() => close()}>
+        <OpponentListView
+          onPicked={(opponent) => {
+            refresh(opponent)
+            close()
+          }}
+        />
+      </PushedPage>
     ))
 
   // A failed invitation is silent: the page keeps its invitees and the member may press again.

@@ -4,29 +4,22 @@ import { Tracker } from '../engine/Tracker'
 import type { Opponent } from '../model/Opponent'
 import { OpponentsViewModel } from '../viewModel/OpponentsViewModel'
 import { WaitingView } from './elements/WaitingView'
+import { useRequest } from './useRequest'
 
 interface Props {
   /** Runs with the opponent the member taps; the opener closes this page. */
   onPicked: (opponent: Opponent) => void
 }
 
+// Opponents that cannot be loaded leave the page waiting; the member goes back.
+const loadOpponents = () => new OpponentsViewModel().load().catch(() => undefined)
+
 /** The club's members to invite, searchable by name. */
 export function OpponentListView({ onPicked }: Props) {
-  const [viewModel] = useState(() => new OpponentsViewModel())
-  const [opponents, setOpponents] = useState<Opponent[]>()
+  const { result: opponents } = useRequest(loadOpponents)
   const [text, setText] = useState('')
 
   useEffect(() => Tracker.setCurrentPage('OpponentListView'), [])
-  useEffect(() => {
-    let live = true
-    viewModel.load().then(
-      (list) => live && setOpponents(list),
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-  }, [viewModel])
 
   if (!opponents) return <WaitingView />
   return (

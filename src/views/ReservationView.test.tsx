@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { Branding } from '../Branding'
 import { AppVariants } from '../engine/AppVariants'
 import { GlobalVars } from '../engine/GlobalVars'
@@ -12,6 +13,8 @@ import { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
 import { PageStackProvider } from './elements/PageStack'
 import { ReservationView } from './ReservationView'
 
+// jsdom runs no animations, so Ionic's progress dialog never reports its end: the screen goes on
+// after its fallback wait, hence the longer waits below.
 let answer: unknown
 let device: MemoryPlatform
 const http = new ScriptedHttpClient(async () => jsonReply(answer))
@@ -65,10 +68,14 @@ function book(variant: AppVariants, reply: unknown) {
 describe('ReservationView booking', () => {
   it('treats a refusal without a message as a failure, after sending the event', async () => {
     const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'NOK' })
-    expect(await screen.findByText('Errore')).toBeInTheDocument()
     expect(
-      screen.getByText("Impossibile completare l'operazione, assicurati di avere connessione e riprova"),
+      await screen.findByText(
+        "Impossibile completare l'operazione, assicurati di avere connessione e riprova",
+        {},
+        { timeout: 3000 },
+      ),
     ).toBeInTheDocument()
+    expect(screen.getByText('Errore')).toBeInTheDocument()
     expect(onChanged).not.toHaveBeenCalled()
     expect(close).not.toHaveBeenCalled()
     expect(device.analytics.events).toEqual([{ name: 'reservation', parameters: { type: 'Put', clubId: '12' } }])
@@ -76,7 +83,7 @@ describe('ReservationView booking', () => {
 
   it('in Quorro reports the new status and closes, without inviting', async () => {
     const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
-    await waitFor(() => expect(close).toHaveBeenCalled())
+    await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 3000 })
     expect(onChanged).toHaveBeenCalledWith(ReservationAvailability.RESERVED_BY_ME, undefined)
     expect(screen.queryByText('Vuoi invitare altri giocatori a questa partita?')).toBeNull()
     const form = new URLSearchParams(http.requests.at(-1)?.body)
@@ -90,7 +97,9 @@ describe('ReservationView booking', () => {
 
   it('in ORX offers invitations to the new match and leaves the screen open', async () => {
     const { onChanged, close } = book(AppVariants.ORX_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
-    expect(await screen.findByText('Vuoi invitare altri giocatori a questa partita?')).toBeInTheDocument()
+    expect(
+      await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 3000 }),
+    ).toBeInTheDocument()
     expect(onChanged).not.toHaveBeenCalled()
     expect(close).not.toHaveBeenCalled()
   })

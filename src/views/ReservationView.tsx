@@ -1,4 +1,5 @@
-import { IonAlert, IonCard, IonContent, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react'
+import { IonAlert, IonCard, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react'
+import { PushedPage } from './elements/PushedPage'
 import { useEffect, useReducer, useState } from 'react'
 import { Branding } from '../Branding'
 import { AppVariants } from '../engine/AppVariants'
@@ -16,7 +17,7 @@ import type { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
 import { usePageStack } from './elements/PageStack'
 import { useProgressDialog } from './useProgressDialog'
 import { QORaisedButton } from './elements/QORaisedButton'
-import { StandardAppBar } from './elements/StandardAppBar'
+import { ErrorDialog } from './ErrorDialog'
 import { InvitesView } from './InvitesView'
 
 /** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
@@ -67,12 +68,9 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
 
   const navigateToInvites = (matchId: number) => {
     void pages.push(() => (
-      <>
-        <StandardAppBar title="Aggiungi persone" onBack={refreshstatus} closeIcon />
-        <IonContent>
-          <InvitesView matchId={matchId} onInvited={refreshstatus} />
-        </IonContent>
-      </>
+      <PushedPage title="Aggiungi persone" close={refreshstatus} closeIcon>
+        <InvitesView matchId={matchId} onInvited={refreshstatus} />
+      </PushedPage>
     ))
   }
 
@@ -175,13 +173,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
         <QORaisedButton title={entry.buttonTitle} onPressed={buttonAction} />
       </div>
       {progress.element}
-      <IonAlert
-        isOpen={error !== undefined}
-        header="Errore"
-        message={error}
-        buttons={['Ok']}
-        onDidDismiss={() => setError(undefined)}
-      />
+      <ErrorDialog message={error} onClose={() => setError(undefined)} />
       {inviteMatchId !== undefined && (
         <IonAlert
           isOpen

@@ -1,4 +1,5 @@
-import { IonAlert, IonButton, IonContent, IonIcon } from '@ionic/react'
+import { IonAlert, IonButton, IonIcon } from '@ionic/react'
+import { PushedPage } from './elements/PushedPage'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { Branding } from '../Branding'
@@ -8,8 +9,8 @@ import { Utils } from '../engine/Utils'
 import type { GetReservationsResponse } from '../model/GetReservationsResponse'
 import { DesiredHoursView } from './DesiredHoursView'
 import { usePageStack } from './elements/PageStack'
-import { StandardAppBar } from './elements/StandardAppBar'
 import { WaitingView } from './elements/WaitingView'
+import { useRequest } from './useRequest'
 import { TitleBackgroundTile } from './weekviewtiles/TitleBackgroundTile'
 
 interface Props {
@@ -57,12 +58,9 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       return
     }
     void pages.push((close) => (
-      <>
-        <StandardAppBar title="Ore Desiderate" onBack={() => close()} closeIcon />
-        <IonContent>
-          <DesiredHoursView close={() => close()} />
-        </IonContent>
-      </>
+      <PushedPage title="Ore Desiderate" close={() => close()} closeIcon fill>
+        <DesiredHoursView close={() => close()} />
+      </PushedPage>
     ))
   }
 
@@ -117,19 +115,11 @@ function changeWeek(step: 1 | -1): void {
   if (utils.week !== before) utils.refreshController.add(1)
 }
 
+const loadSession = () => GlobalVars.getInstance().catch(() => undefined)
+
 /** The fixed part above the grid: the club, the week pager with the hours button, the day headers. */
 export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
-  const [session, setSession] = useState<GlobalVars>()
-  useEffect(() => {
-    let live = true
-    GlobalVars.getInstance().then(
-      (vars) => live && setSession(vars),
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-  }, [])
+  const { result: session } = useRequest(loadSession)
   if (!session) return <WaitingView />
 
   return (

@@ -1,9 +1,8 @@
-import { IonContent } from '@ionic/react'
 import { useCallback } from 'react'
+import { PushedPage } from './elements/PushedPage'
 import { GlobalVars } from '../engine/GlobalVars'
 import type { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
 import { usePageStack } from './elements/PageStack'
-import { StandardAppBar } from './elements/StandardAppBar'
 import { ReservationView, type ReservationChangeHandler } from './ReservationView'
 
 /**
@@ -18,18 +17,15 @@ export function useReservationOpener() {
       const serviceId = session.getServiceID() ?? ''
       const iconUrl = session.getServiceIconUrl() ?? ''
       await pages.push((close) => (
-        <>
-          <StandardAppBar title="Prenotazione" onBack={() => close()} closeIcon={asDialog} />
-          <IonContent>
-            <ReservationView
-              serviceId={serviceId}
-              iconUrl={iconUrl}
-              slot={slot}
-              onReservationChanged={onChanged}
-              close={() => close()}
-            />
-          </IonContent>
-        </>
+        <PushedPage title="Prenotazione" close={() => close()} closeIcon={asDialog}>
+          <ReservationView
+            serviceId={serviceId}
+            iconUrl={iconUrl}
+            slot={slot}
+            onReservationChanged={onChanged}
+            close={() => close()}
+          />
+        </PushedPage>
       ))
     },
     [pages],

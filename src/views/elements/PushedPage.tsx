@@ -9,13 +9,15 @@ interface Props {
   children?: ReactNode
   /** A body that scrolls by itself, such as a web page, gets no scroller of the page's own. */
   fill?: boolean
+  /** A page presented as a full-screen dialog closes with a cross instead of the back arrow. */
+  closeIcon?: boolean
 }
 
 /** A full-screen page pushed over the home: the standard app bar with a back arrow over a body. */
-export function PushedPage({ title, close, children, fill }: Props) {
+export function PushedPage({ title, close, children, fill, closeIcon }: Props) {
   return (
     <>
-      <StandardAppBar title={title} onBack={close} />
+      <StandardAppBar title={title} onBack={close} closeIcon={closeIcon} />
       <IonContent scrollY={!fill}>{children}</IonContent>
     </>
   )

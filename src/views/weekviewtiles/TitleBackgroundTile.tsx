@@ -1,10 +1,9 @@
-import { IonContent } from '@ionic/react'
 import { Utils } from '../../engine/Utils'
+import { PushedPage } from '../elements/PushedPage'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import { DayView } from '../DayView'
 import { usePageStack } from '../elements/PageStack'
-import { StandardAppBar } from '../elements/StandardAppBar'
 import { TitleHeaderTile } from './TitleHeaderTile'
 
 interface Props {
@@ -28,19 +27,16 @@ export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props)
       if (flag) Utils.getInstance().refreshController.add(1)
     }
     void pages.push((close) => (
-      <>
-        <StandardAppBar title={`${SlotPresentation.dayWord(day.dayOfWeek)} ${day.dayOfMonth}`} onBack={() => close()} />
-        <IonContent>
-          <DayView
-            courts={courts}
-            serviceName={serviceName}
-            dayIndex={dayIndex}
-            day={day}
-            hideCostForFreeSlots={first.hideCostForFreeSlots}
-            onCalendarChanged={onCalendarChanged}
-          />
-        </IonContent>
-      </>
+      <PushedPage title={`${SlotPresentation.dayWord(day.dayOfWeek)} ${day.dayOfMonth}`} close={() => close()}>
+        <DayView
+          courts={courts}
+          serviceName={serviceName}
+          dayIndex={dayIndex}
+          day={day}
+          hideCostForFreeSlots={first.hideCostForFreeSlots}
+          onCalendarChanged={onCalendarChanged}
+        />
+      </PushedPage>
     ))
   }
 
