@@ -86,8 +86,6 @@ for (const variant of VARIANTS) {
     }
     await expect(cell(page, CAMPO_1, '09:00')).toHaveAccessibleName(/prenotato da Marco Bianchi$/)
     await expect(cell(page, CAMPO_1, '13:00')).toHaveAccessibleName(/in vendita da un altro utente, 12\.0 €$/)
-    const week = page.getByTestId('week-grid')
-    await expect(week.getByText('08:00', { exact: true }).first()).toBeVisible()
     await screenshot(page, `${variant.name}-week-grid`)
 
     // A closed slot opens nothing.

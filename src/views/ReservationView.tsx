@@ -148,24 +148,27 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
           <div data-testid="total-line">{total}</div>
         </IonCard>
       </div>
-      <IonCard style={CARD}>
-        <IonList>
-          {model.extras.map((extra) => (
-            <IonItem key={`${extra.type}-${extra.id}`} lines="none">
-              <IonToggle
-                checked={ReservationViewModel.isChosen(extra)}
-                disabled={switchesLocked}
-                onIonChange={(event) => {
-                  ReservationViewModel.setChosen(extra, event.detail.checked)
-                  rebuild()
-                }}
-              >
-                {ReservationViewModel.extraTitle(extra, slot.currency)}
-              </IonToggle>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonCard>
+      {/* A court without extras has no empty card to show. */}
+      {model.extras.length > 0 && (
+        <IonCard style={CARD}>
+          <IonList>
+            {model.extras.map((extra) => (
+              <IonItem key={`${extra.type}-${extra.id}`} lines="none">
+                <IonToggle
+                  checked={ReservationViewModel.isChosen(extra)}
+                  disabled={switchesLocked}
+                  onIonChange={(event) => {
+                    ReservationViewModel.setChosen(extra, event.detail.checked)
+                    rebuild()
+                  }}
+                >
+                  {ReservationViewModel.extraTitle(extra, slot.currency)}
+                </IonToggle>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonCard>
+      )}
       <IonLabel style={{ color: '#9E9E9E', fontSize: 13, margin: '4px 16px' }}>{entry.description}</IonLabel>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
