@@ -322,3 +322,11 @@ async function bookAsAnotherMember(request: APIRequestContext, court: string, ho
   )
   expect((await reply.json()).status).toBe('OK')
 }
+
+test('a week that cannot be read shows the error view, and "Ricarica" fetches it again', async ({ page, request }) => {
+  await request.post('/__test/faults', { data: { action: 'get_reservations', kind: 'not-json' } })
+  await signInAt(page, ORX.path, 'socio', ROMA, { waitForCalendar: false })
+  await expect(page.getByText('Ops... ritenta')).toBeVisible()
+  await page.getByRole('button', { name: 'Ricarica' }).click()
+  await expect(cell(page, CAMPO_1, '08:00')).toBeVisible()
+})
