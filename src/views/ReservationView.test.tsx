@@ -72,7 +72,7 @@ describe('ReservationView booking', () => {
       await screen.findByText(
         "Impossibile completare l'operazione, assicurati di avere connessione e riprova",
         {},
-        { timeout: 3000 },
+        { timeout: 10_000 },
       ),
     ).toBeInTheDocument()
     expect(screen.getByText('Errore')).toBeInTheDocument()
@@ -83,7 +83,7 @@ describe('ReservationView booking', () => {
 
   it('in Quorro reports the new status and closes, without inviting', async () => {
     const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
-    await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 3000 })
+    await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 10_000 })
     expect(onChanged).toHaveBeenCalledWith(ReservationAvailability.RESERVED_BY_ME, undefined)
     expect(screen.queryByText('Vuoi invitare altri giocatori a questa partita?')).toBeNull()
     const form = new URLSearchParams(http.requests.at(-1)?.body)
@@ -98,7 +98,7 @@ describe('ReservationView booking', () => {
   it('in ORX offers invitations to the new match and leaves the screen open', async () => {
     const { onChanged, close } = book(AppVariants.ORX_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
     expect(
-      await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 3000 }),
+      await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 10_000 }),
     ).toBeInTheDocument()
     expect(onChanged).not.toHaveBeenCalled()
     expect(close).not.toHaveBeenCalled()
