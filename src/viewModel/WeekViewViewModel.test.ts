@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { GetReservationsResponse } from '../model/GetReservationsResponse'
+import type { HttpResponse } from '../platform/Platform'
+import { bookingSession, jsonReply } from '../test/bookingSession'
+import { courtJson, dayJson, slotJson, weekJson } from '../test/reservationsReply'
 import { WeekViewViewModel } from './WeekViewViewModel'
 
 /** A court whose days have the given numbers of slots, starting at 8:00, one an hour. */
@@ -57,5 +60,66 @@ describe('WeekViewViewModel list layout', () => {
     expect(viewModel.getListLength()).toBe(0)
     expect(viewModel.getElement(0)).toBeUndefined()
     expect(viewModel.week).toBeUndefined()
+  })
+})
+
+describe('WeekViewViewModel.load', () => {
+  const withCourts = (overrides = {}) => weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])], overrides)
+
+  /** A fresh engine whose posts are answered in turn; the view model comes from the same copy. */
+  async function session(...answers: (() => Promise<HttpResponse>)[]) {
+    let next = 0
+    const booking = await bookingSession(() => answers[next++]())
+    const { WeekViewViewModel: FreshViewModel } = await import('./WeekViewViewModel')
+    const { ReservationsCache } = await import('../engine/ReservationsCache')
+    return { ...booking, viewModel: new FreshViewModel(), cache: ReservationsCache.getInstance() }
+  }
+  const answer = (body: unknown) => async () => jsonReply(body)
+
+  // Each case follows a completed fetch whose reply had no courts and the message "prima".
+  it.each([
+    ['a reply with courts and rules', answer(withCourts()), false, '', true],
+    ['no reply', undefined, true, undefined, false],
+    ['a reply without courts', answer(weekJson([], { error_msg: 'Circolo chiuso' })), true, 'Circolo chiuso', false],
+    ['a reply with courts but no rules', answer(withCourts({ rules: undefined })), true, '', true],
+    ['a rejected reply', answer(withCourts({ numDays: 'sette' })), true, 'prima', false],
+    [
+      'a transport failure',
+      async (): Promise<HttpResponse> => {
+        throw new Error('connection refused')
+      },
+      true,
+      'prima',
+      false,
+    ],
+  ])('after %s has hasError %j and errorMsg %j', async (_, second, hasError, errorMsg, shown) => {
+    const { viewModel, vars } = await session(answer(weekJson([], { error_msg: 'prima' })), second ?? answer(null))
+    await viewModel.load(1, false)
+    expect([viewModel.hasError, viewModel.errorMsg]).toEqual([true, 'prima'])
+    vars.setServiceRulesUrl(undefined)
+    if (second === undefined) vars.setPassword('')
+
+    const loading = viewModel.load(2, false)
+    expect(viewModel.hasError).toBe(false)
+    await loading
+
+    expect([viewModel.hasError, viewModel.errorMsg, viewModel.week]).toEqual([hasError, errorMsg, 2])
+    expect(viewModel.response?.reservationResources[0].description).toBe(shown ? 'Campo 1' : undefined)
+    expect(vars.getServiceRulesUrl()).toBe(hasError ? undefined : 'https://example.test/rules')
+  })
+
+  it('serves a cached week without a request, and fetches it again when forced', async () => {
+    const { viewModel, client, cache } = await session(answer(withCourts()), answer(withCourts({ credit: 5 })))
+    await viewModel.load(1, false)
+    const cached = viewModel.response
+    await viewModel.load(1, false)
+    expect(viewModel.response).toBe(cached)
+    expect(client.requests).toHaveLength(1)
+
+    const forced = viewModel.load(1, true)
+    expect([viewModel.response, cache.currentResponse]).toEqual([undefined, undefined])
+    await forced
+    expect(client.requests).toHaveLength(2)
+    expect(viewModel.response?.credit).toBe(5)
   })
 })

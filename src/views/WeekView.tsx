@@ -33,12 +33,12 @@ function getHeader(court: ReservationResource) {
         background: '#fff',
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
         color: '#000',
       }}
     >
       {court.icon ? <img src={court.icon} alt="" height={HEADER_HEIGHT} /> : null}
-      <span>{court.description}</span>
+      {/* The name keeps its distance from the left edge when the court has no picture. */}
+      <span style={{ marginLeft: 10 }}>{court.description}</span>
     </div>
   )
 }
