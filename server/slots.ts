@@ -83,6 +83,16 @@ export function courtExtras(db: Db, court: CourtRow): ExtraRow[] {
   return all.filter((extra) => ids.includes(extra.id))
 }
 
+export function extrasCost(extras: ExtraRow[]): number {
+  return extras.reduce((sum, extra) => sum + extra.cost, 0)
+}
+
+/** The offered extras chosen on a booking. */
+export function bookedExtras(offered: ExtraRow[], booking: BookingRow): ExtraRow[] {
+  const ids = JSON.parse(booking.extras) as number[]
+  return offered.filter((extra) => ids.includes(extra.id))
+}
+
 /** The court's bookings and rules of one day, keyed by minute. */
 export function dayState(db: Db, courtId: number, day: string) {
   const bookings = db.prepare('SELECT * FROM bookings WHERE court_id = ? AND day = ?').all(courtId, day) as BookingRow[]

@@ -1,15 +1,19 @@
 // The six actions that change one slot. They share how the slot is named (club, week, day, court,
-// start) and what they answer: the slot's status afterwards, the member's name and credit.
+// start) and what they answer: the slot's status afterwards, the member's name and credit, and for
+// a slot left booked by the member the id of its match, so that the app can offer invitations.
 import { dayInWeek } from '../calendar'
 import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
+  bookedExtras,
   type BookingRow,
   type ClubRow,
   courtExtras,
   type CourtRow,
   dayState,
   type ExtraRow,
+  extrasCost,
   findClub,
+  SlotCode,
   slotCost,
   slotMinutes,
   statusCode,
@@ -76,13 +80,39 @@ function currentStatus(context: ActionContext, slot: Slot): number {
   return statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
 }
 
-function answer(context: ActionContext, slot: Slot, fields: Record<string, string> = {}): ActionReply {
+const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
+
+function dropMatches(context: ActionContext, slot: Slot): void {
+  const at = [slot.court.id, slot.day, slot.minute]
+  context.db.prepare(`DELETE FROM match_players WHERE match_id IN (${MATCHES_AT})`).run(...at)
+  context.db.prepare('DELETE FROM matches WHERE court_id = ? AND day = ? AND minute = ?').run(...at)
+}
+
+/** The member's match on the slot; bookings made before matches existed get one on first need. */
+function matchOf(context: ActionContext, slot: Slot): number {
+  const { db } = context
+  const found = db
+    .prepare(`${MATCHES_AT} AND manager_id = ? ORDER BY id LIMIT 1`)
+    .get(slot.court.id, slot.day, slot.minute, context.memberId) as { id: number } | undefined
+  if (found) return found.id
+  const match = db
+    .prepare('INSERT INTO matches (club_id, court_id, day, minute, manager_id) VALUES (?, ?, ?, ?, ?)')
+    .run(slot.club.id, slot.court.id, slot.day, slot.minute, context.memberId)
+  db.prepare(
+    "INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, 0, 'CONFIRMED', 'OK')",
+  ).run(match.lastInsertRowid, context.memberId)
+  return Number(match.lastInsertRowid)
+}
+
+function answer(context: ActionContext, slot: Slot): ActionReply {
   const member = findMember(context.db, context.memberId)
+  const status = currentStatus(context, slot)
+  const booked = status === SlotCode.reservedByMe || status === SlotCode.reservedByMeOnSaleOnly
   return ok({
-    new_cell_status: currentStatus(context, slot),
+    new_cell_status: status,
     name: member ? fullName(member) : '',
     credit: creditAt(context.db, context.memberId, slot.club.id) ?? 0,
-    ...fields,
+    ...(booked ? { id_match: String(matchOf(context, slot)) } : {}),
   })
 }
 
@@ -106,10 +136,6 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
       typeof item === 'object' && item !== null && (item as { set?: unknown }).set === 'SI',
   )
   return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
-}
-
-function extrasCost(extras: ExtraRow[]): number {
-  return extras.reduce((sum, extra) => sum + extra.cost, 0)
 }
 
 /** Runs a change inside one transaction, so that two members racing for a slot cannot both win. */
@@ -150,13 +176,7 @@ export const putReservation = change(KEYS_WITH_EXTRAS, (context, slot) => {
     JSON.stringify(extras.map((extra) => extra.id)),
     price,
   )
-  const match = db
-    .prepare('INSERT INTO matches (club_id, court_id, day, minute, manager_id) VALUES (?, ?, ?, ?, ?)')
-    .run(slot.club.id, slot.court.id, slot.day, slot.minute, context.memberId)
-  db.prepare(
-    "INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, 0, 'CONFIRMED', 'OK')",
-  ).run(match.lastInsertRowid, context.memberId)
-  return answer(context, slot, { id_match: String(match.lastInsertRowid) })
+  return answer(context, slot)
 })
 
 export const buyReservation = change(KEYS, (context, slot) => {
@@ -171,6 +191,8 @@ export const buyReservation = change(KEYS, (context, slot) => {
   context.db
     .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ? WHERE id = ?")
     .run(context.memberId, slot.cost, booking.id)
+  // The seller's match and its invitations go with the seller; the buyer starts a match of their own.
+  dropMatches(context, slot)
   return answer(context, slot)
 })
 
@@ -180,15 +202,8 @@ export const delReservation = change(KEYS, (context, slot) => {
   if (booking.locked) return refuse(context, slot, Refusals.locked)
   if (booking.on_sale) return refuse(context, slot, Refusals.onSale)
   addCredit(context.db, context.memberId, slot.club.id, booking.paid)
-  const { db } = context
-  db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
-  const matches = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
-  db.prepare(`DELETE FROM match_players WHERE match_id IN (${matches})`).run(slot.court.id, slot.day, slot.minute)
-  db.prepare('DELETE FROM matches WHERE court_id = ? AND day = ? AND minute = ?').run(
-    slot.court.id,
-    slot.day,
-    slot.minute,
-  )
+  context.db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
+  dropMatches(context, slot)
   notifyDesiredHourFreed(context, slot.club, slot.day, slot.minute)
   return answer(context, slot)
 })
@@ -215,8 +230,7 @@ export const updateOptions = change(KEYS_WITH_EXTRAS, (context, slot) => {
   const offered = courtExtras(context.db, slot.court)
   const extras = chosenExtras(context, offered)
   if (!extras) return refuse(context, slot, Refusals.badExtras)
-  const before = offered.filter((extra) => (JSON.parse(booking.extras) as number[]).includes(extra.id))
-  const difference = extrasCost(extras) - extrasCost(before)
+  const difference = extrasCost(extras) - extrasCost(bookedExtras(offered, booking))
   if (difference > (creditAt(context.db, context.memberId, slot.club.id) ?? 0))
     return refuse(context, slot, Refusals.credit)
   addCredit(context.db, context.memberId, slot.club.id, -difference)

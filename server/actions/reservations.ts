@@ -1,12 +1,14 @@
 import { dayOfWeek, parseDay, weekDays } from '../calendar'
 import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
+  bookedExtras,
   type BookingRow,
   type ClubRow,
   courtExtras,
   courtsOf,
   dayState,
   type ExtraRow,
+  extrasCost,
   findClub,
   slotCost,
   slotMinutes,
@@ -51,17 +53,18 @@ function dayJson(context: ActionContext, club: ClubRow, courtId: number, offered
   const minutes = slotMinutes(club)
   const reservations = minutes.map((minute) => {
     const booking = bookings.get(minute)
-    const mine = booking?.member_id === context.memberId
-    const chosen = mine ? (JSON.parse(booking.extras) as number[]) : []
+    // The member's own booking is priced with its chosen extras; the app takes them back off to
+    // show the bare slot price.
+    const chosen = booking?.member_id === context.memberId ? bookedExtras(offered, booking) : undefined
     return {
       status: statusCode(booking, rules.get(minute), context.memberId),
-      cost: slotCost(club, minute),
+      cost: slotCost(club, minute) + extrasCost(chosen ?? []),
       currency: 'euro',
       reservedBy: booking ? nameOf(booking) : '',
       startTimeHour: Math.floor(minute / 60),
       startTimeMins: minute % 60,
       durationMins: club.slot_minutes,
-      my_optional: mine ? offered.map((extra) => extraJson(extra, chosen.includes(extra.id))) : [],
+      my_optional: chosen ? offered.map((extra) => extraJson(extra, chosen.includes(extra))) : [],
     }
   })
   const last = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
