@@ -67,6 +67,13 @@ describe('the header', () => {
     expect(screen.getByRole('button', { name: 'SAB 3' })).toHaveTextContent('S 3')
   })
 
+  it('writes the desired-hours button in black, not in a theme colour', async () => {
+    await showHeader(0)
+    const button = screen.getByText("Non trovi un'ora libera?").closest('ion-button')
+    expect(button).not.toHaveAttribute('color')
+    expect(button?.style.getPropertyValue('--color')).toBe('rgb(0, 0, 0)')
+  })
+
   it('offers "Attenzione" to a member who is not PRO', async () => {
     ;(await GlobalVars.getInstance()).setUserProfile('base')
     await showHeader(0)

@@ -8,6 +8,7 @@ import { GlobalVars } from '../engine/GlobalVars'
 import { Utils } from '../engine/Utils'
 import type { GetReservationsResponse } from '../model/GetReservationsResponse'
 import { DesiredHoursView } from './DesiredHoursView'
+import { cssVars } from './elements/cssVars'
 import { usePageStack } from './elements/PageStack'
 import { WaitingView } from './elements/WaitingView'
 import { useRequest } from './useRequest'
@@ -73,7 +74,11 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
   }
   return (
     <>
-      <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} onClick={() => void openDesiredHours()}>
+      <IonButton
+        fill="clear"
+        style={cssVars({ '--color': cssColor(0xff000000) }, { textTransform: 'none' })}
+        onClick={() => void openDesiredHours()}
+      >
         Non trovi un&apos;ora libera?
       </IonButton>
       <IonAlert
