@@ -29,6 +29,10 @@ async function slotOf(member: MemberSession, hour: number, court = 0): Promise<S
   return slot
 }
 
+async function matchesOf(member: MemberSession) {
+  return (await member.call('get_matches')).matches as (Reply & { players: Reply[] })[]
+}
+
 function slotFields(hour: number, courtName = 'Campo 1 - Terra rossa', extra: Fields = {}): Fields {
   return {
     club_id: '1',
@@ -52,6 +56,16 @@ describe('get_reservations', () => {
       (await week(member)).fields[0]?.days[0]?.reservations.slice(0, 9).map((slot) => slot.status)
     expect(await statuses(pro())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 0])
     expect(await statuses(basic())).toEqual([0, 1, 2, 1, 5, 5, 1, 7, 0])
+  })
+
+  it.each([
+    ["the member's own booking with the lights on", pro, 11, 0, 3, 16],
+    ['the same booking seen by another member', basic, 11, 0, 1, 12],
+    ["the member's own booking on sale, without extras", pro, 12, 0, 4, 12],
+    ["the member's own booking that can only be sold", pro, 14, 0, 6, 12],
+    ["another member's own booking on a court with other extras", basic, 11, 1, 3, 12],
+  ])('prices %s', async (_, who, hour, court, status, cost) => {
+    expect(await slotOf(who(), hour, court)).toMatchObject({ status, cost })
   })
 
   it('describes the week, the club and its courts', async () => {
@@ -112,10 +126,10 @@ describe('reservation changes', () => {
     const reply = await pro().call('put_reservations', slotFields(8, undefined, { optional: EXTRAS_CHOSEN }))
     expect(reply).toMatchObject({ status: 'OK', new_cell_status: 3, name: 'Luca Rossi', credit: 50 - 12 - 4 - 3 })
     expect(reply.id_match).toMatch(/^\d+$/)
+    expect(await slotOf(pro(), 8)).toMatchObject({ cost: 12 + 4 + 3 })
     expect((await slotOf(pro(), 8)).my_optional.map((extra) => extra.set)).toEqual(['SI', 'SI'])
-    expect(await slotOf(basic(), 8)).toMatchObject({ status: 1, reservedBy: 'Luca Rossi' })
-    const matches = (await pro().call('get_matches')).matches as Reply[]
-    expect(matches.some((match) => String(match.id_match) === reply.id_match)).toBe(true)
+    expect(await slotOf(basic(), 8)).toMatchObject({ status: 1, reservedBy: 'Luca Rossi', cost: 12 })
+    expect((await matchesOf(pro())).some((match) => String(match.id_match) === reply.id_match)).toBe(true)
   })
 
   it('refuses, in Italian, a slot that someone else has just taken', async () => {
@@ -140,6 +154,7 @@ describe('reservation changes', () => {
       credit: 50,
     })
     expect((await slotOf(basic(), 8)).status).toBe(0)
+    expect(await pro().call('del_reservations', slotFields(11))).toMatchObject({ status: 'OK', credit: 50 + 16 })
   })
 
   it('sells, withdraws and sells again, then another member buys and the money moves', async () => {
@@ -163,8 +178,56 @@ describe('reservation changes', () => {
       new_cell_status: 3,
       credit: 47,
     })
+    expect((await slotOf(pro(), 11)).cost).toBe(12 + 4 + 3)
     expect(await pro().call('upd_options', slotFields(11, undefined, { optional: none }))).toMatchObject({ credit: 54 })
+    expect(await slotOf(pro(), 11)).toMatchObject({ status: 3, cost: 12 })
     expect((await slotOf(pro(), 11)).my_optional.map((extra) => extra.set)).toEqual(['NO', 'NO'])
+    expect(await pro().call('del_reservations', slotFields(11))).toMatchObject({ credit: 54 + 12 })
+  })
+
+  it.each([
+    ['withdrawing from sale', 'undo_reservations', 12, 3, null],
+    ['buying a slot on sale', 'buy_reservations', 13, 3, null],
+    ['withdrawing a booking that can only be sold', 'undo_reservations', 14, 6, 'sell_reservations'],
+    ['changing the extras', 'upd_options', 11, 3, null],
+  ])('answers, after %s, the match of the booking, one the member manages', async (_, action, hour, status, first) => {
+    if (first) await pro().call(first, slotFields(hour))
+    const reply = await pro().call(action, slotFields(hour))
+    expect(reply).toMatchObject({ status: 'OK', new_cell_status: status, id_match: expect.stringMatching(/^\d+$/) })
+    expect((await matchesOf(pro())).filter((match) => String(match.id_match) === reply.id_match)).toEqual([
+      expect.objectContaining({ manager: 12, court: 'Campo 1 - Terra rossa', hour: String(hour) }),
+    ])
+  })
+
+  it('answers the match a booking already has rather than a new one', async () => {
+    const thursday = slotFields(11, undefined, { week: '1', dayOfWeek: '4' })
+    expect(await pro().call('upd_options', thursday)).toMatchObject({ status: 'OK', id_match: '120' })
+    const first = await pro().call('upd_options', slotFields(11))
+    expect(await pro().call('upd_options', slotFields(11))).toMatchObject({ id_match: first.id_match })
+  })
+
+  it.each([
+    ['selling', 'sell_reservations', 11, 4],
+    ['cancelling', 'del_reservations', 11, 0],
+  ])('answers no match after %s', async (_, action, hour, status) => {
+    const reply = await pro().call(action, slotFields(hour))
+    expect(reply).toMatchObject({ status: 'OK', new_cell_status: status })
+    expect(reply).not.toHaveProperty('id_match')
+  })
+
+  it("gives a bought booking the buyer's own match and drops the seller's with its invitations", async () => {
+    const booked = await basic().call('put_reservations', slotFields(8))
+    const invited = await basic().call('set_opponents', { id_match: String(booked.id_match), id2: '31' })
+    expect(invited.status).toBe('OK')
+    await basic().call('sell_reservations', slotFields(8))
+    const bought = await pro().call('buy_reservations', slotFields(8))
+    expect(bought).toMatchObject({ status: 'OK', new_cell_status: 3 })
+    expect(bought.id_match).not.toBe(booked.id_match)
+    for (const seller of [basic(), other()])
+      expect((await matchesOf(seller)).map((match) => String(match.id_match))).not.toContain(booked.id_match)
+    const mine = (await matchesOf(pro())).find((match) => String(match.id_match) === bought.id_match)
+    expect(mine?.manager).toBe(12)
+    expect(mine?.players.map((player) => player.id)).toEqual([12, ''])
   })
 
   it.each([

@@ -41,7 +41,7 @@ CREATE TABLE bookings (
   UNIQUE (court_id, day, minute)
 );
 CREATE TABLE matches (
-  id INTEGER PRIMARY KEY, club_id INTEGER NOT NULL, court_id INTEGER NOT NULL, day TEXT NOT NULL,
+  id INTEGER PRIMARY KEY AUTOINCREMENT, club_id INTEGER NOT NULL, court_id INTEGER NOT NULL, day TEXT NOT NULL,
   minute INTEGER NOT NULL, manager_id INTEGER NOT NULL, match_type TEXT NOT NULL DEFAULT 'SINGOLO'
 );
 CREATE TABLE match_players (

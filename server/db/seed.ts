@@ -2,6 +2,15 @@
 // calendar always shows the same picture; server/README.md documents what is where.
 import { addDays, mondayOf, WEEKS_OFFERED } from '../calendar'
 import { hashPassword } from '../passwords'
+import {
+  bookedExtras,
+  type BookingRow,
+  courtExtras,
+  type CourtRow as Court,
+  extrasCost,
+  findClub,
+  slotCost,
+} from '../slots'
 import { type Db, recreateTables } from './schema'
 
 export const DEMO_PASSWORD = 'tennis'
@@ -219,6 +228,22 @@ function seedClubs(db: Db, monday: string): void {
   }
 }
 
+/** Every seeded booking was paid at the club's price with its extras, so that cancelling refunds that. */
+function seedPrices(db: Db): void {
+  const courts = new Map(
+    (db.prepare('SELECT * FROM courts').all() as Court[]).map((court) => {
+      const club = findClub(db, court.club_id)
+      return [court.id, { club, offered: courtExtras(db, court) }]
+    }),
+  )
+  const paid = db.prepare('UPDATE bookings SET paid = ? WHERE id = ?')
+  for (const booking of db.prepare('SELECT * FROM bookings').all() as BookingRow[]) {
+    const court = courts.get(booking.court_id)
+    if (court?.club)
+      paid.run(slotCost(court.club, booking.minute) + extrasCost(bookedExtras(court.offered, booking)), booking.id)
+  }
+}
+
 function seedMatches(db: Db, monday: string): void {
   const match = db.prepare(
     'INSERT INTO matches (id, club_id, court_id, day, minute, manager_id, match_type) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -321,6 +346,7 @@ export function seedDatabase(db: Db, now: Date): void {
     recreateTables(db)
     seedPeople(db)
     seedClubs(db, monday)
+    seedPrices(db)
     seedMatches(db, monday)
     seedNews(db, monday)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?)").run(
