@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react'
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+import { cssVars } from './cssVars'
 
 // "Pushing a page" opens a full-screen modal above everything else; closing it hands a result back
 // to whoever pushed it, as a page route's pop would. Hardware back and swipe close the top page with
@@ -32,6 +33,9 @@ function revealAppWhenNoOverlayIsOpen(): void {
   if (!document.querySelector(OPEN_OVERLAY))
     document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden')
 }
+
+// Ionic shrinks a modal to a centred card on a wide screen; a pushed page covers the app there too.
+const FULL_SCREEN = cssVars({ '--width': '100%', '--height': '100%', '--border-radius': '0' })
 
 const PageStackContext = createContext<PageStack | undefined>(undefined)
 
@@ -75,7 +79,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     <PageStackContext.Provider value={stack}>
       {children}
       {entries.map((entry) => (
-        <IonModal key={entry.id} isOpen={entry.open} onDidDismiss={() => dismissed(entry)}>
+        <IonModal key={entry.id} isOpen={entry.open} style={FULL_SCREEN} onDidDismiss={() => dismissed(entry)}>
           {entry.render((result) => close(entry.id, result))}
         </IonModal>
       ))}
