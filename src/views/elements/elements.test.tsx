@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Branding } from '../../Branding'
+import { AppVariants } from '../../engine/AppVariants'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { EmptyView } from './EmptyView'
@@ -12,6 +14,9 @@ let device: MemoryPlatform
 beforeEach(() => {
   device = memoryPlatform()
   installPlatform(device)
+})
+afterEach(() => {
+  Branding.appVariant = undefined
 })
 
 describe('PlainWebView', () => {
@@ -46,6 +51,17 @@ describe('EmptyView and QORaisedButton', () => {
     render(<EmptyView message="Nessun dato" buttonTitle="Ricarica" action={action} />)
     fireEvent.click(screen.getByText('Ricarica'))
     expect(action).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [AppVariants.ORX_VARIANT, 'rgb(101, 50, 151)', 'rgb(255, 255, 255)'],
+    [AppVariants.QUORRO_VARIANT, 'rgb(128, 203, 196)', 'rgb(0, 0, 0)'],
+  ])('is drawn in the colours of %s: background %s, label %s', (variant, background, label) => {
+    Branding.appVariant = variant
+    render(<QORaisedButton title="Conferma" onPressed={vi.fn()} />)
+    const style = (screen.getByText('Conferma').closest('ion-button') as HTMLElement).style
+    expect([style.getPropertyValue('--background'), style.getPropertyValue('--color')]).toEqual([background, label])
+    expect([style.fontSize, style.fontWeight]).toEqual(['18px', '200'])
   })
 
   it('is disabled without onPressed', () => {
