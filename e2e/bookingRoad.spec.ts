@@ -150,18 +150,21 @@ test('ORX: cancelling, buying, selling and withdrawing each change the slot as t
   page,
 }) => {
   await signIn(page, ORX, 'socio.pro')
-  const steps: [string, string, RegExp][] = [
-    ['11:00', 'Annulla prenotazione', /, libero, 12\.0 €$/],
-    ['13:00', 'Compra prenotazione', /, prenotato da te$/],
-    ['14:00', 'Vendi', /, prenotato da te, in vendita$/],
-    ['12:00', 'Cancella vendita', /, prenotato da te$/],
+  // Buying and withdrawing leave the slot booked by the member, so they offer invitations too.
+  const steps: [string, string, RegExp, boolean][] = [
+    ['11:00', 'Annulla prenotazione', /, libero, 12\.0 €$/, false],
+    ['13:00', 'Compra prenotazione', /, prenotato da te$/, true],
+    ['14:00', 'Vendi', /, prenotato da te, in vendita$/, false],
+    ['12:00', 'Cancella vendita', /, prenotato da te$/, true],
   ]
-  for (const [time, button, after] of steps) {
+  for (const [time, button, after, invites] of steps) {
     await openReservation(page, CAMPO_1, time)
     await page.getByRole('button', { name: button, exact: true }).click()
-    const invite = page.getByRole('button', { name: 'No, grazie' })
-    await expect(cell(page, CAMPO_1, time).or(invite).first()).toBeVisible()
-    if (await invite.isVisible()) await invite.click()
+    if (invites) {
+      await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()
+      await page.getByRole('button', { name: 'No, grazie' }).click()
+    }
+    await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
     await expect(cell(page, CAMPO_1, time), `${button} at ${time}`).toHaveAccessibleName(after)
   }
 })
@@ -170,17 +173,21 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
   await signIn(page, ORX, 'socio.pro')
   await openReservation(page, CAMPO_1, '11:00')
   await expect(page.getByText('La prenotazione è tua e puoi annullarla')).toBeVisible()
-  await expect(page.getByTestId('total-line')).toHaveText('Totale: 12.0 €')
+  // The slot costs 12, the lights chosen on the booking 4 more.
+  await expect(page.getByTestId('cost-line')).toHaveText('Costo: 12.0 €')
+  await expect(page.getByTestId('total-line')).toHaveText('Totale: 16.0 €')
   const balls = page.getByRole('switch', { name: 'Palline nuove - 3€' })
   await expect(balls).not.toBeChecked()
   await balls.click()
-  await expect(page.getByTestId('total-line')).toHaveText('Totale: 15.0 €')
+  await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
   await page.getByRole('button', { name: 'Modifica' }).click()
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   await expect(cell(page, CAMPO_1, '11:00')).toBeVisible()
   await openReservation(page, CAMPO_1, '11:00')
   await expect(page.getByRole('switch', { name: 'Palline nuove - 3€' })).toBeChecked()
   await expect(page.getByRole('switch', { name: 'Illuminazione - 4€' })).toBeChecked()
+  await expect(page.getByTestId('cost-line')).toHaveText('Costo: 12.0 €')
+  await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
 })
 
 test('Quorro: the day view lists every court and books from there', async ({ page }) => {
