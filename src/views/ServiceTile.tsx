@@ -9,7 +9,7 @@ interface Props {
   onTap: () => void
 }
 
-const PLACEHOLDER_ICON = 'images/placeholder.png'
+const PLACEHOLDER_ICON = 'images/icon_placeholder.png'
 
 /** A club in a list: its icon on the left and its name, the whole card tappable. */
 export function ServiceTile({ position, name, icon, onTap }: Props) {
