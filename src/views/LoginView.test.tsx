@@ -79,6 +79,21 @@ describe('LoginView', () => {
     expect(device.debugLines.join('\n')).not.toContain('segreta')
   })
 
+  it('offers the account created on the signup page once that page has closed', async () => {
+    const { username, password } = await showLogin()
+    fireEvent.click(screen.getByText('Non hai un account?'))
+    const back = await waitFor(() => {
+      const button = document.querySelector('ion-modal ion-button[aria-label="Indietro"]')
+      if (!button) throw new Error('the signup page is not open')
+      return button
+    })
+    expect(device.analytics.screens.at(-1)).toBe('SignupView')
+    vars.setSignupUsername('nuovo.socio')
+    vars.setSignupPassword('segreta&1')
+    fireEvent.click(back)
+    await waitFor(() => expect([username.value, password.value]).toEqual(['nuovo.socio', 'segreta&1']))
+  })
+
   it('starts empty without signup credentials, and sends nothing for empty fields', async () => {
     vars.setSignupUsername('solo.nome')
     const { onLogin, username, password } = await showLogin()

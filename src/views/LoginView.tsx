@@ -52,16 +52,20 @@ export function LoginView({ onLogin }: Props) {
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
   const { push } = usePageStack()
 
+  // An account just created by signup is offered for its first login.
+  function offerSignupAccount(instance: GlobalVars) {
+    const signupUsername = instance.getSignupUsername()
+    const signupPassword = instance.getSignupPassword()
+    if (signupUsername && signupPassword) {
+      setUsername(signupUsername)
+      setPassword(signupPassword)
+    }
+  }
+
   useEffect(() => {
     Tracker.setCurrentPage('LoginView')
     void GlobalVars.getInstance().then((instance) => {
-      // An account just created by signup is offered for its first login.
-      const signupUsername = instance.getSignupUsername()
-      const signupPassword = instance.getSignupPassword()
-      if (signupUsername && signupPassword) {
-        setUsername(signupUsername)
-        setPassword(signupPassword)
-      }
+      offerSignupAccount(instance)
       setVars(instance)
     })
   }, [])
@@ -89,7 +93,8 @@ export function LoginView({ onLogin }: Props) {
 
   function openSignup() {
     Tracker.setCurrentPage('SignupView')
-    void push((close) => <PushedPage title="Signup" close={close} />)
+    // Signup ends back here, with the new account to offer.
+    void push((close) => <PushedPage title="Signup" close={close} />).then(() => vars && offerSignupAccount(vars))
   }
 
   if (!vars) return <WaitingView />
