@@ -1,4 +1,4 @@
-import { IonAlert, IonLoading } from '@ionic/react'
+import { IonAlert } from '@ionic/react'
 import { useState } from 'react'
 import { AppLocalizations } from '../engine/AppLocalizations'
 import { GetServicesUserCanSubscribeApi } from '../engine/GetServicesUserCanSubscribeApi'
@@ -9,6 +9,7 @@ import type { ServiceUserCanSubscribe } from '../model/ServiceUserCanSubscribe'
 import { centredColumn } from './elements/centredColumn'
 import { WaitingView } from './elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
+import { useProgressDialog } from './useProgressDialog'
 import { useRequest } from './useRequest'
 
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
@@ -60,12 +61,13 @@ const fetchClubsToJoin = () => new GetServicesUserCanSubscribeApi().get()
 export function SubscribeView() {
   const { result: response, reload } = useRequest(fetchClubsToJoin)
   const [dialog, setDialog] = useState<Dialog>()
-  const [requesting, setRequesting] = useState(false)
+  const progress = useProgressDialog()
 
   async function performRequest(club: ServiceUserCanSubscribe) {
-    setRequesting(true)
+    progress.show('Richiesta affiliazione in corso, attendere prego...')
     const reply = await new SubscriptionRequestApi().put(new SubscriptionRequest(club.clubId))
-    setRequesting(false)
+    // The outcome opens only once the progress dialog has gone, as two overlays must not cross.
+    await progress.hide()
     setDialog(dialogForReply(reply))
   }
 
@@ -90,7 +92,7 @@ export function SubscribeView() {
     body = (
       <div data-testid="services_list">
         {displayedEntries(response.services).map((entry, position) =>
-          'heading' in entry || !entry.club.associationType ? (
+          'heading' in entry || entry.club.associationType === undefined ? (
             <p key={position} style={{ fontSize: 20, margin: 16 }}>
               {'heading' in entry ? entry.heading : entry.club.name}
             </p>
@@ -110,12 +112,7 @@ export function SubscribeView() {
   return (
     <>
       {body}
-      <IonLoading
-        isOpen={requesting}
-        message="Richiesta affiliazione in corso, attendere prego..."
-        backdropDismiss={false}
-        spinner="circular"
-      />
+      {progress.element}
       <IonAlert
         isOpen={dialog !== undefined}
         message={dialog?.text}
