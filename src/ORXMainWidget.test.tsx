@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { GlobalVars } from './engine/GlobalVars'
 import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { ORXMainWidget } from './ORXMainWidget'
-import { installPlatform } from './platform'
-import { memoryPlatform, type MemoryPlatform, ScriptedHttpClient } from './platform/memory'
+import { type MemoryPlatform, ScriptedHttpClient } from './platform/memory'
 import { jsonReply } from './test/clubSession'
+import { signedInMember } from './test/signedInMember'
 import { PageStackProvider } from './views/elements/PageStack'
 
 // No club is stored, so the home tab shows the club list; every call answers with no clubs.
@@ -14,13 +13,7 @@ const http = new ScriptedHttpClient(async () => jsonReply({ status: 'OK', clubs:
 let device: MemoryPlatform
 
 beforeAll(async () => {
-  device = memoryPlatform({ newHttpClient: () => http })
-  installPlatform(device)
-  const vars = await GlobalVars.getInstance()
-  vars.setUsername('mario')
-  vars.setPassword('pw')
-  vars.setUserId('77')
-  vars.sessionCookie = 'PHPSESSID=abc'
+  device = (await signedInMember(http)).device
 })
 
 beforeEach(() => {

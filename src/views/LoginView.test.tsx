@@ -7,6 +7,7 @@ import { GetReservationsResponse } from '../model/GetReservationsResponse'
 import { installPlatform } from '../platform'
 import { memoryPlatform, type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
+import { pushedPageBackButton } from '../test/pushedPage'
 import { PageStackProvider } from './elements/PageStack'
 import { LoginView } from './LoginView'
 
@@ -82,11 +83,7 @@ describe('LoginView', () => {
   it('offers the account created on the signup page once that page has closed', async () => {
     const { username, password } = await showLogin()
     fireEvent.click(screen.getByText('Non hai un account?'))
-    const back = await waitFor(() => {
-      const button = document.querySelector('ion-modal ion-button[aria-label="Indietro"]')
-      if (!button) throw new Error('the signup page is not open')
-      return button
-    })
+    const back = await pushedPageBackButton()
     expect(device.analytics.screens.at(-1)).toBe('SignupView')
     vars.setSignupUsername('nuovo.socio')
     vars.setSignupPassword('segreta&1')

@@ -4,9 +4,10 @@ import { resolve } from 'node:path'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../engine/GlobalVars'
-import { installPlatform } from '../platform'
-import { memoryPlatform, type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
+import { type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
+import { pushedPageBackButton } from '../test/pushedPage'
+import { signedInMember } from '../test/signedInMember'
 import { PageStackProvider } from './elements/PageStack'
 import { ServicesView } from './ServicesView'
 
@@ -17,13 +18,7 @@ let device: MemoryPlatform
 let vars: GlobalVars
 
 beforeAll(async () => {
-  device = memoryPlatform({ newHttpClient: () => http })
-  installPlatform(device)
-  vars = await GlobalVars.getInstance()
-  vars.setUsername('mario')
-  vars.setPassword('pw')
-  vars.setUserId('77')
-  vars.sessionCookie = 'PHPSESSID=abc'
+  ;({ device, vars } = await signedInMember(http))
 })
 
 beforeEach(() => {
@@ -79,11 +74,7 @@ describe('ServicesView', () => {
     showClubs(answer)
     expect(await screen.findByText('Nessun circolo attivo, vuoi attivarne uno?')).toBeInTheDocument()
     fireEvent.click(screen.getByText('Attiva'))
-    const back = await waitFor(() => {
-      const button = document.querySelector('ion-modal ion-button[aria-label="Indietro"]')
-      if (!button) throw new Error('the affiliation page is not open')
-      return button
-    })
+    const back = await pushedPageBackButton()
     expect(device.analytics.screens.at(-1)).toBe('SubscribeView')
     const loadsBeforeClosing = listLoads()
     fireEvent.click(back)

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { GlobalVars } from '../engine/GlobalVars'
-import { installPlatform } from '../platform'
-import { memoryPlatform, ScriptedHttpClient } from '../platform/memory'
+import { ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
+import { signedInMember } from '../test/signedInMember'
 import { SubscribeView } from './SubscribeView'
 
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
@@ -18,12 +17,7 @@ const http = new ScriptedHttpClient(async (request) => {
 const sentActions = () => http.requests.map((request) => new URLSearchParams(request.body))
 
 beforeAll(async () => {
-  installPlatform(memoryPlatform({ newHttpClient: () => http }))
-  const vars = await GlobalVars.getInstance()
-  vars.setUsername('mario')
-  vars.setPassword('pw')
-  vars.setUserId('77')
-  vars.sessionCookie = 'PHPSESSID=abc'
+  await signedInMember(http)
 })
 
 beforeEach(() => {
