@@ -92,7 +92,9 @@ export function ORXHomePage({ onLogout }: Props) {
       <>
         <StandardAppBar title={title} />
         <IonContent id="services_page">
+          {/* A new list for every club change: the list is fetched again whenever this page rebuilds. */}
           <ServicesView
+            key={clubChanges}
             onServiceSelected={() => {
               ReservationsCache.getInstance().currentResponse = undefined
               clubChanged()
