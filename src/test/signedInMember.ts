@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest'
 import { GlobalVars } from '../engine/GlobalVars'
 import { installPlatform } from '../platform'
 import { memoryPlatform, type MemoryPlatform, type ScriptedHttpClient } from '../platform/memory'
@@ -15,4 +16,18 @@ export async function signedInMember(http: ScriptedHttpClient): Promise<{ device
   vars.setUserId('77')
   vars.sessionCookie = 'PHPSESSID=abc'
   return { device, vars }
+}
+
+/** `signedInMember` for a whole test file; the returned member is filled in before its first test. */
+export function signedInForFile(http: ScriptedHttpClient): { device: MemoryPlatform; vars: GlobalVars } {
+  const member = {} as { device: MemoryPlatform; vars: GlobalVars }
+  beforeAll(async () => {
+    Object.assign(member, await signedInMember(http))
+  })
+  return member
+}
+
+/** How many requests sent through `http` named `action`. */
+export function sentActionCount(http: ScriptedHttpClient, action: string): number {
+  return http.requests.filter((request) => new URLSearchParams(request.body).get('azione') === action).length
 }

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { GlobalVars } from '../engine/GlobalVars'
 import { ReservationsCache } from '../engine/ReservationsCache'
 import { GetReservationsResponse } from '../model/GetReservationsResponse'
-import { type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
+import { ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
-import { signedInMember } from '../test/signedInMember'
+import { sentActionCount, signedInForFile } from '../test/signedInMember'
 import { PageStackProvider } from './elements/PageStack'
 import { ORXHomePage } from './ORXHomePage'
 
@@ -20,18 +20,13 @@ const http = new ScriptedHttpClient(async () =>
     ],
   }),
 )
-const listLoads = () => http.requests.filter((request) => request.body.includes('azione=get_clubs')).length
-let device: MemoryPlatform
-let vars: GlobalVars
-
-beforeAll(async () => {
-  ;({ device, vars } = await signedInMember(http))
-})
+const listLoads = () => sentActionCount(http, 'get_clubs')
+const member = signedInForFile(http)
 
 beforeEach(() => {
-  vars.setServiceData('', '', '', '', '')
+  member.vars.setServiceData('', '', '', '', '')
   http.requests.length = 0
-  device.analytics.screens.length = 0
+  member.device.analytics.screens.length = 0
 })
 
 function showHome() {
@@ -57,10 +52,10 @@ describe('ORXHomePage', () => {
     ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
     fireEvent.click(screen.getByText('Milano Est'))
     await waitFor(() => expect(menuButton()).not.toBeNull())
-    expect(vars.getServiceID()).toBe('4')
+    expect(member.vars.getServiceID()).toBe('4')
     expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
     await waitFor(() =>
-      expect(device.analytics.screens.filter((name) => name === 'ServicesView' || name === 'Calendar')).toEqual([
+      expect(member.device.analytics.screens.filter((name) => name === 'ServicesView' || name === 'Calendar')).toEqual([
         'ServicesView',
         'ServicesView',
         'Calendar',
@@ -79,14 +74,14 @@ describe('ORXHomePage', () => {
   }
 
   it('opens the rules only once a reservations reply has given their address', async () => {
-    vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
-    vars.setServiceRulesUrl(undefined)
+    member.vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
+    member.vars.setServiceRulesUrl(undefined)
     showHome()
     await chooseFromMenu('Regolamento')
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(document.querySelector('ion-modal')).toBeNull()
 
-    vars.setServiceRulesUrl('https://x/regole.html')
+    member.vars.setServiceRulesUrl('https://x/regole.html')
     await chooseFromMenu('Regolamento')
     await waitFor(() =>
       expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
@@ -95,7 +90,7 @@ describe('ORXHomePage', () => {
   })
 
   it('forgets all five club values with the club list entry, and shows the list', async () => {
-    vars.setServiceData('4', 'Milano Est', 'https://x/4.png', 'https://x/api', 'OK')
+    member.vars.setServiceData('4', 'Milano Est', 'https://x/4.png', 'https://x/api', 'OK')
     showHome()
     await chooseFromMenu('Circoli')
     expect(await screen.findByTestId('services_list')).toBeInTheDocument()
@@ -106,7 +101,7 @@ describe('ORXHomePage', () => {
         GlobalVars.SERVICE_ICON_URL,
         GlobalVars.SERVICE_STATUS,
         GlobalVars.SERVICE_API_URL,
-      ].map((key) => device.preferences.getString(key)),
+      ].map((key) => member.device.preferences.getString(key)),
     ).toEqual(['', '', '', '', ''])
   })
 })

@@ -2,24 +2,19 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../engine/GlobalVars'
-import { type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
+import { ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
 import { pushedPageBackButton } from '../test/pushedPage'
-import { signedInMember } from '../test/signedInMember'
+import { sentActionCount, signedInForFile } from '../test/signedInMember'
 import { PageStackProvider } from './elements/PageStack'
 import { ServicesView } from './ServicesView'
 
 let reply: Record<string, unknown>
 const http = new ScriptedHttpClient(async () => jsonReply(reply))
-const listLoads = () => http.requests.filter((request) => request.body.includes('azione=get_clubs')).length
-let device: MemoryPlatform
-let vars: GlobalVars
-
-beforeAll(async () => {
-  ;({ device, vars } = await signedInMember(http))
-})
+const listLoads = () => sentActionCount(http, 'get_clubs')
+const member = signedInForFile(http)
 
 beforeEach(() => {
   http.requests.length = 0
@@ -62,11 +57,11 @@ describe('ServicesView', () => {
     fireEvent.click(await screen.findByText('Milano Est'))
     await waitFor(() => expect(onServiceSelected).toHaveBeenCalledOnce())
     expect({
-      id: vars.getServiceID(),
-      name: vars.getServiceName(),
-      icon: vars.getServiceIconUrl(),
-      status: device.preferences.getString(GlobalVars.SERVICE_STATUS),
-      api: device.preferences.getString(GlobalVars.SERVICE_API_URL),
+      id: member.vars.getServiceID(),
+      name: member.vars.getServiceName(),
+      icon: member.vars.getServiceIconUrl(),
+      status: member.device.preferences.getString(GlobalVars.SERVICE_STATUS),
+      api: member.device.preferences.getString(GlobalVars.SERVICE_API_URL),
     }).toEqual({ id: '4', name: 'Milano Est', icon: '', status: 'SOSPESO', api: '' })
   })
 
@@ -75,7 +70,7 @@ describe('ServicesView', () => {
     expect(await screen.findByText('Nessun circolo attivo, vuoi attivarne uno?')).toBeInTheDocument()
     fireEvent.click(screen.getByText('Attiva'))
     const back = await pushedPageBackButton()
-    expect(device.analytics.screens.at(-1)).toBe('SubscribeView')
+    expect(member.device.analytics.screens.at(-1)).toBe('SubscribeView')
     const loadsBeforeClosing = listLoads()
     fireEvent.click(back)
     await waitFor(() => expect(listLoads()).toBe(loadsBeforeClosing + 1))

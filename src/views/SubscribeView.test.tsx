@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
-import { signedInMember } from '../test/signedInMember'
+import { sentActionCount, signedInMember } from '../test/signedInMember'
 import { SubscribeView } from './SubscribeView'
 
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
@@ -130,7 +130,7 @@ describe('SubscribeView request', () => {
     expect(association?.get('club_id')).toBe('9')
 
     pressAlertButton('OK')
-    const listLoads = () => sentActions().filter((form) => form.get('azione') === 'get_new_clubs').length
+    const listLoads = () => sentActionCount(http, 'get_new_clubs')
     if (reloads) await waitFor(() => expect(listLoads()).toBe(2))
     else {
       await new Promise((resolve) => setTimeout(resolve, 50))
