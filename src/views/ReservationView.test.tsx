@@ -4,11 +4,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Branding } from '../Branding'
 import { AppVariants } from '../engine/AppVariants'
-import { GlobalVars } from '../engine/GlobalVars'
 import { ReservationAvailability } from '../model/ReservationAvailability'
-import { installPlatform } from '../platform'
-import { memoryPlatform, type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
+import { type MemoryPlatform, ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/clubSession'
+import { signedInMember } from '../test/signedInMember'
 import { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
 import { PageStackProvider } from './elements/PageStack'
 import { ReservationView } from './ReservationView'
@@ -20,13 +19,7 @@ let device: MemoryPlatform
 const http = new ScriptedHttpClient(async () => jsonReply(answer))
 
 beforeAll(async () => {
-  device = memoryPlatform({ newHttpClient: () => http })
-  installPlatform(device)
-  const vars = await GlobalVars.getInstance()
-  vars.setUsername('mario')
-  vars.setPassword('pw')
-  vars.setUserId('77')
-  vars.sessionCookie = 'PHPSESSID=abc'
+  ;({ device } = await signedInMember(http))
 })
 beforeEach(() => {
   device.analytics.events.length = 0
