@@ -11,6 +11,7 @@ import { platform } from './platform'
 import { assetUrl } from './views/elements/assetUrl'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/HomeTabBar'
+import { HomeTabVisits } from './views/HomeTabVisits'
 import { LoginView } from './views/LoginView'
 import { NewsIcon } from './views/NewsIcon'
 import { ORXHomePage } from './views/ORXHomePage'
@@ -48,6 +49,8 @@ export function ORXMainWidget() {
   const [vars, setVars] = useState<GlobalVars>()
   const [, setLoginChanges] = useState(0)
   const [selectedTab, setSelectedTab] = useState(0)
+  const shownTab = useRef(0)
+  const [homeVisits, setHomeVisits] = useState(0)
   // How many tab pages exist, in tab order; a ref too, so the push callbacks see the current count.
   const [builtPages, setBuiltPages] = useState(1)
   const built = useRef(1)
@@ -62,6 +65,8 @@ export function ORXMainWidget() {
     }
     built.current = Math.max(built.current, index + 1)
     setBuiltPages(built.current)
+    if (index === 0 && shownTab.current !== 0) setHomeVisits((visits) => visits + 1)
+    shownTab.current = index
     setSelectedTab(index)
     if (index === NEWS_TAB) setNewsAvailable(false)
   }, [])
@@ -92,6 +97,7 @@ export function ORXMainWidget() {
     setBuiltPages(1)
     setGeneration((current) => current + 1)
     setNewsAvailable(false)
+    shownTab.current = 0
     setSelectedTab(0)
   }, [])
 
@@ -121,7 +127,9 @@ export function ORXMainWidget() {
     { label: 'Credito', icon: tabIcon(cashOutline) },
   ]
   const pages: ReactNode[] = [
-    <ORXHomePage onLogout={logoutUser} />,
+    <HomeTabVisits.Provider value={homeVisits}>
+      <ORXHomePage onLogout={logoutUser} />
+    </HomeTabVisits.Provider>,
     <PendingPage title="News" />,
     <PendingPage title={texts.getString('appointments-title')} />,
     <PendingPage title="Credito" />,

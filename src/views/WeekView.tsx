@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { calendarOutline } from 'ionicons/icons'
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react'
 import type { BroadcastStream } from '../engine/BroadcastController'
 import { Utils } from '../engine/Utils'
 import type { ReservationResource } from '../model/ReservationResource'
 import { WeekViewViewModel, type WeekListItem } from '../viewModel/WeekViewViewModel'
 import { EmptyView } from './elements/EmptyView'
+import { HomeTabVisits } from './HomeTabVisits'
 import { WaitingView } from './elements/WaitingView'
 import { WeekGridBackgroundTile } from './weekviewtiles/WeekGridBackgroundTile'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
@@ -136,6 +137,15 @@ export function WeekView({ refreshStream }: Props) {
     const subscription = refreshStream.listen(() => refreshCalendar(true))
     return () => subscription.cancel()
   }, [refreshStream, refreshCalendar])
+
+  // Back on the home tab: the week comes from the cache while it is fresh, else it is fetched again.
+  const homeVisits = useContext(HomeTabVisits)
+  const seenVisits = useRef(homeVisits)
+  useEffect(() => {
+    if (homeVisits === seenVisits.current) return
+    seenVisits.current = homeVisits
+    refreshCalendar(false)
+  }, [homeVisits, refreshCalendar])
 
   const response = viewModel.response
   let content
