@@ -1,4 +1,3 @@
-import { GlobalVars } from '../engine/GlobalVars'
 import { ReservationsCache } from '../engine/ReservationsCache'
 import type { GetReservationsResponse } from '../model/GetReservationsResponse'
 import type { ReservationResource } from '../model/ReservationResource'
@@ -50,16 +49,8 @@ export class WeekViewViewModel {
     }
     this.response = cache.getCurrentResponse(week)
     this.errorMsg = cache.errorMsg
-    const rulesUrl = this.response?.rulesUrl
-    if (rulesUrl === undefined) {
-      this.hasError = true
-      return
-    }
-    try {
-      ;(await GlobalVars.getInstance()).setServiceRulesUrl(rulesUrl)
-    } catch {
-      this.hasError = true
-    }
+    // The cache has already put the reply's rules address into the session when it stored it.
+    if (this.response?.rulesUrl === undefined) this.hasError = true
   }
 
   reset(): void {
