@@ -148,28 +148,32 @@ function bigClubKind(slot: number, court: number, day: number): Pattern[number] 
   return kinds[(slot * 7 + court * 3 + day * 5) % 11]
 }
 
-function insertSlot(db: Db, court: number, day: string, minute: number, owner: number, kind: Pattern[number]): void {
+/** Writes one seeded slot of a court; the statements are prepared once for the whole seed. */
+function slotWriter(
+  db: Db,
+): (court: number, day: string, minute: number, owner: number, kind: Pattern[number]) => void {
   const book = db.prepare(
     'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const rule = db.prepare('INSERT INTO slot_rules (court_id, day, minute, kind) VALUES (?, ?, ?, ?)')
-  const mine = owner
-  switch (kind) {
-    case 'other':
-      return void book.run(court, day, minute, OTHER, 0, 0, '[]', 0)
-    case 'other-on-sale':
-      return void book.run(court, day, minute, OTHER, 1, 0, '[]', 0)
-    case 'mine':
-      return void book.run(court, day, minute, mine, 0, 0, court === 101 ? `[${EXTRA_LIGHTS}]` : '[]', 0)
-    case 'mine-on-sale':
-      return void book.run(court, day, minute, mine, 1, 0, '[]', 0)
-    case 'mine-locked':
-      rule.run(court, day, minute, 'no-cancel')
-      return void book.run(court, day, minute, mine, 0, 1, '[]', 0)
-    case 'closed':
-      return void rule.run(court, day, minute, 'closed')
-    case 'no-cancel':
-      return void rule.run(court, day, minute, 'no-cancel')
+  return (court, day, minute, owner, kind) => {
+    switch (kind) {
+      case 'other':
+        return void book.run(court, day, minute, OTHER, 0, 0, '[]', 0)
+      case 'other-on-sale':
+        return void book.run(court, day, minute, OTHER, 1, 0, '[]', 0)
+      case 'mine':
+        return void book.run(court, day, minute, owner, 0, 0, court === 101 ? `[${EXTRA_LIGHTS}]` : '[]', 0)
+      case 'mine-on-sale':
+        return void book.run(court, day, minute, owner, 1, 0, '[]', 0)
+      case 'mine-locked':
+        rule.run(court, day, minute, 'no-cancel')
+        return void book.run(court, day, minute, owner, 0, 1, '[]', 0)
+      case 'closed':
+        return void rule.run(court, day, minute, 'closed')
+      case 'no-cancel':
+        return void rule.run(court, day, minute, 'no-cancel')
+    }
   }
 }
 
@@ -211,10 +215,11 @@ function seedClubs(db: Db, monday: string): void {
     'INSERT INTO courts (id, club_id, position, name, icon, hide_cost, extras) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   const days = Array.from({ length: WEEKS_OFFERED * 7 }, (_, index) => addDays(monday, index))
+  const insertSlot = slotWriter(db)
   for (const [id, clubId, position, name, icon, hide, extras, owner, pattern] of COURTS) {
     court.run(id, clubId, position, name, icon, hide, JSON.stringify(extras))
     for (const day of days)
-      for (const [minute, kind] of Object.entries(pattern)) insertSlot(db, id, day, Number(minute), owner, kind)
+      for (const [minute, kind] of Object.entries(pattern)) insertSlot(id, day, Number(minute), owner, kind)
   }
   for (let index = 0; index < 12; index++) {
     const id = 301 + index
@@ -222,7 +227,7 @@ function seedClubs(db: Db, monday: string): void {
     days.forEach((day, dayIndex) => {
       for (let slot = 0; slot < 32; slot++) {
         const kind = bigClubKind(slot, index, dayIndex)
-        if (kind) insertSlot(db, id, day, 420 + slot * 30, PRO, kind)
+        if (kind) insertSlot(id, day, 420 + slot * 30, PRO, kind)
       }
     })
   }
