@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonInput, IonLoading } from '@ionic/react'
+import { IonButton, IonInput, IonLoading } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { Branding } from '../Branding'
 import { AppLocalizations } from '../engine/AppLocalizations'
@@ -15,6 +15,7 @@ import { PushedPage } from './elements/PushedPage'
 import { QORaisedButton } from './elements/QORaisedButton'
 import { usePageStack } from './elements/PageStack'
 import { WaitingView } from './elements/WaitingView'
+import { ErrorDialog } from './ErrorDialog'
 
 interface Props {
   /** Called with true once the member's credentials and id are stored. */
@@ -157,13 +158,7 @@ export function LoginView({ onLogin }: Props) {
         backdropDismiss={false}
         spinner="circular"
       />
-      <IonAlert
-        isOpen={refused}
-        header="Errore"
-        message={CREDENTIALS_REFUSED}
-        buttons={['Ok']}
-        onDidDismiss={() => setRefused(false)}
-      />
+      <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
     </div>
   )
 }
