@@ -1,0 +1,28 @@
+import type { JsonObject } from '../model/JsonObject'
+import { platform } from '../platform'
+import type { ApiParams } from './formEncoding'
+import { NetworkService } from './NetworkService'
+
+/**
+ * One action call to the club's endpoint, read by `read`. Unlike `requestRecord` it fails with the
+ * error it met, after logging it; `emptyError` turns no reply into an error too.
+ */
+export async function requestOrFail<T>(
+  action: string,
+  params: ApiParams,
+  read: (json: JsonObject) => T,
+  emptyError?: string,
+): Promise<T | undefined> {
+  try {
+    const reply = await new NetworkService(platform().newHttpClient()).callApi(action, params)
+    if (reply === undefined) {
+      if (emptyError !== undefined) throw new Error(emptyError)
+      return undefined
+    }
+    return read(reply)
+  } catch (error) {
+    platform().debugLog('Error fetching reservations ')
+    platform().debugLog(error instanceof Error ? error.message : String(error))
+    throw error
+  }
+}
