@@ -13,6 +13,7 @@ import { newSlotRecord } from '../viewModel/newSlotRecord'
 import { SlotPresentation } from '../viewModel/SlotPresentation'
 import type { ReservationChangeHandler } from './ReservationView'
 import { useReservationOpener } from './useReservationOpener'
+import { onActivationKey } from './elements/onActivationKey'
 
 interface Props {
   courts: ReservationResource[]
@@ -112,7 +113,7 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
         })}
         aria-disabled={opens ? undefined : true}
         onClick={open}
-        onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && open()}
+        onKeyDown={onActivationKey(open)}
         style={{ cursor: opens ? 'pointer' : undefined }}
       >
         <IonCard

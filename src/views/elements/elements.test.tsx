@@ -6,6 +6,7 @@ import { AppVariants } from '../../engine/AppVariants'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { EmptyView } from './EmptyView'
+import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
 import { QORaisedButton } from './QORaisedButton'
 
@@ -67,5 +68,23 @@ describe('EmptyView and QORaisedButton', () => {
   it('is disabled without onPressed', () => {
     render(<QORaisedButton title="Login" />)
     expect(screen.getByText('Login').closest('ion-button')).toHaveProperty('disabled', true)
+  })
+})
+
+describe('onActivationKey', () => {
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+    ['a', 0],
+  ])('runs the action on %j %i time(s)', (key, runs) => {
+    const action = vi.fn()
+    render(
+      <div role="button" tabIndex={0} onKeyDown={onActivationKey(action)}>
+        Cella
+      </div>,
+    )
+    fireEvent.keyDown(screen.getByRole('button'), { key })
+    expect(action).toHaveBeenCalledTimes(runs)
   })
 })

@@ -1,6 +1,7 @@
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
 import { GRID_BORDER } from './gridBorder'
+import { onActivationKey } from '../elements/onActivationKey'
 
 interface Props {
   text: string
@@ -19,7 +20,7 @@ export function TitleHeaderTile({ text, side, height = side, onTap, label }: Pro
       tabIndex={onTap ? 0 : undefined}
       aria-label={label}
       onClick={onTap}
-      onKeyDown={onTap && ((event) => (event.key === 'Enter' || event.key === ' ') && onTap())}
+      onKeyDown={onTap && onActivationKey(onTap)}
       style={{
         boxSizing: 'border-box',
         width: side,

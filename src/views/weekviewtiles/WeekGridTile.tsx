@@ -8,6 +8,7 @@ import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { useReservationOpener } from '../useReservationOpener'
 import { GRID_BORDER } from './gridBorder'
+import { onActivationKey } from '../elements/onActivationKey'
 
 interface Props {
   viewModel: WeekGridTileViewModel
@@ -88,7 +89,7 @@ export function WeekGridTile({ viewModel, cellSize }: Props) {
       aria-disabled={opens ? undefined : true}
       tabIndex={opens ? 0 : -1}
       onClick={open}
-      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && open()}
+      onKeyDown={onActivationKey(open)}
       style={{
         boxSizing: 'border-box',
         width: cellSize,
