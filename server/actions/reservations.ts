@@ -1,4 +1,4 @@
-import { dayOfWeek, parseDay, weekDays } from '../calendar'
+import { dayOfWeek, parseDay, weekDays, WEEKS_OFFERED } from '../calendar'
 import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
   bookedExtras,
@@ -46,11 +46,34 @@ function names(context: ActionContext): (booking: BookingRow) => string {
   }
 }
 
-function dayJson(context: ActionContext, club: ClubRow, courtId: number, offered: ExtraRow[], day: string): JsonObject {
+/** The club's opening span: first slot start to last slot end. */
+function timeSpan(club: ClubRow, minutes: number[]): JsonObject {
+  const end = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
+  return {
+    startTimeHour: Math.floor(club.first_minute / 60),
+    startTimeMins: club.first_minute % 60,
+    endTimeHour: Math.floor(end / 60),
+    endTimeMins: end % 60,
+  }
+}
+
+interface WeekContext {
+  club: ClubRow
+  minutes: number[]
+  span: JsonObject
+  nameOf: (booking: BookingRow) => string
+}
+
+function dayJson(
+  context: ActionContext,
+  week: WeekContext,
+  courtId: number,
+  offered: ExtraRow[],
+  day: string,
+): JsonObject {
+  const { club, minutes, nameOf } = week
   const { bookings, rules } = dayState(context.db, courtId, day)
-  const nameOf = names(context)
   const date = parseDay(day)
-  const minutes = slotMinutes(club)
   const reservations = minutes.map((minute) => {
     const booking = bookings.get(minute)
     // The member's own booking is priced with its chosen extras; the app takes them back off to
@@ -67,15 +90,11 @@ function dayJson(context: ActionContext, club: ClubRow, courtId: number, offered
       my_optional: chosen ? offered.map((extra) => extraJson(extra, chosen.includes(extra))) : [],
     }
   })
-  const last = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
   return {
     dayOfWeek: dayOfWeek(day),
     dayOfMonth: date.getDate(),
     Month: date.getMonth() + 1,
-    startTimeHour: Math.floor(club.first_minute / 60),
-    startTimeMins: club.first_minute % 60,
-    endTimeHour: Math.floor(last / 60),
-    endTimeMins: last % 60,
+    ...week.span,
     reservations,
   }
 }
@@ -89,10 +108,11 @@ export const getReservations: ActionDefinition = {
     const club = findClub(context.db, clubId)
     const credit = creditAt(context.db, context.memberId, clubId)
     if (!club || credit === undefined) return refusal(NOT_A_MEMBER)
-    if (week < 1 || week > 4) return refusal(WEEK_NOT_OFFERED)
+    if (week < 1 || week > WEEKS_OFFERED) return refusal(WEEK_NOT_OFFERED)
     const days = weekDays(context.now, week)
     const minutes = slotMinutes(club)
-    const end = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
+    const span = timeSpan(club, minutes)
+    const calendar: WeekContext = { club, minutes, span, nameOf: names(context) }
     const fields = courtsOf(context.db, clubId).map((court) => {
       const offered = courtExtras(context.db, court)
       const json: JsonObject = {
@@ -100,7 +120,7 @@ export const getReservations: ActionDefinition = {
         hide_cost_for_free_slots: court.hide_cost === 1,
         service_status: 'ATTIVO',
         optional: offered.map((extra) => extraJson(extra)),
-        days: days.map((day) => dayJson(context, club, court.id, offered, day)),
+        days: days.map((day) => dayJson(context, calendar, court.id, offered, day)),
       }
       const icon = absolute(context, court.icon)
       if (icon) json.icon = icon
@@ -113,10 +133,7 @@ export const getReservations: ActionDefinition = {
       credit,
       countdown: countdownSeconds(club, context.now),
       rules: club.has_rules ? `${context.origin}/clubs/${club.id}/regolamento.html` : '',
-      startTimeHour: Math.floor(club.first_minute / 60),
-      startTimeMins: club.first_minute % 60,
-      endTimeHour: Math.floor(end / 60),
-      endTimeMins: end % 60,
+      ...span,
       reservationDurationMins: club.slot_minutes,
       numDays: 7,
       fields,
