@@ -8,15 +8,6 @@ const DESIRED = 'desired'
 
 /** The hours a PRO member watches at the current club: listed and saved. */
 export class DesiredHoursApi {
-  /**
-   * The "set_hours" parameter: `{"list":["8","9","20"]}`, compact. With no hour desired the list
-   * holds one empty string, never nothing.
-   */
-  static setHoursJson(hours: DesiredHour[]): string {
-    const desired = hours.filter((entry) => entry.setDesired === DESIRED).map((entry) => String(entry.hour))
-    return JSON.stringify({ list: desired.length > 0 ? desired : [''] })
-  }
-
   async get(): Promise<GetDesiredHoursResponse | undefined> {
     return requestRecord({
       action: 'list_desire',
@@ -29,7 +20,7 @@ export class DesiredHoursApi {
   async set(hours: DesiredHour[]): Promise<SetDesiredHoursResponse | undefined> {
     return requestRecord({
       action: 'set_desire',
-      params: { ...(await clubParams()), set_hours: DesiredHoursApi.setHoursJson(hours) },
+      params: { ...(await clubParams()), set_hours: setHoursJson(hours) },
       generic: false,
       read: SetDesiredHoursResponse.fromJson,
     })
@@ -38,4 +29,13 @@ export class DesiredHoursApi {
 
 async function clubParams(): Promise<Record<string, string>> {
   return { club_id: (await GlobalVars.getInstance()).getServiceID() ?? '' }
+}
+
+/**
+ * The "set_hours" parameter: `{"list":["8","9","20"]}`, compact. With no hour desired the list
+ * holds one empty string, never nothing.
+ */
+function setHoursJson(hours: DesiredHour[]): string {
+  const desired = hours.filter((entry) => entry.setDesired === DESIRED).map((entry) => String(entry.hour))
+  return JSON.stringify({ list: desired.length > 0 ? desired : [''] })
 }
