@@ -70,14 +70,12 @@ export function weekJson(courts: JsonObject[], overrides: JsonObject = {}): Json
 export function fullWeekJson(courts: number, days: number, slots: number): JsonObject {
   const slotsOf = (day: number) =>
     Array.from({ length: slots }, (_, index) =>
-      index % 3 === 0
-        ? slotJson(8 + Math.floor(index / 2), {
-            status: 3,
-            startTimeMins: (index % 2) * 30,
-            reservedBy: 'Mario Rossi',
-            my_optional: [extraJson(1, 'SI')],
-          })
-        : slotJson(8 + Math.floor(index / 2), { startTimeMins: (index % 2) * 30, status: (index + day) % 7 }),
+      slotJson(8 + Math.floor(index / 2), {
+        startTimeMins: (index % 2) * 30,
+        ...(index % 3 === 0
+          ? { status: 3, reservedBy: 'Mario Rossi', my_optional: [extraJson(1, 'SI')] }
+          : { status: (index + day) % 7 }),
+      }),
     )
   return weekJson(
     Array.from({ length: courts }, (_, court) =>
