@@ -8,7 +8,7 @@ import { GlobalVars } from './engine/GlobalVars'
 import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
 import { platform } from './platform'
-import { assetUrl } from './views/elements/assetUrl'
+import { AppLogo } from './views/elements/AppLogo'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/HomeTabBar'
 import { HomeTabVisits } from './views/HomeTabVisits'
@@ -36,7 +36,7 @@ function LoadingPage() {
         background: cssColor(Branding.backgroundColor()),
       }}
     >
-      <img src={assetUrl(Branding.logoAsset())} alt={AppLocalizations.getTitle()} width={100} height={100} />
+      <AppLogo />
     </div>
   )
 }

@@ -6,7 +6,7 @@ import { AppLocalizations } from '../engine/AppLocalizations'
 import { GlobalVars } from '../engine/GlobalVars'
 import { platform } from '../platform'
 import { settings } from '../settings'
-import { assetUrl } from './elements/assetUrl'
+import { AppLogo } from './elements/AppLogo'
 import { usePageStack } from './elements/PageStack'
 import { PlainWebView } from './elements/PlainWebView'
 import { PushedPage } from './elements/PushedPage'
@@ -85,7 +85,7 @@ export function AboutView({ close, onLogout }: Props) {
           >
             {version}
           </p>
-          <img src={assetUrl(Branding.logoAsset())} alt={title} width={100} height={100} style={{ margin: 16 }} />
+          <AppLogo style={{ margin: 16 }} />
           <p style={line}>
             {title} è un servizio erogato da {settings.operatorShortName}
           </p>

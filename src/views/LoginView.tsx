@@ -1,7 +1,6 @@
 import { IonButton, IonInput, IonLoading } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { Branding } from '../Branding'
-import { AppLocalizations } from '../engine/AppLocalizations'
 import { GlobalVars } from '../engine/GlobalVars'
 import { NetworkService } from '../engine/NetworkService'
 import { PushNotificationsManager } from '../engine/PushNotificationsManager'
@@ -10,7 +9,7 @@ import { Tracker } from '../engine/Tracker'
 import { WebAddress } from '../engine/WebAddress'
 import type { LoginResponse } from '../model/LoginResponse'
 import { platform } from '../platform'
-import { assetUrl } from './elements/assetUrl'
+import { AppLogo } from './elements/AppLogo'
 import { PushedPage } from './elements/PushedPage'
 import { QORaisedButton } from './elements/QORaisedButton'
 import { usePageStack } from './elements/PageStack'
@@ -122,13 +121,7 @@ export function LoginView({ onLogin }: Props) {
         boxSizing: 'border-box',
       }}
     >
-      <img
-        src={assetUrl(Branding.logoAsset())}
-        alt={AppLocalizations.getTitle()}
-        width={100}
-        height={100}
-        style={{ alignSelf: 'center' }}
-      />
+      <AppLogo style={{ alignSelf: 'center' }} />
       {fields.map((field) => (
         <IonInput
           key={field.id}
