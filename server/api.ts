@@ -11,7 +11,6 @@ import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
 
 const FORM_LIMIT = 64 * 1024
-const DEFAULT_DELAY_MS = 2000
 
 /** The endpoint paths of both variants and their test twins; clubs with their own add /clubs/<id>/api.php. */
 export const VARIANT_ENDPOINTS: readonly string[] = [
@@ -74,7 +73,7 @@ export async function handleApi(
   const definition = deps.actions[action]
   if (!definition) return sendJson(response, { status: 'NOK', error_msg: 'Azione non riconosciuta.' })
   const fault = deps.faults.take(action)
-  if (fault?.kind === 'delay') await sleep(fault.delayMs || DEFAULT_DELAY_MS)
+  if (fault?.kind === 'delay') await sleep(fault.delayMs)
   if (answerFault(fault, response)) return
   let memberId = 0
   if (definition.session) {
