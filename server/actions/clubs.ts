@@ -1,5 +1,5 @@
-import type { ClubRow } from '../slots'
-import { findClub } from '../slots'
+import { creditAt } from '../members'
+import { type ClubRow, findClub } from '../slots'
 import { type ActionContext, type ActionDefinition, absolute, integer, type JsonObject } from './context'
 
 function clubJson(context: ActionContext, club: ClubRow): JsonObject {
@@ -70,10 +70,7 @@ export const association: ActionDefinition = {
     const club = findClub(context.db, clubId)
     const answer = (status: string, msg: string) => ({ body: { status, msg, club_id: String(clubId) } })
     if (!club) return answer('NOK', AssociationRefusals.unknownClub)
-    const member = context.db
-      .prepare('SELECT 1 FROM memberships WHERE member_id = ? AND club_id = ?')
-      .get(context.memberId, clubId)
-    if (member) return answer('NOK', AssociationRefusals.member)
+    if (creditAt(context.db, context.memberId, clubId) !== undefined) return answer('NOK', AssociationRefusals.member)
     if (isPending(context, clubId)) return answer('NOK', AssociationRefusals.pending)
     const message = ASSOCIATION_MESSAGES[(club.association_type ?? '').toUpperCase()]
     if (message === undefined) return answer('NOK', AssociationRefusals.notFromApp)
