@@ -35,7 +35,7 @@ export const getNews: ActionDefinition = {
       const icon = absolute(context, row.icon)
       if (icon) json.icon = icon
       if (row.url_path === PRIVATE_PAGE) json.url_msg = context.origin + privateNewsPath(row.id)
-      else if (row.url_path !== null) json.url_msg = row.url_path === '' ? '' : context.origin + row.url_path
+      else if (row.url_path !== null) json.url_msg = absolute(context, row.url_path) ?? ''
       return json
     })
     return { body: { status: 'OK', news } }
