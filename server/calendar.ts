@@ -23,7 +23,7 @@ function pad(value: number): string {
   return String(value).padStart(2, '0')
 }
 
-export function isoDay(date: Date): string {
+function isoDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 

@@ -41,7 +41,7 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): ServiceConfi
   }
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase()
   if (bare === 'localhost') return true
   if (isIP(bare) === 4) return bare.startsWith('127.')

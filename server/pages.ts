@@ -9,7 +9,7 @@ import { creditAt, findMember, fullName } from './members'
 import { isPrivateNewsMac, PRIVATE_NEWS_PAGE } from './newsLinks'
 import { findClub } from './slots'
 
-export function escapeHtml(value: string): string {
+function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 

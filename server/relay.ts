@@ -8,7 +8,7 @@ import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
 import { BodyTooLargeError, readBody } from './http/body'
 
 export const RELAY_REQUEST_LIMIT = 256 * 1024
-export const RELAY_REPLY_LIMIT = 4 * 1024 * 1024
+const RELAY_REPLY_LIMIT = 4 * 1024 * 1024
 const DEFAULT_TIMEOUT_MS = 30_000
 const MAX_TIMEOUT_MS = 120_000
 const GRACE_MS = 1000
@@ -48,7 +48,7 @@ function header(request: IncomingMessage, name: string): string | undefined {
 }
 
 /** host:port with the scheme's default port made explicit, so that both spellings match. */
-export function hostKey(url: URL): string {
+function hostKey(url: URL): string {
   return `${url.hostname.toLowerCase()}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 
-export const SESSION_COOKIE = 'ORXSESSID'
+const SESSION_COOKIE = 'ORXSESSID'
 
 interface Session {
   memberId: number
@@ -45,7 +45,7 @@ export class SessionStore {
 }
 
 /** The app hands back the whole set-cookie value ("NAME=v; Path=/; HttpOnly"), so attributes are skipped. */
-export function readCookie(header: string, name: string): string | undefined {
+function readCookie(header: string, name: string): string | undefined {
   for (const part of header.split(/[;,]/)) {
     const [key, ...value] = part.trim().split('=')
     if (key === name) return value.join('=')

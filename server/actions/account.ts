@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../passwords'
 import { sessionCookieHeader, type SessionStore } from '../sessions'
 import { type ActionContext, type ActionDefinition, absolute, ok, refusal, text } from './context'
 
-export const AccountRefusals = {
+const AccountRefusals = {
   credentials: 'Nome utente o password errati.',
   missing: 'Compila tutti i campi obbligatori.',
   email: "L'indirizzo email non è valido.",

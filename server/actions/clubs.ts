@@ -55,7 +55,7 @@ const ASSOCIATION_MESSAGES: Record<string, string> = {
   VERIFY: 'Ti abbiamo inviato una email con il codice di conferma.',
 }
 
-export const AssociationRefusals = {
+const AssociationRefusals = {
   unknownClub: 'Circolo non trovato.',
   member: 'Sei già socio di questo circolo.',
   pending: 'La richiesta di attivazione è già in corso.',

@@ -3,7 +3,7 @@ import { creditAt, findMember, NOT_A_MEMBER } from '../members'
 import { type ClubRow, findClub, slotMinutes } from '../slots'
 import { type ActionContext, type ActionDefinition, integer, ok, refusal, text } from './context'
 
-export const PRO_ONLY = 'Le ore desiderate sono riservate ai soci PRO.'
+const PRO_ONLY = 'Le ore desiderate sono riservate ai soci PRO.'
 const BAD_HOURS = 'Le ore scelte non sono valide.'
 
 function clubHours(club: ClubRow): number[] {

@@ -11,7 +11,7 @@ import {
   text,
 } from './context'
 
-export const MAX_PLAYERS = 4
+const MAX_PLAYERS = 4
 
 interface MatchRow {
   id: number
@@ -30,7 +30,7 @@ interface PlayerRow {
   payment: string
 }
 
-export const MatchRefusals = {
+const MatchRefusals = {
   notFound: 'Partita non trovata.',
   notInvited: 'Non sei tra gli invitati di questa partita.',
   otherMember: 'Puoi rispondere solo per te stesso.',

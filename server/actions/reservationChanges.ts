@@ -25,7 +25,7 @@ import { WEEK_NOT_OFFERED } from './reservations'
 const KEYS = ['club_id', 'week', 'dayOfWeek', 'courtName', 'startTimeMins', 'startTimeHour'] as const
 const KEYS_WITH_EXTRAS = [...KEYS, 'optional'] as const
 
-export const Refusals = {
+const Refusals = {
   slotNotFound: 'Ora non trovata: aggiorna il calendario e riprova.',
   closed: 'Questa ora non è prenotabile.',
   taken: "Spiacenti, quest'ora è appena stata prenotata da un altro socio.",

@@ -19,7 +19,7 @@ import { absolute, type ActionContext, type ActionDefinition, integer, type Json
 export const WEEK_NOT_OFFERED = 'Settimana non disponibile.'
 
 /** Seconds until bookings open at the club's opening hour, or 0 for clubs that are always open. */
-export function countdownSeconds(club: ClubRow, now: Date): number {
+function countdownSeconds(club: ClubRow, now: Date): number {
   if (club.opening_hour === null) return 0
   const opening = new Date(now)
   opening.setHours(club.opening_hour, 0, 0, 0)
@@ -27,7 +27,7 @@ export function countdownSeconds(club: ClubRow, now: Date): number {
   return Math.ceil((opening.getTime() - now.getTime()) / 1000)
 }
 
-export function extraJson(extra: ExtraRow, chosen?: boolean): JsonObject {
+function extraJson(extra: ExtraRow, chosen?: boolean): JsonObject {
   const json: JsonObject = { type: extra.type, id: extra.id, name: extra.name, cost: extra.cost }
   if (chosen !== undefined) json.set = chosen ? 'SI' : 'NO'
   return json

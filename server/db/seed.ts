@@ -24,7 +24,7 @@ interface SeedMember {
   clubs: [number, number][]
 }
 
-export const MEMBERS: SeedMember[] = [
+const MEMBERS: SeedMember[] = [
   {
     id: 12,
     login: 'socio.pro',
@@ -112,8 +112,8 @@ const CLUBS: ClubRow[] = [
   [9, 'Tennis Club Verona', null, 'empty', 0, null, 'EMAIL', null, 480, 60, 14, 12, 16],
 ]
 
-export const EXTRA_LIGHTS = 1
-export const EXTRA_BALLS = 2
+const EXTRA_LIGHTS = 1
+const EXTRA_BALLS = 2
 
 /** A court's seeded slots as (minute of the day → status kind); absent minutes are free. */
 type Pattern = Record<
