@@ -277,10 +277,10 @@ function seedMatches(db: Db, monday: string): void {
   players(123, [[BASE, 'CONFIRMED', 'NOK']])
 }
 
-/** Private news open on a page whose address only their reader gets (see newsPages). */
+/** Private news open on a page whose address only their reader gets (see newsLinks). */
 export const PRIVATE_PAGE = 'private'
 
-function seedNews(db: Db, today: string): void {
+function seedNews(db: Db, monday: string): void {
   const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   news.run(
@@ -291,7 +291,7 @@ function seedNews(db: Db, today: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     '/media/news-1.svg',
-    today,
+    monday,
     'tennis',
     '/news/articolo.php',
   )
@@ -303,7 +303,7 @@ function seedNews(db: Db, today: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     null,
-    addDays(today, -2),
+    addDays(monday, -2),
     'circolo',
     null,
   )
@@ -315,7 +315,7 @@ function seedNews(db: Db, today: string): void {
     'Segreteria',
     'private',
     '/media/news-3.svg',
-    addDays(today, -1),
+    addDays(monday, -1),
     'prenotazioni',
     PRIVATE_PAGE,
   )
@@ -327,7 +327,7 @@ function seedNews(db: Db, today: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     '/media/news-4.svg',
-    addDays(today, -7),
+    addDays(monday, -7),
     'campi',
     '',
   )
@@ -339,7 +339,7 @@ function seedNews(db: Db, today: string): void {
     'Segreteria',
     'private',
     null,
-    addDays(today, -3),
+    addDays(monday, -3),
     'circolo',
     PRIVATE_PAGE,
   )
