@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { BookingService } from '../BookingService'
 import type { ServiceConfig } from '../config'
+import { DEMO_PASSWORD } from '../db/seed'
 
 export const ORX_ENDPOINT = '/NEW_ORX/APP/api_prod.php'
 
@@ -65,7 +66,7 @@ export class TestService {
     return (await (await this.post(path, appForm(action, fields), headers)).json()) as Reply
   }
 
-  async login(user: string, password = 'tennis'): Promise<MemberSession> {
+  async login(user: string, password = DEMO_PASSWORD): Promise<MemberSession> {
     const response = await this.post(ORX_ENDPOINT, appForm('connect', { user, password, language: 'IT' }))
     const reply = (await response.json()) as Reply
     if (reply.status !== 'OK') throw new Error(`login of ${user} refused`)
