@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { logIn } from './signIn'
 
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
 // in both variants, against the local booking service (reset before every test).
@@ -44,12 +45,6 @@ function recordServerCalls(page: Page): string[] {
 /** Makes the next call of `action` answer late, so its progress dialog can be seen. */
 async function answerLate(request: APIRequestContext, action: string) {
   expect((await request.post('/__test/faults', { data: { action, kind: 'delay', delayMs: 1500 } })).ok()).toBe(true)
-}
-
-async function logIn(page: Page, username: string, password: string) {
-  await page.locator('ion-input#username input').fill(username)
-  await page.locator('ion-input#password input').fill(password)
-  await page.getByRole('button', { name: 'Login', exact: true }).click()
 }
 
 function clubList(page: Page) {

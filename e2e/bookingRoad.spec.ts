@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
-import { reservationFetches } from './reservationFetches'
+import { relayPosts, reservationFetches } from './reservationFetches'
 import { signIn as signInAt } from './signIn'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
@@ -115,11 +115,7 @@ test('ORX: after a booking the member invites two opponents and comes back to th
   page,
 }) => {
   await signIn(page, ORX, 'socio.pro')
-  const invitations: string[] = []
-  page.on('request', (request) => {
-    const body = request.postData()
-    if (request.url().endsWith('/relay') && body?.startsWith('azione=set_opponents&')) invitations.push(body)
-  })
+  const invitations = relayPosts(page, 'set_opponents')
   await openReservation(page, CAMPO_4, '17:00')
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
   await page.getByRole('button', { name: 'Si', exact: true }).click()

@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test'
 
+/** The bodies of the `action` requests that the page sends through the relay from now on. */
+export function relayPosts(page: Page, action: string): string[] {
+  const bodies: string[] = []
+  page.on('request', (request) => {
+    const body = request.postData()
+    if (request.url().endsWith('/relay') && body?.startsWith(`azione=${action}&`)) bodies.push(body)
+  })
+  return bodies
+}
+
 /** Counts the "get_reservations" requests that the page sends through the relay from now on. */
 export function reservationFetches(page: Page): { count: () => number } {
-  let count = 0
-  page.on('request', (request) => {
-    if (request.url().endsWith('/relay') && request.postData()?.startsWith('azione=get_reservations&')) count++
-  })
-  return { count: () => count }
+  const fetches = relayPosts(page, 'get_reservations')
+  return { count: () => fetches.length }
 }

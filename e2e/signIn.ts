@@ -1,5 +1,12 @@
 import { expect, type Page } from '@playwright/test'
 
+/** Types the credentials on the login page and presses "Login". */
+export async function logIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel('Nome utente').fill(login)
+  await page.getByLabel('Password').fill(password)
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+}
+
 /**
  * Logs a demo member in (password "tennis") on the variant at `path` and chooses a club; waits for
  * its calendar unless the test expects the week to fail.
@@ -12,9 +19,7 @@ export async function signIn(
   { waitForCalendar = true } = {},
 ): Promise<void> {
   await page.goto(path)
-  await page.getByLabel('Nome utente').fill(login)
-  await page.getByLabel('Password').fill('tennis')
-  await page.getByRole('button', { name: 'Login' }).click()
+  await logIn(page, login, 'tennis')
   await page.getByText(club, { exact: true }).click()
   if (waitForCalendar) await expect(page.getByTestId('week-grid')).toBeVisible()
 }
