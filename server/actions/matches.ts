@@ -46,13 +46,11 @@ function playersOf(context: ActionContext, matchId: number): PlayerRow[] {
     .all(matchId) as PlayerRow[]
 }
 
+const MATCH_ROWS = `SELECT DISTINCT m.*, c.name AS club_name, k.name AS court_name FROM matches m
+  JOIN clubs c ON c.id = m.club_id JOIN courts k ON k.id = m.court_id`
+
 function findMatch(context: ActionContext, id: number): MatchRow | undefined {
-  return context.db
-    .prepare(
-      `SELECT m.*, c.name AS club_name, k.name AS court_name FROM matches m
-       JOIN clubs c ON c.id = m.club_id JOIN courts k ON k.id = m.court_id WHERE m.id = ?`,
-    )
-    .get(id) as MatchRow | undefined
+  return context.db.prepare(`${MATCH_ROWS} WHERE m.id = ?`).get(id) as MatchRow | undefined
 }
 
 // Places the match does not fill yet come as players with an empty id, as the app expects.
@@ -94,17 +92,13 @@ export const getMatches: ActionDefinition = {
   keys: [],
   session: true,
   handle(context) {
-    const ids = context.db
+    const rows = context.db
       .prepare(
-        `SELECT DISTINCT m.id FROM matches m LEFT JOIN match_players p ON p.match_id = m.id
+        `${MATCH_ROWS} LEFT JOIN match_players p ON p.match_id = m.id
          WHERE m.manager_id = ? OR p.member_id = ? ORDER BY m.day, m.minute, m.id`,
       )
-      .all(context.memberId, context.memberId) as { id: number }[]
-    const matches = ids.flatMap(({ id }) => {
-      const match = findMatch(context, id)
-      return match ? [matchJson(context, match)] : []
-    })
-    return ok({ matches })
+      .all(context.memberId, context.memberId) as MatchRow[]
+    return ok({ matches: rows.map((match) => matchJson(context, match)) })
   },
 }
 
