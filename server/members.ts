@@ -26,13 +26,13 @@ export function creditAt(db: Db, memberId: number, clubId: number): number | und
   return row?.credit
 }
 
-export function addCredit(db: Db, memberId: number, clubId: number, amount: number): number {
+/** Adds to (or, negative, takes from) the member's credit at the club; nothing when not a member of it. */
+export function addCredit(db: Db, memberId: number, clubId: number, amount: number): void {
   db.prepare('UPDATE memberships SET credit = round(credit + ?, 2) WHERE member_id = ? AND club_id = ?').run(
     amount,
     memberId,
     clubId,
   )
-  return creditAt(db, memberId, clubId) ?? 0
 }
 
 export const NOT_A_MEMBER = 'Non risulti socio di questo circolo.'

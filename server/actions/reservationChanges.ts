@@ -186,8 +186,7 @@ export const buyReservation = change(KEYS, (context, slot) => {
   if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < slot.cost)
     return refuse(context, slot, Refusals.credit)
   addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
-  if (creditAt(context.db, booking.member_id, slot.club.id) !== undefined)
-    addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
+  addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
   context.db
     .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ? WHERE id = ?")
     .run(context.memberId, slot.cost, booking.id)
