@@ -75,7 +75,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
           </IonItem>
         ))}
       </IonList>
-      <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} onClick={navigateToOpponentList}>
+      <IonButton fill="clear" color="dark" onClick={navigateToOpponentList}>
         <IonIcon icon={addOutline} aria-hidden="true" style={{ marginRight: 10 }} />
         Aggiungi
       </IonButton>

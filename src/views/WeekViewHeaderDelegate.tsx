@@ -76,7 +76,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     <>
       <IonButton
         fill="clear"
-        style={cssVars({ '--color': cssColor(0xff000000) }, { textTransform: 'none' })}
+        style={cssVars({ '--color': cssColor(0xff000000) })}
         onClick={() => void openDesiredHours()}
       >
         Non trovi un&apos;ora libera?

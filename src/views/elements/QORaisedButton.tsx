@@ -19,7 +19,7 @@ export function QORaisedButton({ title, onPressed }: Props) {
       onClick={onPressed}
       style={cssVars(
         { '--background': cssColor(Branding.primaryColor()), '--color': cssColor(labelColor) },
-        { fontSize: 18, fontWeight: 200, textTransform: 'none' },
+        { fontSize: 18, fontWeight: 200 },
       )}
     >
       {title}
