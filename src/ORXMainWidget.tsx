@@ -10,12 +10,12 @@ import { Tracker } from './engine/Tracker'
 import { platform } from './platform'
 import { AppLogo } from './views/elements/AppLogo'
 import { StandardAppBar } from './views/elements/StandardAppBar'
-import { HomeTabBar, type HomeTab } from './views/HomeTabBar'
-import { HomeTabVisits } from './views/HomeTabVisits'
-import { LoginView } from './views/LoginView'
-import { NewsIcon } from './views/NewsIcon'
-import { ORXHomePage } from './views/ORXHomePage'
-import { PendingPage } from './views/PendingPage'
+import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
+import { HomeTabVisits } from './views/home/HomeTabVisits'
+import { LoginView } from './views/account/LoginView'
+import { NewsIcon } from './views/news/NewsIcon'
+import { ORXHomePage } from './views/home/ORXHomePage'
+import { PendingPage } from './views/home/PendingPage'
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2

@@ -6,7 +6,7 @@ import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
-import { useReservationOpener } from '../useReservationOpener'
+import { useReservationOpener } from '../booking/useReservationOpener'
 import { GRID_BORDER } from './gridBorder'
 import { onActivationKey } from '../elements/onActivationKey'
 

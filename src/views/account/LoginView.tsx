@@ -1,0 +1,157 @@
+import { IonButton, IonInput, IonLoading } from '@ionic/react'
+import { useEffect, useState } from 'react'
+import { Branding } from '../../Branding'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { NetworkService } from '../../engine/NetworkService'
+import { PushNotificationsManager } from '../../engine/PushNotificationsManager'
+import { ReservationsCache } from '../../engine/ReservationsCache'
+import { Tracker } from '../../engine/Tracker'
+import { WebAddress } from '../../engine/WebAddress'
+import type { LoginResponse } from '../../model/LoginResponse'
+import { platform } from '../../platform'
+import { AppLogo } from '../elements/AppLogo'
+import { PushedPage } from '../elements/PushedPage'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { usePageStack } from '../elements/PageStack'
+import { WaitingView } from '../elements/WaitingView'
+import { ErrorDialog } from '../elements/ErrorDialog'
+
+interface Props {
+  /** Called with true once the member's credentials and id are stored. */
+  onLogin: (loggedIn: boolean) => void
+}
+
+const CREDENTIALS_REFUSED =
+  'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
+
+// Material's underlined text field.
+const fieldStyle = { borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }
+
+/** Everything a successful login leaves behind, in the order the next start and requests expect. */
+function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
+  if (reply.sessionId !== undefined) vars.setUserId(reply.sessionId)
+  if (reply.userImg !== undefined) vars.setLoginExtra('user-img-url', reply.userImg)
+  if (reply.profile !== undefined) vars.setLoginExtra('orx-profile', reply.profile)
+  vars.setUsername(username)
+  vars.setPassword(password)
+  vars.setSignupUsername('')
+  vars.setSignupPassword('')
+  void Tracker.setUserId(reply.sessionId)
+  void NetworkService.setCredentials(username, password, reply.sessionId ?? '')
+  void PushNotificationsManager.getInstance().subscribe()
+  ReservationsCache.getInstance().currentResponse = undefined
+}
+
+/** Asks for the member's name and password and signs in; also leads to signup and password recovery. */
+export function LoginView({ onLogin }: Props) {
+  const [vars, setVars] = useState<GlobalVars>()
+  const [username, setUsername] = useState('')
+  const [password, setPassword] = useState('')
+  const [verifying, setVerifying] = useState(false)
+  const [refused, setRefused] = useState(false)
+  const [service] = useState(() => new NetworkService(platform().newHttpClient()))
+  const { push } = usePageStack()
+
+  // An account just created by signup is offered for its first login.
+  function offerSignupAccount(instance: GlobalVars) {
+    const signupUsername = instance.getSignupUsername()
+    const signupPassword = instance.getSignupPassword()
+    if (signupUsername && signupPassword) {
+      setUsername(signupUsername)
+      setPassword(signupPassword)
+    }
+  }
+
+  useEffect(() => {
+    Tracker.setCurrentPage('LoginView')
+    void GlobalVars.getInstance().then((instance) => {
+      offerSignupAccount(instance)
+      setVars(instance)
+    })
+  }, [])
+
+  async function login() {
+    if (!vars) return
+    setVerifying(true)
+    let reply: LoginResponse | undefined
+    try {
+      reply = await service.login(username, password)
+    } catch {
+      // No connection, a timeout, an empty field: the screen stays as it was.
+      setVerifying(false)
+      return
+    }
+    setVerifying(false)
+    if (reply?.isSuccess()) {
+      platform().debugLog('User is authorized')
+      storeLogin(vars, reply, username, password)
+      onLogin(true)
+    } else {
+      setRefused(true)
+    }
+  }
+
+  function openSignup() {
+    Tracker.setCurrentPage('SignupView')
+    // Signup ends back here, with the new account to offer.
+    void push((close) => <PushedPage title="Signup" close={close} />).then(() => vars && offerSignupAccount(vars))
+  }
+
+  if (!vars) return <WaitingView />
+  const fields = [
+    { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', value: username, set: setUsername },
+    {
+      id: 'password',
+      label: 'Password',
+      type: 'password',
+      autocomplete: 'current-password',
+      value: password,
+      set: setPassword,
+    },
+  ] as const
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'stretch',
+        minHeight: '100%',
+        padding: 32,
+        boxSizing: 'border-box',
+      }}
+    >
+      <AppLogo style={{ alignSelf: 'center' }} />
+      {fields.map((field) => (
+        <IonInput
+          key={field.id}
+          label={field.label}
+          labelPlacement="floating"
+          name={field.id}
+          id={field.id}
+          type={field.type}
+          autocomplete={field.autocomplete}
+          value={field.value}
+          style={fieldStyle}
+          onIonInput={(event) => field.set(event.detail.value ?? '')}
+        />
+      ))}
+      <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+        <QORaisedButton title="Login" onPressed={() => void login()} />
+      </div>
+      <IonButton fill="clear" color="dark" onClick={openSignup}>
+        Non hai un account?
+      </IonButton>
+      <IonButton fill="clear" color="dark" onClick={() => void WebAddress.launch(Branding.passwordRecoveryUrl())}>
+        Hai dimenticato la password?
+      </IonButton>
+      <IonLoading
+        isOpen={verifying}
+        message="Verifica in corso, attendere prego..."
+        backdropDismiss={false}
+        spinner="circular"
+      />
+      <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
+    </div>
+  )
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react'
+import { AppLocalizations } from '../../engine/AppLocalizations'
+import { DesiredHoursApi } from '../../engine/DesiredHoursApi'
+import { NetworkService } from '../../engine/NetworkService'
+import type { DesiredHour } from '../../model/DesiredHour'
+import { DesiredHoursViewModel } from '../../viewModel/DesiredHoursViewModel'
+import { DesiredHoursTable } from './DesiredHoursTable'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { useRequest } from '../elements/useRequest'
+import { ErrorDialog } from '../elements/ErrorDialog'
+import { NO_REPLY_TEXT } from '../../viewModel/noReplyText'
+
+interface Props {
+  close: () => void
+}
+
+// A list that cannot be fetched leaves the page empty; the member closes it.
+const loadHours = () => new DesiredHoursViewModel().load().catch(() => undefined)
+
+/** The hours a PRO member wants to hear about when they free up; "Salva" sends them. */
+export function DesiredHoursView({ close }: Props) {
+  const { result: hours } = useRequest(loadHours)
+  const [saving, setSaving] = useState(false)
+  const [error, setError] = useState<string>()
+
+  // A failed save keeps the page and the member's choices, so the member knows and can try again.
+  const save = async (list: DesiredHour[]) => {
+    setSaving(true)
+    const reply = await new DesiredHoursApi().set(list)
+    setSaving(false)
+    if (reply?.status === NetworkService.STATUS_OK) close()
+    else setError(reply?.errorMsg || NO_REPLY_TEXT)
+  }
+
+  if (!hours) return null
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <p style={{ margin: 16 }}>{AppLocalizations.of().getString('desired-hours-description')}</p>
+      <DesiredHoursTable hours={hours} />
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <QORaisedButton title="Salva" onPressed={saving ? undefined : () => void save(hours)} />
+      </div>
+      <ErrorDialog message={error} onClose={() => setError(undefined)} />
+    </div>
+  )
+}

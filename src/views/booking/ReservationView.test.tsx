@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { Branding } from '../../Branding'
+import { AppVariants } from '../../engine/AppVariants'
+import { ReservationAvailability } from '../../model/ReservationAvailability'
+import { type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
+import { jsonReply } from '../../test/clubSession'
+import { signedInMember } from '../../test/signedInMember'
+import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
+import { PageStackProvider } from '../elements/PageStack'
+import { ReservationView } from './ReservationView'
+
+// jsdom runs no animations, so Ionic's progress dialog never reports its end: the screen goes on
+// after its fallback wait, hence the longer waits below.
+let answer: unknown
+let device: MemoryPlatform
+const http = new ScriptedHttpClient(async () => jsonReply(answer))
+
+beforeAll(async () => {
+  ;({ device } = await signedInMember(http))
+})
+beforeEach(() => {
+  device.analytics.events.length = 0
+})
+
+function freeSlot(): WeekGridTileViewModel {
+  return new WeekGridTileViewModel({
+    week: 2,
+    clubDescription: 'Circolo',
+    resourceDescription: 'Campo 4',
+    startHour: '16',
+    startMins: '0',
+    dayOfWeek: 1,
+    dayOfMonth: 14,
+    cost: 12,
+    currency: '€',
+    availability: ReservationAvailability.AVAILABLE,
+    reservedBy: '',
+    optionals: [],
+    myOptionals: [],
+    hideCostForFreeSlots: false,
+  })
+}
+
+function book(variant: AppVariants, reply: unknown) {
+  Branding.appVariant = variant
+  answer = reply
+  const onChanged = vi.fn()
+  const close = vi.fn()
+  render(
+    <PageStackProvider>
+      <ReservationView serviceId="12" iconUrl="" slot={freeSlot()} onReservationChanged={onChanged} close={close} />
+    </PageStackProvider>,
+  )
+  fireEvent.click(screen.getByText('Prenota'))
+  return { onChanged, close }
+}
+
+describe('ReservationView booking', () => {
+  it('treats a refusal without a message as a failure, after sending the event', async () => {
+    const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'NOK' })
+    expect(
+      await screen.findByText(
+        "Impossibile completare l'operazione, assicurati di avere connessione e riprova",
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeInTheDocument()
+    expect(screen.getByText('Errore')).toBeInTheDocument()
+    expect(onChanged).not.toHaveBeenCalled()
+    expect(close).not.toHaveBeenCalled()
+    expect(device.analytics.events).toEqual([{ name: 'reservation', parameters: { type: 'Put', clubId: '12' } }])
+  })
+
+  it('in Quorro reports the new status and closes, without inviting', async () => {
+    const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
+    await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 10_000 })
+    expect(onChanged).toHaveBeenCalledWith(ReservationAvailability.RESERVED_BY_ME, undefined)
+    expect(screen.queryByText('Vuoi invitare altri giocatori a questa partita?')).toBeNull()
+    const form = new URLSearchParams(http.requests.at(-1)?.body)
+    expect([form.get('azione'), form.get('week'), form.get('startTimeHour'), form.get('optional')]).toEqual([
+      'put_reservations',
+      '2',
+      '16',
+      '[]',
+    ])
+  })
+
+  it('in ORX offers invitations to the new match and leaves the screen open', async () => {
+    const { onChanged, close } = book(AppVariants.ORX_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
+    expect(
+      await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 10_000 }),
+    ).toBeInTheDocument()
+    expect(onChanged).not.toHaveBeenCalled()
+    expect(close).not.toHaveBeenCalled()
+  })
+})

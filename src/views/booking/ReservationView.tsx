@@ -1,0 +1,205 @@
+import { IonAlert, IonCard, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react'
+import { PushedPage } from '../elements/PushedPage'
+import { useEffect, useReducer, useState } from 'react'
+import { Branding } from '../../Branding'
+import { AppVariants } from '../../engine/AppVariants'
+import { Tracker } from '../../engine/Tracker'
+import { Utils } from '../../engine/Utils'
+import { ReservationAvailability } from '../../model/ReservationAvailability'
+import { PutReservationRequest } from '../../model/PutReservationRequest'
+import type { PutReservationResponse } from '../../model/PutReservationResponse'
+import type { ReservationOptional } from '../../model/ReservationOptional'
+import { platform } from '../../platform'
+import { ReservationStatusTable, type ReservationAction } from '../../viewModel/ReservationStatusTable'
+import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
+import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
+import { usePageStack } from '../elements/PageStack'
+import { useProgressDialog } from '../elements/useProgressDialog'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { ErrorDialog } from '../elements/ErrorDialog'
+import { InvitesView } from '../matches/InvitesView'
+
+/** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
+export type ReservationChangeHandler = (
+  availability: ReservationAvailability | undefined,
+  optionals: ReservationOptional[] | undefined,
+) => void
+
+interface Props {
+  serviceId: string
+  iconUrl: string
+  slot: WeekGridTileViewModel
+  onReservationChanged?: ReservationChangeHandler
+  /** Closes this screen. */
+  close: () => void
+}
+
+/** Cards otherwise take the toolkit's muted card text. */
+const CARD = { color: 'var(--ion-text-color, #000)' }
+
+/** A booking made in ORX offers invitations to the new match. */
+function invitesAfter(reply: PutReservationResponse): number | undefined {
+  if (Branding.appVariant !== AppVariants.ORX_VARIANT) return undefined
+  const booked =
+    reply.newCellStatus === ReservationAvailability.RESERVED_BY_ME ||
+    reply.newCellStatus === ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY
+  if (!booked || reply.idMatch === undefined || !/^\d+$/.test(reply.idMatch)) return undefined
+  return Number(reply.idMatch)
+}
+
+/** The screen of one slot: its details, prices and extras, and the one action its status allows. */
+export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged, close }: Props) {
+  const [model] = useState(() => new ReservationViewModel(slot))
+  const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
+  const progress = useProgressDialog()
+  const [error, setError] = useState<string>()
+  const [inviteMatchId, setInviteMatchId] = useState<number>()
+  const pages = usePageStack()
+  const entry = ReservationStatusTable.forStatus(slot.availability)
+  const { cost, total } = model.costLines()
+
+  useEffect(() => Tracker.setCurrentPage('ReservationView'), [])
+
+  const refreshstatus = () => {
+    Utils.getInstance().refreshController.add(1)
+    pages.closeAll()
+  }
+
+  const navigateToInvites = (matchId: number) => {
+    void pages.push(() => (
+      <PushedPage title="Aggiungi persone" close={refreshstatus} closeIcon>
+        <InvitesView matchId={matchId} onInvited={refreshstatus} />
+      </PushedPage>
+    ))
+  }
+
+  const run = async (action: ReservationAction, onSuccess: (reply: PutReservationResponse) => void) => {
+    const request = new PutReservationRequest()
+    request.clubId = serviceId
+    request.week = slot.week
+    request.dayOfWeek = slot.dayOfWeek
+    request.courtName = slot.resourceDescription
+    request.startTimeHour = slot.startHour
+    request.startTimeMins = slot.startMins
+    if (action.withExtras) request.optionals = model.extras
+    progress.show(action.progress)
+    const reply = await action.run(request)
+    await progress.hide()
+    void Tracker.sendEvent({ type: action.eventType, clubId: serviceId })
+    const failure = ReservationViewModel.errorText(reply)
+    if (failure !== undefined || reply === undefined) {
+      setError(failure)
+      return
+    }
+    platform().debugLog(String(reply.newCellStatus))
+    onSuccess(reply)
+  }
+
+  const buttonAction = () => {
+    if (!entry.action) return
+    void run(entry.action, (reply) => {
+      const matchId = invitesAfter(reply)
+      if (matchId !== undefined) {
+        setInviteMatchId(matchId)
+        return
+      }
+      onReservationChanged?.(reply.newCellStatus, undefined)
+      close()
+    })
+  }
+
+  const updateReservation = () =>
+    void run(ReservationStatusTable.UPDATE, () => {
+      onReservationChanged?.(undefined, model.extras)
+      close()
+    })
+
+  const showsModifica = SlotPresentation.isMine(slot.availability) && model.extras.length > 0
+  const switchesLocked = slot.availability === ReservationAvailability.ON_SALE_BY_OTHER
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <IonCard style={{ ...CARD, display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
+        {iconUrl ? (
+          <img src={iconUrl} alt="" width={60} height={60} style={{ objectFit: 'cover', borderRadius: '50%' }} />
+        ) : (
+          <div style={{ width: 60, height: 60 }} />
+        )}
+        <span style={{ color: '#000' }}>{slot.clubDescription}</span>
+      </IonCard>
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <IonCard
+          style={{
+            ...CARD,
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 12,
+            margin: 10,
+          }}
+        >
+          <strong>{slot.resourceDescription}</strong>
+        </IonCard>
+        <IonCard style={{ ...CARD, padding: 12, margin: 10, textAlign: 'center', lineHeight: 1.6 }}>
+          <div>{model.timeLine()}</div>
+          <div data-testid="cost-line">{cost}</div>
+          <div data-testid="total-line">{total}</div>
+        </IonCard>
+      </div>
+      {/* A court without extras has no empty card to show. */}
+      {model.extras.length > 0 && (
+        <IonCard style={CARD}>
+          <IonList>
+            {model.extras.map((extra) => (
+              <IonItem key={`${extra.type}-${extra.id}`} lines="none">
+                <IonToggle
+                  checked={ReservationViewModel.isChosen(extra)}
+                  disabled={switchesLocked}
+                  onIonChange={(event) => {
+                    ReservationViewModel.setChosen(extra, event.detail.checked)
+                    rebuild()
+                  }}
+                >
+                  {ReservationViewModel.extraTitle(extra, slot.currency)}
+                </IonToggle>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonCard>
+      )}
+      <IonLabel style={{ color: '#9E9E9E', fontSize: 13, margin: '4px 16px' }}>{entry.description}</IonLabel>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
+        {showsModifica && <QORaisedButton title="Modifica" onPressed={updateReservation} />}
+        <QORaisedButton title={entry.buttonTitle} onPressed={buttonAction} />
+      </div>
+      {progress.element}
+      <ErrorDialog message={error} onClose={() => setError(undefined)} />
+      {inviteMatchId !== undefined && (
+        <IonAlert
+          isOpen
+          message="Vuoi invitare altri giocatori a questa partita?"
+          buttons={[
+            {
+              text: 'Si',
+              handler: () => {
+                navigateToInvites(inviteMatchId)
+                return false
+              },
+            },
+            {
+              text: 'No, grazie',
+              handler: () => {
+                refreshstatus()
+                return false
+              },
+            },
+          ]}
+          onDidDismiss={() => setInviteMatchId(undefined)}
+        />
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,176 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { calendarOutline } from 'ionicons/icons'
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react'
+import type { BroadcastStream } from '../../engine/BroadcastController'
+import { Utils } from '../../engine/Utils'
+import type { ReservationResource } from '../../model/ReservationResource'
+import { WeekViewViewModel, type WeekListItem } from '../../viewModel/WeekViewViewModel'
+import { EmptyView } from '../elements/EmptyView'
+import { HomeTabVisits } from '../home/HomeTabVisits'
+import { WaitingView } from '../elements/WaitingView'
+import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
+import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
+
+interface Props {
+  /** The listening end of the refresh channel: every event reloads the current week. */
+  refreshStream: BroadcastStream<number>
+}
+
+const HEADER_HEIGHT = 40
+const FOOTER_HEIGHT = 20
+
+function itemHeight(item: WeekListItem | undefined, cellSize: number): number {
+  if (item?.kind === 'header') return HEADER_HEIGHT
+  if (item?.kind === 'footer') return FOOTER_HEIGHT
+  return cellSize
+}
+
+/** A court's white title bar: its picture when it has one, then its name. */
+function getHeader(court: ReservationResource) {
+  return (
+    <div
+      style={{
+        height: HEADER_HEIGHT,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        color: '#000',
+      }}
+    >
+      {court.icon ? <img src={court.icon} alt="" height={HEADER_HEIGHT} /> : null}
+      {/* The name keeps its distance from the left edge when the court has no picture. */}
+      <span style={{ marginLeft: 10 }}>{court.description}</span>
+    </div>
+  )
+}
+
+function getFooter() {
+  return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
+}
+
+/** Follows an element's width, through a callback ref; the grid's cells are an eighth of it. */
+function useWidth(): [number, (element: HTMLElement | null) => (() => void) | undefined] {
+  const [width, setWidth] = useState(0)
+  const measure = useCallback((element: HTMLElement | null) => {
+    if (!element) return undefined
+    setWidth(element.clientWidth)
+    if (typeof ResizeObserver === 'undefined') return undefined
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth))
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+  return [width, measure]
+}
+
+// Rows keep values made on first use (their time label), so a new reply gets new rows.
+const replyIds = new WeakMap<object, number>()
+let lastReplyId = 0
+function replyId(reply: object | undefined): number {
+  if (!reply) return 0
+  let id = replyIds.get(reply)
+  if (id === undefined) replyIds.set(reply, (id = ++lastReplyId))
+  return id
+}
+
+function WeekList({ viewModel, width }: { viewModel: WeekViewViewModel; width: number }) {
+  const scrollElement = useRef<HTMLDivElement>(null)
+  const cellSize = width / 8
+  const response = viewModel.response
+  // The virtualiser's functions change on every render by design; this list is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: viewModel.getListLength(),
+    getScrollElement: () => scrollElement.current,
+    estimateSize: (index) => itemHeight(viewModel.getElement(index), cellSize),
+    overscan: 4,
+  })
+  useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize])
+
+  const render = (item: WeekListItem | undefined) => {
+    if (item?.kind === 'header') return getHeader(item.court)
+    if (item?.kind === 'footer') return getFooter()
+    if (item?.kind !== 'row') return null
+    return (
+      <WeekGridBackgroundTile
+        slots={item.slots}
+        week={viewModel.week ?? Utils.getInstance().week}
+        clubDescription={response?.clubDescription ?? ''}
+        court={item.court}
+        screenWidth={width}
+      />
+    )
+  }
+
+  return (
+    <div ref={scrollElement} data-testid="week-grid" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={`${replyId(response)}-${row.index}`}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {render(viewModel.getElement(row.index))}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** The week calendar of the chosen club: header, pager and the virtualised grid of every court. */
+export function WeekView({ refreshStream }: Props) {
+  const [viewModel] = useState(() => new WeekViewViewModel())
+  const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
+  const [width, measureWidth] = useWidth()
+
+  const refreshCalendar = useCallback(
+    (force: boolean) => {
+      if (force) viewModel.reset()
+      viewModel.load(Utils.getInstance().week, force).then(rebuild, () => undefined)
+      rebuild()
+    },
+    [viewModel],
+  )
+
+  useEffect(() => {
+    refreshCalendar(false)
+    const subscription = refreshStream.listen(() => refreshCalendar(true))
+    return () => subscription.cancel()
+  }, [refreshStream, refreshCalendar])
+
+  // Back on the home tab: the week comes from the cache while it is fresh, else it is fetched again.
+  const homeVisits = useContext(HomeTabVisits)
+  const seenVisits = useRef(homeVisits)
+  useEffect(() => {
+    if (homeVisits === seenVisits.current) return
+    seenVisits.current = homeVisits
+    refreshCalendar(false)
+  }, [homeVisits, refreshCalendar])
+
+  const response = viewModel.response
+  let content
+  if (viewModel.hasError) {
+    content = (
+      <EmptyView
+        message={viewModel.errorMsg ?? 'Ops... ritenta'}
+        buttonTitle="Ricarica"
+        icon={calendarOutline}
+        action={() => refreshCalendar(true)}
+      />
+    )
+  } else if (!response) {
+    content = <WaitingView />
+  } else {
+    content = (
+      <>
+        <WeekViewHeaderDelegate response={response} screenWidth={width} />
+        <WeekList viewModel={viewModel} width={width} />
+      </>
+    )
+  }
+  return (
+    <div ref={measureWidth} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {content}
+    </div>
+  )
+}

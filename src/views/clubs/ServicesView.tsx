@@ -1,0 +1,57 @@
+import { GetServicesApi } from '../../engine/GetServicesApi'
+import { GlobalVars } from '../../engine/GlobalVars'
+import type { Service } from '../../model/Service'
+import { EmptyView } from '../elements/EmptyView'
+import { WaitingView } from '../elements/WaitingView'
+import { ServiceTile } from './ServiceTile'
+import { useRequest } from '../elements/useRequest'
+import { useSubscribePage } from './useSubscribePage'
+
+interface Props {
+  /** Runs once the chosen club is stored. */
+  onServiceSelected: () => void
+}
+
+const fetchServices = () => new GetServicesApi().get()
+
+/** The member's clubs; choosing one stores it as the club the rest of the app works on. */
+export function ServicesView({ onServiceSelected }: Props) {
+  const { result: response, reload } = useRequest(fetchServices)
+  const openSubscribePage = useSubscribePage()
+
+  async function choose(service: Service) {
+    const vars = await GlobalVars.getInstance()
+    vars.setServiceData(
+      service.clubId ?? '',
+      service.name ?? '',
+      service.icon ?? '',
+      service.apiUrl,
+      service.status ?? '',
+    )
+    onServiceSelected()
+  }
+
+  // No reply at all keeps the spinner: a new attempt comes with the next showing of the list.
+  if (!response) return <WaitingView />
+  if (response.services.length === 0)
+    return (
+      <EmptyView
+        message="Nessun circolo attivo, vuoi attivarne uno?"
+        buttonTitle="Attiva"
+        action={() => void openSubscribePage().then(reload)}
+      />
+    )
+  return (
+    <div data-testid="services_list">
+      {response.services.map((service, position) => (
+        <ServiceTile
+          key={position}
+          position={position}
+          name={service.name}
+          icon={service.icon}
+          onTap={() => void choose(service)}
+        />
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,131 @@
+import { IonAlert } from '@ionic/react'
+import { useState } from 'react'
+import { AppLocalizations } from '../../engine/AppLocalizations'
+import { GetServicesUserCanSubscribeApi } from '../../engine/GetServicesUserCanSubscribeApi'
+import { SubscriptionRequestApi } from '../../engine/SubscriptionRequestApi'
+import { SubscriptionRequest } from '../../model/SubscriptionRequest'
+import type { SubscriptionRequestResponse } from '../../model/SubscriptionRequestResponse'
+import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscribe'
+import { centredColumn } from '../elements/centredColumn'
+import { WaitingView } from '../elements/WaitingView'
+import { ServiceTile } from './ServiceTile'
+import { useProgressDialog } from '../elements/useProgressDialog'
+import { useRequest } from '../elements/useRequest'
+
+const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
+const VERIFY_NOTE =
+  'Il servizio richiede la verifica tramite email, dopo la richiesta ti verrà inviata una email con codice di conferma'
+
+type Entry = { heading: string } | { club: ServiceUserCanSubscribe }
+
+type Dialog =
+  | { kind: 'confirm'; text: string; club: ServiceUserCanSubscribe }
+  | { kind: 'message'; text: string; reloadAfter: boolean }
+
+/** Pending requests first under their heading, then the clubs still open; no headings without pending ones. */
+function displayedEntries(clubs: readonly ServiceUserCanSubscribe[]): Entry[] {
+  const pending = clubs.filter((club) => club.isRequestPending())
+  const available = clubs.filter((club) => !club.isRequestPending())
+  if (pending.length === 0) return available.map((club) => ({ club }))
+  return [
+    { heading: 'Richieste pendenti' },
+    ...pending.map((club) => ({ club })),
+    { heading: 'Disponibili' },
+    ...available.map((club) => ({ club })),
+  ]
+}
+
+/** What a tap on a club leads to: a note, a confirmation, or nothing for a kind of club we do not know. */
+function dialogForTap(club: ServiceUserCanSubscribe): Dialog | undefined {
+  if (club.isRequestPending())
+    return { kind: 'message', text: 'La richiesta di attivazione è già in corso. ', reloadAfter: false }
+  const asking = `Stai per richiedere l'affiliazione a ${club.name ?? ''}.`
+  if (club.isAssociationOnSite()) return { kind: 'confirm', text: asking + (club.associationMessage ?? ''), club }
+  if (club.isAssociationDirect()) return { kind: 'confirm', text: asking, club }
+  if (club.isAssociationVerify()) return { kind: 'confirm', text: asking + VERIFY_NOTE, club }
+  return undefined
+}
+
+/** The outcome of a request; a registered one reloads the list once the member has read it. */
+function dialogForReply(reply: SubscriptionRequestResponse | undefined): Dialog {
+  if (!reply) return { kind: 'message', text: REQUEST_FAILED, reloadAfter: false }
+  const message = reply.message || undefined
+  if (reply.isRequestPending())
+    return { kind: 'message', text: message ?? 'Richiesta effettuata correttamente', reloadAfter: true }
+  return { kind: 'message', text: message ?? REQUEST_FAILED, reloadAfter: false }
+}
+
+const fetchClubsToJoin = () => new GetServicesUserCanSubscribeApi().get()
+
+/** The clubs the member may ask to join, with the requests still waiting for an answer. */
+export function SubscribeView() {
+  const { result: response, reload } = useRequest(fetchClubsToJoin)
+  const [dialog, setDialog] = useState<Dialog>()
+  const progress = useProgressDialog()
+
+  async function performRequest(club: ServiceUserCanSubscribe) {
+    progress.show('Richiesta affiliazione in corso, attendere prego...')
+    const reply = await new SubscriptionRequestApi().put(new SubscriptionRequest(club.clubId))
+    // The outcome opens only once the progress dialog has gone, as two overlays must not cross.
+    await progress.hide()
+    setDialog(dialogForReply(reply))
+  }
+
+  /** Runs when the dialog has gone; only its button ("RICHIEDI", "OK") leads on, a tap outside does not. */
+  function dialogClosed(confirmed: boolean) {
+    const closed = dialog
+    setDialog(undefined)
+    if (!confirmed || !closed) return
+    if (closed.kind === 'confirm') void performRequest(closed.club)
+    else if (closed.reloadAfter) reload()
+  }
+
+  let body
+  if (!response) body = <WaitingView />
+  else if (response.services.length === 0)
+    body = (
+      <div style={centredColumn}>
+        <p>{AppLocalizations.of().getString('no_services_available_for_subscription')}</p>
+      </div>
+    )
+  else
+    body = (
+      <div data-testid="services_list">
+        {displayedEntries(response.services).map((entry, position) =>
+          'heading' in entry || entry.club.associationType === undefined ? (
+            <p key={position} style={{ fontSize: 20, margin: 16 }}>
+              {'heading' in entry ? entry.heading : entry.club.name}
+            </p>
+          ) : (
+            <ServiceTile
+              key={position}
+              position={position}
+              name={entry.club.name}
+              icon={entry.club.icon}
+              onTap={() => setDialog(dialogForTap(entry.club))}
+            />
+          ),
+        )}
+      </div>
+    )
+
+  return (
+    <>
+      {body}
+      {progress.element}
+      <IonAlert
+        isOpen={dialog !== undefined}
+        message={dialog?.text}
+        buttons={
+          dialog?.kind === 'confirm'
+            ? [
+                { text: 'ANNULLA', role: 'cancel' },
+                { text: 'RICHIEDI', role: 'confirm' },
+              ]
+            : [{ text: 'OK', role: 'confirm' }]
+        }
+        onDidDismiss={(event) => dialogClosed(event.detail.role === 'confirm')}
+      />
+    </>
+  )
+}

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { installPlatform } from '../../platform'
+import { memoryPlatform } from '../../platform/memory'
+import { AboutView } from './AboutView'
+import { PageStackProvider } from '../elements/PageStack'
+
+let vars: GlobalVars
+
+beforeAll(async () => {
+  installPlatform(memoryPlatform({ appVersion: async () => '3.2.1' }))
+  vars = await GlobalVars.getInstance()
+})
+
+beforeEach(() => vars.setTestMode(false))
+
+function showAbout(onLogout?: () => void) {
+  const close = vi.fn()
+  render(
+    <PageStackProvider>
+      <AboutView close={close} onLogout={onLogout} />
+    </PageStackProvider>,
+  )
+  return close
+}
+
+/** The texts of the bottom messages shown so far, in order (Ionic keeps them in each toast's shadow root). */
+const toastTexts = () =>
+  [...document.querySelectorAll('ion-toast')].map(
+    (toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent,
+  )
+
+async function tapVersion(times: number) {
+  const version = await screen.findByText('3.2.1')
+  for (let tap = 0; tap < times; tap++) fireEvent.click(version)
+}
+
+describe('AboutView test switch', () => {
+  it('toggles on the eleventh tap only, and back after eleven more', async () => {
+    showAbout()
+    const shownBefore = toastTexts().length
+    await tapVersion(10)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(vars.getTestMode()).toBe(false)
+    expect(toastTexts()).toHaveLength(shownBefore)
+    await tapVersion(1)
+    await waitFor(() => expect(vars.getTestMode()).toBe(true))
+
+    await tapVersion(10)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(vars.getTestMode()).toBe(true)
+    await tapVersion(1)
+    await waitFor(() => expect(vars.getTestMode()).toBe(false))
+  })
+
+  it.each([
+    [false, 'Ambiente di test attivo'],
+    [true, 'Ambiente di produzione attivo'],
+  ])('from test mode %s tells %j', async (testMode, message) => {
+    vars.setTestMode(testMode)
+    showAbout()
+    const shownBefore = toastTexts().length
+    await tapVersion(11)
+    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual([message]))
+    expect(vars.getTestMode()).toBe(!testMode)
+  })
+})
+
+describe('AboutView logout', () => {
+  it.each([
+    ['closes the page, then logs out', vi.fn()],
+    ['only closes the page without a logout', undefined],
+  ])('%s', async (_, onLogout) => {
+    const close = showAbout(onLogout)
+    fireEvent.click(await screen.findByText('Logout'))
+    expect(close).toHaveBeenCalledOnce()
+    if (onLogout) {
+      expect(onLogout).toHaveBeenCalledOnce()
+      expect(close.mock.invocationCallOrder[0]).toBeLessThan(onLogout.mock.invocationCallOrder[0])
+    }
+  })
+})

@@ -1,0 +1,113 @@
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, useIonToast } from '@ionic/react'
+import { exitOutline, informationCircleOutline } from 'ionicons/icons'
+import { useEffect, useRef, useState } from 'react'
+import { Branding } from '../../Branding'
+import { AppLocalizations } from '../../engine/AppLocalizations'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { platform } from '../../platform'
+import { settings } from '../../settings'
+import { AppLogo } from '../elements/AppLogo'
+import { usePageStack } from '../elements/PageStack'
+import { PlainWebView } from '../elements/PlainWebView'
+import { PushedPage } from '../elements/PushedPage'
+import { StandardAppBar } from '../elements/StandardAppBar'
+
+interface Props {
+  /** Closes this page. */
+  close: () => void
+  onLogout?: () => void
+}
+
+/** Taps on the version line that switch between the production and the test server. */
+const TEST_SWITCH_TAPS = 11
+
+const line = { margin: 16, fontSize: 14 }
+
+/** The app's name and version, who runs the service, the privacy page and logout. */
+export function AboutView({ close, onLogout }: Props) {
+  const [version, setVersion] = useState('')
+  const taps = useRef(0)
+  const { push } = usePageStack()
+  const [presentToast] = useIonToast()
+  const title = AppLocalizations.getTitle()
+
+  useEffect(() => {
+    platform()
+      .appVersion()
+      .then(setVersion, () => undefined)
+  }, [])
+
+  async function tapVersion() {
+    taps.current++
+    if (taps.current < TEST_SWITCH_TAPS) return
+    taps.current = 0
+    const vars = await GlobalVars.getInstance()
+    const testMode = !vars.getTestMode()
+    vars.setTestMode(testMode)
+    void presentToast({
+      message: testMode ? 'Ambiente di test attivo' : 'Ambiente di produzione attivo',
+      duration: 2000,
+      position: 'bottom',
+    })
+  }
+
+  const entries = [
+    {
+      icon: informationCircleOutline,
+      text: 'Privacy',
+      navigateTo: () =>
+        void push((closePrivacy) => (
+          <PushedPage title="Privacy" close={closePrivacy} fill>
+            <PlainWebView url={Branding.privacyUrl()} title="Privacy" />
+          </PushedPage>
+        )),
+    },
+    {
+      icon: exitOutline,
+      text: 'Logout',
+      navigateTo: () => {
+        close()
+        onLogout?.()
+      },
+    },
+  ]
+
+  return (
+    <>
+      <StandardAppBar title="Info" onBack={close} />
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <h1 style={{ margin: 16, fontSize: 20, fontWeight: 'bold' }}>{title}</h1>
+          <p
+            style={{ ...line, userSelect: 'none', cursor: 'default' }}
+            data-testid="app-version"
+            onClick={() => void tapVersion()}
+          >
+            {version}
+          </p>
+          <AppLogo style={{ margin: 16 }} />
+          <p style={line}>
+            {title} è un servizio erogato da {settings.operatorShortName}
+          </p>
+          <IonCard style={{ margin: 16, alignSelf: 'stretch' }}>
+            <IonList lines="none">
+              {entries.map((entry) => (
+                <IonItem key={entry.text} button detail={false} onClick={entry.navigateTo}>
+                  <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+                  <IonLabel>{entry.text}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonCard>
+          <p style={{ ...line, color: 'black', fontWeight: 300 }}>
+            {settings.operatorCompanyName}
+            <br />
+            Sede Legale: {settings.operatorOffice}
+            <br />
+            Partita IVA {settings.operatorVatNumber}
+          </p>
+        </div>
+      </IonContent>
+    </>
+  )
+}

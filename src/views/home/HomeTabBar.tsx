@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react'
+import { cssColor } from '../../engine/colors'
+import { Branding } from '../../Branding'
+
+export interface HomeTab {
+  label: string
+  icon: ReactNode
+}
+
+interface Props {
+  tabs: readonly HomeTab[]
+  selected: number
+  onSelect: (index: number) => void
+}
+
+/** The home's bottom bar: no selection indicator; the selected icon black, the others faded. */
+export function HomeTabBar({ tabs, selected, onSelect }: Props) {
+  return (
+    <nav
+      role="tablist"
+      style={{
+        display: 'flex',
+        background: cssColor(Branding.backgroundColor()),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        borderTop: '1px solid rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-label={tab.label}
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+          style={{
+            flex: 1,
+            height: 56,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: cssColor(index === selected ? 0xff000000 : 0x61000000),
+            cursor: 'pointer',
+          }}
+        >
+          {tab.icon}
+        </button>
+      ))}
+    </nav>
+  )
+}

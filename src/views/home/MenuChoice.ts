@@ -1,0 +1,22 @@
+import { AppLocalizations } from '../../engine/AppLocalizations'
+
+let homeMenu: readonly MenuChoice[] | undefined
+
+/** One entry of the home page's menu. */
+export class MenuChoice {
+  constructor(
+    readonly title: string,
+    readonly index: number,
+  ) {}
+
+  /** The home menu: its texts are taken once, at the first showing, and kept for the whole run. */
+  static homeMenuChoices(): readonly MenuChoice[] {
+    if (!homeMenu) {
+      const texts = AppLocalizations.of()
+      homeMenu = ['menu_info', 'menu_rules', 'menu_services', 'menu_subscribe_to_service'].map(
+        (key, index) => new MenuChoice(texts.getString(key), index),
+      )
+    }
+    return homeMenu
+  }
+}

@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { ReservationsCache } from '../../engine/ReservationsCache'
+import { GetReservationsResponse } from '../../model/GetReservationsResponse'
+import { ScriptedHttpClient } from '../../platform/memory'
+import { jsonReply } from '../../test/clubSession'
+import { sentActionCount, signedInForFile } from '../../test/signedInMember'
+import { PageStackProvider } from '../elements/PageStack'
+import { ORXHomePage } from './ORXHomePage'
+
+// Every call gets the club list; the calendar's week request then fails to read, which is no matter here.
+const http = new ScriptedHttpClient(async () =>
+  jsonReply({
+    status: 'OK',
+    clubs: [
+      { name: 'Senza codice', status: 'OK' },
+      { name: 'Milano Est', club_id: '4', icon: 'https://x/4.png', status: 'OK', url_api: 'https://x/api' },
+    ],
+  }),
+)
+const listLoads = () => sentActionCount(http, 'get_clubs')
+const member = signedInForFile(http)
+
+beforeEach(() => {
+  member.vars.setServiceData('', '', '', '', '')
+  http.requests.length = 0
+  member.device.analytics.screens.length = 0
+})
+
+function showHome() {
+  render(
+    <PageStackProvider>
+      <ORXHomePage />
+    </PageStackProvider>,
+  )
+}
+
+const menuButton = () => document.querySelector('ion-button[aria-label="Menu"]')
+
+describe('ORXHomePage', () => {
+  it('keeps the club list, fetched again, for a club without id; a club with one gets its calendar afresh', async () => {
+    ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
+    showHome()
+    fireEvent.click(await screen.findByText('Senza codice'))
+    await waitFor(() => expect(listLoads()).toBe(2))
+    expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
+    expect(await screen.findByText('Milano Est')).toBeInTheDocument()
+    expect(menuButton()).toBeNull()
+
+    ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
+    fireEvent.click(screen.getByText('Milano Est'))
+    await waitFor(() => expect(menuButton()).not.toBeNull())
+    expect(member.vars.getServiceID()).toBe('4')
+    expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
+    await waitFor(() =>
+      expect(member.device.analytics.screens.filter((name) => name === 'ServicesView' || name === 'Calendar')).toEqual([
+        'ServicesView',
+        'ServicesView',
+        'Calendar',
+      ]),
+    )
+  })
+
+  async function chooseFromMenu(title: string) {
+    const button = await waitFor(() => {
+      const found = menuButton()
+      if (!found) throw new Error('no menu yet')
+      return found
+    })
+    fireEvent.click(button)
+    fireEvent.click(await screen.findByText(title))
+  }
+
+  it('opens the rules only once a reservations reply has given their address', async () => {
+    member.vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
+    member.vars.setServiceRulesUrl(undefined)
+    showHome()
+    await chooseFromMenu('Regolamento')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector('ion-modal')).toBeNull()
+
+    member.vars.setServiceRulesUrl('https://x/regole.html')
+    await chooseFromMenu('Regolamento')
+    await waitFor(() =>
+      expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
+    )
+    expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Regolamento')
+  })
+
+  it('forgets all five club values with the club list entry, and shows the list', async () => {
+    member.vars.setServiceData('4', 'Milano Est', 'https://x/4.png', 'https://x/api', 'OK')
+    showHome()
+    await chooseFromMenu('Circoli')
+    expect(await screen.findByTestId('services_list')).toBeInTheDocument()
+    expect(
+      [
+        GlobalVars.SERVICE_ID,
+        GlobalVars.SERVICE_NAME,
+        GlobalVars.SERVICE_ICON_URL,
+        GlobalVars.SERVICE_STATUS,
+        GlobalVars.SERVICE_API_URL,
+      ].map((key) => member.device.preferences.getString(key)),
+    ).toEqual(['', '', '', '', ''])
+  })
+})

@@ -1,0 +1,146 @@
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react'
+import { ellipsisHorizontal, refresh } from 'ionicons/icons'
+import { useEffect, useReducer, useState } from 'react'
+import { AppLocalizations } from '../../engine/AppLocalizations'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { ReservationsCache } from '../../engine/ReservationsCache'
+import { Tracker } from '../../engine/Tracker'
+import { Utils } from '../../engine/Utils'
+import { AboutView } from './AboutView'
+import { cssVars } from '../elements/cssVars'
+import { usePageStack } from '../elements/PageStack'
+import { PlainWebView } from '../elements/PlainWebView'
+import { PushedPage } from '../elements/PushedPage'
+import { StandardAppBar } from '../elements/StandardAppBar'
+import { WaitingView } from '../elements/WaitingView'
+import { MenuChoice } from './MenuChoice'
+import { ServicesView } from '../clubs/ServicesView'
+import { useSubscribePage } from '../clubs/useSubscribePage'
+import { WeekView } from '../booking/WeekView'
+
+interface Props {
+  /** The shell's logout, handed on to the About page. */
+  onLogout?: () => Promise<void>
+}
+
+const MENU_INFO = 0
+const MENU_RULES = 1
+const MENU_SERVICES = 2
+const MENU_SUBSCRIBE = 3
+
+/** The first tab: the club list while no club is chosen, the chosen club's week calendar otherwise. */
+export function ORXHomePage({ onLogout }: Props) {
+  const [vars, setVars] = useState<GlobalVars>()
+  // Bumped when a club is chosen or forgotten: the page then shows the other body.
+  const [clubChanges, clubChanged] = useReducer((count: number) => count + 1, 0)
+  const [menuEvent, setMenuEvent] = useState<Event>()
+  const { push } = usePageStack()
+  const openSubscribePage = useSubscribePage()
+  const menuChoices = MenuChoice.homeMenuChoices()
+  const title = AppLocalizations.getTitle()
+  const hasClub = Boolean(vars?.getServiceID())
+
+  useEffect(() => {
+    void GlobalVars.getInstance().then(setVars)
+  }, [])
+
+  useEffect(() => {
+    if (!vars) return
+    void Tracker.setUserId(vars.getUserId())
+    Tracker.setCurrentPage(hasClub ? 'Calendar' : 'ServicesView')
+  }, [vars, hasClub, clubChanges])
+
+  function onMenuSelect(choice: MenuChoice) {
+    if (!vars) return
+    switch (choice.index) {
+      case MENU_INFO:
+        Tracker.setCurrentPage('AboutView')
+        void push((close) => <AboutView close={close} onLogout={onLogout && (() => void onLogout())} />)
+        break
+      case MENU_RULES: {
+        const rulesUrl = vars.getServiceRulesUrl()
+        if (rulesUrl)
+          void push((close) => (
+            <PushedPage title="Regolamento" close={close} fill>
+              <PlainWebView url={rulesUrl} title="Regolamento" />
+            </PushedPage>
+          ))
+        break
+      }
+      case MENU_SERVICES:
+        vars.setServiceData('', '', '', '', '')
+        clubChanged()
+        break
+      case MENU_SUBSCRIBE:
+        void openSubscribePage()
+        break
+    }
+  }
+
+  if (!vars)
+    return (
+      <>
+        <StandardAppBar title={title} />
+        <IonContent>
+          <WaitingView />
+        </IonContent>
+      </>
+    )
+
+  if (!hasClub)
+    return (
+      <>
+        <StandardAppBar title={title} />
+        <IonContent id="services_page">
+          {/* A new list for every club change: the list is fetched again whenever this page rebuilds. */}
+          <ServicesView
+            key={clubChanges}
+            onServiceSelected={() => {
+              ReservationsCache.getInstance().currentResponse = undefined
+              clubChanged()
+            }}
+          />
+        </IonContent>
+      </>
+    )
+
+  return (
+    <>
+      <StandardAppBar
+        title={title}
+        flat
+        actions={
+          <>
+            <IonButton aria-label="Aggiorna" onClick={() => Utils.getInstance().refreshController.add(1)}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+            <IonButton aria-label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)}>
+              <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent scrollY={false}>
+        <WeekView refreshStream={Utils.getInstance().refreshController.stream} />
+      </IonContent>
+      <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
+        <IonList lines="none">
+          {menuChoices.map((choice) => (
+            <IonItem
+              key={choice.index}
+              button
+              detail={false}
+              style={cssVars({ '--min-height': '48px' })}
+              onClick={() => {
+                setMenuEvent(undefined)
+                onMenuSelect(choice)
+              }}
+            >
+              {choice.title}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  )
+}

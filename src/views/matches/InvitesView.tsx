@@ -1,0 +1,88 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react'
+import { PushedPage } from '../elements/PushedPage'
+import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
+import { useEffect, useState } from 'react'
+import { OpponentsApi } from '../../engine/OpponentsApi'
+import { Tracker } from '../../engine/Tracker'
+import type { Opponent } from '../../model/Opponent'
+import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
+import { EmptyView } from '../elements/EmptyView'
+import { usePageStack } from '../elements/PageStack'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { OpponentListView } from './OpponentListView'
+
+interface Props {
+  matchId: number
+  /** The opener's operation, run once the invitations have been sent. */
+  onInvited: () => void
+}
+
+/** The invitees of a match, up to three, and the button that invites them. */
+export function InvitesView({ matchId, onInvited }: Props) {
+  const pages = usePageStack()
+  const [invitees, setInvitees] = useState<Opponent[]>([])
+  const [sending, setSending] = useState(false)
+
+  useEffect(() => Tracker.setCurrentPage('InvitesView'), [])
+
+  const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent))
+  const removeOpponent = (opponent: Opponent) =>
+    setInvitees((list) => OpponentsViewModel.withoutInvitee(list, opponent))
+
+  const navigateToOpponentList = () =>
+    void pages.push((close) => (
+      <PushedPage title="Cerca" close={() => close()}>
+        <OpponentListView
+          onPicked={(opponent) => {
+            refresh(opponent)
+            close()
+          }}
+        />
+      </PushedPage>
+    ))
+
+  // A failed invitation is silent: the page keeps its invitees and the member may press again.
+  const invite = async () => {
+    setSending(true)
+    try {
+      await new OpponentsApi().set(invitees, matchId)
+    } catch {
+      setSending(false)
+      return
+    }
+    onInvited()
+    pages.closeAll()
+  }
+
+  if (invitees.length === 0) {
+    return (
+      <EmptyView
+        message="Non hai scelto invitati"
+        buttonTitle="Aggiungi"
+        icon={listOutline}
+        action={navigateToOpponentList}
+      />
+    )
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <IonList>
+        {invitees.map((invitee) => (
+          <IonItem key={invitee.id} button detail={false} onClick={() => removeOpponent(invitee)}>
+            <img slot="start" src={invitee.img} alt="" width={100} height={100} style={{ objectFit: 'cover' }} />
+            <IonLabel>{invitee.name}</IonLabel>
+            <IonIcon slot="end" icon={removeCircleOutline} aria-label={`Rimuovi ${invitee.name}`} />
+          </IonItem>
+        ))}
+      </IonList>
+      <IonButton fill="clear" color="dark" onClick={navigateToOpponentList}>
+        <IonIcon icon={addOutline} aria-hidden="true" style={{ marginRight: 10 }} />
+        Aggiungi
+      </IonButton>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <QORaisedButton title="Procedi e invita" onPressed={sending ? undefined : () => void invite()} />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,43 @@
+import { IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react'
+import { useEffect, useState } from 'react'
+import { Tracker } from '../../engine/Tracker'
+import type { Opponent } from '../../model/Opponent'
+import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
+import { WaitingView } from '../elements/WaitingView'
+import { useRequest } from '../elements/useRequest'
+
+interface Props {
+  /** Runs with the opponent the member taps; the opener closes this page. */
+  onPicked: (opponent: Opponent) => void
+}
+
+// Opponents that cannot be loaded leave the page waiting; the member goes back.
+const loadOpponents = () => new OpponentsViewModel().load().catch(() => undefined)
+
+/** The club's members to invite, searchable by name. */
+export function OpponentListView({ onPicked }: Props) {
+  const { result: opponents } = useRequest(loadOpponents)
+  const [text, setText] = useState('')
+
+  useEffect(() => Tracker.setCurrentPage('OpponentListView'), [])
+
+  if (!opponents) return <WaitingView />
+  return (
+    <div style={{ margin: '0 20px' }}>
+      <IonSearchbar
+        value={text}
+        placeholder="Cerca"
+        debounce={0}
+        onIonInput={(event) => setText(event.detail.value ?? '')}
+      />
+      <IonList>
+        {OpponentsViewModel.search(opponents, text).map((opponent) => (
+          <IonItem key={opponent.id} button detail={false} onClick={() => onPicked(opponent)}>
+            <img slot="start" src={opponent.img} alt="" width={50} height={50} style={{ objectFit: 'cover' }} />
+            <IonLabel>{opponent.name}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  )
+}
