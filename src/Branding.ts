@@ -98,9 +98,9 @@ export class Branding {
     return origin(Branding.webHost()) + Branding.values().privacyPath
   }
 
-  /** The news message page of both variants lives on the ORX web host. */
+  /** The news message page of both variants lives on the ORX web host. The id is encoded, as above. */
   static newsMessageUrl(messageId: string): string {
-    return origin(settings.orxWebHost) + NEWS_MESSAGE_PATH + messageId
+    return origin(settings.orxWebHost) + NEWS_MESSAGE_PATH + encodeURIComponent(messageId)
   }
 
   /** Court header background in the day view: fixed in ORX, the theme's primary colour otherwise. */

@@ -13,7 +13,10 @@ import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
+import { Service } from './model/Service'
+import { CreditView } from './views/credit/CreditView'
 import { NewsIcon } from './views/news/NewsIcon'
+import { NewsView } from './views/news/NewsView'
 import { ORXHomePage } from './views/home/ORXHomePage'
 import { PendingPage } from './views/home/PendingPage'
 
@@ -122,7 +125,11 @@ export function ORXMainWidget() {
   const texts = AppLocalizations.of()
   const tabs: HomeTab[] = [
     { label: 'Calendario', icon: tabIcon(calendarClearOutline) },
-    { label: 'News', icon: <NewsIcon newsAvailable={newsAvailable} /> },
+    {
+      label: 'News',
+      icon: <NewsIcon newsAvailable={newsAvailable} />,
+      description: newsAvailable ? 'Nuove notizie in arrivo' : undefined,
+    },
     { label: texts.getString('appointments-title'), icon: tabIcon(calendarOutline) },
     { label: 'Credito', icon: tabIcon(cashOutline) },
   ]
@@ -130,9 +137,9 @@ export function ORXMainWidget() {
     <HomeTabVisits.Provider value={homeVisits}>
       <ORXHomePage onLogout={logoutUser} />
     </HomeTabVisits.Provider>,
-    <PendingPage title="News" />,
+    <NewsView />,
     <PendingPage title={texts.getString('appointments-title')} />,
-    <PendingPage title="Credito" />,
+    <CreditView service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())} />,
   ]
 
   return (

@@ -5,13 +5,29 @@ import { NetworkService } from './NetworkService'
 
 /**
  * One action call to the club's endpoint, read by `read`. Unlike `requestRecord` it fails with the
- * error it met, after logging it; `emptyError` turns no reply into an error too.
+ * error it met, after logging `errorText` and the error's own text; `emptyError` turns no reply
+ * into an error too.
  */
+export function requestOrFail<T>(
+  action: string,
+  params: ApiParams,
+  read: (json: JsonObject) => T,
+  emptyError: string,
+  errorText?: string,
+): Promise<T>
+export function requestOrFail<T>(
+  action: string,
+  params: ApiParams,
+  read: (json: JsonObject) => T,
+  emptyError?: string,
+  errorText?: string,
+): Promise<T | undefined>
 export async function requestOrFail<T>(
   action: string,
   params: ApiParams,
   read: (json: JsonObject) => T,
   emptyError?: string,
+  errorText = 'Error fetching reservations ',
 ): Promise<T | undefined> {
   try {
     const reply = await new NetworkService(platform().newHttpClient()).callApi(action, params)
@@ -21,7 +37,7 @@ export async function requestOrFail<T>(
     }
     return read(reply)
   } catch (error) {
-    platform().debugLog('Error fetching reservations ')
+    platform().debugLog(errorText)
     platform().debugLog(error instanceof Error ? error.message : String(error))
     throw error
   }

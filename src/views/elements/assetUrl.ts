@@ -2,3 +2,6 @@
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`
 }
+
+/** The picture shown where an item has none of its own. */
+export const PLACEHOLDER_IMAGE = 'images/icon_placeholder.png'

@@ -5,6 +5,8 @@ import { Branding } from '../../Branding'
 export interface HomeTab {
   label: string
   icon: ReactNode
+  /** What a screen reader says beside the label, for what the icon alone shows (the news badge). */
+  description?: string
 }
 
 interface Props {
@@ -31,6 +33,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
           type="button"
           role="tab"
           aria-label={tab.label}
+          aria-describedby={tab.description ? `home-tab-${index}-description` : undefined}
           aria-selected={index === selected}
           onClick={() => onSelect(index)}
           style={{
@@ -46,6 +49,11 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
           }}
         >
           {tab.icon}
+          {tab.description && (
+            <span id={`home-tab-${index}-description`} hidden>
+              {tab.description}
+            </span>
+          )}
         </button>
       ))}
     </nav>

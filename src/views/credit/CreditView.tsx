@@ -1,0 +1,108 @@
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react'
+import { refresh } from 'ionicons/icons'
+import { Branding } from '../../Branding'
+import { AppVariants } from '../../engine/AppVariants'
+import { GetReservationsApi } from '../../engine/GetReservationsApi'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { Tracker } from '../../engine/Tracker'
+import { WebAddress } from '../../engine/WebAddress'
+import type { Service } from '../../model/Service'
+import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { StandardAppBar } from '../elements/StandardAppBar'
+import { useRequest } from '../elements/useRequest'
+
+interface Props {
+  /** The current club, as the session state holds it. */
+  service: Service
+}
+
+const LOADING = 'Caricamento in corso...'
+const FAILED = 'Errore durante il caricamento del credito, assicurati di avere connessione e riprova'
+
+// The credit comes with the first week of the reservations reply; the week cache is left alone.
+async function fetchCredit() {
+  const vars = await GlobalVars.getInstance()
+  return new GetReservationsApi().get('1', vars.getServiceID())
+}
+
+/** Opens the club's recharge page outside the app; a page that cannot open is only logged. */
+async function loadCredit(service: Service) {
+  const vars = await GlobalVars.getInstance()
+  await WebAddress.launch(Branding.getLoadChargeURL(vars.getUserId() ?? '', service.clubId ?? ''))
+}
+
+const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
+
+/**
+ * The credit tab: the member's prepaid credit at the current club, read when the tab is first shown
+ * and at each refresh (never on a mere re-render), and in ORX the way to the recharge page.
+ */
+export function CreditView({ service }: Props) {
+  const { result, pending, failed, reload } = useRequest(fetchCredit)
+
+  // No reply keeps the loading text: the refresh button is the way on.
+  let line = LOADING
+  if (failed) line = FAILED
+  else if (result) line = `Il tuo credito è: ${SlotPresentation.amount(result.credit)} euro`
+
+  return (
+    <>
+      <StandardAppBar
+        title="Credito"
+        actions={
+          <IonButton aria-label="Aggiorna" onClick={() => pending || reload()}>
+            <IonIcon slot="icon-only" icon={refresh} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 16 }}>
+          <IonCard>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0' }}>
+              {service.icon ? (
+                <img
+                  src={service.icon}
+                  alt=""
+                  width={60}
+                  height={60}
+                  style={{ objectFit: 'cover', borderRadius: 30, margin: '0 20px', flexShrink: 0 }}
+                />
+              ) : (
+                <div style={{ width: 60, height: 60, margin: '0 20px', flexShrink: 0 }} />
+              )}
+              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingRight: 20 }}>
+                <span
+                  style={{
+                    ...lineStyle,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 8,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {service.name || 'Sconosciuto'}
+                </span>
+                <span role="status" data-testid="credit-line" style={{ ...lineStyle, fontWeight: 200, margin: 8 }}>
+                  {line}
+                </span>
+              </div>
+            </div>
+          </IonCard>
+          <div style={{ flex: 1 }} />
+          {Branding.appVariant === AppVariants.ORX_VARIANT && (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <QORaisedButton
+                title="Ricarica"
+                onPressed={() => {
+                  void Tracker.sendEvent({ type: 'load-credit' })
+                  void loadCredit(service)
+                }}
+              />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  )
+}

@@ -1,0 +1,89 @@
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react'
+import { chatboxEllipsesOutline, refresh as refreshIcon } from 'ionicons/icons'
+import { GetNewsApi } from '../../engine/GetNewsApi'
+import { newsDetailUrl } from '../../engine/newsDetailUrl'
+import type { News } from '../../model/News'
+import { EmptyView } from '../elements/EmptyView'
+import { usePageStack } from '../elements/PageStack'
+import { PlainWebView } from '../elements/PlainWebView'
+import { PushedPage } from '../elements/PushedPage'
+import { StandardAppBar } from '../elements/StandardAppBar'
+import { useRequest } from '../elements/useRequest'
+import { WaitingView } from '../elements/WaitingView'
+import { NewsTile } from './NewsTile'
+
+const fetchNews = () => new GetNewsApi().get()
+
+/**
+ * The news tab: loads the member's news when first shown and keeps them while the tab lives; only
+ * the refresh icon, a pull or "Ricarica" loads them again. An item opens its page over the app.
+ */
+export function NewsView() {
+  const { result, failed, reload: refresh } = useRequest(fetchNews)
+  const { push } = usePageStack()
+
+  const openNews = (news: News) =>
+    void push((close) => (
+      <PushedPage title="Notizia" close={close} fill>
+        <PlainWebView url={newsDetailUrl(news)} title={news.title ?? 'Notizia'} />
+      </PushedPage>
+    ))
+
+  let body
+  if (failed)
+    body = (
+      <EmptyView
+        message="Ooops, caricamento fallito"
+        buttonTitle="Ricarica"
+        icon={chatboxEllipsesOutline}
+        action={refresh}
+      />
+    )
+  else if (!result) body = <WaitingView />
+  else
+    body = (
+      <>
+        {/* The pull only starts the load: the waiting view shows it from there. */}
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void event.detail.complete()
+            refresh()
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div data-testid="news_list">
+          {result.news.length === 0 ? (
+            // Tall enough to be pulled.
+            <div style={{ width: '100%', height: '70vh' }}>
+              <EmptyView
+                message="Non ci sono news disponibili"
+                buttonTitle="Ricarica"
+                icon={chatboxEllipsesOutline}
+                action={refresh}
+              />
+            </div>
+          ) : (
+            result.news.map((news, position) => (
+              <NewsTile key={position} position={position} news={news} onTap={() => openNews(news)} />
+            ))
+          )}
+        </div>
+      </>
+    )
+
+  return (
+    <>
+      <StandardAppBar
+        title="News"
+        actions={
+          <IonButton aria-label="Aggiorna" onClick={refresh}>
+            <IonIcon slot="icon-only" icon={refreshIcon} />
+          </IonButton>
+        }
+      />
+      <IonContent>{body}</IonContent>
+    </>
+  )
+}
