@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 import { relayPosts, reservationFetches } from './reservationFetches'
+import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
+import { cell, openReservation, reveal } from './weekGrid'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
 // action, extras, the day view, desired hours, invitations and the rules page. The local service
@@ -30,38 +32,11 @@ function signIn(page: Page, variant: Variant, login: string, club = ROMA): Promi
   return signInAt(page, variant.path, login, club)
 }
 
-/** The grid cell of a court's slot on the first day shown (every day of week 1 has the same slots). */
-function cell(page: Page, court: string, time: string): Locator {
-  return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, LUN \\d+, ${time},`) })
-}
-
 async function colours(locator: Locator): Promise<{ background: string; color: string }> {
   return locator.evaluate((element) => {
     const style = getComputedStyle(element)
     return { background: style.backgroundColor, color: style.color }
   })
-}
-
-/** Scrolls the virtualised grid from the top until the cell is rendered, and shows it. */
-async function reveal(page: Page, court: string, time: string): Promise<Locator> {
-  const target = cell(page, court, time)
-  const grid = page.getByTestId('week-grid')
-  await expect(grid.getByRole('button').first()).toBeVisible()
-  await grid.evaluate((element) => (element.scrollTop = 0))
-  for (let step = 0; step < 40 && (await target.count()) === 0; step++)
-    await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))
-  await target.scrollIntoViewIfNeeded()
-  return target
-}
-
-async function openReservation(page: Page, court: string, time: string): Promise<void> {
-  await (await reveal(page, court, time)).click()
-  await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400) // let the page's opening animation finish
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` })
 }
 
 for (const variant of VARIANTS) {

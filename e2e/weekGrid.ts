@@ -1,0 +1,23 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** The grid cell of a court's slot on the first day shown (every day of week 1 has the same slots). */
+export function cell(page: Page, court: string, time: string): Locator {
+  return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, LUN \\d+, ${time},`) })
+}
+
+/** Scrolls the virtualised grid from the top until the cell is rendered, and shows it. */
+export async function reveal(page: Page, court: string, time: string): Promise<Locator> {
+  const target = cell(page, court, time)
+  const grid = page.getByTestId('week-grid')
+  await expect(grid.getByRole('button').first()).toBeVisible()
+  await grid.evaluate((element) => (element.scrollTop = 0))
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++)
+    await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))
+  await target.scrollIntoViewIfNeeded()
+  return target
+}
+
+export async function openReservation(page: Page, court: string, time: string): Promise<void> {
+  await (await reveal(page, court, time)).click()
+  await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
+}
