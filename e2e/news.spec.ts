@@ -93,10 +93,7 @@ test("a member's private item opens on the page only its reader is given", async
   await back()
 })
 
-test('a push message in the foreground marks the news tab until the member chooses it', async ({
-  page,
-  request,
-}) => {
+test('a push message in the foreground marks the news tab until the member chooses it', async ({ page, request }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   const newsTab = page.getByRole('tab', { name: 'News', exact: true })
   const badge = page.getByTestId('news-badge')

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Branding } from './Branding'
 import { colorPalette } from './colorPalette'
 import { AppVariants } from './engine/AppVariants'
-import { settings } from './settings'
+import { exampleHostsForFile } from './test/exampleHosts'
 
 const { ORX_VARIANT, QUORRO_VARIANT } = AppVariants
-const builtSettings = { ...settings }
-
-beforeEach(() => {
-  Object.assign(settings, { orxWebHost: 'orx.example', quorroWebHost: 'quorro.example', webScheme: 'https' })
-})
-afterEach(() => {
-  Object.assign(settings, builtSettings)
-  Branding.appVariant = undefined
-})
+exampleHostsForFile()
 
 describe('AppVariants', () => {
   it('has the qualified member name as its text form', () => {

@@ -139,7 +139,9 @@ export function ORXMainWidget() {
     </HomeTabVisits.Provider>,
     <NewsView />,
     <PendingPage title={texts.getString('appointments-title')} />,
-    <CreditView service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())} />,
+    <CreditView
+      service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
+    />,
   ]
 
   return (

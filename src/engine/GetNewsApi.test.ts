@@ -1,0 +1,93 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { News } from '../model/News'
+import type { MemoryPlatform } from '../platform/memory'
+import { ScriptedHttpClient } from '../platform/memory'
+import { jsonReply } from '../test/clubSession'
+import { signedInMember } from '../test/signedInMember'
+import { GetNewsApi } from './GetNewsApi'
+import type { GlobalVars } from './GlobalVars'
+
+const CLUB_ENDPOINT = 'https://club.example/api.php'
+
+let answer: unknown
+const http = new ScriptedHttpClient(async () => jsonReply(answer))
+let device: MemoryPlatform
+let vars: GlobalVars
+
+beforeAll(async () => {
+  ;({ device, vars } = await signedInMember(http))
+  vars.setServiceData('12', 'Circolo', '', CLUB_ENDPOINT, 'OK')
+})
+
+beforeEach(() => {
+  http.requests.length = 0
+  device.debugLines.length = 0
+})
+
+const ITEM = {
+  id: '8',
+  title: 'Torneo',
+  msg: 'Iscrizioni aperte',
+  from: 'Segreteria',
+  type: 'public',
+  icon: 'https://club.example/8.png',
+  date: '14/12/2026',
+  area: 'tennis',
+  url_msg: 'https://club.example/news.php',
+}
+
+function failureOf(request: Promise<unknown>): Promise<unknown> {
+  return request.then(
+    () => undefined,
+    (error: unknown) => error,
+  )
+}
+
+describe('GetNewsApi', () => {
+  it('asks the club endpoint for all news and keeps id, title, date, icon and page of each, in order', async () => {
+    answer = { status: 'OK', news: [ITEM, { title: 'Solo titolo', icon: null }] }
+    const response = await new GetNewsApi().get()
+    expect(response.news).toEqual([
+      new News('8', 'Torneo', '14/12/2026', 'https://club.example/8.png', 'https://club.example/news.php'),
+      new News(undefined, 'Solo titolo'),
+    ])
+    const [sent] = http.requests
+    expect(sent.url).toBe(CLUB_ENDPOINT)
+    expect(sent.body).toBe('azione=get_news&type=all')
+    // The whole reply goes to the debug log.
+    expect(device.debugLines).toContain(JSON.stringify(answer))
+  })
+
+  it.each([
+    ['no status', { news: [ITEM] }, 1],
+    ['no news', { status: 'OK' }, 0],
+    ['news null', { status: 'OK', news: null }, 0],
+  ])('accepts a reply with %s', async (_, reply, count) => {
+    answer = reply
+    expect((await new GetNewsApi().get()).news).toHaveLength(count)
+  })
+
+  it.each([
+    ['status NOK', { status: 'NOK', news: [ITEM] }],
+    ['any status but OK', { status: 'ok', news: [] }],
+    ['news not a list', { status: 'OK', news: { 0: ITEM } }],
+    ['an item not an object', { status: 'OK', news: ['Torneo'] }],
+    ['a kept field not a text', { status: 'OK', news: [{ ...ITEM, id: 8 }] }],
+    ['an unkept field not a text', { status: 'OK', news: [{ ...ITEM, area: true }] }],
+    ['a body that is not JSON', ''],
+  ])('fails on %s, logging why', async (_, reply) => {
+    answer = reply
+    const failure = await failureOf(new GetNewsApi().get())
+    expect(failure).toBeInstanceOf(Error)
+    const heading = device.debugLines.indexOf('Error fetching news ')
+    expect(heading).toBeGreaterThanOrEqual(0)
+    expect(device.debugLines[heading + 1]).toBe((failure as Error).message)
+  })
+  it('fails when no reply comes at all', async () => {
+    vars.setPassword('') // nothing to log in with: the network service gives up without a request
+    const failure = await failureOf(new GetNewsApi().get())
+    vars.setPassword('pw')
+    expect(http.requests).toHaveLength(0)
+    expect(device.debugLines.slice(-2)).toEqual(['Error fetching news ', (failure as Error).message])
+  })
+})
