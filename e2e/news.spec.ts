@@ -129,7 +129,7 @@ test('a failed load shows "Ooops, caricamento fallito"; "Ricarica" and the refre
   await page.getByRole('button', { name: 'Ricarica' }).click()
   await expect(newsList(page).locator('ion-card')).toHaveCount(4)
 
-  // An item of the wrong kind rejects the whole reply.
+  // A reply whose list is not a list fails as a whole.
   await fault(request, 'get_news', 'malformed')
   await page.getByRole('button', { name: 'Aggiorna' }).click()
   await expect(page.getByText('Ooops, caricamento fallito')).toBeVisible()
