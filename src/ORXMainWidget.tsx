@@ -13,6 +13,7 @@ import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
+import { AppointmentsView } from './views/matches/AppointmentsView'
 import { NewsIcon } from './views/news/NewsIcon'
 import { ORXHomePage } from './views/home/ORXHomePage'
 import { PendingPage } from './views/home/PendingPage'
@@ -131,7 +132,7 @@ export function ORXMainWidget() {
       <ORXHomePage onLogout={logoutUser} />
     </HomeTabVisits.Provider>,
     <PendingPage title="News" />,
-    <PendingPage title={texts.getString('appointments-title')} />,
+    <AppointmentsView />,
     <PendingPage title="Credito" />,
   ]
 
