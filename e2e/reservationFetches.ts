@@ -5,7 +5,9 @@ export function relayPosts(page: Page, action: string): string[] {
   const bodies: string[] = []
   page.on('request', (request) => {
     const body = request.postData()
-    if (request.url().endsWith('/relay') && body?.startsWith(`azione=${action}&`)) bodies.push(body)
+    // An action without parameters sends its name alone.
+    const named = body === `azione=${action}` || body?.startsWith(`azione=${action}&`)
+    if (request.url().endsWith('/relay') && body !== null && named) bodies.push(body)
   })
   return bodies
 }

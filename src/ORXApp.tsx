@@ -14,7 +14,7 @@ import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
 import { themeVariables } from './theme'
 import { PageStackProvider } from './views/elements/PageStack'
-import { PendingPage } from './views/home/PendingPage'
+import { AppointmentsView } from './views/matches/AppointmentsView'
 
 // Material look everywhere; dialog texts are plain text, never markup (they may come from the server).
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false })
@@ -23,7 +23,7 @@ function AppointmentsRoute() {
   useEffect(() => Tracker.setCurrentPage('AppointmentView'), [])
   return (
     <IonPage>
-      <PendingPage title={AppLocalizations.of().getString('appointments-title')} />
+      <AppointmentsView />
     </IonPage>
   )
 }

@@ -15,10 +15,10 @@ import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
 import { Service } from './model/Service'
 import { CreditView } from './views/credit/CreditView'
+import { AppointmentsView } from './views/matches/AppointmentsView'
 import { NewsIcon } from './views/news/NewsIcon'
 import { NewsView } from './views/news/NewsView'
 import { ORXHomePage } from './views/home/ORXHomePage'
-import { PendingPage } from './views/home/PendingPage'
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
@@ -138,7 +138,7 @@ export function ORXMainWidget() {
       <ORXHomePage onLogout={logoutUser} />
     </HomeTabVisits.Provider>,
     <NewsView />,
-    <PendingPage title={texts.getString('appointments-title')} />,
+    <AppointmentsView />,
     <CreditView
       service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
     />,

@@ -18,7 +18,7 @@ const named = (players: Reply[]) => players.filter((player) => player.id !== '')
 describe('matches', () => {
   it("lists the member's matches with their players, empty places last", async () => {
     const matches = (await pro().call('get_matches')).matches as Reply[]
-    expect(matches.map((item) => item.id_match)).toEqual([120, 121, 122])
+    expect(matches.map((item) => item.id_match)).toEqual([124, 120, 121, 125, 122])
     const managed = await match(pro(), 120)
     expect(managed).toMatchObject({
       club_name: 'Circolo Tennis Roma Nord',

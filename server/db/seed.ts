@@ -275,6 +275,13 @@ function seedMatches(db: Db, monday: string): void {
   ])
   match.run(123, 1, 102, addDays(monday, 5), 660, BASE, 'SINGOLO')
   players(123, [[BASE, 'CONFIRMED', 'NOK']])
+  // socio.pro's other bookings: a match nobody plays yet, and one whose invitee said no.
+  match.run(124, 1, 101, addDays(monday, 2), 840, PRO, 'SINGOLO')
+  match.run(125, 1, 101, addDays(monday, 7), 660, PRO, 'SINGOLO')
+  players(125, [
+    [PRO, 'CONFIRMED', 'OK'],
+    [BASE, 'REFUSED', 'NOK'],
+  ])
 }
 
 /** Private news open on a page whose address only their reader gets (see newsLinks). */

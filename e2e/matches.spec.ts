@@ -1,0 +1,262 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { relayPosts } from './reservationFetches'
+import { logIn, signIn } from './signIn'
+
+// The matches tab as a member meets it, against the local service (reseeded before every test).
+// socio.pro's matches, in list order (server/README.md): 124 managed with no player, 120 managed
+// with one, 121 an invitation waiting for the answer, 125 managed with two, 122 confirmed.
+
+const ROMA = 'Circolo Tennis Roma Nord'
+const CAMPO_1 = 'Campo 1 - Terra rossa'
+const CAMPO_2 = 'Campo 2 - Erba sintetica'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+function tiles(page: Page): Locator {
+  return page.getByRole('article')
+}
+
+/** The row of a player on a match's tile. */
+function playerRow(tile: Locator, name: string): Locator {
+  return tile.locator('ion-item', { hasText: name })
+}
+
+/** The accessible names of the status icons of a player, in the order shown. */
+async function iconsOf(tile: Locator, name: string): Promise<string[]> {
+  const row = playerRow(tile, name)
+  await expect(row).toBeVisible()
+  // Named ones only: the drawing inside each icon counts as an image of its own.
+  return row
+    .getByRole('img', { name: /./ })
+    .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label') ?? ''))
+}
+
+async function openMatches(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: title }).click()
+  await expect(page.locator('ion-title', { hasText: title })).toBeVisible()
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400) // let the tab's list settle
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` })
+}
+
+/** socio2, the manager of match 121, cancels its booking (Friday of week 1, 9:00): the match goes with it. */
+async function cancelMatch121(request: APIRequestContext): Promise<void> {
+  const post = (body: string) =>
+    request.post('/clubs/1/api.php', {
+      data: body,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', session_id: '31' },
+    })
+  expect((await (await post('azione=connect&user=socio2&password=tennis&language=IT')).json()).status).toBe('OK')
+  const reply = await post(
+    `azione=del_reservations&club_id=1&week=1&dayOfWeek=5&courtName=${encodeURIComponent(CAMPO_1)}&startTimeMins=0&startTimeHour=9`,
+  )
+  expect((await reply.json()).status).toBe('OK')
+}
+
+test('ORX: every match with its confirmation, players, icons and the buttons the member may use', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  const list = tiles(page)
+  await expect(list).toHaveCount(5)
+
+  const expected = [
+    { time: 'ore 14:00', court: CAMPO_1, confirmed: 'Non Confermato', players: [], buttons: ['Gestione'] },
+    {
+      time: 'ore 11:00',
+      court: CAMPO_1,
+      confirmed: 'Non Confermato',
+      players: [['Luca Rossi', 'Pagato', 'Confermato']],
+      buttons: ['Gestione'],
+    },
+    {
+      time: 'ore 9:00',
+      court: CAMPO_1,
+      confirmed: 'Non Confermato',
+      players: [
+        ['Marco Bianchi', 'Pagato', 'Confermato'],
+        ['Luca Rossi', 'Non pagato', 'In attesa'],
+        ['Giulia Verdi', 'Non pagato', 'In attesa'],
+      ],
+      buttons: ['Accetta', 'Rifiuta'],
+    },
+    {
+      time: 'ore 11:00',
+      court: CAMPO_1,
+      confirmed: 'Non Confermato',
+      players: [
+        ['Luca Rossi', 'Pagato', 'Confermato'],
+        ['Giulia Verdi', 'Non pagato', 'Rifiutato'],
+      ],
+      buttons: [],
+    },
+    {
+      time: 'ore 9:00',
+      court: CAMPO_2,
+      confirmed: 'Confermato',
+      players: [
+        ['Marco Bianchi', 'Pagato', 'Confermato'],
+        ['Luca Rossi', 'Pagato', 'Confermato'],
+        ['Anna Ferri', 'Non pagato', 'Confermato'],
+        ['Giovanni Neri', 'Pagato', 'Confermato'],
+      ],
+      buttons: [],
+    },
+  ]
+  for (const [index, match] of expected.entries()) {
+    const tile = list.nth(index)
+    await expect(tile).toHaveAccessibleName(new RegExp(`^\\S+ \\d+ \\S+ ${match.time}$`))
+    await expect(tile.getByText(`${ROMA} - ${match.court}`, { exact: true })).toBeVisible()
+    await expect(tile.getByText(match.confirmed, { exact: true })).toBeVisible()
+    await expect(tile.locator('ion-item')).toHaveCount(match.players.length)
+    for (const [name, ...icons] of match.players) expect(await iconsOf(tile, name), name).toEqual(icons)
+    await expect(tile.getByRole('button')).toHaveCount(match.buttons.length)
+    for (const name of match.buttons) await expect(tile.getByRole('button', { name, exact: true })).toBeVisible()
+  }
+  await expect(playerRow(list.nth(1), 'Luca Rossi').getByRole('img', { name: 'Pagato' })).toHaveCSS(
+    'color',
+    'rgb(76, 175, 80)',
+  )
+  await expect(playerRow(list.nth(3), 'Giulia Verdi').getByRole('img', { name: 'Rifiutato' })).toHaveCSS(
+    'color',
+    'rgb(244, 67, 54)',
+  )
+  await screenshot(page, 'ORX-matches')
+  await list.last().scrollIntoViewIfNeeded()
+  await screenshot(page, 'ORX-matches-end')
+})
+
+test('ORX: accepting an invitation sends the answer and the reloaded match shows it', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  const replies = relayPosts(page, 'reply_opponent')
+  const invitation = tiles(page).nth(2)
+  expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'In attesa'])
+  await invitation.getByRole('button', { name: 'Accetta' }).click()
+  await expect(playerRow(invitation, 'Luca Rossi').getByRole('img', { name: 'Confermato' })).toBeVisible()
+  expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'Confermato'])
+  expect(replies).toEqual(['azione=reply_opponent&id_match=121&id_opponent=12&response=SI'])
+  // Giulia Verdi has not answered yet: the match stays open to answers.
+  await expect(invitation.getByText('Non Confermato', { exact: true })).toBeVisible()
+})
+
+test('ORX: "Gestione" opens the invitations, and the invited member appears on the match', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  const managed = tiles(page).nth(1)
+  await managed.getByRole('button', { name: 'Gestione' }).click()
+  const [invites, search] = [page.locator('ion-modal').first(), page.locator('ion-modal').nth(1)]
+  await expect(invites.locator('ion-title')).toHaveText('Aggiungi persone')
+  await expect(invites.getByText('Non hai scelto invitati')).toBeVisible()
+  await invites.getByRole('button', { name: 'Aggiungi' }).click()
+  await search.getByPlaceholder('Cerca').fill('ann')
+  await search.getByText('Anna Ferri', { exact: true }).click()
+  await expect(invites.getByRole('img', { name: 'Rimuovi Anna Ferri' })).toBeVisible()
+  await invites.getByRole('button', { name: 'Procedi e invita' }).click()
+
+  await expect(page.locator('ion-modal')).toHaveCount(0)
+  expect(await iconsOf(managed, 'Anna Ferri')).toEqual(['Non pagato', 'In attesa'])
+  await expect(managed.locator('ion-item')).toHaveCount(2)
+  // Two players now: nothing more to manage.
+  await expect(managed.getByRole('button')).toHaveCount(0)
+})
+
+test('ORX: an answer the service refuses shows its message, and the list is loaded again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  await expect(tiles(page)).toHaveCount(5)
+  const fetches = relayPosts(page, 'get_matches')
+  await cancelMatch121(request)
+  await tiles(page).nth(2).getByRole('button', { name: 'Rifiuta' }).click()
+  const dialog = page.getByRole('alertdialog', { name: 'Errore' })
+  await expect(dialog).toContainText('Partita non trovata.')
+  await dialog.getByRole('button', { name: 'Ok' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(tiles(page)).toHaveCount(4)
+  await expect(page.getByRole('button', { name: 'Accetta' })).toHaveCount(0)
+  expect(fetches).toHaveLength(1)
+})
+
+test('the "/appointments" route shows the same list', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await page.goto('/#/appointments')
+  await expect(page.locator('ion-title', { hasText: 'Partite' })).toBeVisible()
+  await expect(tiles(page)).toHaveCount(5)
+})
+
+test('Quorro: the plain tiles under "Appuntamenti", with time, club and court only', async ({ page }) => {
+  await signIn(page, '/quorro/', 'socio.pro', ROMA)
+  await openMatches(page, 'Appuntamenti')
+  const list = tiles(page)
+  await expect(list).toHaveCount(5)
+  await expect(list.first()).toHaveAccessibleName(/^\S+ \d+ \S+ ore 14:00$/)
+  await expect(list.first()).toHaveText(new RegExp(`^\\S+ \\d+ \\S+ ore 14:00${ROMA} - ${CAMPO_1}$`))
+  await expect(list.nth(4).getByText(`${ROMA} - ${CAMPO_2}`, { exact: true })).toBeVisible()
+  for (const hidden of ['Confermato', 'Non Confermato', 'Luca Rossi'])
+    await expect(page.getByText(hidden, { exact: true })).toHaveCount(0)
+  await expect(list.getByRole('button')).toHaveCount(0)
+  await expect(list.getByRole('img')).toHaveCount(0)
+  await screenshot(page, 'Quorro-matches')
+})
+
+test('a member without matches sees "Non ci sono appuntamenti"', async ({ page }) => {
+  await page.goto('/')
+  await logIn(page, 'socio.nuovo', 'tennis')
+  await openMatches(page, 'Partite')
+  await expect(page.getByText('Non ci sono appuntamenti')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Ricarica' })).toBeVisible()
+})
+
+for (const kind of ['http-error', 'malformed'] as const) {
+  test(`a list that fails (${kind}) shows the failure view, and "Ricarica" loads it`, async ({ page, request }) => {
+    await signIn(page, '/', 'socio.pro', ROMA)
+    expect((await request.post('/__test/faults', { data: { action: 'get_matches', kind } })).ok()).toBe(true)
+    await openMatches(page, 'Partite')
+    await expect(page.getByText('Ooops, caricamento fallito')).toBeVisible()
+    if (kind === 'http-error') await screenshot(page, 'ORX-matches-failed')
+    await page.getByRole('button', { name: 'Ricarica' }).click()
+    await expect(tiles(page)).toHaveCount(5)
+  })
+}
+
+test('one request on first show, none on coming back, one per refresh', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  const fetches = relayPosts(page, 'get_matches')
+  await openMatches(page, 'Partite')
+  await expect(tiles(page)).toHaveCount(5)
+  expect(fetches).toHaveLength(1)
+
+  await page.getByRole('tab', { name: 'Calendario' }).click()
+  await expect(page.getByTestId('week-grid')).toBeVisible()
+  await page.getByRole('tab', { name: 'Partite' }).click()
+  await expect(tiles(page)).toHaveCount(5)
+  await page.waitForTimeout(300)
+  expect(fetches).toHaveLength(1)
+
+  await page.getByRole('button', { name: 'Aggiorna' }).click()
+  await expect(tiles(page)).toHaveCount(5)
+  await expect.poll(() => fetches.length).toBe(2)
+
+  await pullToRefresh(page)
+  await expect(tiles(page)).toHaveCount(5)
+  await expect.poll(() => fetches.length).toBe(3)
+  await page.waitForTimeout(300)
+  expect(fetches).toHaveLength(3)
+})
+
+/** Drags the matches list down from its top, as a finger would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await tiles(page).first().boundingBox()
+  if (!box) throw new Error('the list is not shown')
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 5)
+  await page.mouse.down()
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 5 + step * 15)
+  await page.mouse.up()
+}

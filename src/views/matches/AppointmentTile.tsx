@@ -1,0 +1,93 @@
+import { IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react'
+import { useId, useState } from 'react'
+import { Branding } from '../../Branding'
+import type { AppointmentAnswer } from '../../engine/AppointmentApi'
+import { AppVariants } from '../../engine/AppVariants'
+import { cssColor } from '../../engine/colors'
+import type { Appointment } from '../../model/Appointment'
+import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
+import { cssVars } from '../elements/cssVars'
+import { usePageStack } from '../elements/PageStack'
+import { PushedPage } from '../elements/PushedPage'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { getIconFor } from './getIconFor'
+import { InvitesView } from './InvitesView'
+
+interface Props {
+  appointment: Appointment
+  /** The member's user id, as stored. */
+  userId: string | undefined
+  /** Loads the list again. */
+  refresh: () => void
+  /** Shows the server's text when it refused the member's answer. */
+  onRefused: (message: string) => void
+}
+
+/** One match: when and where, and in ORX whether it is confirmed, its players and what the member can do. */
+export function AppointmentTile({ appointment, userId, refresh, onRefused }: Props) {
+  const pages = usePageStack()
+  // Set for good: the reload that follows an answer builds the tiles afresh.
+  const [replying, setReplying] = useState(false)
+  const { day, numDay, month, hour, min } = appointment
+  const timeLine = useId()
+
+  const replyAction = async (answer: AppointmentAnswer) => {
+    setReplying(true)
+    const refusal = await AppointmentsViewModel.reply(answer, appointment, userId)
+    if (refusal !== undefined) onRefused(refusal)
+    refresh()
+  }
+
+  const manage = () =>
+    void pages.push((close) => (
+      <PushedPage title="Aggiungi persone" close={() => close()}>
+        <InvitesView matchId={appointment.idMatch} onInvited={refresh} />
+      </PushedPage>
+    ))
+
+  const actions = AppointmentsViewModel.actionsFor(appointment, userId)
+  return (
+    <IonCard role="article" aria-labelledby={timeLine} style={{ color: 'var(--ion-text-color, #000)', padding: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <strong id={timeLine}>{`${day} ${numDay} ${month} ore ${hour}:${min}`}</strong>
+        <span>{`${appointment.clubName} - ${appointment.court}`}</span>
+        {Branding.appVariant === AppVariants.ORX_VARIANT && (
+          <>
+            <span>{AppointmentsViewModel.isConfirmed(appointment) ? 'Confermato' : 'Non Confermato'}</span>
+            {appointment.players.length > 0 && (
+              <IonList lines="none">
+                {appointment.players.map((player, position) => (
+                  <IonItem key={position} style={cssVars({ '--padding-start': '0' })}>
+                    <img slot="start" src={player.img} alt="" width={30} height={30} style={{ objectFit: 'cover' }} />
+                    <IonLabel>{player.name}</IonLabel>
+                    <span slot="end" style={{ display: 'flex', gap: 4 }}>
+                      {getIconFor(player).map(({ icon, color, label }) => (
+                        <IonIcon
+                          key={label}
+                          icon={icon}
+                          aria-label={label}
+                          style={{ color: cssColor(color), fontSize: 24 }}
+                        />
+                      ))}
+                    </span>
+                  </IonItem>
+                ))}
+              </IonList>
+            )}
+            {actions === 'reply' && (
+              <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+                <QORaisedButton title="Accetta" onPressed={replying ? undefined : () => void replyAction('accept')} />
+                <QORaisedButton title="Rifiuta" onPressed={replying ? undefined : () => void replyAction('refuse')} />
+              </div>
+            )}
+            {actions === 'manage' && (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <QORaisedButton title="Gestione" onPressed={manage} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </IonCard>
+  )
+}

@@ -1,0 +1,76 @@
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react'
+import { calendarOutline, refresh as refreshIcon } from 'ionicons/icons'
+import { useState } from 'react'
+import { AppLocalizations } from '../../engine/AppLocalizations'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
+import { EmptyView } from '../elements/EmptyView'
+import { ErrorDialog } from '../elements/ErrorDialog'
+import { StandardAppBar } from '../elements/StandardAppBar'
+import { useRequest } from '../elements/useRequest'
+import { WaitingView } from '../elements/WaitingView'
+import { AppointmentTile } from './AppointmentTile'
+
+// A view model per load, so that a load still under way cannot mark a newer one as failed.
+async function loadMatches() {
+  const session = await GlobalVars.getInstance()
+  const model = new AppointmentsViewModel()
+  const matches = await model.load()
+  return { matches, failed: model.hasError, userId: session.getUserId() }
+}
+
+/** The matches tab (and the "/appointments" page): the member's matches, loaded on show and on every refresh. */
+export function AppointmentsView() {
+  const { result, reload: refresh } = useRequest(loadMatches)
+  const [refusal, setRefusal] = useState<string>()
+
+  let body
+  if (!result) body = <WaitingView />
+  else if (result.failed || result.matches.length === 0)
+    body = (
+      <EmptyView
+        message={result.failed ? 'Ooops, caricamento fallito' : 'Non ci sono appuntamenti'}
+        buttonTitle="Ricarica"
+        icon={calendarOutline}
+        action={refresh}
+      />
+    )
+  else
+    body = result.matches.map((appointment, position) => (
+      <AppointmentTile
+        key={position}
+        appointment={appointment}
+        userId={result.userId}
+        refresh={refresh}
+        onRefused={setRefusal}
+      />
+    ))
+
+  return (
+    <>
+      <StandardAppBar
+        title={AppLocalizations.of().getString('appointments-title')}
+        actions={
+          <IonButton aria-label="Aggiorna" onClick={refresh}>
+            <IonIcon slot="icon-only" icon={refreshIcon} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        {/* Let go at once: the waiting view shows the reload. */}
+        <IonRefresher
+          slot="fixed"
+          disabled={!result || result.matches.length === 0}
+          onIonRefresh={(event) => {
+            refresh()
+            void event.detail.complete()
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+      <ErrorDialog message={refusal} onClose={() => setRefusal(undefined)} />
+    </>
+  )
+}
