@@ -1,16 +1,15 @@
-// Capacitor's settings for the phone builds (`npx cap sync`; the CLI needs Node 22, see the README).
-// The CLI's own type lives in @capacitor/cli, which this Node 20 toolchain does not install.
-interface CapacitorConfig {
-  appId: string
-  appName: string
-  webDir: string
-  plugins?: Record<string, Record<string, unknown>>
-}
+// Capacitor's settings for the phone apps (`npm run cap:sync`; see the README's "Phone build").
+import type { CapacitorConfig } from '@capacitor/cli'
+import { AppVariants } from './src/engine/AppVariants'
+import { nativeAppIds } from './src/nativeAppIds'
 
 const config: CapacitorConfig = {
-  appId: 'it.orx.app',
+  // The ORX app's; the Quorro flavour (Android) and target (iOS) set their own.
+  appId: nativeAppIds[AppVariants.ORX_VARIANT],
   appName: 'ORX',
-  webDir: 'dist',
+  webDir: 'dist-native',
+  // Native log lines, the web view's console included, only in debuggable builds: a release logs nothing.
+  loggingBehavior: 'debug',
   plugins: {
     // Requests go through CapacitorHttp explicitly; the web view's own fetch stays as it is.
     CapacitorHttp: { enabled: false },

@@ -1,28 +1,44 @@
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 
 // Ionic's per-component modules declare no sideEffects, so without this every Ionic component lands
 // in the bundle. Treating them as side-effect free roughly halves it; the end-to-end tests run on
 // this production build, so anything it broke would show there.
 const SIDE_EFFECT_FREE = ['/node_modules/@ionic/core/components/', '/node_modules/ionicons/components/']
 
-export default defineConfig({
-  plugins: [react()],
+// The browser build has one page per variant; the phone bundle (`--mode native`, copied into the
+// Android and iOS projects by `npm run cap:sync`) has one page that picks the variant by app id.
+const PAGES = {
+  orx: resolve(import.meta.dirname, 'index.html'),
+  quorro: resolve(import.meta.dirname, 'quorro/index.html'),
+}
+const NATIVE_PAGES = { native: resolve(import.meta.dirname, 'native.html') }
+
+// Capacitor starts a phone app at its bundle's index.html.
+const nativeIndex: Plugin = {
+  name: 'native-index',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      bundle['native.html'].fileName = 'index.html'
+    },
+  },
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: mode === 'native' ? [react(), nativeIndex] : [react()],
   base: '/',
   build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
+    outDir: process.env.OUT_DIR ?? (mode === 'native' ? 'dist-native' : 'dist'),
     emptyOutDir: true,
     assetsDir: 'static',
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
-      input: {
-        orx: resolve(import.meta.dirname, 'index.html'),
-        quorro: resolve(import.meta.dirname, 'quorro/index.html'),
-      },
+      input: mode === 'native' ? NATIVE_PAGES : PAGES,
       treeshake: {
         moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((part) => id.replaceAll('\\', '/').includes(part)),
       },
     },
   },
-})
+}))

@@ -3,9 +3,9 @@ import { AppLocalizations } from './engine/AppLocalizations'
 import { Branding } from './Branding'
 import { mainDelegate } from './main'
 import { installPlatform } from './platform'
-import { defaultPlatform } from './platform/defaultPlatform'
+import { webPlatform } from './platform/web'
 
 AppLocalizations.variant = AppVariants.ORX_VARIANT
 Branding.appVariant = AppVariants.ORX_VARIANT
-installPlatform(await defaultPlatform('orx'))
+installPlatform(webPlatform('orx'))
 mainDelegate()

@@ -3,9 +3,9 @@ import { AppLocalizations } from './engine/AppLocalizations'
 import { Branding } from './Branding'
 import { mainDelegate } from './main'
 import { installPlatform } from './platform'
-import { defaultPlatform } from './platform/defaultPlatform'
+import { webPlatform } from './platform/web'
 
 AppLocalizations.variant = AppVariants.QUORRO_VARIANT
 Branding.appVariant = AppVariants.QUORRO_VARIANT
-installPlatform(await defaultPlatform('quorro'))
+installPlatform(webPlatform('quorro'))
 mainDelegate()
