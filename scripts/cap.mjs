@@ -19,7 +19,15 @@ function node22() {
   const binary = join(prefix, 'node_modules', NODE_PACKAGE, 'bin', 'node')
   if (!existsSync(binary)) {
     console.log(`Installing Node ${NODE_VERSION} for the Capacitor CLI...`)
-    const args = ['install', '--prefix', prefix, '--no-save', '--no-audit', '--no-fund', `${NODE_PACKAGE}@${NODE_VERSION}`]
+    const args = [
+      'install',
+      '--prefix',
+      prefix,
+      '--no-save',
+      '--no-audit',
+      '--no-fund',
+      `${NODE_PACKAGE}@${NODE_VERSION}`,
+    ]
     if (run('npm', args) !== 0) throw new Error(`npm could not install ${NODE_PACKAGE}@${NODE_VERSION}`)
   }
   return binary
