@@ -1,0 +1,97 @@
+// `npm run cap:assets`: draws each phone app's launcher icons and launch screen from its logo in
+// public/assets into the Android flavour's resources and the iOS target's asset catalogue. Run it
+// when a logo changes and commit the result; the builds themselves never run it.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import sharp from 'sharp'
+
+const root = join(import.meta.dirname, '..')
+
+interface Brand {
+  logo: string
+  /** The app's screen background, behind the logo where a picture cannot be transparent. */
+  background: string
+  androidFlavour: string
+  iosTarget: string
+}
+
+const BRANDS: Brand[] = [
+  { logo: 'orx_icon_transparent_bg.png', background: '#F7F8F9', androidFlavour: 'orx', iosTarget: 'ORX' },
+  { logo: 'quorro_icon_transparent_bg.png', background: '#FFFFFF', androidFlavour: 'quorro', iosTarget: 'Quorro' },
+]
+
+// Launcher icons are 48 dp, adaptive-icon layers 108 dp, at each density's pixels per dp.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
+// An adaptive icon's launcher shows the inner 72 dp of the layer at most, and may cut it to a circle of
+// 66 dp: the round logo is drawn 72 dp wide, so its disc (about 92 % of the picture) fits either way.
+const ADAPTIVE_LOGO_SHARE = 72 / 108
+const SPLASH_LOGO_PX = 480
+const IOS_ICON_PX = 1024
+const IOS_ICON_LOGO_PX = 820
+const IOS_SPLASH_PX = 2732
+const IOS_SPLASH_LOGO_PX = 400
+
+const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 }
+
+async function write(path: string, image: sharp.Sharp): Promise<void> {
+  mkdirSync(dirname(path), { recursive: true })
+  await image.png({ compressionLevel: 9 }).toFile(path)
+}
+
+function writeJson(path: string, value: unknown): void {
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, JSON.stringify(value, null, 2) + '\n')
+}
+
+/** The logo `logoPx` wide in the middle of a square `canvasPx` wide. */
+async function centred(logo: string, logoPx: number, canvasPx: number, background: sharp.Color): Promise<sharp.Sharp> {
+  const scaled = await sharp(logo).resize(logoPx, logoPx).toBuffer()
+  const canvas = sharp({ create: { width: canvasPx, height: canvasPx, channels: 4, background } })
+  return sharp(await canvas.composite([{ input: scaled, gravity: 'centre' }]).png().toBuffer())
+}
+
+/** Without an alpha channel, as the App Store wants for icons; `picture` is opaque already. */
+async function opaque(picture: Promise<sharp.Sharp>): Promise<sharp.Sharp> {
+  return (await picture).removeAlpha()
+}
+
+async function android(brand: Brand, logo: string): Promise<void> {
+  const res = join(root, 'android', 'app', 'src', brand.androidFlavour, 'res')
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const launcherPx = Math.round(48 * scale)
+    const layerPx = Math.round(108 * scale)
+    for (const name of ['ic_launcher.png', 'ic_launcher_round.png']) {
+      await write(join(res, `mipmap-${density}`, name), sharp(logo).resize(launcherPx, launcherPx))
+    }
+    const foreground = await centred(logo, Math.round(layerPx * ADAPTIVE_LOGO_SHARE), layerPx, TRANSPARENT)
+    await write(join(res, `mipmap-${density}`, 'ic_launcher_foreground.png'), foreground)
+  }
+  await write(join(res, 'drawable-nodpi', 'splash_logo.png'), sharp(logo).resize(SPLASH_LOGO_PX, SPLASH_LOGO_PX))
+}
+
+async function ios(brand: Brand, logo: string): Promise<void> {
+  const catalogue = join(root, 'ios', 'App', 'App', `${brand.iosTarget}.xcassets`)
+  const info = { author: 'xcode', version: 1 }
+  writeJson(join(catalogue, 'Contents.json'), { info })
+  // The App Store refuses icons with transparency: the logo sits on the app's background.
+  const icon = await opaque(centred(logo, IOS_ICON_LOGO_PX, IOS_ICON_PX, brand.background))
+  await write(join(catalogue, 'AppIcon.appiconset', 'AppIcon-1024.png'), icon)
+  writeJson(join(catalogue, 'AppIcon.appiconset', 'Contents.json'), {
+    images: [{ filename: 'AppIcon-1024.png', idiom: 'universal', platform: 'ios', size: '1024x1024' }],
+    info,
+  })
+  // The launch screen fills the screen with this picture, cropping its edges: the logo stays centred.
+  const splash = await opaque(centred(logo, IOS_SPLASH_LOGO_PX, IOS_SPLASH_PX, brand.background))
+  await write(join(catalogue, 'Splash.imageset', 'splash-2732x2732.png'), splash)
+  writeJson(join(catalogue, 'Splash.imageset', 'Contents.json'), {
+    images: [{ filename: 'splash-2732x2732.png', idiom: 'universal' }],
+    info,
+  })
+}
+
+for (const brand of BRANDS) {
+  const logo = join(root, 'public', 'assets', brand.logo)
+  await android(brand, logo)
+  await ios(brand, logo)
+  console.log(`${brand.iosTarget}: icons and launch screen drawn`)
+}
