@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   webDir: 'dist-native',
   // Native log lines, the web view's console included, only in debuggable builds: a release logs nothing.
   loggingBehavior: 'debug',
+  // `npx cap run ios` builds this scheme unless told `--scheme Quorro`.
+  ios: { scheme: 'ORX' },
   plugins: {
     // Requests go through CapacitorHttp explicitly; the web view's own fetch stays as it is.
     CapacitorHttp: { enabled: false },

@@ -3,7 +3,7 @@
 // when a logo changes and commit the result; the builds themselves never run it.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import sharp from 'sharp'
+import sharp, { type Color, type Sharp } from 'sharp'
 
 const root = join(import.meta.dirname, '..')
 
@@ -33,7 +33,7 @@ const IOS_SPLASH_LOGO_PX = 400
 
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 }
 
-async function write(path: string, image: sharp.Sharp): Promise<void> {
+async function write(path: string, image: Sharp): Promise<void> {
   mkdirSync(dirname(path), { recursive: true })
   await image.png({ compressionLevel: 9 }).toFile(path)
 }
@@ -44,14 +44,14 @@ function writeJson(path: string, value: unknown): void {
 }
 
 /** The logo `logoPx` wide in the middle of a square `canvasPx` wide. */
-async function centred(logo: string, logoPx: number, canvasPx: number, background: sharp.Color): Promise<sharp.Sharp> {
+async function centred(logo: string, logoPx: number, canvasPx: number, background: Color): Promise<Sharp> {
   const scaled = await sharp(logo).resize(logoPx, logoPx).toBuffer()
   const canvas = sharp({ create: { width: canvasPx, height: canvasPx, channels: 4, background } })
   return sharp(await canvas.composite([{ input: scaled, gravity: 'centre' }]).png().toBuffer())
 }
 
 /** Without an alpha channel, as the App Store wants for icons; `picture` is opaque already. */
-async function opaque(picture: Promise<sharp.Sharp>): Promise<sharp.Sharp> {
+async function opaque(picture: Promise<Sharp>): Promise<Sharp> {
   return (await picture).removeAlpha()
 }
 
@@ -84,7 +84,7 @@ async function ios(brand: Brand, logo: string): Promise<void> {
   const splash = await opaque(centred(logo, IOS_SPLASH_LOGO_PX, IOS_SPLASH_PX, brand.background))
   await write(join(catalogue, 'Splash.imageset', 'splash-2732x2732.png'), splash)
   writeJson(join(catalogue, 'Splash.imageset', 'Contents.json'), {
-    images: [{ filename: 'splash-2732x2732.png', idiom: 'universal' }],
+    images: [{ filename: 'splash-2732x2732.png', idiom: 'universal', scale: '2x' }],
     info,
   })
 }

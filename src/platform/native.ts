@@ -2,22 +2,28 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
-import { SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
+import { KeychainAccess, SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
 import { CachedPreferences, decodeEntries } from './CachedPreferences'
 import { CapacitorHttpClient } from './CapacitorHttpClient'
 import { checkedLauncher } from './checkedLauncher'
 import { fetchAsset } from './fetchAsset'
-import type { LegacyPreferences, Platform, PushService } from './Platform'
+import type { LegacyPreferences, Platform, PushService, SecureStorage } from './Platform'
 
 // Registered by name, without the packages' web fallbacks: those import the Firebase JS SDK, which
-// the phone builds do not need and this project does not install.
+// the phone builds do not need and this project does not install. Without the release's Firebase
+// settings (see the README) their calls fail, and the engine carries on without push and analytics.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging')
 const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics')
 
-// Capacitor's Preferences plugin has one group at a time for the whole app, and the carry-over
+/** The Android app's own plugin (android/app/src/main/java/it/orx/app/LegacyPreferencesPlugin.java). */
+interface AndroidLegacyPreferencesPlugin {
+  read(): Promise<{ values: Record<string, string | number | boolean> }>
+}
+const AndroidLegacyPreferences = registerPlugin<AndroidLegacyPreferencesPlugin>('LegacyPreferences')
+
+// Capacitor's Preferences plugin has one group at a time for the whole app, and the iOS carry-over
 // switches it to the earlier edition's store for a moment; every use goes through one queue so no
 // write of ours lands in the other group.
 const APP_GROUP = 'CapacitorStorage'
@@ -28,16 +34,18 @@ function serialized<T>(task: () => Promise<T>): Promise<T> {
   return next
 }
 
+/** Every entry of the Preferences plugin's current group. */
+async function readGroup(): Promise<[string, string][]> {
+  const pairs: [string, string][] = []
+  for (const key of (await Preferences.keys()).keys) {
+    const { value } = await Preferences.get({ key })
+    if (value !== null) pairs.push([key, value])
+  }
+  return pairs
+}
+
 async function openPreferences(log: (line: string) => void): Promise<CachedPreferences> {
-  const entries = await serialized(async () => {
-    const { keys } = await Preferences.keys()
-    const pairs: [string, string][] = []
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key })
-      if (value !== null) pairs.push([key, value])
-    }
-    return pairs
-  })
+  const entries = await serialized(readGroup)
   const backend = {
     write: (key: string, value: string) => serialized(() => Preferences.set({ key, value })),
     remove: (key: string) => serialized(() => Preferences.remove({ key })),
@@ -47,29 +55,50 @@ async function openPreferences(log: (line: string) => void): Promise<CachedPrefe
 }
 
 /**
- * The earlier edition's default store, best effort: on iOS the "NativeStorage" group is the standard
- * user defaults, where that edition kept its settings; on Android its default shared preferences
- * file ("<app id>_preferences"). The plugin reads text only, so an Android value stored as an
- * integer or a boolean may be unreadable; such a key is skipped, as if absent.
+ * The earlier edition's default store. On Android its default shared preferences, whose integers and
+ * booleans only the app's own plugin reads with their types; on iOS the standard user defaults,
+ * which the Preferences plugin opens as its "NativeStorage" group (that edition kept text there).
  */
 function legacyPreferences(os: 'android' | 'ios'): LegacyPreferences {
-  const values = new Map<string, string>()
+  let values = new Map<string, string | number | boolean>()
+  const readIos = () =>
+    serialized(async () => {
+      await Preferences.configure({ group: 'NativeStorage' })
+      try {
+        return await readGroup()
+      } finally {
+        await Preferences.configure({ group: APP_GROUP })
+      }
+    })
   return {
     reload: async () => {
-      const group = os === 'ios' ? 'NativeStorage' : `${(await App.getInfo()).id}_preferences`
-      await serialized(async () => {
-        await Preferences.configure({ group })
-        try {
-          for (const key of (await Preferences.keys()).keys) {
-            const { value } = await Preferences.get({ key }).catch(() => ({ value: null }))
-            if (value !== null) values.set(key, value)
-          }
-        } finally {
-          await Preferences.configure({ group: APP_GROUP })
-        }
-      })
+      const entries =
+        os === 'android' ? Object.entries((await AndroidLegacyPreferences.read()).values) : await readIos()
+      values = new Map(entries)
     },
     get: (key) => values.get(key),
+  }
+}
+
+/**
+ * Keychain on iOS, Keystore-encrypted storage on Android. The passwords stay on this device: iOS
+ * leaves them out of backups and transfers, as Android's backup rules do for everything.
+ */
+function keychainStorage(): SecureStorage {
+  const ready = KeychainStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+  return {
+    get: async (key) => {
+      await ready
+      return (await KeychainStorage.getItem(key)) ?? undefined
+    },
+    set: async (key, value) => {
+      await ready
+      await KeychainStorage.setItem(key, value)
+    },
+    remove: async (key) => {
+      await ready
+      await KeychainStorage.removeItem(key)
+    },
   }
 }
 
@@ -96,20 +125,20 @@ const push: PushService = {
   unsubscribeFromTopic: (topic) => FirebaseMessaging.unsubscribeFromTopic({ topic }),
 }
 
-/** The platform of the Android and iOS builds, over Capacitor's plugins. */
+/**
+ * The platform of the Android and iOS apps, over Capacitor's plugins. Requests go straight to the
+ * hosts through the native HTTP stack; the web build's relay plays no part.
+ */
 export function nativePlatform(): Platform {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  // The web view's console reaches the device log only in debuggable builds (capacitor.config.ts).
   const debugLog = (line: string) => console.debug(line)
   let preferences: Promise<CachedPreferences> | undefined
   return {
     os,
     newHttpClient: () => new CapacitorHttpClient(),
     openPreferences: () => (preferences ??= openPreferences(debugLog)),
-    secureStorage: {
-      get: async (key) => (await KeychainStorage.getItem(key)) ?? undefined,
-      set: (key, value) => KeychainStorage.setItem(key, value),
-      remove: (key) => KeychainStorage.removeItem(key),
-    },
+    secureStorage: keychainStorage(),
     legacyPreferences: legacyPreferences(os),
     push,
     analytics: {
@@ -120,7 +149,9 @@ export function nativePlatform(): Platform {
     launcher: checkedLauncher((url) => Browser.open({ url }), debugLog),
     appVersion: async () => (await App.getInfo()).version,
     loadAsset: fetchAsset,
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+    // The Android manifest and the iOS Info.plist allow portrait only, both ways up, from the first
+    // frame on; a lock from here would narrow that to upright alone.
+    lockPortrait: async () => {},
     debugLog,
   }
 }
