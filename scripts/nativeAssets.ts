@@ -47,7 +47,12 @@ function writeJson(path: string, value: unknown): void {
 async function centred(logo: string, logoPx: number, canvasPx: number, background: Color): Promise<Sharp> {
   const scaled = await sharp(logo).resize(logoPx, logoPx).toBuffer()
   const canvas = sharp({ create: { width: canvasPx, height: canvasPx, channels: 4, background } })
-  return sharp(await canvas.composite([{ input: scaled, gravity: 'centre' }]).png().toBuffer())
+  return sharp(
+    await canvas
+      .composite([{ input: scaled, gravity: 'centre' }])
+      .png()
+      .toBuffer(),
+  )
 }
 
 /** Without an alpha channel, as the App Store wants for icons; `picture` is opaque already. */

@@ -41,6 +41,7 @@ function readJson(path) {
 
 check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])
 check('lint', bin('eslint'), ['.'])
+check('phone projects (hardening, app ids)', bin('tsx'), ['scripts/checkNativeProjects.ts'])
 
 const vitestJson = join(out, 'vitest.json')
 const vitestStatus = step('unit and service tests (vitest)', bin('vitest'), [
