@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
+import type { CapacitorHttp, HttpOptions } from '@capacitor/core'
+import type { PreferencesPlugin } from '@capacitor/preferences'
+import { AppVariants } from '../engine/AppVariants'
+import { freshEngine } from '../test/freshEngine'
+
+// Capacitor's plugins replaced at their JavaScript interface: what the native side would hold
+// (preference groups, keychain, the Android app's legacy store) lives in these fakes.
+const device = vi.hoisted(() => {
+  const groups = new Map<string, Map<string, string>>()
+  const state = { os: 'android', group: 'CapacitorStorage', onGroup: (name: string): void => void name }
+  const group = (name = state.group) => {
+    if (!groups.has(name)) groups.set(name, new Map())
+    return groups.get(name) as Map<string, string>
+  }
+  const preferences: Pick<PreferencesPlugin, 'configure' | 'keys' | 'get' | 'set' | 'remove' | 'clear'> = {
+    configure: async ({ group: name }) => {
+      state.group = name ?? 'CapacitorStorage'
+      state.onGroup(state.group)
+    },
+    keys: async () => ({ keys: [...group().keys()] }),
+    get: async ({ key }) => ({ value: group().get(key) ?? null }),
+    set: async ({ key, value }) => void group().set(key, value),
+    remove: async ({ key }) => void group().delete(key),
+    clear: async () => group().clear(),
+  }
+  const keychain = new Map<string, string>()
+  const keychainCalls: string[] = []
+  const secureStorage: Pick<SecureStoragePlugin, 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem'> = {
+    setDefaultKeychainAccess: async (access) => void keychainCalls.push(`access ${access}`),
+    getItem: async (key) => keychain.get(key) ?? null,
+    setItem: async (key, value) => {
+      keychainCalls.push(`set ${key}`)
+      keychain.set(key, value)
+    },
+    removeItem: async (key) => void keychain.delete(key),
+  }
+  const androidLegacy: Record<string, string | number | boolean> = {}
+  const http: Pick<typeof CapacitorHttp, 'request'> = {
+    request: async () => ({ status: 200, headers: {}, data: '', url: '' }),
+  }
+  const plugins: Record<string, unknown> = {
+    LegacyPreferences: { read: async () => ({ values: { ...androidLegacy } }) },
+  }
+  return { state, groups, group, preferences, keychain, keychainCalls, secureStorage, androidLegacy, http, plugins }
+})
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => device.state.os },
+  CapacitorHttp: device.http,
+  registerPlugin: (name: string) => device.plugins[name] ?? {},
+}))
+vi.mock('@capacitor/preferences', () => ({ Preferences: device.preferences }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: device.secureStorage,
+  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
+}))
+vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ id: 'it.orx.app', version: '1.2.3' }) } }))
+vi.mock('@capacitor/browser', () => ({ Browser: { open: async () => {} } }))
+
+const { nativePlatform } = await import('./native')
+
+beforeEach(() => {
+  device.groups.clear()
+  device.keychain.clear()
+  device.keychainCalls.length = 0
+  for (const key of Object.keys(device.androidLegacy)) delete device.androidLegacy[key]
+  Object.assign(device.state, { os: 'android', group: 'CapacitorStorage', onGroup: () => {} })
+})
+
+describe('nativePlatform HTTP', () => {
+  const request = {
+    url: 'https://orx.example/NEW_ORX/APP/api_prod.php',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', Cookie: 'a=1', session_id: '7' },
+    body: 'azione=get_news',
+    timeoutMs: 5_000,
+  }
+
+  it('posts straight to the target through CapacitorHttp and hands back the raw reply', async () => {
+    const sent: HttpOptions[] = []
+    device.http.request = async (options) => {
+      sent.push(options)
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/plain', 'Set-Cookie': 'a=2' },
+        data: btoa('ok'),
+        url: options.url,
+      }
+    }
+    const response = await nativePlatform().newHttpClient().post(request)
+
+    expect(sent).toEqual([
+      {
+        url: request.url,
+        method: 'POST',
+        headers: request.headers,
+        data: request.body,
+        responseType: 'arraybuffer',
+        connectTimeout: 5_000,
+        readTimeout: 5_000,
+      },
+    ])
+    expect(response).toEqual({
+      status: 200,
+      headers: { 'content-type': 'text/plain', 'set-cookie': 'a=2' },
+      body: new TextEncoder().encode('ok'),
+    })
+  })
+
+  it('stops waiting for a native call that does not answer in time', async () => {
+    device.http.request = () => new Promise(() => {})
+    await expect(
+      nativePlatform()
+        .newHttpClient()
+        .post({ ...request, timeoutMs: 20 }),
+    ).rejects.toThrow(/timed out/)
+  })
+})
+
+describe('nativePlatform storage', () => {
+  it("reads and writes its settings as JSON text in the app's group only", async () => {
+    device.group('CapacitorStorage').set('username', '"mario"').set('testMode', 'true')
+    device.group('NativeStorage').set('username', 'legacy')
+    const preferences = await nativePlatform().openPreferences()
+
+    expect([preferences.getString('username'), preferences.getBool('testMode')]).toEqual(['mario', true])
+    preferences.setBool('firstLoad', false)
+    preferences.remove('username')
+    await vi.waitFor(() => expect(device.group('CapacitorStorage').get('firstLoad')).toBe('false'))
+    expect(device.group('CapacitorStorage').has('username')).toBe(false)
+    expect(device.group('NativeStorage').get('username')).toBe('legacy')
+  })
+
+  it("lets no write land in the earlier edition's store while iOS reads it", async () => {
+    device.state.os = 'ios'
+    device.group('NativeStorage').set('clubid', '42')
+    const platform = nativePlatform()
+    const preferences = await platform.openPreferences()
+
+    // A setting changes just as the plugin has switched to the other group.
+    device.state.onGroup = (name) => name === 'NativeStorage' && preferences.setString('serviceID', '7')
+    await platform.legacyPreferences.reload()
+
+    expect(platform.legacyPreferences.get('clubid')).toBe('42')
+    await vi.waitFor(() => expect(device.group('CapacitorStorage').get('serviceID')).toBe('"7"'))
+    expect(device.group('NativeStorage').has('serviceID')).toBe(false)
+    expect(device.state.group).toBe('CapacitorStorage')
+  })
+
+  it('keeps passwords in the keychain for this device only', async () => {
+    const { secureStorage } = nativePlatform()
+    await secureStorage.set('password', 's3cret')
+
+    expect(device.keychainCalls).toEqual(['access 1', 'set password'])
+    expect(await secureStorage.get('password')).toBe('s3cret')
+    await secureStorage.remove('password')
+    expect(await secureStorage.get('password')).toBeUndefined()
+  })
+})
+
+describe('nativePlatform carry-over of the earlier edition', () => {
+  it('copies the Android typed values, reading them through the app plugin', async () => {
+    Object.assign(device.androidLegacy, { USERNAME: 'mario', PASSWORD: 's3cret', DEFAULT_CLUB_ID: 42, TEST_MODE: true })
+    const { GlobalVars } = await freshEngine(AppVariants.ORX_VARIANT, nativePlatform())
+    const vars = await GlobalVars.getInstance()
+
+    expect([vars.getUsername(), vars.getPassword(), vars.getServiceID(), vars.getTestMode()]).toEqual([
+      'mario',
+      's3cret',
+      '42',
+      true,
+    ])
+    await vi.waitFor(() => expect(device.group('CapacitorStorage').get('firstLoad')).toBe('false'))
+    expect(Object.fromEntries(device.group('CapacitorStorage'))).toMatchObject({
+      username: '"mario"',
+      serviceID: '"42"',
+    })
+    expect(device.keychain.get('password')).toBe('s3cret')
+    expect(device.group('CapacitorStorage').has('password')).toBe(false)
+  })
+
+  it("copies the iOS text keys from the standard defaults and returns to the app's group", async () => {
+    device.state.os = 'ios'
+    device.group('NativeStorage').set('username', 'anna').set('password', 'pw').set('sessionid', 'u-9')
+    const { GlobalVars } = await freshEngine(AppVariants.ORX_VARIANT, nativePlatform())
+    const vars = await GlobalVars.getInstance()
+
+    expect([vars.getUsername(), vars.getPassword(), vars.getUserId()]).toEqual(['anna', 'pw', 'u-9'])
+    await vi.waitFor(() => expect(device.group('CapacitorStorage').get('user-id')).toBe('"u-9"'))
+    expect(device.state.group).toBe('CapacitorStorage')
+  })
+})
