@@ -256,6 +256,6 @@ export function readNativeProjects(root: string): NativeProjects {
 if (process.argv[1] === import.meta.filename) {
   const problems = checkNativeProjects(readNativeProjects(join(import.meta.dirname, '..')))
   for (const problem of problems) console.error(`✗ ${problem}`)
-  console.log(problems.length === 0 ? 'Phone projects: every hardening point holds, the app ids are apart.' : '')
+  if (problems.length === 0) console.log('Phone projects: every hardening point holds, the app ids are apart.')
   process.exit(problems.length === 0 ? 0 : 1)
 }
