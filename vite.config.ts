@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // Ionic's per-component modules declare no sideEffects, so without this every Ionic component lands
 // in the bundle. Treating them as side-effect free roughly halves it; the end-to-end tests run on
@@ -26,8 +27,21 @@ const nativeIndex: Plugin = {
   },
 }
 
+// One service worker for both variants keeps the shell and the assets, so the app opens without a
+// network; it caches nothing else (no service reply, relay or push call). Each variant links its own
+// manifest (public/, public/quorro/), and the app registers the worker itself; the phone bundle has
+// none. The server's own pages open inside the app: no navigation may be answered with the shell.
+const serviceWorker = VitePWA({
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,webmanifest,json}'],
+    navigateFallback: null,
+  },
+})
+
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'native' ? [react(), nativeIndex] : [react()],
+  plugins: mode === 'native' ? [react(), nativeIndex] : [react(), serviceWorker],
   base: '/',
   build: {
     outDir: process.env.OUT_DIR ?? (mode === 'native' ? 'dist-native' : 'dist'),

@@ -13,6 +13,7 @@ import { Tracker } from './engine/Tracker'
 import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
 import { themeVariables } from './theme'
+import { OfflineBanner } from './views/elements/OfflineBanner'
 import { PageStackProvider } from './views/elements/PageStack'
 import { AppointmentsView } from './views/matches/AppointmentsView'
 
@@ -45,6 +46,7 @@ export function ORXApp() {
 
   return (
     <IonApp>
+      <OfflineBanner />
       <IonReactHashRouter>
         <PageStackProvider>
           <IonRouterOutlet>

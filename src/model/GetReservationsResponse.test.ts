@@ -134,7 +134,7 @@ describe('GetReservationsResponse.fromJson', () => {
     ['a null slot "status"', { slot: { status: null } }, 'format', 'fields[0].days[0].reservations[0].status'],
     ['a numeric "reservedBy"', { slot: { reservedBy: 5 } }, 'type', 'fields[0].days[0].reservations[0].reservedBy'],
     [
-      'a bad unkept "durationMins"',
+      'a non-numeric "durationMins"',
       { slot: { durationMins: 'x' } },
       'format',
       'fields[0].days[0].reservations[0].durationMins',

@@ -14,6 +14,8 @@ export class ReservationUnit {
   readonly reservedBy: string
   readonly startTimeHour: number
   readonly startTimeMins: number
+  /** The slot's length in minutes; 0 when the server did not say. */
+  readonly durationMins: number
   /** The extras chosen for the member's booking of this slot. */
   readonly myOptionals: ReservationOptional[]
 
@@ -24,11 +26,11 @@ export class ReservationUnit {
     this.reservedBy = fields.reservedBy
     this.startTimeHour = fields.startTimeHour
     this.startTimeMins = fields.startTimeMins
+    this.durationMins = fields.durationMins
     this.myOptionals = fields.myOptionals
   }
 
   static fromJson(json: JsonObject): ReservationUnit {
-    JsonHelper.getIntField(json, 'durationMins', 0)
     return new ReservationUnit({
       availability: availabilityFromCode(JsonHelper.getIntField(json, 'status', 0)),
       cost: JsonHelper.getDoubleField(json, 'cost', 0),
@@ -36,6 +38,7 @@ export class ReservationUnit {
       reservedBy: JsonHelper.getStringField(json, 'reservedBy') ?? '',
       startTimeHour: JsonHelper.getIntField(json, 'startTimeHour', 0),
       startTimeMins: JsonHelper.getIntField(json, 'startTimeMins', 0),
+      durationMins: JsonHelper.getIntField(json, 'durationMins', 0),
       myOptionals: JsonHelper.getObjectList(json, 'my_optional', ReservationOptional.fromJson, 'optional'),
     })
   }

@@ -64,6 +64,18 @@ export interface Launcher {
   open(url: string): Promise<void>
 }
 
+// A file handed to the member: downloaded in a browser, offered to the share sheet on a phone.
+export interface SharedFile {
+  name: string
+  mimeType: string
+  text: string
+}
+
+export interface NetworkStatus {
+  // Calls the listener with the current state, then at every change; the returned function stops it.
+  watch(listener: (online: boolean) => void): () => void
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web'
   newHttpClient(): HttpClient
@@ -73,6 +85,8 @@ export interface Platform {
   push: PushService
   analytics: AnalyticsService
   launcher: Launcher
+  network: NetworkStatus
+  shareFile(file: SharedFile): Promise<void>
   appVersion(): Promise<string>
   loadAsset(path: string): Promise<string> // a text file packaged with the app
   lockPortrait(): Promise<void>

@@ -4,9 +4,11 @@ import type {
   HttpRequest,
   HttpResponse,
   LegacyPreferences,
+  NetworkStatus,
   Platform,
   PushService,
   SecureStorage,
+  SharedFile,
 } from './Platform'
 import { CachedPreferences } from './CachedPreferences'
 
@@ -98,6 +100,22 @@ export class MemoryAnalytics implements AnalyticsService {
   }
 }
 
+/** A network that is online until a test says otherwise. */
+export class MemoryNetwork implements NetworkStatus {
+  private online = true
+  private readonly listeners = new Set<(online: boolean) => void>()
+
+  watch(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener)
+    listener(this.online)
+    return () => this.listeners.delete(listener)
+  }
+  setOnline(online: boolean): void {
+    this.online = online
+    for (const listener of this.listeners) listener(online)
+  }
+}
+
 /** An HTTP client answered by a function, recording every request it was given. */
 export class ScriptedHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = []
@@ -117,6 +135,8 @@ export interface MemoryPlatform extends Platform {
   debugLines: string[]
   assets: Map<string, string>
   launched: string[]
+  network: MemoryNetwork
+  sharedFiles: SharedFile[]
   orientationLocks: number
 }
 
@@ -136,6 +156,8 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
     debugLines: [],
     assets: new Map(),
     launched: [],
+    network: new MemoryNetwork(),
+    sharedFiles: [],
     orientationLocks: 0,
     newHttpClient: () => noHttp,
     openPreferences: async () => preferences,
@@ -144,6 +166,9 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
       open: async (url) => {
         base.launched.push(url)
       },
+    },
+    shareFile: async (file) => {
+      base.sharedFiles.push(file)
     },
     appVersion: async () => '1.0.0',
     loadAsset: async (path) => {

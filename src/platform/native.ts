@@ -1,7 +1,10 @@
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
+import { Share } from '@capacitor/share'
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { KeychainAccess, SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
@@ -9,7 +12,7 @@ import { CachedPreferences, decodeEntries } from './CachedPreferences'
 import { CapacitorHttpClient } from './CapacitorHttpClient'
 import { checkedLauncher } from './checkedLauncher'
 import { fetchAsset } from './fetchAsset'
-import type { LegacyPreferences, Platform, PushService, SecureStorage } from './Platform'
+import type { LegacyPreferences, NetworkStatus, Platform, PushService, SecureStorage, SharedFile } from './Platform'
 
 // Registered by name, without the packages' web fallbacks: those import the Firebase JS SDK, which
 // the phone builds do not need and this project does not install. Without the release's Firebase
@@ -125,6 +128,31 @@ const push: PushService = {
   unsubscribeFromTopic: (topic) => FirebaseMessaging.unsubscribeFromTopic({ topic }),
 }
 
+const network: NetworkStatus = {
+  watch(listener) {
+    let stopped = false
+    const handle = Network.addListener('networkStatusChange', ({ connected }) => listener(connected))
+    void Network.getStatus().then(({ connected }) => {
+      if (!stopped) listener(connected)
+    })
+    return () => {
+      stopped = true
+      void handle.then((listening) => listening.remove())
+    }
+  },
+}
+
+/** Writes the file to the app's cache, where the share sheet may read it, and offers it there. */
+async function shareFile(file: SharedFile): Promise<void> {
+  const { uri } = await Filesystem.writeFile({
+    path: file.name,
+    data: file.text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  })
+  await Share.share({ files: [uri], dialogTitle: file.name })
+}
+
 /**
  * The platform of the Android and iOS apps, over Capacitor's plugins. Requests go straight to the
  * hosts through the native HTTP stack; the web build's relay plays no part.
@@ -147,6 +175,8 @@ export function nativePlatform(): Platform {
       logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
     },
     launcher: checkedLauncher((url) => Browser.open({ url }), debugLog),
+    network,
+    shareFile,
     appVersion: async () => (await App.getInfo()).version,
     loadAsset: fetchAsset,
     // The Android manifest and the iOS Info.plist allow portrait only, both ways up, from the first

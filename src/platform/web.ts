@@ -1,6 +1,8 @@
 import { version } from '../../package.json'
 import { CachedPreferences, decodeEntries, type PreferencesBackend } from './CachedPreferences'
+import { browserNetwork } from './browserNetwork'
 import { checkedLauncher } from './checkedLauncher'
+import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
 import { indexedDbKey } from './indexedDbKey'
 import type { LegacyPreferences, Platform, PreferencesStore } from './Platform'
@@ -67,6 +69,8 @@ export function webPlatform(namespace: string): Platform {
     launcher: checkedLauncher(async (url) => {
       window.open(url, '_blank', 'noopener')
     }, debugLog),
+    network: browserNetwork(window),
+    shareFile: downloadFile,
     appVersion: async () => version,
     loadAsset: fetchAsset,
     lockPortrait: async () => {

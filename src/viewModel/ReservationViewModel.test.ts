@@ -16,6 +16,8 @@ function slot(fields: Partial<WeekGridTileViewModel>): WeekGridTileViewModel {
     startMins: '5',
     dayOfWeek: 1,
     dayOfMonth: 14,
+    month: 9,
+    durationMins: 60,
     cost: 10,
     currency: '€',
     availability: ReservationAvailability.RESERVED_BY_ME,

@@ -17,6 +17,10 @@ export class WeekGridTileViewModel {
   startMins: string
   dayOfWeek: number
   dayOfMonth: number
+  /** 1 = January. */
+  month: number
+  /** The slot's length in minutes; 0 when unknown. */
+  durationMins: number
   cost: number
   /** The currency as shown ("€"). */
   currency: string
@@ -36,6 +40,8 @@ export class WeekGridTileViewModel {
     this.startMins = fields.startMins
     this.dayOfWeek = fields.dayOfWeek
     this.dayOfMonth = fields.dayOfMonth
+    this.month = fields.month
+    this.durationMins = fields.durationMins
     this.cost = fields.cost
     this.currency = fields.currency
     this.availability = fields.availability

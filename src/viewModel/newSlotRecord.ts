@@ -27,6 +27,8 @@ export function newSlotRecord(slot: {
     startMins: String(unit.startTimeMins),
     dayOfWeek: day.dayOfWeek,
     dayOfMonth: day.dayOfMonth,
+    month: day.month,
+    durationMins: unit.durationMins,
     cost: unit.cost,
     currency: SlotPresentation.currencySign(unit.currency),
     availability: unit.availability,

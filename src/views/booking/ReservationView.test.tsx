@@ -7,6 +7,7 @@ import { AppVariants } from '../../engine/AppVariants'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
+import { parsedCalendarEvent } from '../../test/parsedCalendarEvent'
 import { signedInMember } from '../../test/signedInMember'
 import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { PageStackProvider } from '../elements/PageStack'
@@ -25,7 +26,7 @@ beforeEach(() => {
   device.analytics.events.length = 0
 })
 
-function freeSlot(): WeekGridTileViewModel {
+function slotWith(availability: ReservationAvailability): WeekGridTileViewModel {
   return new WeekGridTileViewModel({
     week: 2,
     clubDescription: 'Circolo',
@@ -34,9 +35,11 @@ function freeSlot(): WeekGridTileViewModel {
     startMins: '0',
     dayOfWeek: 1,
     dayOfMonth: 14,
+    month: 9,
+    durationMins: 60,
     cost: 12,
     currency: '€',
-    availability: ReservationAvailability.AVAILABLE,
+    availability,
     reservedBy: '',
     optionals: [],
     myOptionals: [],
@@ -51,7 +54,13 @@ function book(variant: AppVariants, reply: unknown) {
   const close = vi.fn()
   render(
     <PageStackProvider>
-      <ReservationView serviceId="12" iconUrl="" slot={freeSlot()} onReservationChanged={onChanged} close={close} />
+      <ReservationView
+        serviceId="12"
+        iconUrl=""
+        slot={slotWith(ReservationAvailability.AVAILABLE)}
+        onReservationChanged={onChanged}
+        close={close}
+      />
     </PageStackProvider>,
   )
   fireEvent.click(screen.getByText('Prenota'))
@@ -95,5 +104,36 @@ describe('ReservationView booking', () => {
     ).toBeInTheDocument()
     expect(onChanged).not.toHaveBeenCalled()
     expect(close).not.toHaveBeenCalled()
+  })
+})
+
+describe('ReservationView calendar event', () => {
+  const openSlot = (availability: ReservationAvailability) =>
+    render(
+      <PageStackProvider>
+        <ReservationView serviceId="12" iconUrl="" slot={slotWith(availability)} close={vi.fn()} />
+      </PageStackProvider>,
+    )
+
+  it.each([
+    [ReservationAvailability.RESERVED_BY_ME, true],
+    [ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY, true],
+    [ReservationAvailability.ON_SALE_BY_ME, true],
+    [ReservationAvailability.AVAILABLE, false],
+    [ReservationAvailability.AVAILABLE_ON_SALE_ONLY, false],
+    [ReservationAvailability.ON_SALE_BY_OTHER, false],
+  ])('for a slot %s offers "Aggiungi al calendario": %s', (availability, offered) => {
+    openSlot(availability)
+    expect(screen.queryByText('Aggiungi al calendario') !== null).toBe(offered)
+  })
+
+  it('hands the booking to the platform as prenotazione.ics', async () => {
+    device.sharedFiles.length = 0
+    openSlot(ReservationAvailability.RESERVED_BY_ME)
+    fireEvent.click(screen.getByText('Aggiungi al calendario'))
+    await waitFor(() => expect(device.sharedFiles).toHaveLength(1))
+    const [file] = device.sharedFiles
+    expect([file.name, file.mimeType]).toEqual(['prenotazione.ics', 'text/calendar'])
+    expect(parsedCalendarEvent(file.text)).toMatchObject({ summary: 'Campo 4, Circolo', location: 'Circolo' })
   })
 })

@@ -2,6 +2,7 @@ import { IonAlert, IonCard, IonItem, IonLabel, IonList, IonToggle } from '@ionic
 import { PushedPage } from '../elements/PushedPage'
 import { useEffect, useReducer, useState } from 'react'
 import { Branding } from '../../Branding'
+import { AppLocalizations } from '../../engine/AppLocalizations'
 import { AppVariants } from '../../engine/AppVariants'
 import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
@@ -10,6 +11,7 @@ import { PutReservationRequest } from '../../model/PutReservationRequest'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
 import type { ReservationOptional } from '../../model/ReservationOptional'
 import { platform } from '../../platform'
+import { BookingEvent } from '../../viewModel/BookingEvent'
 import { ReservationStatusTable, type ReservationAction } from '../../viewModel/ReservationStatusTable'
 import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
@@ -48,6 +50,18 @@ function invitesAfter(reply: PutReservationResponse): number | undefined {
   return Number(reply.idMatch)
 }
 
+/** Hands the booking to the member's calendar app; the iCalendar writer is fetched only now. */
+async function addToCalendar(event: BookingEvent): Promise<void> {
+  try {
+    const { bookingCalendarText } = await import('../../viewModel/bookingCalendarText')
+    const text = bookingCalendarText(event, AppLocalizations.of().getString('title'))
+    await platform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text })
+  } catch (error) {
+    // Closing the share sheet without choosing lands here too.
+    platform().debugLog(`Calendar file not handed over: ${String(error)}`)
+  }
+}
+
 /** The screen of one slot: its details, prices and extras, and the one action its status allows. */
 export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged, close }: Props) {
   const [model] = useState(() => new ReservationViewModel(slot))
@@ -55,6 +69,9 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
   const progress = useProgressDialog()
   const [error, setError] = useState<string>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
+  const [calendarEvent] = useState(() =>
+    SlotPresentation.isMine(slot.availability) ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined,
+  )
   const pages = usePageStack()
   const entry = ReservationStatusTable.forStatus(slot.availability)
   const { cost, total } = model.costLines()
@@ -175,6 +192,11 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
         {showsModifica && <QORaisedButton title="Modifica" onPressed={updateReservation} />}
         <QORaisedButton title={entry.buttonTitle} onPressed={buttonAction} />
       </div>
+      {calendarEvent && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
+          <QORaisedButton title="Aggiungi al calendario" onPressed={() => void addToCalendar(calendarEvent)} />
+        </div>
+      )}
       {progress.element}
       <ErrorDialog message={error} onClose={() => setError(undefined)} />
       {inviteMatchId !== undefined && (

@@ -17,6 +17,8 @@ function tile(fields: Partial<WeekGridTileViewModel>): HTMLElement {
     startMins: '5',
     dayOfWeek: 6,
     dayOfMonth: 3,
+    month: 9,
+    durationMins: 60,
     cost: 15,
     currency: '€',
     availability: AVAILABLE,

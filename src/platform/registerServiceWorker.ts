@@ -1,0 +1,16 @@
+import { platform } from './index'
+
+/**
+ * Installs the web build's service worker, which keeps the app's shell and assets so that the app
+ * still opens without a network. Only built web apps have one; the phone apps load theirs from the device.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  const register = () =>
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .catch((error: unknown) => platform().debugLog(`Service worker not installed: ${String(error)}`))
+  // After the page's own load, so the worker's downloads do not hold up the first screen.
+  if (document.readyState === 'complete') void register()
+  else window.addEventListener('load', () => void register(), { once: true })
+}

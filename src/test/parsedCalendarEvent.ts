@@ -1,0 +1,13 @@
+import ICAL from 'ical.js'
+
+/** Reads an iCalendar text back with an independent parser: the first event's fields, times as ISO text. */
+export function parsedCalendarEvent(text: string) {
+  const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent'))
+  return {
+    uid: event.uid,
+    summary: event.summary,
+    location: event.location,
+    start: event.startDate.toJSDate().toISOString(),
+    end: event.endDate.toJSDate().toISOString(),
+  }
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { ReservationAvailability } from '../model/ReservationAvailability'
+import { BookingEvent } from './BookingEvent'
+import { WeekGridTileViewModel } from './WeekGridTileViewModel'
+
+function slot(fields: Partial<WeekGridTileViewModel>): WeekGridTileViewModel {
+  return new WeekGridTileViewModel({
+    week: 1,
+    clubDescription: 'Circolo Tennis Roma Nord',
+    resourceDescription: 'Campo 1 - Terra rossa',
+    startHour: '18',
+    startMins: '0',
+    dayOfWeek: 6,
+    dayOfMonth: 24,
+    month: 10,
+    durationMins: 60,
+    cost: 16,
+    currency: '€',
+    availability: ReservationAvailability.RESERVED_BY_ME,
+    reservedBy: '',
+    optionals: [],
+    myOptionals: [],
+    hideCostForFreeSlots: false,
+    ...fields,
+  })
+}
+
+const iso = (instant: number | undefined) => (instant === undefined ? undefined : new Date(instant).toISOString())
+
+describe('BookingEvent', () => {
+  // Italy leaves summer time on 25 October 2026 and enters it on 29 March 2026, both at 02:00/03:00.
+  it.each([
+    ['the Saturday before the October change', 24, 10, '18', '0', 60, '2026-10-24T16:00', '2026-10-24T17:00'],
+    ['the Monday after the October change', 26, 10, '18', '0', 60, '2026-10-26T17:00', '2026-10-26T18:00'],
+    ['the Saturday before the March change', 28, 3, '18', '0', 60, '2026-03-28T17:00', '2026-03-28T18:00'],
+    ['the Monday after the March change', 30, 3, '18', '30', 90, '2026-03-30T16:30', '2026-03-30T18:00'],
+    ['a night slot across the October change', 25, 10, '1', '30', 90, '2026-10-24T23:30', '2026-10-25T01:00'],
+    ['a night slot across the March change', 29, 3, '1', '30', 60, '2026-03-29T00:30', '2026-03-29T01:30'],
+  ])('%s starts and ends at the right instants', (_, day, month, hour, mins, duration, start, end) => {
+    const today = new Date(Date.UTC(2026, month - 1, 20))
+    const event = BookingEvent.forSlot(
+      slot({ dayOfMonth: day, month, startHour: hour, startMins: mins, durationMins: duration }),
+      '1',
+      today,
+    )
+    expect([iso(event?.start), iso(event?.end)]).toEqual([`${start}:00.000Z`, `${end}:00.000Z`])
+  })
+
+  it.each([
+    ['a January slot seen in late December is next year', 5, 1, new Date(Date.UTC(2026, 11, 29)), 2027],
+    ['a late December slot seen in early January is last year', 31, 12, new Date(Date.UTC(2027, 0, 2)), 2026],
+    ['a slot in the same month is this year', 15, 6, new Date(Date.UTC(2026, 5, 10)), 2026],
+  ])('%s', (_, day, month, today, year) => {
+    const event = BookingEvent.forSlot(slot({ dayOfMonth: day, month }), '1', today)
+    expect(new Date(event?.start ?? 0).getUTCFullYear()).toBe(year)
+  })
+
+  it('names the court and the club, takes the club as the place, and keeps one id per booking', () => {
+    const today = new Date(Date.UTC(2026, 9, 20))
+    const event = BookingEvent.forSlot(slot({}), '1', today)
+    expect([event?.title, event?.location]).toEqual([
+      'Campo 1 - Terra rossa, Circolo Tennis Roma Nord',
+      'Circolo Tennis Roma Nord',
+    ])
+    expect(BookingEvent.forSlot(slot({}), '1', today)?.uid).toBe(event?.uid)
+    expect(BookingEvent.forSlot(slot({ resourceDescription: 'Campo 2' }), '1', today)?.uid).not.toBe(event?.uid)
+  })
+
+  it('gives no event for a slot that does not say how long it lasts', () => {
+    expect(BookingEvent.forSlot(slot({ durationMins: 0 }), '1', new Date())).toBeUndefined()
+  })
+})

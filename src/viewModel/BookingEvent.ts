@@ -1,0 +1,45 @@
+import { romeInstant } from './romeInstant'
+import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
+
+/**
+ * The slot's date in the year that puts it nearest to `today`: the calendar shows at most four
+ * weeks ahead, so a January slot seen in late December is next year's.
+ */
+function nearestYear(month: number, day: number, today: Date): number {
+  const year = today.getFullYear()
+  const distance = (candidate: number) => Math.abs(Date.UTC(candidate, month - 1, day) - today.getTime())
+  return [year - 1, year + 1].reduce(
+    (best, candidate) => (distance(candidate) < distance(best) ? candidate : best),
+    year,
+  )
+}
+
+/** One of the member's bookings as an event of their own calendar; `start` and `end` are instants. */
+export class BookingEvent {
+  constructor(
+    /** The same booking always gets the same one, so adding it again updates the event. */
+    readonly uid: string,
+    readonly title: string,
+    readonly location: string,
+    readonly start: number,
+    readonly end: number,
+  ) {}
+
+  /** None when the slot does not say how long it lasts. */
+  static forSlot(slot: WeekGridTileViewModel, clubId: string, today: Date): BookingEvent | undefined {
+    if (slot.durationMins <= 0) return undefined
+    const year = nearestYear(slot.month, slot.dayOfMonth, today)
+    const hour = Number.parseInt(slot.startHour, 10)
+    const minute = Number.parseInt(slot.startMins, 10)
+    const start = romeInstant(year, slot.month, slot.dayOfMonth, hour, minute)
+    const court = slot.resourceDescription
+    const uid = `${encodeURIComponent(clubId)}-${start}-${encodeURIComponent(court)}`
+    return new BookingEvent(
+      uid,
+      `${court}, ${slot.clubDescription}`,
+      slot.clubDescription,
+      start,
+      start + slot.durationMins * 60_000,
+    )
+  }
+}

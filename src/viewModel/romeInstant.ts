@@ -1,0 +1,29 @@
+// The clubs' clocks: every slot time is a wall-clock time in Italy.
+const ROME = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Europe/Rome',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+})
+
+/** How far Rome's clock is ahead of UTC at `instant` (a whole minute), in milliseconds. */
+function romeOffset(instant: number): number {
+  const parts: Record<string, number> = {}
+  for (const { type, value } of ROME.formatToParts(instant)) parts[type] = Number(value)
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute)
+  return wall - instant
+}
+
+/**
+ * The instant (ms since the epoch) at which Rome's clock shows the given time. The offset is looked
+ * up twice because the first guess may fall on the other side of a change of daylight saving; a
+ * time that the spring change skips comes out an hour later, as the clock then reads.
+ */
+export function romeInstant(year: number, month: number, day: number, hour: number, minute: number): number {
+  const wall = Date.UTC(year, month - 1, day, hour, minute)
+  const guess = wall - romeOffset(wall)
+  return wall - romeOffset(guess)
+}

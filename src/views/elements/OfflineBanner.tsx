@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react'
+import { platform } from '../../platform'
+
+const HEIGHT = 24
+// Ionic pads every header by the top safe area; while the banner shows, that band grows to hold it.
+const SAFE_AREA_TOP = '--ion-safe-area-top'
+
+/**
+ * A thin line over every screen while the device is offline. The live region stays in place, empty,
+ * while online, so that screen readers announce the text when it appears.
+ */
+export function OfflineBanner() {
+  const [online, setOnline] = useState(true)
+  useEffect(() => platform().network.watch(setOnline), [])
+  useEffect(() => {
+    const root = document.documentElement.style
+    if (online) root.removeProperty(SAFE_AREA_TOP)
+    else root.setProperty(SAFE_AREA_TOP, `calc(env(safe-area-inset-top, 0px) + ${HEIGHT}px)`)
+  }, [online])
+  return (
+    <div role="status" style={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 100_000, pointerEvents: 'none' }}>
+      {!online && (
+        <div
+          style={{
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            lineHeight: `${HEIGHT}px`,
+            fontSize: 13,
+            textAlign: 'center',
+            color: '#fff',
+            background: '#424242',
+          }}
+        >
+          Sei offline: le prenotazioni non sono disponibili
+        </div>
+      )}
+    </div>
+  )
+}
