@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { parsedCalendarEvent } from '../src/test/parsedCalendarEvent'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
@@ -159,6 +161,34 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
   await expect(page.getByRole('switch', { name: 'Illuminazione - 4€' })).toBeChecked()
   await expect(page.getByTestId('cost-line')).toHaveText('Costo: 12.0 €')
   await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
+})
+
+test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with its court, times and club', async ({
+  page,
+}) => {
+  await signIn(page, ORX, 'socio.pro')
+  await openReservation(page, CAMPO_1, '11:00')
+  const day = /di LUN (\d+)$/.exec((await page.getByText(/^Orario: /).textContent()) ?? '')?.[1]
+  await screenshot(page, 'ORX-reservation-calendar')
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('prenotazione.ics')
+  const event = parsedCalendarEvent(readFileSync(await file.path(), 'utf8'))
+  // The club's hourly slot, read on Rome's clock whatever the zone of this machine.
+  const romeClock = (iso: string) =>
+    new Date(iso).toLocaleString('it-IT', {
+      timeZone: 'Europe/Rome',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+  expect([event.summary, event.location, romeClock(event.start), romeClock(event.end)]).toEqual([
+    `${CAMPO_1}, ${ROMA}`,
+    ROMA,
+    `${day}, 11:00`,
+    `${day}, 12:00`,
+  ])
 })
 
 test('Quorro: the day view lists every court and books from there', async ({ page }) => {

@@ -2,7 +2,9 @@ import ICAL from 'ical.js'
 
 /** Reads an iCalendar text back with an independent parser: the first event's fields, times as ISO text. */
 export function parsedCalendarEvent(text: string) {
-  const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent'))
+  const component = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')
+  if (!component) throw new Error('the calendar holds no event')
+  const event = new ICAL.Event(component)
   return {
     uid: event.uid,
     summary: event.summary,

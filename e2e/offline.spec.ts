@@ -1,0 +1,126 @@
+import { type ChildProcess, spawn } from 'node:child_process'
+import { once } from 'node:events'
+import { mkdtempSync } from 'node:fs'
+import { type AddressInfo, createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, type Page, test } from '@playwright/test'
+import { logIn } from './signIn'
+
+// The installed web app without a network: the offline banner, the manifests, and the service
+// worker that still opens the app once the service is gone.
+
+const OFFLINE = 'Sei offline: le prenotazioni non sono disponibili'
+
+const banner = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE })
+
+for (const { name, path } of [
+  { name: 'ORX', path: '/' },
+  { name: 'Quorro', path: '/quorro/' },
+]) {
+  test(`${name}: the offline banner comes with the network's loss and goes with its return`, async ({ page }) => {
+    await page.goto(path)
+    await expect(page.getByLabel('Nome utente')).toBeVisible()
+    await expect(page.getByText(OFFLINE)).toHaveCount(0)
+    await page.context().setOffline(true)
+    await expect(banner(page)).toBeVisible()
+    await page.context().setOffline(false)
+    await expect(page.getByText(OFFLINE)).toHaveCount(0)
+    // Back online, the app works as before.
+    await logIn(page, 'socio.pro', 'tennis')
+    await expect(page.getByText('Circolo Tennis Roma Nord', { exact: true })).toBeVisible()
+  })
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer()
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  await new Promise((resolve) => server.close(resolve))
+  return port
+}
+
+/** A booking service of this test's own, so that stopping it leaves the suite's service alone. */
+async function startService(port: number): Promise<ChildProcess> {
+  const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'orx-offline-')),
+      APP_DIR: process.env.APP_DIR ?? 'dist',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  let output = ''
+  for await (const chunk of service.stdout ?? []) {
+    output += String(chunk)
+    if (output.includes('ORX:')) return service
+  }
+  throw new Error(`the booking service did not start: ${output}`)
+}
+
+async function stopService(service: ChildProcess): Promise<void> {
+  const exited = once(service, 'exit')
+  service.kill('SIGTERM')
+  await exited
+}
+
+/** The paths of everything the page's origin holds in its caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = []
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname)
+    return paths
+  })
+}
+
+test('the service worker installs, caches only the app, and opens the login page once the service is gone', async ({
+  page,
+}) => {
+  const port = await freePort()
+  const origin = `http://127.0.0.1:${port}`
+  const service = await startService(port)
+  try {
+    await page.goto(`${origin}/`)
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    const cdp = await page.context().newCDPSession(page)
+    for (const path of ['/', '/quorro/']) {
+      await page.goto(`${origin}${path}`)
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), path).toBe(true)
+      const manifest = await cdp.send('Page.getAppManifest')
+      expect([manifest.url, manifest.errors], path).toEqual([`${origin}${path}manifest.webmanifest`, []])
+      // Playwright's contexts are private windows, where no browser offers to install anything.
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
+      expect(
+        installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito'),
+        path,
+      ).toEqual([])
+    }
+    // A session left open here makes Chromium's offline mode miss the pages loaded later.
+    await cdp.detach()
+    // A member at work in Quorro, under the worker: service replies, relay calls and pages pass it by.
+    await logIn(page, 'socio.pro', 'tennis')
+    await page.getByText('Circolo Tennis Roma Nord', { exact: true }).click()
+    await expect(page.getByTestId('week-grid')).toBeVisible()
+    // The service's own pages open inside the app and must not be answered with the app's shell.
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByText('Regolamento', { exact: true }).click()
+    await expect(page.frameLocator('iframe[title="Regolamento"]').locator('body')).toContainText(/regolamento/i)
+    const paths = await cachedPaths(page)
+    expect(paths).toEqual(expect.arrayContaining(['/index.html', '/quorro/index.html']))
+    const shell = /^\/((quorro\/)?(index\.html|manifest\.webmanifest)|(static|assets|images)\/.+)$/
+    expect(paths.filter((path) => !shell.test(path))).toEqual([])
+  } finally {
+    await stopService(service)
+  }
+  await page.context().setOffline(true)
+  await page.goto(`${origin}/`)
+  await expect(page.getByLabel('Nome utente')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+  await expect(banner(page)).toBeVisible()
+  await page.reload()
+  await expect(page.getByLabel('Nome utente')).toBeVisible()
+  await expect(banner(page)).toBeVisible()
+})
