@@ -7,7 +7,8 @@ const SAFE_AREA_TOP = '--ion-safe-area-top'
 
 /**
  * A thin line over every screen while the device is offline. The live region stays in place, empty,
- * while online, so that screen readers announce the text when it appears.
+ * while online, so that screen readers announce the text when it appears; it takes the status role
+ * only then, leaving the screens' own status lines the only ones while online.
  */
 export function OfflineBanner() {
   const [online, setOnline] = useState(true)
@@ -18,7 +19,12 @@ export function OfflineBanner() {
     else root.setProperty(SAFE_AREA_TOP, `calc(env(safe-area-inset-top, 0px) + ${HEIGHT}px)`)
   }, [online])
   return (
-    <div role="status" style={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 100_000, pointerEvents: 'none' }}>
+    <div
+      aria-live="polite"
+      aria-atomic="true"
+      role={online ? undefined : 'status'}
+      style={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 100_000, pointerEvents: 'none' }}
+    >
       {!online && (
         <div
           style={{
