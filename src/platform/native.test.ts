@@ -43,7 +43,32 @@ const device = vi.hoisted(() => {
   const plugins: Record<string, unknown> = {
     LegacyPreferences: { read: async () => ({ values: { ...androidLegacy } }) },
   }
-  return { state, groups, group, preferences, keychain, keychainCalls, secureStorage, androidLegacy, http, plugins }
+  const writeFile = vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` }))
+  const share = vi.fn(async () => ({}))
+  const network = {
+    connected: false,
+    changeListeners: new Set<(status: { connected: boolean }) => void>(),
+    getStatus: async () => ({ connected: network.connected }),
+    addListener: async (_: string, listener: (status: { connected: boolean }) => void) => {
+      network.changeListeners.add(listener)
+      return { remove: async () => void network.changeListeners.delete(listener) }
+    },
+  }
+  return {
+    state,
+    groups,
+    group,
+    preferences,
+    keychain,
+    keychainCalls,
+    secureStorage,
+    androidLegacy,
+    http,
+    plugins,
+    writeFile,
+    share,
+    network,
+  }
 })
 
 vi.mock('@capacitor/core', () => ({
@@ -58,6 +83,13 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }))
 vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ id: 'it.orx.app', version: '1.2.3' }) } }))
 vi.mock('@capacitor/browser', () => ({ Browser: { open: async () => {} } }))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: { writeFile: device.writeFile },
+}))
+vi.mock('@capacitor/share', () => ({ Share: { share: device.share } }))
+vi.mock('@capacitor/network', () => ({ Network: device.network }))
 
 const { nativePlatform } = await import('./native')
 
@@ -189,5 +221,31 @@ describe('nativePlatform carry-over of the earlier edition', () => {
     expect([vars.getUsername(), vars.getPassword(), vars.getUserId()]).toEqual(['anna', 'pw', 'u-9'])
     await vi.waitFor(() => expect(device.group('CapacitorStorage').get('user-id')).toBe('"u-9"'))
     expect(device.state.group).toBe('CapacitorStorage')
+  })
+})
+
+describe('nativePlatform files and network', () => {
+  it("writes a shared file to the app's cache, which the share sheet may read, and offers it there", async () => {
+    await nativePlatform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR' })
+    expect(device.writeFile).toHaveBeenCalledWith({
+      path: 'prenotazione.ics',
+      data: 'BEGIN:VCALENDAR',
+      directory: 'CACHE',
+      encoding: 'utf8',
+    })
+    expect(device.share).toHaveBeenCalledWith({
+      files: ['file:///cache/prenotazione.ics'],
+      dialogTitle: 'prenotazione.ics',
+    })
+  })
+
+  it('reports the connection and its changes until told to stop', async () => {
+    const states: boolean[] = []
+    const stop = nativePlatform().network.watch((online) => states.push(online))
+    await vi.waitFor(() => expect(states).toEqual([false]))
+    for (const listener of device.network.changeListeners) listener({ connected: true })
+    stop()
+    await vi.waitFor(() => expect(device.network.changeListeners.size).toBe(0))
+    expect(states).toEqual([false, true])
   })
 })
