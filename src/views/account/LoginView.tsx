@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonLoading } from '@ionic/react'
+import { IonAlert, IonButton, IonInput, IonLoading } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { Branding } from '../../Branding'
 import { GlobalVars } from '../../engine/GlobalVars'
@@ -10,22 +10,21 @@ import { WebAddress } from '../../engine/WebAddress'
 import type { LoginResponse } from '../../model/LoginResponse'
 import { platform } from '../../platform'
 import { AppLogo } from '../elements/AppLogo'
-import { PushedPage } from '../elements/PushedPage'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
+import { CREDENTIALS_REFUSED } from './credentialsRefused'
+import { SignupPage } from './SignupPage'
 
 interface Props {
   /** Called with true once the member's credentials and id are stored. */
   onLogin: (loggedIn: boolean) => void
 }
 
-const CREDENTIALS_REFUSED =
-  'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
-
-// Material's underlined text field.
-const fieldStyle = { borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }
+// What a newcomer reads once the signup's consent is given: the account waits for its e-mail check.
+const VERIFY_EMAIL =
+  'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
 
 /** Everything a successful login leaves behind, in the order the next start and requests expect. */
 function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
@@ -49,6 +48,7 @@ export function LoginView({ onLogin }: Props) {
   const [password, setPassword] = useState('')
   const [verifying, setVerifying] = useState(false)
   const [refused, setRefused] = useState(false)
+  const [verifyEmail, setVerifyEmail] = useState(false)
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
   const { push } = usePageStack()
 
@@ -93,8 +93,11 @@ export function LoginView({ onLogin }: Props) {
 
   function openSignup() {
     Tracker.setCurrentPage('SignupView')
-    // Signup ends back here, with the new account to offer.
-    void push((close) => <PushedPage title="Signup" close={close} />).then(() => vars && offerSignupAccount(vars))
+    // Signup ends back here, with the new account to offer once its consent was given.
+    void push<boolean>((close) => <SignupPage close={close} />).then((accepted) => {
+      if (vars) offerSignupAccount(vars)
+      if (accepted) setVerifyEmail(true)
+    })
   }
 
   if (!vars) return <WaitingView />
@@ -132,7 +135,7 @@ export function LoginView({ onLogin }: Props) {
           type={field.type}
           autocomplete={field.autocomplete}
           value={field.value}
-          style={fieldStyle}
+          className="underlined"
           onIonInput={(event) => field.set(event.detail.value ?? '')}
         />
       ))}
@@ -152,6 +155,13 @@ export function LoginView({ onLogin }: Props) {
         spinner="circular"
       />
       <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
+      <IonAlert
+        isOpen={verifyEmail}
+        header="Attenzione"
+        message={VERIFY_EMAIL}
+        buttons={['Ok']}
+        onDidDismiss={() => setVerifyEmail(false)}
+      />
     </div>
   )
 }

@@ -1,0 +1,115 @@
+import type { City } from '../model/City'
+import { SignupModel } from '../model/SignupModel'
+import type { CalendarDate } from './CalendarDate'
+import { isEmailAddress } from './emailAddress'
+import { ResidenceViewModel } from './ResidenceViewModel'
+
+/** The text fields of the signup form, by the keys the form gives them. */
+export type SignupTextField =
+  'username' | 'password' | 'check-password' | 'firstname' | 'lastname' | 'phonenumber' | 'email'
+
+type Texts = Readonly<Record<SignupTextField, string>>
+
+const EMPTY_TEXTS: Texts = {
+  username: '',
+  password: '',
+  'check-password': '',
+  firstname: '',
+  lastname: '',
+  phonenumber: '',
+  email: '',
+}
+
+const MISSING: Partial<Record<SignupTextField, string>> = {
+  username: "manca l'username",
+  password: 'Manca la password',
+  firstname: 'Manca il nome',
+  lastname: 'Manca il cognome',
+  phonenumber: 'Manca il numero di telefono',
+  email: "Manca l'email",
+}
+
+const MALE = 'Maschio'
+const FEMALE = 'Femmina'
+
+/** Everything the newcomer has entered on the signup form; each change gives a new value. */
+export class SignupViewModel {
+  /** The entries of the gender drop-down. */
+  static readonly GENDERS = [MALE, FEMALE] as const
+
+  private constructor(
+    readonly texts: Texts,
+    /** "Maschio", "Femmina" or empty. */
+    readonly gender: string,
+    readonly birthDate: CalendarDate | undefined,
+    readonly residence: ResidenceViewModel,
+    /** The chosen ITR level's text, or empty. */
+    readonly itr: string,
+  ) {}
+
+  static over(cities: readonly City[]): SignupViewModel {
+    return new SignupViewModel(EMPTY_TEXTS, '', undefined, ResidenceViewModel.over(cities), '')
+  }
+
+  withText(field: SignupTextField, value: string): SignupViewModel {
+    const texts = { ...this.texts, [field]: value }
+    return new SignupViewModel(texts, this.gender, this.birthDate, this.residence, this.itr)
+  }
+  withGender(gender: string): SignupViewModel {
+    return new SignupViewModel(this.texts, gender, this.birthDate, this.residence, this.itr)
+  }
+  withBirthDate(birthDate: CalendarDate): SignupViewModel {
+    return new SignupViewModel(this.texts, this.gender, birthDate, this.residence, this.itr)
+  }
+  withResidence(residence: ResidenceViewModel): SignupViewModel {
+    return new SignupViewModel(this.texts, this.gender, this.birthDate, residence, this.itr)
+  }
+  withItr(itr: string): SignupViewModel {
+    return new SignupViewModel(this.texts, this.gender, this.birthDate, this.residence, itr)
+  }
+
+  /** The message under a text field that breaks its rule, or undefined. */
+  message(field: SignupTextField): string | undefined {
+    const value = this.texts[field]
+    if (field === 'check-password') return value === this.texts.password ? undefined : 'Le password sono differenti'
+    if (value === '') return MISSING[field]
+    if (field === 'email' && !isEmailAddress(value)) return 'Email errata'
+    return undefined
+  }
+
+  /** No text field breaks its rule. */
+  isFormValid(): boolean {
+    return (Object.keys(this.texts) as SignupTextField[]).every((field) => this.message(field) === undefined)
+  }
+
+  /** Every value the signup request needs is there. */
+  isDataValid(): boolean {
+    return (
+      Object.values(this.texts).every((value) => value !== '') &&
+      this.gender !== '' &&
+      this.birthDate !== undefined &&
+      this.residence.isComplete() &&
+      this.texts.password === this.texts['check-password'] &&
+      this.itr !== ''
+    )
+  }
+
+  /** The request; only meaningful once `isDataValid`. */
+  toSignupModel(): SignupModel {
+    const { texts, residence } = this
+    return new SignupModel(
+      texts.firstname,
+      texts.lastname,
+      this.gender === MALE ? 'M' : 'F',
+      this.birthDate?.format('/') ?? '',
+      texts.phonenumber,
+      texts.email,
+      this.itr,
+      residence.region,
+      residence.provinceCode,
+      residence.municipality,
+      texts.username,
+      texts.password,
+    )
+  }
+}

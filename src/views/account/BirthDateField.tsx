@@ -1,0 +1,82 @@
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react'
+import { useRef, useState } from 'react'
+import { CalendarDate } from '../../viewModel/CalendarDate'
+import { cssVars } from '../elements/cssVars'
+
+interface Props {
+  value: CalendarDate | undefined
+  /** Called with a picked date that differs from `value`; a cancelled picker calls nothing. */
+  onChange: (date: CalendarDate) => void
+}
+
+const EARLIEST = '1900-01-01'
+
+// A dialog the width of the calendar, not a full page (it keeps that width while the year wheel
+// shows). Ionic drops the backdrop and shadow of a modal over another (the signup page is one), so
+// they are set here.
+const DIALOG = cssVars({
+  '--width': 'min(350px, calc(100% - 32px))',
+  '--height': 'fit-content',
+  '--border-radius': '8px',
+  '--backdrop-opacity': '0.32',
+  '--box-shadow': '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
+})
+
+/** "Data di Nascita:" over the chosen date; a tap opens the date picker, from 1900 to today. */
+export function BirthDateField({ value, onChange }: Props) {
+  const [today, setToday] = useState<CalendarDate>()
+  const picker = useRef<HTMLIonDatetimeElement>(null)
+
+  function picked(text: string | string[] | null | undefined) {
+    const date = typeof text === 'string' ? CalendarDate.fromIso(text) : undefined
+    if (date && !date.equals(value)) onChange(date)
+  }
+
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => setToday(CalendarDate.today())}
+        style={{
+          background: 'none',
+          border: 'none',
+          padding: '8px 0',
+          textAlign: 'start',
+          font: 'inherit',
+          fontSize: 16,
+          color: 'var(--ion-color-primary)',
+          cursor: 'pointer',
+        }}
+      >
+        Data di Nascita:
+        <br />
+        {value?.format('-') ?? '-'}
+      </button>
+      <IonModal isOpen={today !== undefined} style={DIALOG} onDidDismiss={() => setToday(undefined)}>
+        {today && (
+          <IonDatetime
+            ref={picker}
+            style={{ width: '100%' }}
+            presentation="date"
+            locale="it-IT"
+            firstDayOfWeek={1}
+            min={EARLIEST}
+            max={today.toIso()}
+            value={today.toIso()}
+            onIonChange={(event) => picked(event.detail.value)}
+          >
+            {/* Buttons of our own, so their texts appear as written rather than upper-cased. */}
+            <IonButtons slot="buttons">
+              <IonButton color="primary" onClick={() => void picker.current?.cancel(true)}>
+                Annulla
+              </IonButton>
+              <IonButton color="primary" onClick={() => void picker.current?.confirm(true)}>
+                OK
+              </IonButton>
+            </IonButtons>
+          </IonDatetime>
+        )}
+      </IonModal>
+    </>
+  )
+}

@@ -1,0 +1,78 @@
+import { IonAlert } from '@ionic/react'
+import { useEffect, useState } from 'react'
+import { GlobalVars } from '../../engine/GlobalVars'
+import { SignupAPI } from '../../engine/SignupAPI'
+import { Tracker } from '../../engine/Tracker'
+import { GDPRModel } from '../../model/GDPRModel'
+import type { SignupResponse } from '../../model/SignupResponse'
+import { ErrorDialog } from '../elements/ErrorDialog'
+import { PlainWebView } from '../elements/PlainWebView'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { useProgressDialog } from '../elements/useProgressDialog'
+import { CREDENTIALS_REFUSED } from './credentialsRefused'
+
+interface Props {
+  /** The signup reply: the consent page and the registration key. */
+  reply: SignupResponse
+  /** As typed on the signup form, kept for the login screen once the account exists. */
+  username: string
+  password: string
+  /** Closes the page: true once the account is complete, false when the newcomer declined. */
+  close: (accepted: boolean) => void
+}
+
+const DECLINE_WARNING =
+  "Se non accetti le condizioni del GDPR la creazione dell'utente non sarà completata. Sei sicuro di voler abortire l'operazione?"
+
+/** The consent page of a pending registration, with "Accetto" to complete it and "Rifiuta". */
+export function GDPRView({ reply, username, password, close }: Props) {
+  const [refused, setRefused] = useState(false)
+  const [declining, setDeclining] = useState(false)
+  const progress = useProgressDialog()
+
+  useEffect(() => Tracker.setCurrentPage('GDPRView'), [])
+
+  async function accept() {
+    const consent = new GDPRModel(reply.keyRec)
+    progress.show('Creazione utente in corso, attendere prego...')
+    const answer = await new SignupAPI().acceptGDPR(consent)
+    await progress.hide()
+    if (!answer?.isSuccess()) {
+      setRefused(true)
+      return
+    }
+    // Offered by the login screen, which forgets them at the first login with them.
+    const vars = await GlobalVars.getInstance()
+    vars.setSignupUsername(username)
+    vars.setSignupPassword(password)
+    close(true)
+  }
+
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, height: '100%', padding: 32, boxSizing: 'border-box' }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PlainWebView url={reply.gdpr ?? ''} title="GDPR" />
+      </div>
+      <QORaisedButton title="Accetto" onPressed={() => void accept()} />
+      <QORaisedButton title="Rifiuta" onPressed={() => setDeclining(true)} />
+      {progress.element}
+      <IonAlert
+        isOpen={declining}
+        header="Informazione"
+        message={DECLINE_WARNING}
+        buttons={[
+          { text: 'Si', role: 'confirm' },
+          { text: 'No', role: 'cancel' },
+        ]}
+        // The page closes once the dialog has gone, so the two never close together.
+        onDidDismiss={(event) => {
+          setDeclining(false)
+          if (event.detail.role === 'confirm') close(false)
+        }}
+      />
+      <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
+    </div>
+  )
+}

@@ -1,0 +1,170 @@
+import { IonInput } from '@ionic/react'
+import { useEffect, useState } from 'react'
+import { getCities } from '../../engine/getCities'
+import { SignupAPI } from '../../engine/SignupAPI'
+import { ITR } from '../../model/ITR'
+import type { SignupResponse } from '../../model/SignupResponse'
+import { platform } from '../../platform'
+import type { ResidenceViewModel } from '../../viewModel/ResidenceViewModel'
+import { SignupViewModel, type SignupTextField } from '../../viewModel/SignupViewModel'
+import { ErrorDialog } from '../elements/ErrorDialog'
+import { QORaisedButton } from '../elements/QORaisedButton'
+import { SheetSelect } from '../elements/SheetSelect'
+import { useProgressDialog } from '../elements/useProgressDialog'
+import { WaitingView } from '../elements/WaitingView'
+import { BirthDateField } from './BirthDateField'
+
+interface Props {
+  /** The server took the data: the consent page of `reply` comes next. */
+  onSigned: (reply: SignupResponse, username: string, password: string) => void
+}
+
+interface TextField {
+  key: SignupTextField
+  label: string
+  type: 'text' | 'password' | 'tel' | 'email'
+  autocomplete: string
+}
+
+const NAME_FIELDS: readonly TextField[] = [
+  { key: 'username', label: 'Username', type: 'text', autocomplete: 'username' },
+  { key: 'password', label: 'Password', type: 'password', autocomplete: 'new-password' },
+  { key: 'check-password', label: 'Password', type: 'password', autocomplete: 'new-password' },
+  { key: 'firstname', label: 'Nome', type: 'text', autocomplete: 'given-name' },
+  { key: 'lastname', label: 'Cognome', type: 'text', autocomplete: 'family-name' },
+]
+const CONTACT_FIELDS: readonly TextField[] = [
+  { key: 'phonenumber', label: 'Numero di telefono', type: 'tel', autocomplete: 'tel' },
+  { key: 'email', label: 'Email', type: 'email', autocomplete: 'email' },
+]
+
+const INCOMPLETE = 'Per completare la registrazione devi inserire tutte le informazioni richieste'
+const NOT_CREATED = "Impossibile creare l'utente. "
+const NOT_CREATED_GENERAL = `${NOT_CREATED}Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare`
+
+const ITR_LEVELS = Array.from({ length: ITR.LEVEL_COUNT }, (_, order) => ITR.fromOrder(order))
+const ITR_VALUES = ITR_LEVELS.map((itr) => itr.level)
+const ITR_DESCRIPTIONS = new Map(ITR_LEVELS.map((itr) => [itr.level, itr.description]))
+
+/** The newcomer's signup form: checks the input, sends it and hands the consent page on. */
+export function SignupView({ onSigned }: Props) {
+  const [form, setForm] = useState<SignupViewModel>()
+  const [submitted, setSubmitted] = useState(false)
+  const [dialog, setDialog] = useState<string>()
+  const progress = useProgressDialog()
+
+  // Read once each time the page opens; the form waits for it (a list that cannot be read keeps
+  // the spinner, as there is nothing to choose from).
+  useEffect(() => {
+    let shown = true
+    getCities().then(
+      (cities) => shown && setForm(SignupViewModel.over(cities)),
+      (error: unknown) => platform().debugLog(`SignupView: municipality list unreadable: ${String(error)}`),
+    )
+    return () => {
+      shown = false
+    }
+  }, [])
+
+  if (!form) return <WaitingView />
+  const residence = form.residence
+  const setResidence = (next: ResidenceViewModel) => setForm(form.withResidence(next))
+
+  async function signup(current: SignupViewModel) {
+    setSubmitted(true)
+    if (!current.isFormValid() || !current.isDataValid()) {
+      setDialog(INCOMPLETE)
+      return
+    }
+    platform().debugLog('Validated')
+    progress.show('Verifica in corso, attendere prego...')
+    const reply = await new SignupAPI().signup(current.toSignupModel())
+    await progress.hide()
+    if (!reply) return setDialog(NOT_CREATED_GENERAL)
+    if (!reply.isSuccess())
+      return setDialog(reply.errorMessage ? NOT_CREATED + reply.errorMessage : NOT_CREATED_GENERAL)
+    platform().debugLog('User is Signed')
+    if (reply.gdpr === undefined) setDialog(NOT_CREATED_GENERAL)
+    else if (reply.gdpr !== '') onSigned(reply, current.texts.username, current.texts.password)
+  }
+
+  function textField({ key, label, type, autocomplete }: TextField) {
+    const message = submitted ? form?.message(key) : undefined
+    const digitsOnly = key === 'phonenumber'
+    return (
+      <IonInput
+        key={key}
+        id={`signup-${key}`}
+        name={key}
+        label={label}
+        labelPlacement="floating"
+        type={type}
+        inputmode={digitsOnly ? 'numeric' : undefined}
+        autocomplete={autocomplete as HTMLIonInputElement['autocomplete']}
+        value={form?.texts[key]}
+        errorText={message}
+        className={message ? 'underlined ion-invalid ion-touched' : 'underlined'}
+        onIonInput={(event) => {
+          let value = event.detail.value ?? ''
+          if (digitsOnly) {
+            // Only digits get in: anything else is taken out again at once.
+            value = value.replace(/[^0-9]/g, '')
+            event.target.value = value
+          }
+          setForm((current) => current?.withText(key, value))
+        }}
+      />
+    )
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 32 }}>
+      {NAME_FIELDS.map(textField)}
+      <BirthDateField value={form.birthDate} onChange={(date) => setForm(form.withBirthDate(date))} />
+      <SheetSelect
+        label="Sesso"
+        hint="seleziona sesso"
+        values={SignupViewModel.GENDERS}
+        value={form.gender}
+        onChange={(gender) => setForm(form.withGender(gender))}
+      />
+      {CONTACT_FIELDS.map(textField)}
+      <SheetSelect
+        label="Regione"
+        hint="seleziona regione"
+        values={residence.regions}
+        value={residence.region}
+        onChange={(region) => setResidence(residence.chooseRegion(region))}
+      />
+      <SheetSelect
+        label="Provincia"
+        hint="seleziona Provincia"
+        values={residence.provinces}
+        value={residence.province}
+        disabled={residence.region === ''}
+        onChange={(province) => setResidence(residence.chooseProvince(province))}
+      />
+      <SheetSelect
+        label="Città"
+        hint="seleziona città"
+        values={residence.municipalities}
+        value={residence.municipality}
+        disabled={residence.region === '' || residence.province === ''}
+        onChange={(municipality) => setResidence(residence.chooseMunicipality(municipality))}
+      />
+      <SheetSelect
+        label="ITR"
+        hint="seleziona ITR"
+        values={ITR_VALUES}
+        descriptions={ITR_DESCRIPTIONS}
+        value={form.itr}
+        onChange={(itr) => setForm(form.withItr(itr))}
+      />
+      <div style={{ marginTop: 32, display: 'flex', flexDirection: 'column' }}>
+        <QORaisedButton title="Signup" onPressed={() => void signup(form)} />
+      </div>
+      {progress.element}
+      <ErrorDialog message={dialog} onClose={() => setDialog(undefined)} />
+    </div>
+  )
+}
