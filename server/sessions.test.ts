@@ -103,14 +103,17 @@ describe('connect and sessions over loopback', () => {
       login: 'chiara',
       password: 'pa&ss=w+rd',
     }
+    // A first attempt left without consent gives way to the next one with the same name.
+    const abandoned = await service.call('signup', { ...fields, name: 'Chiaretta' })
     const signup = await service.call('signup', fields)
     expect(signup).toMatchObject({ status: 'OK', key_rec: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(signup.key_rec).not.toBe(abandoned.key_rec)
     expect(signup.gdpr).toBe(`${service.base}/gdpr.php?key_rec=${String(signup.key_rec)}`)
     const page = await (await fetch(String(signup.gdpr))).text()
     expect(page).toContain('Chiara')
-    expect(await service.call('signup', fields)).toEqual({
+    expect(await service.call('gdpr_accept', { key_rec: String(abandoned.key_rec), gdpr_accepted: 'SI' })).toEqual({
       status: 'NOK',
-      error_msg: 'Il nome utente scelto è già in uso.',
+      error_msg: 'Registrazione non trovata o già completata.',
     })
     expect(await service.call('gdpr_accept', { key_rec: String(signup.key_rec), gdpr_accepted: 'SI' })).toMatchObject({
       status: 'OK',
@@ -126,6 +129,10 @@ describe('connect and sessions over loopback', () => {
     expect(stored.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
     const newcomer = await service.login('chiara', 'pa&ss=w+rd')
     expect(await newcomer.call('get_clubs')).toEqual({ status: 'OK', clubs: [] })
+    expect(await service.call('signup', fields)).toEqual({
+      status: 'NOK',
+      error_msg: 'Il nome utente scelto è già in uso.',
+    })
   })
 
   it.each([

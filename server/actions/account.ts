@@ -51,11 +51,7 @@ export function connect(sessions: SessionStore): ActionDefinition {
 }
 
 function loginTaken(context: ActionContext, login: string): boolean {
-  const { db } = context
-  return (
-    db.prepare('SELECT 1 FROM members WHERE login = ?').get(login) !== undefined ||
-    db.prepare('SELECT 1 FROM registrations WHERE login = ?').get(login) !== undefined
-  )
+  return context.db.prepare('SELECT 1 FROM members WHERE login = ?').get(login) !== undefined
 }
 
 export const signup: ActionDefinition = {
@@ -70,11 +66,15 @@ export const signup: ActionDefinition = {
     if (loginTaken(context, login)) return refusal(AccountRefusals.loginTaken)
     const key = randomBytes(16).toString('hex')
     const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
-    context.db
-      .prepare(
+    const { db } = context
+    db.transaction(() => {
+      // A registration left without consent (the newcomer declined or closed the page) does not
+      // hold the name: a new signup with it takes the place of the old one, whose key stops working.
+      db.prepare('DELETE FROM registrations WHERE login = ?').run(login)
+      db.prepare(
         'INSERT INTO registrations (key, login, password_hash, name, surname, email, details) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(key, login, hashPassword(text(context, 'password')), name, surname, email, JSON.stringify(details))
+      ).run(key, login, hashPassword(text(context, 'password')), name, surname, email, JSON.stringify(details))
+    })()
     return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
   },
 }
