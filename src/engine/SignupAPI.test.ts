@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { GDPRModel } from '../model/GDPRModel'
+import { SignupModel } from '../model/SignupModel'
+import type { HttpResponse } from '../platform/Platform'
+import { memoryPlatform, ScriptedHttpClient } from '../platform/memory'
+import { jsonReply } from '../test/bookingSession'
+import { freshEngine } from '../test/freshEngine'
+import { AppVariants } from './AppVariants'
+
+const PASSWORD = 'pa&ss w+rd'
+
+const model = new SignupModel(
+  'Chiara',
+  "D'Amico",
+  'F',
+  '02/03/1990',
+  '3331234567',
+  'chiara@example.it',
+  '3.5',
+  'Lazio',
+  'RM',
+  'Roma',
+  'chiara',
+  PASSWORD,
+)
+
+/** A fresh engine in ORX whose posts are answered by `answer`; `SignupAPI` is loaded into it. */
+async function setup(answer: () => Promise<HttpResponse>) {
+  const client = new ScriptedHttpClient(answer)
+  const device = memoryPlatform({ newHttpClient: () => client })
+  await freshEngine(AppVariants.ORX_VARIANT, device)
+  const { SignupAPI } = await import('./SignupAPI')
+  return { api: new SignupAPI(), client, device }
+}
+
+describe('SignupAPI', () => {
+  it('posts the form without a session and reads the consent page from the reply', async () => {
+    const { api, client } = await setup(async () =>
+      jsonReply({ status: 'OK', error_msg: '', session_id: '', gdpr: 'http://x/gdpr.php?key_rec=k1', key_rec: 'k1' }),
+    )
+    const reply = await api.signup(model)
+    expect([reply?.isSuccess(), reply?.gdpr, reply?.keyRec]).toEqual([true, 'http://x/gdpr.php?key_rec=k1', 'k1'])
+    expect(client.requests[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' })
+    expect(client.requests[0].body).toBe(
+      "azione=signup&name=Chiara&surname=D'Amico&gender=F&birthdate=02/03/1990&mobile=3331234567" +
+        '&email=chiara@example.it&itr=3.5&country=ITA&region=Lazio&province=RM&city=Roma&login=chiara' +
+        '&password=pa&ss%20w+rd',
+    )
+  })
+
+  it('posts the consent with the registration key', async () => {
+    const { api, client } = await setup(async () => jsonReply({ status: 'OK', msg: 'Email inviata' }))
+    expect((await api.acceptGDPR(new GDPRModel('k1')))?.isSuccess()).toBe(true)
+    expect(client.requests[0].body).toBe('azione=gdpr_accept&key_rec=k1&gdpr_accepted=SI')
+  })
+
+  it.each([
+    ['a failed connection', () => Promise.reject(new Error(`connection reset while sending ${PASSWORD}`))],
+    ['a reply that is not JSON', async () => jsonReply('<html>')],
+    ['a reply field of the wrong kind', async () => jsonReply({ status: 'OK', gdpr: 12 })],
+  ])('completes with nothing after %s, logging it without the password', async (_, answer) => {
+    const { api, device } = await setup(answer)
+    expect(await api.signup(model)).toBeUndefined()
+    expect(device.debugLines).toContain('Error signup')
+    expect(device.debugLines.join('\n')).not.toContain('pa&ss')
+  })
+
+  it('logs a failed consent call the same way', async () => {
+    const { api, device } = await setup(async () => jsonReply({ status: 'OK', msg: false }))
+    expect(await api.acceptGDPR(new GDPRModel('k1'))).toBeUndefined()
+    expect(device.debugLines.slice(-2)).toEqual([
+      'Error signup',
+      'type error at "msg": expected a string or null, got false',
+    ])
+  })
+})

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { JsonReadError } from '../engine/JsonReadError'
+import { City } from './City'
+import { GDPRModel } from './GDPRModel'
+import { GDPRResponse } from './GDPRResponse'
+import { SignupModel } from './SignupModel'
+import { SignupResponse } from './SignupResponse'
+
+describe('signup request records', () => {
+  it('lists the signup parameters in the order the server reads them, country always ITA', () => {
+    const model = new SignupModel(
+      'Chiara',
+      "D'Amico",
+      'F',
+      '02/03/1990',
+      '3331234567',
+      'chiara@example.it',
+      '3.5',
+      'Lazio',
+      'RM',
+      'Roma',
+      'chiara',
+      'pa&ss',
+    )
+    expect(Object.entries(model.toMap())).toEqual([
+      ['name', 'Chiara'],
+      ['surname', "D'Amico"],
+      ['gender', 'F'],
+      ['birthdate', '02/03/1990'],
+      ['mobile', '3331234567'],
+      ['email', 'chiara@example.it'],
+      ['itr', '3.5'],
+      ['country', 'ITA'],
+      ['region', 'Lazio'],
+      ['province', 'RM'],
+      ['city', 'Roma'],
+      ['login', 'chiara'],
+      ['password', 'pa&ss'],
+    ])
+  })
+
+  it('sends the registration key with the consent, always "SI"', () => {
+    expect(Object.entries(new GDPRModel('k1').toMap())).toEqual([
+      ['key_rec', 'k1'],
+      ['gdpr_accepted', 'SI'],
+    ])
+  })
+})
+
+describe('signup reply', () => {
+  it('reads the consent page and the registration key, and drops the session id', () => {
+    const reply = SignupResponse.fromJson({
+      status: 'OK',
+      session_id: '',
+      error_msg: '',
+      gdpr: 'https://x/gdpr.php?key_rec=k1',
+      key_rec: 'k1',
+    })
+    expect(reply).toEqual(new SignupResponse('OK', '', 'https://x/gdpr.php?key_rec=k1', 'k1'))
+    expect(reply.isSuccess()).toBe(true)
+  })
+
+  it.each([
+    [{ status: 'NOK', error_msg: 'Il nome utente scelto è già in uso.' }, false],
+    [{ status: 'ok' }, false],
+    [{ status: 'OK ' }, false],
+    [{}, false],
+    [{ status: null }, false],
+  ])('%j is successful: %s', (json, success) => {
+    expect(SignupResponse.fromJson(json).isSuccess()).toBe(success)
+  })
+
+  it.each([{ status: 1 }, { session_id: 12 }, { error_msg: false }, { gdpr: ['x'] }, { key_rec: 7 }])(
+    'rejects %j whole',
+    (json) => {
+      expect(() => SignupResponse.fromJson({ status: 'OK', ...json })).toThrow(JsonReadError)
+    },
+  )
+})
+
+describe('consent reply', () => {
+  it('keeps only its status, and is successful only for exactly "OK"', () => {
+    expect(GDPRResponse.fromJson({ status: 'OK', msg: 'Ti abbiamo inviato un email', error_msg: '' })).toEqual(
+      new GDPRResponse('OK'),
+    )
+    expect(GDPRResponse.fromJson({ status: 'OK' }).isSuccess()).toBe(true)
+    expect(GDPRResponse.fromJson({ status: 'NOK', error_msg: 'no' }).isSuccess()).toBe(false)
+    expect(GDPRResponse.fromJson({ status: 'Ok' }).isSuccess()).toBe(false)
+  })
+
+  it.each([{ msg: 3 }, { error_msg: {} }, { status: true }])('rejects %j whole', (json) => {
+    expect(() => GDPRResponse.fromJson({ status: 'OK', ...json })).toThrow(JsonReadError)
+  })
+})
+
+describe('municipality record', () => {
+  it('reads name, region, province and province code, and drops the region code', () => {
+    expect(
+      City.fromJson({ name: 'Roma', regione: 'Lazio', provincia: 'Roma', siglaProvincia: 'RM', siglaRegione: '12' }),
+    ).toEqual(new City('Roma', 'Lazio', 'Roma', 'RM'))
+    expect(City.fromJson({})).toEqual(new City())
+  })
+
+  it.each([{ name: 1 }, { regione: null, provincia: [] }, { siglaProvincia: 5 }, { siglaRegione: 12 }])(
+    'rejects %j',
+    (json) => {
+      expect(() => City.fromJson(json)).toThrow(JsonReadError)
+    },
+  )
+})
