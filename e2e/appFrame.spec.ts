@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { answerLate } from './faults'
 import { logIn } from './signIn'
 
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
@@ -40,11 +41,6 @@ function recordServerCalls(page: Page): string[] {
     if (target) targets.push(new URL(target).pathname)
   })
   return targets
-}
-
-/** Makes the next call of `action` answer late, so its progress dialog can be seen. */
-async function answerLate(request: APIRequestContext, action: string) {
-  expect((await request.post('/__test/faults', { data: { action, kind: 'delay', delayMs: 1500 } })).ok()).toBe(true)
 }
 
 function clubList(page: Page) {

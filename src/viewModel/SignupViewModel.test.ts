@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { City } from '../model/City'
+import { SignupResponse } from '../model/SignupResponse'
 import { CalendarDate } from './CalendarDate'
 import { SignupViewModel, type SignupTextField } from './SignupViewModel'
 
@@ -83,5 +84,32 @@ describe('SignupViewModel', () => {
       login: 'chiara',
       password: 'segreta&1',
     })
+  })
+
+  const GENERAL =
+    "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
+
+  it.each([
+    ['no reply', undefined, { kind: 'error', text: GENERAL }],
+    [
+      'a refusal with a reason',
+      new SignupResponse('NOK', 'Il nome utente scelto è già in uso.'),
+      { kind: 'error', text: "Impossibile creare l'utente. Il nome utente scelto è già in uso." },
+    ],
+    ['a refusal with an empty reason', new SignupResponse('NOK', ''), { kind: 'error', text: GENERAL }],
+    ['a refusal without a reason', new SignupResponse('ok'), { kind: 'error', text: GENERAL }],
+    [
+      'an acceptance without a consent page',
+      new SignupResponse('OK', '', undefined, 'k1'),
+      { kind: 'error', text: GENERAL },
+    ],
+    ['an acceptance with an empty consent page', new SignupResponse('OK', '', '', 'k1'), { kind: 'stay' }],
+  ] as const)('after %s the form shows %j', (_, reply, outcome) => {
+    expect(SignupViewModel.outcome(reply)).toEqual(outcome)
+  })
+
+  it('goes on to the consent page of an accepted signup', () => {
+    const reply = new SignupResponse('OK', '', 'http://x/gdpr.php?key_rec=k1', 'k1')
+    expect(SignupViewModel.outcome(reply)).toEqual({ kind: 'consent', reply })
   })
 })

@@ -1,5 +1,6 @@
 import type { City } from '../model/City'
 import { SignupModel } from '../model/SignupModel'
+import type { SignupResponse } from '../model/SignupResponse'
 import type { CalendarDate } from './CalendarDate'
 import { isEmailAddress } from './emailAddress'
 import { ResidenceViewModel } from './ResidenceViewModel'
@@ -28,6 +29,13 @@ const MISSING: Partial<Record<SignupTextField, string>> = {
   phonenumber: 'Manca il numero di telefono',
   email: "Manca l'email",
 }
+
+const NOT_CREATED = "Impossibile creare l'utente. "
+const NOT_CREATED_GENERAL = `${NOT_CREATED}Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare`
+
+/** What the form does with the signup reply: show an error, go on to the consent page, or stay. */
+export type SignupOutcome =
+  { kind: 'error'; text: string } | { kind: 'consent'; reply: SignupResponse } | { kind: 'stay' }
 
 const MALE = 'Maschio'
 const FEMALE = 'Femmina'
@@ -111,5 +119,15 @@ export class SignupViewModel {
       texts.username,
       texts.password,
     )
+  }
+
+  /** A missing or refused reply is an error; an accepted one leads to its consent page, if it names one. */
+  static outcome(reply: SignupResponse | undefined): SignupOutcome {
+    if (!reply?.isSuccess()) {
+      const reason = reply?.errorMessage
+      return { kind: 'error', text: reason ? NOT_CREATED + reason : NOT_CREATED_GENERAL }
+    }
+    if (reply.gdpr === undefined) return { kind: 'error', text: NOT_CREATED_GENERAL }
+    return reply.gdpr === '' ? { kind: 'stay' } : { kind: 'consent', reply }
   }
 }

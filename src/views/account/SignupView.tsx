@@ -39,9 +39,6 @@ const CONTACT_FIELDS: readonly TextField[] = [
 ]
 
 const INCOMPLETE = 'Per completare la registrazione devi inserire tutte le informazioni richieste'
-const NOT_CREATED = "Impossibile creare l'utente. "
-const NOT_CREATED_GENERAL = `${NOT_CREATED}Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare`
-
 const ITR_LEVELS = Array.from({ length: ITR.LEVEL_COUNT }, (_, order) => ITR.fromOrder(order))
 const ITR_VALUES = ITR_LEVELS.map((itr) => itr.level)
 const ITR_DESCRIPTIONS = new Map(ITR_LEVELS.map((itr) => [itr.level, itr.description]))
@@ -80,12 +77,10 @@ export function SignupView({ onSigned }: Props) {
     progress.show('Verifica in corso, attendere prego...')
     const reply = await new SignupAPI().signup(current.toSignupModel())
     await progress.hide()
-    if (!reply) return setDialog(NOT_CREATED_GENERAL)
-    if (!reply.isSuccess())
-      return setDialog(reply.errorMessage ? NOT_CREATED + reply.errorMessage : NOT_CREATED_GENERAL)
-    platform().debugLog('User is Signed')
-    if (reply.gdpr === undefined) setDialog(NOT_CREATED_GENERAL)
-    else if (reply.gdpr !== '') onSigned(reply, current.texts.username, current.texts.password)
+    if (reply?.isSuccess()) platform().debugLog('User is Signed')
+    const outcome = SignupViewModel.outcome(reply)
+    if (outcome.kind === 'error') setDialog(outcome.text)
+    else if (outcome.kind === 'consent') onSigned(outcome.reply, current.texts.username, current.texts.password)
   }
 
   function textField({ key, label, type, autocomplete }: TextField) {
