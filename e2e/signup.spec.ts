@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { answerLate } from './faults'
 import { relayPosts } from './reservationFetches'
 
@@ -34,9 +34,9 @@ function dialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title })
 }
 
-/** Opens the signup page from the login page and waits for its form. */
-async function openSignup(page: Page, path: string) {
-  await page.goto(path)
+/** Opens the signup page from the login page at `path` and waits for its form. */
+async function openSignup(page: Page, path?: string) {
+  if (path !== undefined) await page.goto(path)
   await page.getByRole('button', { name: 'Non hai un account?' }).click()
   await expect(topPage(page).locator('ion-title')).toHaveText('Signup')
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible()
@@ -105,6 +105,12 @@ async function fillForm(page: Page, username: string, screenshots?: string) {
   await expect(topPage(page)).toContainText('Giocatore sicuro nei colpi fondamentali')
 }
 
+/** The page names the app reported to the analytics stand-in, in order. */
+async function screensReported(request: APIRequestContext): Promise<unknown[]> {
+  const { records } = (await (await request.get('/analytics')).json()) as { records: { kind: string; name?: string }[] }
+  return records.filter((record) => record.kind === 'screen').map((record) => record.name)
+}
+
 function signupBody(username: string): string {
   return (
     "azione=signup&name=Chiara&surname=D'Amico&gender=F&birthdate=02/03/1990&mobile=3334567" +
@@ -162,7 +168,7 @@ for (const variant of variants) {
     await page.goto(variant.path)
     await expect(page.getByRole('button', { name: 'Non hai un account?' })).toBeVisible()
     expect(listLoads).toEqual([])
-    await openSignup(page, variant.path)
+    await openSignup(page)
     await fillForm(page, username, variant.name)
     await page.screenshot({ path: `test-results/screenshots/${variant.name}-signup-filled.png` })
     expect(listLoads).toHaveLength(1)
@@ -179,6 +185,7 @@ for (const variant of variants) {
     await expect(topPage(page).getByLabel('Caricamento')).toHaveCount(0)
     await page.screenshot({ path: `test-results/screenshots/${variant.name}-consent.png` })
     expect(signups).toEqual([signupBody(username)])
+    await expect.poll(() => screensReported(request)).toEqual(['LoginView', 'SignupView', 'GDPRView'])
 
     await answerLate(request, 'gdpr_accept')
     await page.getByRole('button', { name: 'Accetto' }).click()
@@ -225,7 +232,7 @@ test('"Rifiuta" asks first: "No" keeps the consent page, "Si" goes back to login
   expect(consents).toEqual([])
 
   // The abandoned registration does not hold the name.
-  await page.getByRole('button', { name: 'Non hai un account?' }).click()
+  await openSignup(page)
   await signUp(page, 'chiara.rifiuta')
 })
 

@@ -155,13 +155,16 @@ export function LoginView({ onLogin }: Props) {
         spinner="circular"
       />
       <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
-      <IonAlert
-        isOpen={verifyEmail}
-        header="Attenzione"
-        message={VERIFY_EMAIL}
-        buttons={['Ok']}
-        onDidDismiss={() => setVerifyEmail(false)}
-      />
+      {verifyEmail && (
+        // Only there while it shows, so the login page keeps one dialog in its DOM.
+        <IonAlert
+          isOpen
+          header="Attenzione"
+          message={VERIFY_EMAIL}
+          buttons={['Ok']}
+          onDidDismiss={() => setVerifyEmail(false)}
+        />
+      )}
     </div>
   )
 }
