@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { answerLate } from './faults'
 import { relayPosts } from './reservationFetches'
+import { screenshot } from './screenshot'
 
 // A newcomer signs up as a person would: the form with its sheets and date picker, the consent
 // page, and the first login with the new account, against the local booking service.
@@ -48,21 +49,22 @@ function dropDown(page: Page, label: string): Locator {
 }
 
 /** Opens the drop-down's sheet and picks `entry`. */
-async function choose(page: Page, label: string, entry: string | RegExp, screenshot?: string) {
+async function choose(page: Page, label: string, entry: string | RegExp, name?: string) {
   // Ionic draws the shown text over the control's button, so it is reached as a keyboard user does.
   await dropDown(page, label).press('Enter')
   const sheet = page.locator('ion-action-sheet')
   const option = sheet.getByRole('radio', { name: entry, exact: typeof entry === 'string' })
   await expect(option).toBeVisible()
-  if (screenshot) await page.screenshot({ path: `test-results/screenshots/${screenshot}.png` })
+  if (name) await screenshot(page, name)
   await option.click()
   await expect(sheet).toHaveCount(0)
 }
 
 /** Picks 2 March 1990 in the date picker: the year wheel, the month, then the day. */
-async function pickBirthDate(page: Page) {
+async function pickBirthDate(page: Page, name?: string) {
   await page.getByRole('button', { name: /^Data di Nascita:/ }).click()
   const picker = page.locator('ion-datetime')
+  if (name) await screenshot(page, name)
   await picker.getByRole('button', { name: 'Show year picker' }).click()
   await picker.locator('ion-picker-column-option', { hasText: '1990' }).click()
   await picker.locator('ion-picker-column-option', { hasText: 'marzo' }).click()
@@ -90,7 +92,7 @@ async function typeTexts(page: Page, username: string) {
 /** A whole form: Lazio first, then Tuscany, to see the province and town go with the region. */
 async function fillForm(page: Page, username: string, screenshots?: string) {
   await typeTexts(page, username)
-  await pickBirthDate(page)
+  await pickBirthDate(page, screenshots && `${screenshots}-date-picker`)
   await choose(page, 'Sesso', 'Femmina', screenshots && `${screenshots}-sheet-gender`)
   await choose(page, 'Regione', 'Lazio', screenshots && `${screenshots}-sheet-region`)
   await choose(page, 'Provincia', 'Roma')
@@ -130,7 +132,7 @@ async function signUp(page: Page, username: string) {
 test('an untouched form names what is missing, and sends nothing', async ({ page }) => {
   const signups = relayPosts(page, 'signup')
   await openSignup(page, '/')
-  await page.screenshot({ path: 'test-results/screenshots/signup-empty.png' })
+  await screenshot(page, 'signup-empty')
   await page.getByRole('button', { name: 'Signup', exact: true }).click()
   await expect(dialog(page, 'Errore')).toContainText(INCOMPLETE)
   await dialog(page, 'Errore').getByRole('button', { name: 'Ok' }).click()
@@ -146,7 +148,7 @@ test('an untouched form names what is missing, and sends nothing', async ({ page
     await expect(topPage(page).getByText(message, { exact: true })).toBeVisible()
   await expect(topPage(page).getByText('Le password sono differenti')).toHaveCount(0)
   await expect(dropDown(page, 'Provincia')).toBeDisabled()
-  await page.screenshot({ path: 'test-results/screenshots/signup-messages.png' })
+  await screenshot(page, 'signup-messages')
   expect(signups).toEqual([])
 })
 
@@ -170,7 +172,7 @@ for (const variant of variants) {
     expect(listLoads).toEqual([])
     await openSignup(page)
     await fillForm(page, username, variant.name)
-    await page.screenshot({ path: `test-results/screenshots/${variant.name}-signup-filled.png` })
+    await screenshot(page, `${variant.name}-signup-filled`)
     expect(listLoads).toHaveLength(1)
 
     await answerLate(request, 'signup')
@@ -183,7 +185,7 @@ for (const variant of variants) {
     await expect(consentPage.getByRole('heading', { name: 'Consenso al trattamento dei dati' })).toBeVisible()
     await expect(consentPage.getByText('Ciao Chiara,')).toBeVisible()
     await expect(topPage(page).getByLabel('Caricamento')).toHaveCount(0)
-    await page.screenshot({ path: `test-results/screenshots/${variant.name}-consent.png` })
+    await screenshot(page, `${variant.name}-consent`)
     expect(signups).toEqual([signupBody(username)])
     await expect.poll(() => screensReported(request)).toEqual(['LoginView', 'SignupView', 'GDPRView'])
 
