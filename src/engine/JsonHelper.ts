@@ -12,6 +12,13 @@ const DECIMAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
  * field names, none of which is an Object.prototype member), and only a present value is checked.
  * A value of the wrong kind throws a JsonReadError, which rejects the whole reply: callers never
  * see a half-read record.
+ *
+ * Each reader comes in two forms: `getXField(json, key)` looks the key up itself, `readX(value, key)`
+ * takes the value its caller looked up (the key then only names the field in an error). A week
+ * reply holds thousands of slots: its courts, days, slots and extras look their fields up by name
+ * in their own code, so that each lookup keeps an inline cache of its own instead of sharing the
+ * one lookup here, which sees every key of every record and turns megamorphic (that lookup was
+ * about half the cost of reading a week).
  */
 export class JsonHelper {
   static isJsonObject(value: unknown): value is JsonObject {
@@ -20,11 +27,13 @@ export class JsonHelper {
 
   /** A whole number, sent as a JSON number or a decimal string; anything else is a format error. */
   static getIntField(json: JsonObject, key: string, defaultValue: number): number {
-    const value = json[key]
+    return JsonHelper.readInt(json[key], key, defaultValue)
+  }
+
+  static readInt(value: unknown, key: string, defaultValue: number): number {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value
     if (value === undefined) return defaultValue
-    if (typeof value === 'number') {
-      if (Number.isSafeInteger(value)) return value
-    } else if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) {
+    if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) {
       const parsed = Number(value)
       if (Number.isSafeInteger(parsed)) return parsed
     }
@@ -33,9 +42,12 @@ export class JsonHelper {
 
   /** A real number, sent as a JSON number or a decimal string; the empty string means the default. */
   static getDoubleField(json: JsonObject, key: string, defaultValue: number): number {
-    const value = json[key]
-    if (value === undefined) return defaultValue
+    return JsonHelper.readDouble(json[key], key, defaultValue)
+  }
+
+  static readDouble(value: unknown, key: string, defaultValue: number): number {
     if (typeof value === 'number') return value
+    if (value === undefined) return defaultValue
     if (typeof value === 'string') {
       if (value === '') return defaultValue
       if (DECIMAL_REAL.test(value)) return Number(value)
@@ -45,19 +57,25 @@ export class JsonHelper {
 
   /** A JSON string; null gives none (not the default), any other kind is a type error. */
   static getStringField(json: JsonObject, key: string, defaultValue?: string): string | undefined {
-    const value = json[key]
+    return JsonHelper.readString(json[key], key, defaultValue)
+  }
+
+  static readString(value: unknown, key: string, defaultValue?: string): string | undefined {
+    if (typeof value === 'string') return value
     if (value === undefined) return defaultValue
     if (value === null) return undefined
-    if (typeof value === 'string') return value
     throw JsonReadError.badValue('type', key, 'a string or null', value)
   }
 
   /** A JSON boolean; an absent key is false, null gives none, any other kind is a type error. */
   static getBoolField(json: JsonObject, key: string): boolean | undefined {
-    const value = json[key]
+    return JsonHelper.readBool(json[key], key)
+  }
+
+  static readBool(value: unknown, key: string): boolean | undefined {
+    if (typeof value === 'boolean') return value
     if (value === undefined) return false
     if (value === null) return undefined
-    if (typeof value === 'boolean') return value
     throw JsonReadError.badValue('type', key, 'a boolean or null', value)
   }
 
@@ -71,7 +89,15 @@ export class JsonHelper {
     read: (item: JsonObject) => T,
     required: 'required' | 'optional',
   ): T[] {
-    const value = json[key]
+    return JsonHelper.readObjectList(json[key], key, read, required)
+  }
+
+  static readObjectList<T>(
+    value: unknown,
+    key: string,
+    read: (item: JsonObject) => T,
+    required: 'required' | 'optional',
+  ): T[] {
     if (value === undefined || value === null) {
       if (required === 'optional') return []
       if (value === undefined) throw new JsonReadError('missing', key, 'required list is absent')

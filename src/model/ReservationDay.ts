@@ -2,9 +2,6 @@ import { JsonHelper } from '../engine/JsonHelper'
 import type { JsonObject } from './JsonObject'
 import { ReservationUnit } from './ReservationUnit'
 
-// Sent with every day, not kept: the slots carry their own times.
-const UNKEPT_INT_KEYS = ['startTimeHour', 'startTimeMins', 'endTimeHour', 'endTimeMins'] as const
-
 /** One day of one court. */
 export class ReservationDay {
   /** 1 = Monday ... 7 = Sunday. */
@@ -22,12 +19,16 @@ export class ReservationDay {
   }
 
   static fromJson(json: JsonObject): ReservationDay {
-    JsonHelper.checkIntFields(json, UNKEPT_INT_KEYS)
+    // Sent with every day, not kept (the slots carry their own times), but still checked.
+    JsonHelper.readInt(json.startTimeHour, 'startTimeHour', 0)
+    JsonHelper.readInt(json.startTimeMins, 'startTimeMins', 0)
+    JsonHelper.readInt(json.endTimeHour, 'endTimeHour', 0)
+    JsonHelper.readInt(json.endTimeMins, 'endTimeMins', 0)
     return new ReservationDay({
-      dayOfWeek: JsonHelper.getIntField(json, 'dayOfWeek', 0),
-      dayOfMonth: JsonHelper.getIntField(json, 'dayOfMonth', 0),
-      month: JsonHelper.getIntField(json, 'Month', 1),
-      units: JsonHelper.getObjectList(json, 'reservations', ReservationUnit.fromJson, 'required'),
+      dayOfWeek: JsonHelper.readInt(json.dayOfWeek, 'dayOfWeek', 0),
+      dayOfMonth: JsonHelper.readInt(json.dayOfMonth, 'dayOfMonth', 0),
+      month: JsonHelper.readInt(json.Month, 'Month', 1),
+      units: JsonHelper.readObjectList(json.reservations, 'reservations', ReservationUnit.fromJson, 'required'),
     })
   }
 }

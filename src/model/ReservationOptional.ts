@@ -21,11 +21,11 @@ export class ReservationOptional {
 
   static fromJson(json: JsonObject): ReservationOptional {
     return new ReservationOptional({
-      type: JsonHelper.getStringField(json, 'type'),
-      id: JsonHelper.getIntField(json, 'id', 0),
-      name: JsonHelper.getStringField(json, 'name'),
-      cost: JsonHelper.getIntField(json, 'cost', 0),
-      sett: JsonHelper.getStringField(json, 'set'),
+      type: JsonHelper.readString(json.type, 'type'),
+      id: JsonHelper.readInt(json.id, 'id', 0),
+      name: JsonHelper.readString(json.name, 'name'),
+      cost: JsonHelper.readInt(json.cost, 'cost', 0),
+      sett: JsonHelper.readString(json.set, 'set'),
     })
   }
 }

@@ -23,14 +23,14 @@ export class ReservationResource {
   }
 
   static fromJson(json: JsonObject): ReservationResource {
-    JsonHelper.getStringField(json, 'service_status')
+    JsonHelper.readString(json.service_status, 'service_status')
     return new ReservationResource({
-      description: JsonHelper.getStringField(json, 'description'),
-      icon: JsonHelper.getStringField(json, 'icon'),
+      description: JsonHelper.readString(json.description, 'description'),
+      icon: JsonHelper.readString(json.icon, 'icon'),
       // A null flag means the server did not say: costs stay visible.
-      hideCostForFreeSlots: JsonHelper.getBoolField(json, 'hide_cost_for_free_slots') ?? false,
-      optionals: JsonHelper.getObjectList(json, 'optional', ReservationOptional.fromJson, 'optional'),
-      days: JsonHelper.getObjectList(json, 'days', ReservationDay.fromJson, 'required'),
+      hideCostForFreeSlots: JsonHelper.readBool(json.hide_cost_for_free_slots, 'hide_cost_for_free_slots') ?? false,
+      optionals: JsonHelper.readObjectList(json.optional, 'optional', ReservationOptional.fromJson, 'optional'),
+      days: JsonHelper.readObjectList(json.days, 'days', ReservationDay.fromJson, 'required'),
     })
   }
 }

@@ -30,16 +30,17 @@ export class ReservationUnit {
     this.myOptionals = fields.myOptionals
   }
 
+  // Each field is looked up by name at its own site: JsonHelper says why.
   static fromJson(json: JsonObject): ReservationUnit {
     return new ReservationUnit({
-      availability: availabilityFromCode(JsonHelper.getIntField(json, 'status', 0)),
-      cost: JsonHelper.getDoubleField(json, 'cost', 0),
-      currency: JsonHelper.getStringField(json, 'currency'),
-      reservedBy: JsonHelper.getStringField(json, 'reservedBy') ?? '',
-      startTimeHour: JsonHelper.getIntField(json, 'startTimeHour', 0),
-      startTimeMins: JsonHelper.getIntField(json, 'startTimeMins', 0),
-      durationMins: JsonHelper.getIntField(json, 'durationMins', 0),
-      myOptionals: JsonHelper.getObjectList(json, 'my_optional', ReservationOptional.fromJson, 'optional'),
+      availability: availabilityFromCode(JsonHelper.readInt(json.status, 'status', 0)),
+      cost: JsonHelper.readDouble(json.cost, 'cost', 0),
+      currency: JsonHelper.readString(json.currency, 'currency'),
+      reservedBy: JsonHelper.readString(json.reservedBy, 'reservedBy') ?? '',
+      startTimeHour: JsonHelper.readInt(json.startTimeHour, 'startTimeHour', 0),
+      startTimeMins: JsonHelper.readInt(json.startTimeMins, 'startTimeMins', 0),
+      durationMins: JsonHelper.readInt(json.durationMins, 'durationMins', 0),
+      myOptionals: JsonHelper.readObjectList(json.my_optional, 'my_optional', ReservationOptional.fromJson, 'optional'),
     })
   }
 }

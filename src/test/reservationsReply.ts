@@ -66,23 +66,59 @@ export function weekJson(courts: JsonObject[], overrides: JsonObject = {}): Json
   }
 }
 
-/** A week of `courts` courts × `days` days × `slots` slots; every third slot booked by the member with an extra. */
-export function fullWeekJson(courts: number, days: number, slots: number): JsonObject {
-  const slotsOf = (day: number) =>
-    Array.from({ length: slots }, (_, index) =>
-      slotJson(8 + Math.floor(index / 2), {
-        startTimeMins: (index % 2) * 30,
-        ...(index % 3 === 0
-          ? { status: 3, reservedBy: 'Mario Rossi', my_optional: [extraJson(1, 'SI')] }
-          : { status: (index + day) % 7 }),
-      }),
-    )
+/** A week of `courts` courts × `days` days × `slots` slots, each slot made by `slotOf`. */
+function weekOfSlots(
+  courts: number,
+  days: number,
+  slots: number,
+  slotOf: (court: number, day: number, index: number) => JsonObject,
+): JsonObject {
   return weekJson(
     Array.from({ length: courts }, (_, court) =>
       courtJson(
         `Campo ${court + 1}`,
-        Array.from({ length: days }, (_, day) => dayJson(day + 1, slotsOf(day))),
+        Array.from({ length: days }, (_, day) =>
+          dayJson(
+            day + 1,
+            Array.from({ length: slots }, (_, index) => slotOf(court, day, index)),
+          ),
+        ),
       ),
     ),
   )
+}
+
+/** Half-hour slots from 8:00, every third booked by the member with an extra; all slots alike in shape. */
+export function fullWeekJson(courts: number, days: number, slots: number): JsonObject {
+  return weekOfSlots(courts, days, slots, (_, day, index) =>
+    slotJson(8 + Math.floor(index / 2), {
+      startTimeMins: (index % 2) * 30,
+      ...(index % 3 === 0
+        ? { status: 3, reservedBy: 'Mario Rossi', my_optional: [extraJson(1, 'SI')] }
+        : { status: (index + day) % 7 }),
+    }),
+  )
+}
+
+// Codes 9 and 12 are none the app knows.
+const MIXED_STATUSES = [0, 1, 2, 3, 4, 5, 6, 9, 0, 1, 12]
+const BOOKED_STATUSES = new Set([1, 3, 4, 5, 6])
+
+/**
+ * Half-hour slots as real servers mix them: costs as numbers and as decimal texts, unknown status
+ * codes, a member's name only on booked slots and chosen extras only on the member's own, so the
+ * slots differ in shape (undefined fields vanish when the reply is written out).
+ */
+export function variedWeekJson(courts: number, days: number, slots: number): JsonObject {
+  return weekOfSlots(courts, days, slots, (court, day, index) => {
+    const status = MIXED_STATUSES[(index * 7 + day * 3 + court) % MIXED_STATUSES.length]
+    return slotJson(8 + Math.floor(index / 2), {
+      status,
+      cost: [12.5, '12.50', '15', 15][index % 4],
+      startTimeMins: (index % 2) * 30,
+      durationMins: 30,
+      reservedBy: BOOKED_STATUSES.has(status) ? `Socio ${court + 1}.${index}` : undefined,
+      my_optional: status === 3 ? [extraJson(1, 'SI'), extraJson(2)] : undefined,
+    })
+  })
 }
