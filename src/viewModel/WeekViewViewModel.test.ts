@@ -54,6 +54,19 @@ describe('WeekViewViewModel list layout', () => {
     else expect(last?.kind).toBe('header')
   })
 
+  it('hands out the same item objects until the reply changes, so drawn rows can be kept', () => {
+    const viewModel = viewModelOf([court('Campo 1', [2, 2])])
+    const row = viewModel.getElement(1)
+    expect(viewModel.getElement(1)).toBe(row)
+    viewModel.response = GetReservationsResponse.fromJson({
+      status: 'OK',
+      rules: '',
+      fields: [court('Campo 1', [2, 2])],
+    })
+    expect(viewModel.getElement(1)).not.toBe(row)
+    expect(viewModel.getElement(1)).toEqual(row)
+  })
+
   it('has no items without a reply, and none after reset', () => {
     const viewModel = viewModelOf([court('Campo 1', [2])])
     viewModel.reset()

@@ -10,9 +10,14 @@ export type WeekListItem =
   | { kind: 'row'; court: ReservationResource; slots: (ReservationUnit | undefined)[] }
   | { kind: 'footer' }
 
-/** Rows of a court: as many as its first day has slots. */
-function rowCount(court: ReservationResource): number {
-  return court.days[0]?.units.length ?? 0
+/** A court's items: its header, a row for each slot of its first day, and the spacer after it. */
+function courtItems(court: ReservationResource): WeekListItem[] {
+  const rows = Array.from({ length: court.days[0]?.units.length ?? 0 }, (_, index) => ({
+    kind: 'row' as const,
+    court,
+    slots: court.days.map((day) => day.units[index]),
+  }))
+  return [{ kind: 'header', court }, ...rows, { kind: 'footer' }]
 }
 
 /** The week calendar's data: the reply shown and the flat list of courts, rows and spacers. */
@@ -21,6 +26,11 @@ export class WeekViewViewModel {
   week: number | undefined = 1
   hasError = false
   errorMsg: string | undefined
+  // Laid out once per reply: the grid keeps a row that scrolls by as long as its item is the same.
+  private laidOut: { response: GetReservationsResponse | undefined; items: WeekListItem[] } = {
+    response: undefined,
+    items: [],
+  }
 
   constructor() {
     this.response = ReservationsCache.getInstance().getCurrentResponse(1)
@@ -59,21 +69,17 @@ export class WeekViewViewModel {
   }
 
   getListLength(): number {
-    return (this.response?.reservationResources ?? []).reduce((sum, court) => sum + rowCount(court) + 2, 0)
+    return this.items().length
   }
 
-  /** The item at `index`: a court's header, one of its rows, or the spacer after it. */
+  /** The item at `index`: a court's header, one of its rows, or the spacer after it; one object per reply. */
   getElement(index: number): WeekListItem | undefined {
-    if (index < 0) return undefined
-    let start = 0
-    for (const court of this.response?.reservationResources ?? []) {
-      const rows = rowCount(court)
-      const offset = index - start
-      if (offset === 0) return { kind: 'header', court }
-      if (offset <= rows) return { kind: 'row', court, slots: court.days.map((day) => day.units[offset - 1]) }
-      if (offset === rows + 1) return { kind: 'footer' }
-      start += rows + 2
-    }
-    return undefined
+    return this.items()[index]
+  }
+
+  private items(): WeekListItem[] {
+    if (this.laidOut.response !== this.response)
+      this.laidOut = { response: this.response, items: (this.response?.reservationResources ?? []).flatMap(courtItems) }
+    return this.laidOut.items
   }
 }

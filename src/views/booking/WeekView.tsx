@@ -1,10 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { calendarOutline } from 'ionicons/icons'
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react'
+import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { Utils } from '../../engine/Utils'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { WeekViewViewModel, type WeekListItem } from '../../viewModel/WeekViewViewModel'
+import { cssVars } from '../elements/cssVars'
 import { EmptyView } from '../elements/EmptyView'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
@@ -86,6 +87,24 @@ function WeekList({ viewModel, width }: { viewModel: WeekViewViewModel; width: n
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize])
 
+  // Rows scrolled into view and the rows of a new week are drawn at low priority, in slices that
+  // leave the page free to respond; meanwhile the rows drawn before stay on screen.
+  const virtualItems = virtualizer.getVirtualItems()
+  const week = viewModel.week ?? Utils.getInstance().week
+  const wanted = useMemo(
+    () => ({
+      week,
+      clubDescription: response?.clubDescription ?? '',
+      rows: virtualItems.map((row) => ({
+        key: `${replyId(response)}-${row.index}`,
+        start: row.start,
+        item: viewModel.getElement(row.index),
+      })),
+    }),
+    [virtualItems, response, week, viewModel],
+  )
+  const shown = useDeferredValue(wanted)
+
   const render = (item: WeekListItem | undefined) => {
     if (item?.kind === 'header') return getHeader(item.court)
     if (item?.kind === 'footer') return getFooter()
@@ -93,23 +112,34 @@ function WeekList({ viewModel, width }: { viewModel: WeekViewViewModel; width: n
     return (
       <WeekGridBackgroundTile
         slots={item.slots}
-        week={viewModel.week ?? Utils.getInstance().week}
-        clubDescription={response?.clubDescription ?? ''}
+        week={shown.week}
+        clubDescription={shown.clubDescription}
         court={item.court}
-        screenWidth={width}
       />
     )
   }
 
+  // Contained, the grid and each of its rows lay out and paint apart from the rest of the page.
   return (
-    <div ref={scrollElement} data-testid="week-grid" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    <div
+      ref={scrollElement}
+      data-testid="week-grid"
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {shown.rows.map((row) => (
           <div
-            key={`${replyId(response)}-${row.index}`}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              contain: 'content',
+              transform: `translateY(${row.start}px)`,
+            }}
           >
-            {render(viewModel.getElement(row.index))}
+            {render(row.item)}
           </div>
         ))}
       </div>
@@ -169,7 +199,10 @@ export function WeekView({ refreshStream }: Props) {
     )
   }
   return (
-    <div ref={measureWidth} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={measureWidth}
+      style={cssVars({ '--week-cell': `${width / 8}px` }, { height: '100%', display: 'flex', flexDirection: 'column' })}
+    >
       {content}
     </div>
   )

@@ -17,7 +17,6 @@ const BAR_HEIGHT = 40
 /** The row of day headers above the grid; a day opens the day view of every court. */
 export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props) {
   const pages = usePageStack()
-  const cellSize = screenWidth / 8
   const first = courts[0]
   const days = first?.days ?? []
 
@@ -42,14 +41,13 @@ export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props)
 
   return (
     <div style={{ display: 'flex', width: screenWidth, height: BAR_HEIGHT }}>
-      <TitleHeaderTile text="" side={cellSize} height={BAR_HEIGHT} />
+      <TitleHeaderTile text="" height={BAR_HEIGHT} />
       {days.map((day, index) => {
         const word = SlotPresentation.dayWord(day.dayOfWeek)
         return (
           <TitleHeaderTile
             key={index}
             text={`${word.charAt(0)}\n${day.dayOfMonth}`}
-            side={cellSize}
             height={BAR_HEIGHT}
             label={`${word} ${day.dayOfMonth}`}
             onTap={() => openDay(index)}

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import type { ReservationResource } from '../../model/ReservationResource'
 import type { ReservationUnit } from '../../model/ReservationUnit'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
@@ -12,22 +12,27 @@ interface Props {
   week: number
   clubDescription: string
   court: ReservationResource
-  screenWidth: number
 }
 
-/** One row of a court's week: the time of day, then that slot of every day. */
-export function WeekGridBackgroundTile({ slots, week, clubDescription, court, screenWidth }: Props) {
-  const cellSize = screenWidth / 8
+/**
+ * One row of a court's week: the time of day, then that slot of every day. A row that stays in view
+ * while the grid scrolls is not drawn again: its props stay the same objects until the next reply.
+ */
+export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
+  slots,
+  week,
+  clubDescription,
+  court,
+}: Props) {
   const first = slots[0]
   const [timeLabel] = useState(() => (first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''))
   return (
-    <div style={{ display: 'flex', width: screenWidth, height: cellSize }}>
-      <TitleHeaderTile text={timeLabel} side={cellSize} />
+    <div className="week-row">
+      <TitleHeaderTile text={timeLabel} />
       {slots.map((unit, index) =>
         unit ? (
           <WeekGridTile
             key={index}
-            cellSize={cellSize}
             viewModel={newSlotRecord({
               week,
               clubDescription,
@@ -39,9 +44,9 @@ export function WeekGridBackgroundTile({ slots, week, clubDescription, court, sc
             })}
           />
         ) : (
-          <TitleHeaderTile key={index} text="" side={cellSize} />
+          <TitleHeaderTile key={index} text="" />
         ),
       )}
     </div>
   )
-}
+})

@@ -30,7 +30,7 @@ function tile(fields: Partial<WeekGridTileViewModel>): HTMLElement {
   })
   render(
     <PageStackProvider>
-      <WeekGridTile viewModel={viewModel} cellSize={50} />
+      <WeekGridTile viewModel={viewModel} />
     </PageStackProvider>,
   )
   return screen.getByRole('button')

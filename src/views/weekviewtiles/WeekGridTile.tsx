@@ -7,12 +7,11 @@ import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { useReservationOpener } from '../booking/useReservationOpener'
-import { GRID_BORDER } from './gridBorder'
 import { onActivationKey } from '../elements/onActivationKey'
+import './weekGrid.css'
 
 interface Props {
   viewModel: WeekGridTileViewModel
-  cellSize: number
 }
 
 /** The price of a free slot, as the grid and the accessible name show it; none when hidden. */
@@ -56,7 +55,7 @@ function applyChange(
 }
 
 /** One slot of the week grid: its status by colour and text; a tap opens the reservation screen. */
-export function WeekGridTile({ viewModel, cellSize }: Props) {
+export function WeekGridTile({ viewModel }: Props) {
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
   const opens = SlotPresentation.shouldIOpen(viewModel.availability)
@@ -90,22 +89,10 @@ export function WeekGridTile({ viewModel, cellSize }: Props) {
       tabIndex={opens ? 0 : -1}
       onClick={open}
       onKeyDown={onActivationKey(open)}
+      className={viewModel.reservedBy === '' ? 'week-cell week-slot' : 'week-cell week-slot week-slot-named'}
       style={{
-        boxSizing: 'border-box',
-        width: cellSize,
-        height: cellSize,
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: viewModel.reservedBy === '' ? 'flex-end' : 'center',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        lineHeight: 1.15,
-        fontSize: 13,
         color: cssColor(getForegroundColorFor(viewModel.availability)),
         background: cssColor(getBackgroundColorFor(viewModel.availability)),
-        border: GRID_BORDER,
-        cursor: opens ? 'pointer' : undefined,
       }}
     >
       {getTitle(viewModel)}
