@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { visualizer } from 'rollup-plugin-visualizer'
+import { defineConfig, type Plugin, type PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 // Ionic's per-component modules declare no sideEffects, so without this every Ionic component lands
@@ -40,8 +41,66 @@ const serviceWorker = VitePWA({
   },
 })
 
+// @ionic/react defines its components in one module, which the login page needs, and registers each
+// custom element it wraps as that module loads: every overlay, the icon and the tab and navigation
+// elements would load with the first page. The elements below are registered once the browser is
+// first idle instead, from their own chunks. An element rendered before then upgrades when it is
+// registered: Stencil re-applies the properties set on it before, and Ionic's overlay controllers
+// wait for the registration. Only the build does this; the end-to-end tests run on it.
+const DEFERRED_ELEMENTS = [
+  '@ionic/core/components/ion-action-sheet.js',
+  '@ionic/core/components/ion-alert.js',
+  '@ionic/core/components/ion-back-button.js',
+  '@ionic/core/components/ion-loading.js',
+  '@ionic/core/components/ion-modal.js',
+  '@ionic/core/components/ion-nav.js',
+  '@ionic/core/components/ion-popover.js',
+  '@ionic/core/components/ion-tab-bar.js',
+  '@ionic/core/components/ion-tab-button.js',
+  '@ionic/core/components/ion-tabs.js',
+  '@ionic/core/components/ion-toast.js',
+  'ionicons/components/ion-icon.js',
+]
+const DEFERRED_PREFIX = '\0deferred-element:'
+
+function deferIonicElements(): Plugin {
+  return {
+    name: 'defer-ionic-elements',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!DEFERRED_ELEMENTS.includes(source) || !importer?.replaceAll('\\', '/').includes('/@ionic/react/'))
+        return null
+      return DEFERRED_PREFIX + source
+    },
+    load(id) {
+      if (!id.startsWith(DEFERRED_PREFIX)) return null
+      const source = JSON.stringify(id.slice(DEFERRED_PREFIX.length))
+      return `let registered
+export function defineCustomElement() {
+  registered ??= new Promise((resolve) => (window.requestIdleCallback ?? setTimeout)(resolve))
+    .then(() => import(${source}))
+    .then((element) => element.defineCustomElement())
+}
+`
+    },
+  }
+}
+
+// `BUNDLE_STATS=stats.html npx vite build` draws what fills each chunk, gzip sizes included (a
+// name ending in .json writes the same as data).
+function bundleStats(file: string | undefined): PluginOption[] {
+  if (!file) return []
+  return [visualizer({ filename: file, template: file.endsWith('.json') ? 'raw-data' : 'treemap', gzipSize: true })]
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'native' ? [react(), nativeIndex] : [react(), serviceWorker],
+  plugins: [
+    react(),
+    deferIonicElements(),
+    ...bundleStats(process.env.BUNDLE_STATS),
+    mode === 'native' ? nativeIndex : serviceWorker,
+  ],
   base: '/',
   build: {
     outDir: process.env.OUT_DIR ?? (mode === 'native' ? 'dist-native' : 'dist'),

@@ -1,9 +1,10 @@
 import type { Benchmark, Figure } from './benchmark'
+import { initialJavaScript } from './initialJavaScript'
 import { readReservations } from './readReservations'
 import { weekGridBrowser } from './weekGridBrowser'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
-const benchmarks: Benchmark[] = [readReservations, weekGridBrowser]
+const benchmarks: Benchmark[] = [readReservations, initialJavaScript, weekGridBrowser]
 
 function line(benchmark: Benchmark, figure: Figure): string {
   const goal = figure.goal === undefined ? '' : `  (goal ${figure.goal}: ${figure.met ? 'met' : 'NOT met'})`

@@ -15,7 +15,7 @@ import { platform } from './platform'
 import { themeVariables } from './theme'
 import { OfflineBanner } from './views/elements/OfflineBanner'
 import { PageStackProvider } from './views/elements/PageStack'
-import { AppointmentsView } from './views/matches/AppointmentsView'
+import { AppointmentsView } from './views/lazyPages'
 
 // Material look everywhere; dialog texts are plain text, never markup (they may come from the server).
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false })

@@ -14,11 +14,8 @@ import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
 import { Service } from './model/Service'
-import { CreditView } from './views/credit/CreditView'
-import { AppointmentsView } from './views/matches/AppointmentsView'
 import { NewsIcon } from './views/news/NewsIcon'
-import { NewsView } from './views/news/NewsView'
-import { ORXHomePage } from './views/home/ORXHomePage'
+import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
@@ -75,8 +72,13 @@ export function ORXMainWidget() {
   }, [])
 
   useEffect(() => {
-    GlobalVars.getInstance().then(setVars, (error: unknown) =>
-      platform().debugLog(`The settings could not be opened: ${String(error)}`),
+    GlobalVars.getInstance().then(
+      (instance) => {
+        setVars(instance)
+        // The home follows the login page: its code loads while the member types.
+        ORXHomePage.preload()
+      },
+      (error: unknown) => platform().debugLog(`The settings could not be opened: ${String(error)}`),
     )
     const push = PushNotificationsManager.getInstance()
     void push.init(

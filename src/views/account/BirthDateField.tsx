@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react'
+import { IonButton, IonButtons, IonModal } from '@ionic/react'
+import { IonDatetime } from '../elements/lazyIonic'
 import { useRef, useState } from 'react'
 import { CalendarDate } from '../../viewModel/CalendarDate'
 import { cssVars } from '../elements/cssVars'

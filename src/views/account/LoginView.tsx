@@ -15,7 +15,7 @@ import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
-import { SignupPage } from './SignupPage'
+import { SignupPage } from '../lazyPages'
 
 interface Props {
   /** Called with true once the member's credentials and id are stored. */

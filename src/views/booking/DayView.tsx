@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react'
+import { IonCard } from '../elements/lazyIonic'
 import { useEffect, useReducer } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'

@@ -1,4 +1,5 @@
-import { IonAlert, IonCard, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react'
+import { IonAlert } from '@ionic/react'
+import { IonCard, IonItem, IonLabel, IonList, IonToggle } from '../elements/lazyIonic'
 import { PushedPage } from '../elements/PushedPage'
 import { useEffect, useReducer, useState } from 'react'
 import { Branding } from '../../Branding'
@@ -20,7 +21,7 @@ import { usePageStack } from '../elements/PageStack'
 import { useProgressDialog } from '../elements/useProgressDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { ErrorDialog } from '../elements/ErrorDialog'
-import { InvitesView } from '../matches/InvitesView'
+import { InvitesView } from '../lazyPages'
 
 /** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
 export type ReservationChangeHandler = (

@@ -7,6 +7,7 @@ import type { ReservationResource } from '../../model/ReservationResource'
 import { WeekViewViewModel, type WeekListItem } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { EmptyView } from '../elements/EmptyView'
+import { DayView, ReservationView } from '../lazyPages'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
@@ -152,6 +153,12 @@ export function WeekView({ refreshStream }: Props) {
   const [viewModel] = useState(() => new WeekViewViewModel())
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const [width, measureWidth] = useWidth()
+
+  // A tap on a slot or a day opens one of these: their code loads while the week does.
+  useEffect(() => {
+    ReservationView.preload()
+    DayView.preload()
+  }, [])
 
   const refreshCalendar = useCallback(
     (force: boolean) => {

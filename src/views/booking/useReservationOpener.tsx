@@ -3,7 +3,8 @@ import { PushedPage } from '../elements/PushedPage'
 import { GlobalVars } from '../../engine/GlobalVars'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { usePageStack } from '../elements/PageStack'
-import { ReservationView, type ReservationChangeHandler } from './ReservationView'
+import { ReservationView } from '../lazyPages'
+import type { ReservationChangeHandler } from './ReservationView'
 
 /**
  * Opens the reservation screen of a slot over the current page: as a full-screen dialog (with a

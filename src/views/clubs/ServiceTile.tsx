@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react'
+import { IonCard } from '../elements/lazyIonic'
 import { assetUrl, PLACEHOLDER_IMAGE } from '../elements/assetUrl'
 import { tileTitle } from '../elements/tileTitle'
 

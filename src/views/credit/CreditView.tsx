@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react'
+import { IonButton, IonContent, IonIcon } from '@ionic/react'
+import { IonCard } from '../elements/lazyIonic'
 import { refresh } from 'ionicons/icons'
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'

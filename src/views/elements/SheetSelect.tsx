@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react'
+import { IonSelect, IonSelectOption } from './lazyIonic'
 
 interface Props {
   label: string

@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, useIonToast } from '@ionic/react'
+import { IonContent, IonIcon, useIonToast } from '@ionic/react'
+import { IonCard, IonItem, IonLabel, IonList } from '../elements/lazyIonic'
 import { exitOutline, informationCircleOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'

@@ -1,4 +1,5 @@
-import { IonCard, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
+import { IonCard, IonItem, IonLabel, IonList } from '../elements/lazyIonic'
 import { useId, useState } from 'react'
 import { Branding } from '../../Branding'
 import type { AppointmentAnswer } from '../../engine/AppointmentApi'
@@ -11,7 +12,7 @@ import { usePageStack } from '../elements/PageStack'
 import { PushedPage } from '../elements/PushedPage'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { getIconFor } from './getIconFor'
-import { InvitesView } from './InvitesView'
+import { InvitesView } from '../lazyPages'
 
 interface Props {
   appointment: Appointment

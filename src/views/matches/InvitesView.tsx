@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react'
+import { IonButton, IonIcon } from '@ionic/react'
+import { IonItem, IonLabel, IonList } from '../elements/lazyIonic'
 import { PushedPage } from '../elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
@@ -9,7 +10,7 @@ import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
 import { usePageStack } from '../elements/PageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
-import { OpponentListView } from './OpponentListView'
+import { OpponentListView } from '../lazyPages'
 
 interface Props {
   matchId: number

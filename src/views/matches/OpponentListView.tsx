@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react'
+import { IonItem, IonLabel, IonList, IonSearchbar } from '../elements/lazyIonic'
 import { useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react'
+import { IonButton, IonContent, IonIcon } from '@ionic/react'
+import { IonRefresher, IonRefresherContent } from '../elements/lazyIonic'
 import { chatboxEllipsesOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { GetNewsApi } from '../../engine/GetNewsApi'
 import { newsDetailUrl } from '../../engine/newsDetailUrl'

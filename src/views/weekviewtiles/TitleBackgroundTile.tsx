@@ -2,7 +2,7 @@ import { Utils } from '../../engine/Utils'
 import { PushedPage } from '../elements/PushedPage'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
-import { DayView } from '../booking/DayView'
+import { DayView } from '../lazyPages'
 import { usePageStack } from '../elements/PageStack'
 import { TitleHeaderTile } from './TitleHeaderTile'
 

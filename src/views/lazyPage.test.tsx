@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { lazyPage } from './lazyPage'
+
+function Greeting({ name }: { name: string }) {
+  return <p>Ciao {name}</p>
+}
+
+describe('lazyPage', () => {
+  it('shows the spinner until the code has loaded, then the page with its props', async () => {
+    const Page = lazyPage(async () => ({ Greeting }), 'Greeting')
+    render(<Page name="Anna" />)
+    expect(screen.getByTestId('waiting-view')).toBeInTheDocument()
+    expect(await screen.findByText('Ciao Anna')).toBeInTheDocument()
+    expect(screen.queryByTestId('waiting-view')).toBeNull()
+  })
+
+  it('offers "Ricarica" after a failed load and fetches the code again on it', async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Greeting })
+    const Page = lazyPage(load, 'Greeting')
+    render(<Page name="Anna" />)
+    expect(await screen.findByText(/Impossibile caricare la pagina/)).toBeInTheDocument()
+    fireEvent.click(screen.getByText('Ricarica'))
+    expect(await screen.findByText('Ciao Anna')).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('renders a preloaded page at once and loads its code only once', async () => {
+    const load = vi.fn(async () => ({ Greeting }))
+    const Page = lazyPage(load, 'Greeting')
+    Page.preload()
+    await vi.waitFor(() => expect(load).toHaveBeenCalled())
+    await Promise.resolve()
+    render(<Page name="Bruno" />)
+    expect(screen.getByText('Ciao Bruno')).toBeInTheDocument()
+    render(<Page name="Carla" />)
+    expect(screen.getByText('Ciao Carla')).toBeInTheDocument()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})

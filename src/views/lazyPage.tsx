@@ -1,0 +1,67 @@
+import { refreshOutline } from 'ionicons/icons'
+import { useEffect, useState, type ComponentType } from 'react'
+import { EmptyView } from './elements/EmptyView'
+import { WaitingView } from './elements/WaitingView'
+
+/**
+ * A page component whose code loads on first use; `preload` fetches it ahead once the browser is
+ * idle, for a page likely to come next.
+ */
+export type LazyPage<P> = ComponentType<P> & { preload: () => void }
+
+/**
+ * The page `name` of the module that `load` imports, loaded when first shown: a spinner stands in
+ * for it meanwhile, and a failed load (no connection, or a new release that replaced the code)
+ * offers "Ricarica" instead of leaving a blank screen. Once loaded it renders at once.
+ */
+export function lazyPage<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined
+  let loading: Promise<ComponentType<P>> | undefined
+  // A failed load is forgotten, so that the next attempt fetches the code again.
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+
+  function Page(props: P) {
+    const [Shown, setShown] = useState(() => loaded)
+    const [attempt, setAttempt] = useState(0)
+    const [failed, setFailed] = useState(false)
+    useEffect(() => {
+      if (Shown) return
+      let current = true
+      fetchPage().then(
+        (component) => current && setShown(() => component),
+        () => current && setFailed(true),
+      )
+      return () => {
+        current = false
+      }
+    }, [Shown, attempt])
+
+    if (Shown) return <Shown {...props} />
+    if (failed)
+      return (
+        <EmptyView
+          message="Impossibile caricare la pagina: controlla la connessione"
+          buttonTitle="Ricarica"
+          icon={refreshOutline}
+          action={() => {
+            setFailed(false)
+            setAttempt((count) => count + 1)
+          }}
+        />
+      )
+    return <WaitingView />
+  }
+  Page.displayName = `Lazy(${name})`
+  const preload = () => (window.requestIdleCallback ?? setTimeout)(() => void fetchPage().catch(() => undefined))
+  return Object.assign(Page, { preload: () => void preload() })
+}
