@@ -3,11 +3,12 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-let built: Promise<string> | undefined
+let builtApp: Promise<string> | undefined
+let builtEmptyPage: Promise<string> | undefined
 
-function build(outDir: string): Promise<string> {
+function build(outDir: string, config: string[] = []): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo'], {
+    const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', ...config], {
       env: { ...process.env, OUT_DIR: outDir },
       stdio: 'ignore',
     })
@@ -20,6 +21,15 @@ function build(outDir: string): Promise<string> {
 export function demoAppDir(): Promise<string> {
   const given = process.env.APP_DIR
   if (given) return Promise.resolve(given)
-  built ??= build(mkdtempSync(join(tmpdir(), 'orx-bench-app-')))
-  return built
+  builtApp ??= build(mkdtempSync(join(tmpdir(), 'orx-bench-app-')))
+  return builtApp
+}
+
+/** An empty Ionic React page, built with the app's settings into a temporary folder, once per run. */
+export function emptyIonicPageDir(): Promise<string> {
+  builtEmptyPage ??= build(mkdtempSync(join(tmpdir(), 'orx-bench-empty-')), [
+    '--config',
+    'bench/emptyIonicPage/vite.config.ts',
+  ])
+  return builtEmptyPage
 }

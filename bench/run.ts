@@ -1,21 +1,28 @@
+import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
 import { initialJavaScript } from './initialJavaScript'
 import { readReservations } from './readReservations'
+import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
-const benchmarks: Benchmark[] = [readReservations, initialJavaScript, weekGridBrowser]
+const benchmarks: Benchmark[] = [readReservations, initialJavaScript, weekGridBrowser, slotTap, coldStartBrowser]
 
-function line(benchmark: Benchmark, figure: Figure): string {
-  const goal = figure.goal === undefined ? '' : `  (goal ${figure.goal}: ${figure.met ? 'met' : 'NOT met'})`
-  return `${benchmark.name}: ${figure.name} = ${figure.value.toFixed(2)}${figure.unit}${goal}`
+function shown(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2)
 }
 
-let missed = 0
+function row(figure: Figure): string {
+  const met = figure.met === undefined ? '' : figure.met ? 'yes' : '**no**'
+  return `| ${figure.name} | ${shown(figure.value)}${figure.unit} | ${figure.goal ?? ''} | ${met} |`
+}
+
+const figures: Figure[] = []
 for (const benchmark of benchmarks) {
-  for (const figure of await benchmark.run()) {
-    console.log(line(benchmark, figure))
-    if (figure.met === false) missed++
-  }
+  console.error(`running ${benchmark.name}…`)
+  figures.push(...(await benchmark.run()))
 }
-process.exitCode = missed > 0 ? 1 : 0
+console.log(`Measured ${new Date().toISOString().slice(0, 10)}; ratios within one run.\n`)
+console.log('| figure | value | goal | met |\n| --- | --- | --- | --- |')
+for (const figure of figures) console.log(row(figure))
+process.exitCode = figures.some((figure) => figure.met === false) ? 1 : 0

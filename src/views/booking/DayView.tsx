@@ -1,4 +1,4 @@
-import { IonCard } from '../elements/lazyIonic'
+import { Card } from '../elements/Card'
 import { useEffect, useReducer } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
@@ -51,7 +51,7 @@ function cardColor(availability: ReservationAvailability): string | undefined {
 
 function createResourceTile(description: string | undefined) {
   return (
-    <IonCard
+    <Card
       style={{
         margin: 8,
         padding: 12,
@@ -60,7 +60,7 @@ function createResourceTile(description: string | undefined) {
       }}
     >
       {description}
-    </IonCard>
+    </Card>
   )
 }
 
@@ -116,7 +116,7 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
         onKeyDown={onActivationKey(open)}
         style={{ cursor: opens ? 'pointer' : undefined }}
       >
-        <IonCard
+        <Card
           style={{
             margin: 8,
             padding: 12,
@@ -127,7 +127,7 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
         >
           <span style={{ marginRight: 16 }}>{time}</span>
           <span>{text}</span>
-        </IonCard>
+        </Card>
       </div>
     )
   }

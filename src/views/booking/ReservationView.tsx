@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react'
-import { IonCard, IonItem, IonLabel, IonList, IonToggle } from '../elements/lazyIonic'
+import { IonToggle } from '../elements/lazyIonic'
+import { Card } from '../elements/Card'
 import { PushedPage } from '../elements/PushedPage'
 import { useEffect, useReducer, useState } from 'react'
 import { Branding } from '../../Branding'
@@ -40,6 +41,8 @@ interface Props {
 
 /** Cards otherwise take the toolkit's muted card text. */
 const CARD = { color: 'var(--ion-text-color, #000)' }
+/** An extra's switch across a row of a list item's height and text. */
+const EXTRA_ROW = { display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px', fontSize: '1rem' }
 
 /** A booking made in ORX offers invitations to the new match. */
 function invitesAfter(reply: PutReservationResponse): number | undefined {
@@ -138,16 +141,16 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <IonCard style={{ ...CARD, display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
+      <Card style={{ ...CARD, display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
         {iconUrl ? (
           <img src={iconUrl} alt="" width={60} height={60} style={{ objectFit: 'cover', borderRadius: '50%' }} />
         ) : (
           <div style={{ width: 60, height: 60 }} />
         )}
         <span style={{ color: '#000' }}>{slot.clubDescription}</span>
-      </IonCard>
+      </Card>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <IonCard
+        <Card
           style={{
             ...CARD,
             flex: 1,
@@ -159,20 +162,21 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
           }}
         >
           <strong>{slot.resourceDescription}</strong>
-        </IonCard>
-        <IonCard style={{ ...CARD, padding: 12, margin: 10, textAlign: 'center', lineHeight: 1.6 }}>
+        </Card>
+        <Card style={{ ...CARD, padding: 12, margin: 10, textAlign: 'center', lineHeight: 1.6 }}>
           <div>{model.timeLine()}</div>
           <div data-testid="cost-line">{cost}</div>
           <div data-testid="total-line">{total}</div>
-        </IonCard>
+        </Card>
       </div>
       {/* A court without extras has no empty card to show. */}
       {model.extras.length > 0 && (
-        <IonCard style={CARD}>
-          <IonList>
+        <Card style={CARD}>
+          <div style={{ padding: '8px 0' }}>
             {model.extras.map((extra) => (
-              <IonItem key={`${extra.type}-${extra.id}`} lines="none">
+              <div key={`${extra.type}-${extra.id}`} style={EXTRA_ROW}>
                 <IonToggle
+                  style={{ flex: 1 }}
                   checked={ReservationViewModel.isChosen(extra)}
                   disabled={switchesLocked}
                   onIonChange={(event) => {
@@ -182,12 +186,12 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
                 >
                   {ReservationViewModel.extraTitle(extra, slot.currency)}
                 </IonToggle>
-              </IonItem>
+              </div>
             ))}
-          </IonList>
-        </IonCard>
+          </div>
+        </Card>
       )}
-      <IonLabel style={{ color: '#9E9E9E', fontSize: 13, margin: '4px 16px' }}>{entry.description}</IonLabel>
+      <p style={{ color: '#9E9E9E', fontSize: 13, margin: '4px 16px' }}>{entry.description}</p>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
         {showsModifica && <QORaisedButton title="Modifica" onPressed={updateReservation} />}

@@ -6,15 +6,11 @@ interface Props {
   onClose: () => void
 }
 
-/** The app's error dialog: "Errore", the text and one "Ok" that closes it. */
+/**
+ * The app's error dialog: "Errore", the text and one "Ok" that closes it. It is put on the page only
+ * while it has a text: a closed dialog would cost its screen Ionic's whole alert on every opening.
+ */
 export function ErrorDialog({ message, onClose }: Props) {
-  return (
-    <IonAlert
-      isOpen={message !== undefined}
-      header="Errore"
-      message={message}
-      buttons={['Ok']}
-      onDidDismiss={onClose}
-    />
-  )
+  if (message === undefined) return null
+  return <IonAlert isOpen header="Errore" message={message} buttons={['Ok']} onDidDismiss={onClose} />
 }

@@ -8,9 +8,15 @@ const DISMISS_LIMIT_MS = 2000
 /** The progress dialog of an action the member waits for: a spinner and a bold text, not dismissable. */
 export function useProgressDialog() {
   const [text, setText] = useState<string>()
+  // On the page from `show` until it has gone, and only then: a closed one would cost its screen
+  // Ionic's whole loading dialog on every opening.
+  const [mounted, setMounted] = useState(false)
   const dismissed = useRef<() => void>(undefined)
 
-  const show = (message: string) => setText(message)
+  const show = (message: string) => {
+    setText(message)
+    setMounted(true)
+  }
   const hide = () =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, DISMISS_LIMIT_MS)
@@ -21,13 +27,14 @@ export function useProgressDialog() {
       setText(undefined)
     })
 
-  const element = (
+  const element = mounted && (
     <IonLoading
       isOpen={text !== undefined}
       message={text}
       backdropDismiss={false}
       style={{ fontWeight: 'bold' }}
       onDidDismiss={() => {
+        setMounted(false)
         dismissed.current?.()
         dismissed.current = undefined
       }}

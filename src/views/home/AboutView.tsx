@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, useIonToast } from '@ionic/react'
-import { IonCard, IonItem, IonLabel, IonList } from '../elements/lazyIonic'
+import { IonItem, IonLabel, IonList } from '../elements/lazyIonic'
+import { Card } from '../elements/Card'
 import { exitOutline, informationCircleOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
@@ -90,7 +91,7 @@ export function AboutView({ close, onLogout }: Props) {
           <p style={line}>
             {title} è un servizio erogato da {settings.operatorShortName}
           </p>
-          <IonCard style={{ margin: 16, alignSelf: 'stretch' }}>
+          <Card style={{ margin: 16, alignSelf: 'stretch' }}>
             <IonList lines="none">
               {entries.map((entry) => (
                 <IonItem key={entry.text} button detail={false} onClick={entry.navigateTo}>
@@ -99,7 +100,7 @@ export function AboutView({ close, onLogout }: Props) {
                 </IonItem>
               ))}
             </IonList>
-          </IonCard>
+          </Card>
           <p style={{ ...line, color: 'black', fontWeight: 300 }}>
             {settings.operatorCompanyName}
             <br />
