@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { GDPRModel } from '../model/GDPRModel'
-import { SignupModel } from '../model/SignupModel'
 import type { HttpResponse } from '../platform/Platform'
 import { memoryPlatform, ScriptedHttpClient } from '../platform/memory'
 import { jsonReply } from '../test/bookingSession'
 import { freshEngine } from '../test/freshEngine'
+import { signupModel } from '../test/signupModel'
 import { AppVariants } from './AppVariants'
 
 const PASSWORD = 'pa&ss w+rd'
 
-const model = new SignupModel(
-  'Chiara',
-  "D'Amico",
-  'F',
-  '02/03/1990',
-  '3331234567',
-  'chiara@example.it',
-  '3.5',
-  'Lazio',
-  'RM',
-  'Roma',
-  'chiara',
-  PASSWORD,
-)
+const model = signupModel(PASSWORD)
 
 /** A fresh engine in ORX whose posts are answered by `answer`; `SignupAPI` is loaded into it. */
 async function setup(answer: () => Promise<HttpResponse>) {

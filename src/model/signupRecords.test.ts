@@ -3,25 +3,12 @@ import { JsonReadError } from '../engine/JsonReadError'
 import { City } from './City'
 import { GDPRModel } from './GDPRModel'
 import { GDPRResponse } from './GDPRResponse'
-import { SignupModel } from './SignupModel'
 import { SignupResponse } from './SignupResponse'
+import { signupModel } from '../test/signupModel'
 
 describe('signup request records', () => {
   it('lists the signup parameters in the order the server reads them, country always ITA', () => {
-    const model = new SignupModel(
-      'Chiara',
-      "D'Amico",
-      'F',
-      '02/03/1990',
-      '3331234567',
-      'chiara@example.it',
-      '3.5',
-      'Lazio',
-      'RM',
-      'Roma',
-      'chiara',
-      'pa&ss',
-    )
+    const model = signupModel('pa&ss')
     expect(Object.entries(model.toMap())).toEqual([
       ['name', 'Chiara'],
       ['surname', "D'Amico"],

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { ReservationAvailability } from '../model/ReservationAvailability'
+import { slotRecord } from '../test/slotRecord'
 import { BookingEvent } from './BookingEvent'
-import { WeekGridTileViewModel } from './WeekGridTileViewModel'
+import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 
 function slot(fields: Partial<WeekGridTileViewModel>): WeekGridTileViewModel {
-  return new WeekGridTileViewModel({
-    week: 1,
+  return slotRecord({
     clubDescription: 'Circolo Tennis Roma Nord',
     resourceDescription: 'Campo 1 - Terra rossa',
     startHour: '18',
@@ -13,14 +12,7 @@ function slot(fields: Partial<WeekGridTileViewModel>): WeekGridTileViewModel {
     dayOfWeek: 6,
     dayOfMonth: 24,
     month: 10,
-    durationMins: 60,
     cost: 16,
-    currency: '€',
-    availability: ReservationAvailability.RESERVED_BY_ME,
-    reservedBy: '',
-    optionals: [],
-    myOptionals: [],
-    hideCostForFreeSlots: false,
     ...fields,
   })
 }

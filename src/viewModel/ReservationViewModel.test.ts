@@ -2,32 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { ReservationAvailability } from '../model/ReservationAvailability'
 import { ReservationOptional } from '../model/ReservationOptional'
 import { ReservationViewModel } from './ReservationViewModel'
-import { WeekGridTileViewModel } from './WeekGridTileViewModel'
+import { slotRecord } from '../test/slotRecord'
 
 const extra = (id: number, type: string, cost: number, sett?: string) =>
   new ReservationOptional({ id, type, name: `Extra ${id}`, cost, sett })
 
-function slot(fields: Partial<WeekGridTileViewModel>): WeekGridTileViewModel {
-  return new WeekGridTileViewModel({
-    week: 1,
-    clubDescription: 'Circolo',
-    resourceDescription: 'Campo 1',
-    startHour: '9',
-    startMins: '5',
-    dayOfWeek: 1,
-    dayOfMonth: 14,
-    month: 9,
-    durationMins: 60,
-    cost: 10,
-    currency: '€',
-    availability: ReservationAvailability.RESERVED_BY_ME,
-    reservedBy: '',
-    optionals: [],
-    myOptionals: [],
-    hideCostForFreeSlots: false,
-    ...fields,
-  })
-}
+const slot = slotRecord
 
 describe('ReservationViewModel', () => {
   it('takes an extra already chosen off the base cost and follows the switch in the total', () => {
