@@ -102,6 +102,28 @@ for (const variant of variants) {
       await expect(page.locator('ion-header ion-title').first()).toHaveText('Login')
     })
 
+    // After the dialog the page must still be reachable by role, as a screen reader finds it.
+    for (const [failure, password, fault] of [
+      ['refused credentials', 'sbagliata', undefined],
+      ['a reply that is not JSON', 'tennis', 'not-json'],
+    ] as const) {
+      test(`after ${failure} the member signs in at once, finding every control by role`, async ({
+        page,
+        request,
+      }) => {
+        await page.goto(variant.path)
+        if (fault) await request.post('/__test/faults', { data: { action: 'connect', kind: fault } })
+        await logIn(page, 'socio.pro', password)
+        const dialog = page.getByRole('alertdialog', { name: 'Errore' })
+        await expect(dialog).toContainText(REFUSED)
+        await dialog.getByRole('button', { name: 'Ok' }).click()
+        await expect(dialog).toBeHidden()
+        await expect(page.getByRole('textbox', { name: 'Nome utente' })).toHaveValue('socio.pro')
+        await logIn(page, 'socio.pro', 'tennis')
+        await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      })
+    }
+
     test('a member signs in, sees the club list and chooses a club', async ({ page, request }) => {
       await page.goto(variant.path)
       await answerLate(request, 'connect')

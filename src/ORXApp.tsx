@@ -13,6 +13,7 @@ import { Tracker } from './engine/Tracker'
 import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
 import { themeVariables } from './theme'
+import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
 import { PageStackProvider } from './views/elements/PageStack'
 import { AppointmentsView } from './views/lazyPages'
@@ -37,6 +38,8 @@ export function ORXApp() {
     root.lang = AppLocalizations.DEFAULT_LANGUAGE
     document.title = AppLocalizations.of().getString('title')
   }, [])
+
+  useEffect(() => keepAppRevealed(document), [])
 
   useEffect(() => {
     platform()

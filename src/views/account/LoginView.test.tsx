@@ -1,20 +1,23 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
+import type { HttpResponse } from '../../platform/Platform'
 import { jsonReply } from '../../test/clubSession'
 import { pushedPageBackButton } from '../../test/pushedPage'
 import { PageStackProvider } from '../elements/PageStack'
 import { LoginView } from './LoginView'
 
-const http = new ScriptedHttpClient(async () => ({
+const accepted = async () => ({
   ...jsonReply({ status: 'OK', session_id: '12', user_img: 'https://img/12.png', orx_profile: 'PRO' }),
   headers: { 'content-type': 'application/json', 'set-cookie': 'ORXSESSID=s1; Path=/' },
-}))
+})
+let answer: () => Promise<HttpResponse> = accepted
+const http = new ScriptedHttpClient(() => answer())
 let device: MemoryPlatform
 let vars: GlobalVars
 
@@ -27,6 +30,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await vars.clear()
   http.requests.length = 0
+  answer = accepted
 })
 
 async function showLogin() {
@@ -91,15 +95,35 @@ describe('LoginView', () => {
     await waitFor(() => expect([username.value, password.value]).toEqual(['nuovo.socio', 'segreta&1']))
   })
 
-  it('starts empty without signup credentials, and sends nothing for empty fields', async () => {
+  const REFUSED =
+    'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
+  const html = async (): Promise<HttpResponse> => ({
+    status: 200,
+    headers: { 'content-type': 'text/html' },
+    body: new TextEncoder().encode('<html>Manutenzione</html>'),
+  })
+
+  it.each([
+    ['an empty password', '', html, 0],
+    ['a reply that is not JSON', 'tennis', html, 1],
+    ['no connection', 'tennis', () => Promise.reject(new Error('connection refused')), 1],
+    ['refused credentials', 'sbagliata', async () => jsonReply({ status: 'NOK' }), 1],
+  ])('tells the member about %s, keeps the fields and stores nothing', async (_case, typed, reply, sent) => {
+    answer = reply
+    // A signup name without its password offers nothing: the fields start empty.
     vars.setSignupUsername('solo.nome')
     const { onLogin, username, password } = await showLogin()
     expect([username.value, password.value]).toEqual(['', ''])
+    fireEvent(username, new CustomEvent('ionInput', { detail: { value: 'socio' } }))
+    fireEvent(password, new CustomEvent('ionInput', { detail: { value: typed } }))
     fireEvent.click(screen.getByText('Login'))
-    // Let the attempt run its course: a login that sent anything would answer within these turns.
-    for (let turn = 0; turn < 5; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    expect(http.requests).toHaveLength(0)
+    // The dialog opens once the progress dialog has gone, which in jsdom takes its fallback wait.
+    await waitFor(() => expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(REFUSED), {
+      timeout: 5000,
+    })
+    expect(http.requests).toHaveLength(sent)
     expect(onLogin).not.toHaveBeenCalled()
     expect(vars.getUserId()).toBeUndefined()
+    expect([username.value, password.value]).toEqual(['socio', typed])
   })
 })

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonInput, IonLoading } from '@ionic/react'
+import { IonAlert, IonButton, IonInput } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { Branding } from '../../Branding'
 import { GlobalVars } from '../../engine/GlobalVars'
@@ -16,6 +16,7 @@ import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { SignupPage } from '../lazyPages'
+import { useProgressDialog } from '../elements/useProgressDialog'
 
 interface Props {
   /** Called with true once the member's credentials and id are stored. */
@@ -46,11 +47,11 @@ export function LoginView({ onLogin }: Props) {
   const [vars, setVars] = useState<GlobalVars>()
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
-  const [verifying, setVerifying] = useState(false)
   const [refused, setRefused] = useState(false)
   const [verifyEmail, setVerifyEmail] = useState(false)
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
   const { push } = usePageStack()
+  const progress = useProgressDialog()
 
   // An account just created by signup is offered for its first login.
   function offerSignupAccount(instance: GlobalVars) {
@@ -72,16 +73,11 @@ export function LoginView({ onLogin }: Props) {
 
   async function login() {
     if (!vars) return
-    setVerifying(true)
-    let reply: LoginResponse | undefined
-    try {
-      reply = await service.login(username, password)
-    } catch {
-      // No connection, a timeout, an empty field: the screen stays as it was.
-      setVerifying(false)
-      return
-    }
-    setVerifying(false)
+    progress.show('Verifica in corso, attendere prego...')
+    // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
+    // refused credentials, and the fields keep what was typed.
+    const reply = await service.login(username, password).catch(() => undefined)
+    await progress.hide()
     if (reply?.isSuccess()) {
       platform().debugLog('User is authorized')
       storeLogin(vars, reply, username, password)
@@ -148,12 +144,7 @@ export function LoginView({ onLogin }: Props) {
       <IonButton fill="clear" color="dark" onClick={() => void WebAddress.launch(Branding.passwordRecoveryUrl())}>
         Hai dimenticato la password?
       </IonButton>
-      <IonLoading
-        isOpen={verifying}
-        message="Verifica in corso, attendere prego..."
-        backdropDismiss={false}
-        spinner="circular"
-      />
+      {progress.element}
       <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
       {verifyEmail && (
         // Only there while it shows, so the login page keeps one dialog in its DOM.

@@ -22,18 +22,6 @@ interface Entry {
   result?: unknown
 }
 
-const OPEN_OVERLAY = ['ion-modal', 'ion-alert', 'ion-loading', 'ion-action-sheet', 'ion-popover']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ')
-
-// Ionic hides the app from assistive technology while an overlay is open and shows it again when
-// the last one closes; overlays that close at the same moment (a dialog and the page under it)
-// can each see the other still open, and the app would stay hidden for good.
-function revealAppWhenNoOverlayIsOpen(): void {
-  if (!document.querySelector(OPEN_OVERLAY))
-    document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden')
-}
-
 // Ionic shrinks a modal to a centred card on a wide screen; a pushed page covers the app there too.
 const FULL_SCREEN = cssVars({ '--width': '100%', '--height': '100%', '--border-radius': '0' })
 
@@ -70,7 +58,6 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     waiting.current.delete(entry.id)
     setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
     resolve?.(entry.result)
-    setTimeout(revealAppWhenNoOverlayIsOpen)
   }, [])
 
   const stack = useMemo<PageStack>(() => ({ push, closeAll }), [push, closeAll])

@@ -6,6 +6,7 @@ import { AppVariants } from '../../engine/AppVariants'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { EmptyView } from './EmptyView'
+import { keepAppRevealed } from './keepAppRevealed'
 import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
 import { QORaisedButton } from './QORaisedButton'
@@ -86,5 +87,32 @@ describe('onActivationKey', () => {
     )
     fireEvent.keyDown(screen.getByRole('button'), { key })
     expect(action).toHaveBeenCalledTimes(runs)
+  })
+})
+
+describe('keepAppRevealed', () => {
+  it('shows the app again once the last of two overlays that met has gone, not before', async () => {
+    // A document of its own, where Ionic's elements are not defined and keep the marks set here.
+    const page = document.implementation.createHTMLDocument()
+    page.body.innerHTML =
+      '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-loading></ion-loading>' +
+      '<ion-alert class="overlay-hidden"></ion-alert></ion-app>'
+    page.body.classList.add('backdrop-no-scroll')
+    const stop = keepAppRevealed(page)
+    const outlet = page.querySelector('ion-router-outlet')!
+    const loading = page.querySelector('ion-loading')!
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+    // The error dialog went while the progress dialog was still on its way out.
+    page.querySelector('ion-alert')!.dispatchEvent(new Event('ionAlertDidDismiss', { bubbles: true }))
+    await settle()
+    expect(outlet.getAttribute('aria-hidden')).toBe('true')
+
+    loading.classList.add('overlay-hidden')
+    loading.dispatchEvent(new Event('ionLoadingDidDismiss', { bubbles: true }))
+    await settle()
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false)
+    expect(page.body.classList.contains('backdrop-no-scroll')).toBe(false)
+    stop()
   })
 })

@@ -1,8 +1,8 @@
 import { IonLoading } from '@ionic/react'
 import { useRef, useState } from 'react'
 
-// Closing another overlay while this one is still on its way out leaves Ionic's root hidden from
-// assistive technology (each sees the other still open), so callers wait for it to be gone.
+// The outcome of an action (an error or a result dialog) opens only once this dialog has gone, so
+// the two never stand on the screen together; callers wait for `hide`.
 const DISMISS_LIMIT_MS = 2000
 
 /** The progress dialog of an action the member waits for: a spinner and a bold text, not dismissable. */
@@ -32,6 +32,7 @@ export function useProgressDialog() {
       isOpen={text !== undefined}
       message={text}
       backdropDismiss={false}
+      spinner="circular"
       style={{ fontWeight: 'bold' }}
       onDidDismiss={() => {
         setMounted(false)
