@@ -331,10 +331,26 @@ async function bookAsAnotherMember(request: APIRequestContext, court: string, ho
   expect((await reply.json()).status).toBe('OK')
 }
 
-test('a week that cannot be read shows the error view, and "Ricarica" fetches it again', async ({ page, request }) => {
-  await request.post('/__test/faults', { data: { action: 'get_reservations', kind: 'not-json' } })
+test('a week that cannot be read says so, and "Ricarica" fetches it again', async ({ page, request }) => {
+  const fault = (kind: string, times = 1) =>
+    request.post('/__test/faults', { data: { action: 'get_reservations', kind, times } })
+  await fault('not-json')
   await signInAt(page, ORX.path, 'socio', ROMA, { waitForCalendar: false })
   await expect(page.getByText('Ops... ritenta')).toBeVisible()
   await page.getByRole('button', { name: 'Ricarica' }).click()
   await expect(cell(page, CAMPO_1, '08:00')).toBeVisible()
+
+  // After a good week, whose reply carried an empty message, the failure still says something.
+  for (const [kind, times] of [
+    ['malformed', 1],
+    ['not-json', 1],
+    ['http-error', 1],
+    ['nok-sess', 2],
+  ] as const) {
+    await fault(kind, times)
+    await page.getByRole('button', { name: 'Aggiorna' }).click()
+    await expect(page.getByText('Ops... ritenta'), kind).toBeVisible()
+    await page.getByRole('button', { name: 'Ricarica' }).click()
+    await expect(cell(page, CAMPO_1, '08:00'), kind).toBeVisible()
+  }
 })

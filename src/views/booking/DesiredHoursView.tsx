@@ -8,18 +8,19 @@ import { DesiredHoursTable } from './DesiredHoursTable'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { useRequest } from '../elements/useRequest'
 import { ErrorDialog } from '../elements/ErrorDialog'
+import { FailureView } from '../elements/FailureView'
+import { WaitingView } from '../elements/WaitingView'
 import { NO_REPLY_TEXT } from '../../viewModel/noReplyText'
 
 interface Props {
   close: () => void
 }
 
-// A list that cannot be fetched leaves the page empty; the member closes it.
 const loadHours = () => new DesiredHoursViewModel().load().catch(() => undefined)
 
 /** The hours a PRO member wants to hear about when they free up; "Salva" sends them. */
 export function DesiredHoursView({ close }: Props) {
-  const { result: hours } = useRequest(loadHours)
+  const { result: hours, pending, reload } = useRequest(loadHours)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string>()
 
@@ -32,7 +33,8 @@ export function DesiredHoursView({ close }: Props) {
     else setError(reply?.errorMsg || NO_REPLY_TEXT)
   }
 
-  if (!hours) return null
+  if (pending) return <WaitingView />
+  if (!hours) return <FailureView onRetry={reload} />
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <p style={{ margin: 16 }}>{AppLocalizations.of().getString('desired-hours-description')}</p>

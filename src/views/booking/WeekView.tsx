@@ -189,7 +189,8 @@ export function WeekView({ refreshStream }: Props) {
   if (viewModel.hasError) {
     content = (
       <EmptyView
-        message={viewModel.errorMsg ?? 'Ops... ritenta'}
+        // An empty message is never meant: a reply without text says no more than no reply.
+        message={viewModel.errorMsg || 'Ops... ritenta'}
         buttonTitle="Ricarica"
         icon={calendarOutline}
         action={() => refreshCalendar(true)}

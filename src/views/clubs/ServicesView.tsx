@@ -2,6 +2,7 @@ import { GetServicesApi } from '../../engine/GetServicesApi'
 import { GlobalVars } from '../../engine/GlobalVars'
 import type { Service } from '../../model/Service'
 import { EmptyView } from '../elements/EmptyView'
+import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
 import { useRequest } from '../elements/useRequest'
@@ -16,7 +17,7 @@ const fetchServices = () => new GetServicesApi().get()
 
 /** The member's clubs; choosing one stores it as the club the rest of the app works on. */
 export function ServicesView({ onServiceSelected }: Props) {
-  const { result: response, reload } = useRequest(fetchServices)
+  const { result: response, pending, reload } = useRequest(fetchServices)
   const openSubscribePage = useSubscribePage()
 
   async function choose(service: Service) {
@@ -31,8 +32,8 @@ export function ServicesView({ onServiceSelected }: Props) {
     onServiceSelected()
   }
 
-  // No reply at all keeps the spinner: a new attempt comes with the next showing of the list.
-  if (!response) return <WaitingView />
+  if (pending) return <WaitingView />
+  if (!response) return <FailureView onRetry={reload} />
   if (response.services.length === 0)
     return (
       <EmptyView

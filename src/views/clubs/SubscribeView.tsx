@@ -7,6 +7,7 @@ import { SubscriptionRequest } from '../../model/SubscriptionRequest'
 import type { SubscriptionRequestResponse } from '../../model/SubscriptionRequestResponse'
 import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscribe'
 import { centredColumn } from '../elements/centredColumn'
+import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -59,7 +60,7 @@ const fetchClubsToJoin = () => new GetServicesUserCanSubscribeApi().get()
 
 /** The clubs the member may ask to join, with the requests still waiting for an answer. */
 export function SubscribeView() {
-  const { result: response, reload } = useRequest(fetchClubsToJoin)
+  const { result: response, pending, reload } = useRequest(fetchClubsToJoin)
   const [dialog, setDialog] = useState<Dialog>()
   const progress = useProgressDialog()
 
@@ -81,7 +82,8 @@ export function SubscribeView() {
   }
 
   let body
-  if (!response) body = <WaitingView />
+  if (pending) body = <WaitingView />
+  else if (!response) body = <FailureView onRetry={reload} />
   else if (response.services.length === 0)
     body = (
       <div style={centredColumn}>

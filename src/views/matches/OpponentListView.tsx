@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
+import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 
@@ -11,17 +12,17 @@ interface Props {
   onPicked: (opponent: Opponent) => void
 }
 
-// Opponents that cannot be loaded leave the page waiting; the member goes back.
 const loadOpponents = () => new OpponentsViewModel().load().catch(() => undefined)
 
 /** The club's members to invite, searchable by name. */
 export function OpponentListView({ onPicked }: Props) {
-  const { result: opponents } = useRequest(loadOpponents)
+  const { result: opponents, pending, reload } = useRequest(loadOpponents)
   const [text, setText] = useState('')
 
   useEffect(() => Tracker.setCurrentPage('OpponentListView'), [])
 
-  if (!opponents) return <WaitingView />
+  if (pending) return <WaitingView />
+  if (!opponents) return <FailureView onRetry={reload} />
   return (
     <div style={{ margin: '0 20px' }}>
       <IonSearchbar
