@@ -107,10 +107,7 @@ for (const variant of variants) {
       ['refused credentials', 'sbagliata', undefined],
       ['a reply that is not JSON', 'tennis', 'not-json'],
     ] as const) {
-      test(`after ${failure} the member signs in at once, finding every control by role`, async ({
-        page,
-        request,
-      }) => {
+      test(`after ${failure} the member signs in at once, finding every control by role`, async ({ page, request }) => {
         await page.goto(variant.path)
         if (fault) await request.post('/__test/faults', { data: { action: 'connect', kind: fault } })
         await logIn(page, 'socio.pro', password)
