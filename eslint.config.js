@@ -3,7 +3,19 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-native', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.summary'] },
+  {
+    ignores: [
+      'dist',
+      'dist-native',
+      'dist-demo',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      '.summary',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,24 +1,26 @@
-// `npm start`: installs what is missing, builds the app when its sources are newer than the build,
-// and runs the local booking service, which serves both variants. `npm start -- --reset` reseeds.
-import { existsSync, readdirSync, statSync } from 'node:fs'
+// `npm start`: installs what is missing, builds the demo app into its own folder when that build is
+// missing or was made from other sources or settings, and runs the local booking service on it,
+// which serves both variants. `npm start -- --reset` reseeds.
 import { join } from 'node:path'
+import { buildStamp, DEMO_MODE, isCurrent, writeStamp } from './demoBuild.mjs'
 import { ensureDependencies, root, run } from './ensure.mjs'
 
 ensureDependencies()
 
-function newest(path) {
-  if (!existsSync(path)) return 0
-  const stat = statSync(path)
-  if (!stat.isDirectory()) return stat.mtimeMs
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))))
-}
-
-const built = join(root, 'dist', 'index.html')
-const sources = ['src', 'public', 'index.html', 'quorro', 'vite.config.ts', '.env.demo', 'package-lock.json']
-const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0
-if (builtAt < Math.max(...sources.map((path) => newest(join(root, path))))) {
+const appDir = join(root, 'dist-demo')
+const stamp = buildStamp(root, process.env)
+if (!isCurrent(appDir, stamp)) {
   console.log('Building the app...')
-  if (run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'demo']) !== 0) process.exit(1)
+  const status = run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', DEMO_MODE], {
+    env: { ...process.env, OUT_DIR: appDir },
+  })
+  if (status !== 0) process.exit(1)
+  writeStamp(appDir, stamp)
 }
 
-process.exit(run(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts'), ...process.argv.slice(2)]))
+const service = join(root, 'server', 'main.ts')
+process.exit(
+  run(process.execPath, ['--import', 'tsx', service, ...process.argv.slice(2)], {
+    env: { ...process.env, APP_DIR: appDir },
+  }),
+)

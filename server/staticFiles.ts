@@ -28,7 +28,7 @@ export function serveApp(appDir: string, request: IncomingMessage, response: Ser
   if (!file) file = join(appDir, pathname.startsWith('/quorro') ? 'quorro/index.html' : 'index.html')
   if (!existsSync(file)) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-    response.end('The app is not built: run `npm run build`.')
+    response.end('The app is not built: run `npm start`, which builds it.')
     return
   }
   const immutable = file.includes(`${sep}static${sep}`)
