@@ -1,10 +1,11 @@
 import { IonModal } from '@ionic/react'
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react'
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { cssVars } from './cssVars'
+import { PageHistory } from './PageHistory'
 
 // "Pushing a page" opens a full-screen modal above everything else; closing it hands a result back
-// to whoever pushed it, as a page route's pop would. Hardware back and swipe close the top page with
-// no result.
+// to whoever pushed it, as a page route's pop would. Hardware back, the browser's Back and swipe
+// close the top page with no result.
 
 export type PageRenderer<T> = (close: (result?: T) => void) => ReactNode
 
@@ -27,38 +28,54 @@ const FULL_SCREEN = cssVars({ '--width': '100%', '--height': '100%', '--border-r
 
 const PageStackContext = createContext<PageStack | undefined>(undefined)
 
+function closed(entries: Entry[], id: number, result?: unknown): Entry[] {
+  return entries.map((entry) => (entry.id === id ? { ...entry, open: false, result } : entry))
+}
+
 export function PageStackProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([])
   // Who waits for each page's result; only touched from event handlers.
   const waiting = useRef(new Map<number, (result: unknown) => void>())
   const nextId = useRef(1)
+  const [history] = useState(
+    () => new PageHistory(window.history, (id) => setEntries((current) => closed(current, id))),
+  )
+  useEffect(() => history.listen(window), [history])
 
   const push = useCallback(
     <T,>(render: PageRenderer<T>) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++
         waiting.current.set(id, resolve as (result: unknown) => void)
+        history.opened(id)
         setEntries((current) => [...current, { id, render: render as PageRenderer<unknown>, open: true }])
       }),
-    [],
+    [history],
   )
 
-  const close = useCallback((id: number, result: unknown) => {
-    setEntries((current) =>
-      current.map((entry) => (entry.id === id && entry.open ? { ...entry, open: false, result } : entry)),
-    )
-  }, [])
+  const close = useCallback(
+    (id: number, result: unknown) => {
+      if (history.close(id)) setEntries((current) => closed(current, id, result))
+    },
+    [history],
+  )
 
   const closeAll = useCallback(() => {
+    history.closeAll()
     setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
-  }, [])
+  }, [history])
 
-  const dismissed = useCallback((entry: Entry) => {
-    const resolve = waiting.current.get(entry.id)
-    waiting.current.delete(entry.id)
-    setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
-    resolve?.(entry.result)
-  }, [])
+  const dismissed = useCallback(
+    (entry: Entry) => {
+      // Also when the toolkit closed it itself (hardware back, Escape): its history entry goes.
+      history.close(entry.id)
+      const resolve = waiting.current.get(entry.id)
+      waiting.current.delete(entry.id)
+      setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
+      resolve?.(entry.result)
+    },
+    [history],
+  )
 
   const stack = useMemo<PageStack>(() => ({ push, closeAll }), [push, closeAll])
 
