@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './signIn'
+import { logIn, signIn } from './signIn'
+import { openReservation } from './weekGrid'
 
-// In a desktop browser the pushed pages must still cover the app, as they do on a phone.
-test.use({ viewport: { width: 1280, height: 800 } })
+// In a desktop browser the pushed pages must still cover the app, as they do on a phone, and the
+// calendar must show at least as many hours as a phone does.
+const DESKTOP = { width: 1280, height: 800 }
+const PHONE = { width: 412, height: 860 }
+test.use({ viewport: DESKTOP })
+
+const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
@@ -16,14 +22,49 @@ async function expectFullScreen(page: Page, content: string): Promise<void> {
       const rect = wrapper?.getBoundingClientRect()
       return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
     })
-  await expect.poll(box).toEqual({ x: 0, y: 0, width: 1280, height: 800 })
+  await expect.poll(box).toEqual({ x: 0, y: 0, width: DESKTOP.width, height: DESKTOP.height })
 }
 
+/** The grid rows (a court's hour) whose cells are wholly in view. */
+function visibleRows(page: Page): Promise<number> {
+  return page.getByTestId('week-grid').evaluate((grid) => {
+    const view = grid.getBoundingClientRect()
+    const rows = new Set<string>()
+    for (const cell of grid.querySelectorAll('[role="button"][aria-label]')) {
+      const box = cell.getBoundingClientRect()
+      const [court, , time] = (cell.getAttribute('aria-label') ?? '').split(', ')
+      if (box.height > 0 && box.top >= view.top && box.bottom <= view.bottom + 0.5) rows.add(`${court} ${time}`)
+    }
+    return rows.size
+  })
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400) // let an opening animation finish
+  await page.screenshot({ path: `test-results/screenshots/wide-${name}.png` })
+}
+
+test('a desktop window shows at least as many hours of the calendar as a phone, and the phone keeps its cells', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE)
+  await signIn(page, '/', 'socio.pro', ROMA)
+  const cell = page.getByTestId('week-grid').getByRole('button').first()
+  await expect.poll(() => cell.evaluate((element) => element.getBoundingClientRect().width)).toBe(PHONE.width / 8)
+  const onPhone = await visibleRows(page)
+
+  await page.setViewportSize(DESKTOP)
+  await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(onPhone)
+  expect(onPhone).toBeGreaterThanOrEqual(8)
+  await screenshot(page, 'calendar')
+})
+
 test('on a wide screen the day view and the reservation screen fill the window', async ({ page }) => {
-  await signIn(page, '/', 'socio.pro', 'Circolo Tennis Roma Nord')
+  await signIn(page, '/', 'socio.pro', ROMA)
   await page.getByRole('button', { name: /^LUN \d+$/ }).click()
   await expect(page.getByTestId('day-view')).toBeVisible()
   await expectFullScreen(page, 'day-view')
+  await screenshot(page, 'day-view')
   await page
     .getByTestId('day-view')
     .getByRole('button', { name: /, 08:00, libero/ })
@@ -31,4 +72,33 @@ test('on a wide screen the day view and the reservation screen fill the window',
     .click()
   await expect(page.getByTestId('total-line')).toBeVisible()
   await expectFullScreen(page, 'total-line')
+  await screenshot(page, 'reservation')
+})
+
+test('the other screens at desktop size, for a look', async ({ page }) => {
+  await page.goto('/quorro/')
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+  await screenshot(page, 'login')
+  await logIn(page, 'socio.pro', 'tennis')
+  await expect(page.getByTestId('services_list')).toBeVisible()
+  await screenshot(page, 'clubs')
+  await page.getByText(ROMA, { exact: true }).click()
+  await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
+  await expect(page.getByRole('button', { name: '18:00' })).toBeVisible()
+  await screenshot(page, 'desired-hours')
+  await page.getByRole('button', { name: 'Chiudi' }).click()
+  await openReservation(page, 'Campo 4 - Cemento', '17:00')
+  await screenshot(page, 'quorro-reservation')
+  await page.getByRole('button', { name: 'Chiudi' }).click()
+  for (const [entry, name, shown] of [
+    ['Info', 'about', 'app-version'],
+    ['Attivazione servizio', 'affiliation', 'services_list'],
+  ]) {
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('ion-popover ion-item').getByText(entry, { exact: true }).click()
+    await expect(page.locator('ion-modal').last().getByTestId(shown)).toBeVisible()
+    await screenshot(page, name)
+    await page.goBack()
+    await expect(page.locator('ion-modal')).toHaveCount(0)
+  }
 })

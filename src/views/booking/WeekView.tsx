@@ -20,6 +20,15 @@ interface Props {
 
 const HEADER_HEIGHT = 40
 const FOOTER_HEIGHT = 20
+// On a phone a cell is an eighth of the width. A wider window keeps cells of a fixed size, so that a
+// desktop window shows at least as many hours as a phone does instead of three huge ones.
+const WIDE_WINDOW = 768
+const WIDE_CELL = 44
+
+/** The width of the calendar's column: the whole width on a phone, eight fixed cells beyond. */
+function columnWidth(width: number): number {
+  return width < WIDE_WINDOW ? width : 8 * WIDE_CELL
+}
 
 function itemHeight(item: WeekListItem | undefined, cellSize: number): number {
   if (item?.kind === 'header') return HEADER_HEIGHT
@@ -50,7 +59,7 @@ function getFooter() {
   return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
 }
 
-/** Follows an element's width, through a callback ref; the grid's cells are an eighth of it. */
+/** Follows an element's width, through a callback ref: on a phone the grid's cells are an eighth of it. */
 function useWidth(): [number, (element: HTMLElement | null) => (() => void) | undefined] {
   const [width, setWidth] = useState(0)
   const measure = useCallback((element: HTMLElement | null) => {
@@ -199,11 +208,12 @@ export function WeekView({ refreshStream }: Props) {
   } else if (!response) {
     content = <WaitingView />
   } else {
+    const column = columnWidth(width)
     content = (
-      <>
-        <WeekViewHeaderDelegate response={response} screenWidth={width} />
-        <WeekList viewModel={viewModel} width={width} />
-      </>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: column, margin: '0 auto' }}>
+        <WeekViewHeaderDelegate response={response} screenWidth={column} />
+        <WeekList viewModel={viewModel} width={column} />
+      </div>
     )
   }
   return (
