@@ -11,6 +11,8 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
+  // Prints what the accessibility checks found over the whole run.
+  globalTeardown: './e2e/axeSummary.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

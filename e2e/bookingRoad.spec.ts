@@ -10,9 +10,10 @@ import { cell, openReservation, reveal } from './weekGrid'
 // action, extras, the day view, desired hours, invitations and the rules page. The local service
 // is reseeded before every test; the slots used are those documented in server/README.md.
 
+// `onPrimary`: the text colour each variant puts on its primary colour.
 const VARIANTS = [
-  { name: 'ORX', path: '/', primary: 'rgb(101, 50, 151)' },
-  { name: 'Quorro', path: '/quorro/', primary: 'rgb(128, 203, 196)' },
+  { name: 'ORX', path: '/', primary: 'rgb(101, 50, 151)', onPrimary: 'rgb(255, 255, 255)' },
+  { name: 'Quorro', path: '/quorro/', primary: 'rgb(128, 203, 196)', onPrimary: 'rgb(0, 0, 0)' },
 ] as const
 type Variant = (typeof VARIANTS)[number]
 const [ORX, QUORRO] = VARIANTS
@@ -49,10 +50,10 @@ for (const variant of VARIANTS) {
       ['08:00', '12.0\n€', FREE_BG, BLACK],
       ['09:00', 'Mar', CLOSED_BG, BLACK],
       ['10:00', '', CLOSED_BG, WHITE],
-      ['11:00', '', variant.primary, WHITE],
-      ['12:00', 'On sale', variant.primary, WHITE],
+      ['11:00', '', variant.primary, variant.onPrimary],
+      ['12:00', 'On sale', variant.primary, variant.onPrimary],
       ['13:00', '12.0\n€', FREE_BG, BLACK],
-      ['14:00', '', variant.primary, WHITE],
+      ['14:00', '', variant.primary, variant.onPrimary],
       ['15:00', '12.0\n€', FREE_BG, BLACK],
       ['18:00', '16.0\n€', FREE_BG, BLACK],
     ]

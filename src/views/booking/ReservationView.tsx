@@ -39,6 +39,9 @@ interface Props {
   close: () => void
 }
 
+// The description's grey, dark enough to read on the page's light backgrounds (4.5:1 at least).
+const DESCRIPTION_GREY = '#707070'
+
 /** Cards otherwise take the toolkit's muted card text. */
 const CARD = { color: 'var(--ion-text-color, #000)' }
 /** An extra's switch across a row of a list item's height and text. */
@@ -191,7 +194,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
           </div>
         </Card>
       )}
-      <p style={{ color: '#9E9E9E', fontSize: 13, margin: '4px 16px' }}>{entry.description}</p>
+      <p style={{ color: DESCRIPTION_GREY, fontSize: 13, margin: '4px 16px' }}>{entry.description}</p>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
         {showsModifica && <QORaisedButton title="Modifica" onPressed={updateReservation} />}
@@ -208,6 +211,8 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
         <IonAlert
           isOpen
           message="Vuoi invitare altri giocatori a questa partita?"
+          // The dialog has no title: its name for screen readers says what it is about.
+          htmlAttributes={{ 'aria-label': 'Invita giocatori' }}
           buttons={[
             {
               text: 'Si',

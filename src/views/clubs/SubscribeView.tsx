@@ -118,6 +118,8 @@ export function SubscribeView() {
       <IonAlert
         isOpen={dialog !== undefined}
         message={dialog?.text}
+        // The dialog has no title: its name for screen readers says what it is about.
+        htmlAttributes={{ 'aria-label': 'Affiliazione' }}
         buttons={
           dialog?.kind === 'confirm'
             ? [

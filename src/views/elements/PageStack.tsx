@@ -26,6 +26,13 @@ interface Entry {
 // Ionic shrinks a modal to a centred card on a wide screen; a pushed page covers the app there too.
 const FULL_SCREEN = cssVars({ '--width': '100%', '--height': '100%', '--border-radius': '0' })
 
+// A screen reader names a page by its title. The toolkit takes a modal's name only when the modal
+// is made, before its page has rendered, so the name is set on its dialog once the page is there.
+function nameAfterTitle(modal: HTMLElement): void {
+  const title = modal.querySelector('ion-title')?.textContent
+  if (title) modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title)
+}
+
 const PageStackContext = createContext<PageStack | undefined>(undefined)
 
 function closed(entries: Entry[], id: number, result?: unknown): Entry[] {
@@ -83,7 +90,13 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     <PageStackContext.Provider value={stack}>
       {children}
       {entries.map((entry) => (
-        <IonModal key={entry.id} isOpen={entry.open} style={FULL_SCREEN} onDidDismiss={() => dismissed(entry)}>
+        <IonModal
+          key={entry.id}
+          isOpen={entry.open}
+          style={FULL_SCREEN}
+          onWillPresent={(event) => nameAfterTitle(event.target as HTMLElement)}
+          onDidDismiss={() => dismissed(entry)}
+        >
           {entry.render((result) => close(entry.id, result))}
         </IonModal>
       ))}

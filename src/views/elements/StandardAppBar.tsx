@@ -26,7 +26,7 @@ export function StandardAppBar({ title, onBack, closeIcon, actions, flat }: Prop
         {onBack && (
           <IonButtons slot="start">
             <IonButton onClick={onBack} aria-label={closeIcon ? 'Chiudi' : 'Indietro'}>
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

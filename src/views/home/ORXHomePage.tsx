@@ -111,10 +111,10 @@ export function ORXHomePage({ onLogout }: Props) {
         actions={
           <>
             <IonButton aria-label="Aggiorna" onClick={() => Utils.getInstance().refreshController.add(1)}>
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)}>
-              <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+              <IonIcon slot="icon-only" icon={ellipsisHorizontal} aria-hidden="true" />
             </IonButton>
           </>
         }
@@ -122,7 +122,13 @@ export function ORXHomePage({ onLogout }: Props) {
       <IonContent scrollY={false}>
         <WeekView refreshStream={Utils.getInstance().refreshController.stream} />
       </IonContent>
-      <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)}>
+      <IonPopover
+        isOpen={menuEvent !== undefined}
+        event={menuEvent}
+        // The toolkit marks the menu modal without a role that allows it, nor a name.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
+        onDidDismiss={() => setMenuEvent(undefined)}
+      >
         <IonList lines="none">
           {menuChoices.map((choice) => (
             <IonItem

@@ -40,7 +40,7 @@ export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props)
   }
 
   return (
-    <div style={{ display: 'flex', width: screenWidth, height: BAR_HEIGHT }}>
+    <div data-testid="day-headers" style={{ display: 'flex', width: screenWidth, height: BAR_HEIGHT }}>
       <TitleHeaderTile text="" height={BAR_HEIGHT} />
       {days.map((day, index) => {
         const word = SlotPresentation.dayWord(day.dayOfWeek)

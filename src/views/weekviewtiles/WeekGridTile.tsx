@@ -33,9 +33,12 @@ function getTitle(viewModel: WeekGridTileViewModel): string {
 }
 
 function getForegroundColorFor(availability: ReservationAvailability): number {
-  return SlotPresentation.isFree(availability) || availability === ReservationAvailability.RESERVED_BY_OTHER
-    ? 0xff000000
-    : 0xffffffff
+  if (SlotPresentation.isFree(availability) || availability === ReservationAvailability.RESERVED_BY_OTHER)
+    return 0xff000000
+  // On the primary colour the variant's own text colour, as in the day view: white text would be
+  // unreadable on Quorro's light teal.
+  if (SlotPresentation.isMine(availability)) return Branding.dayViewSlotTextColor()
+  return 0xffffffff
 }
 
 function getBackgroundColorFor(availability: ReservationAvailability): number {

@@ -1,0 +1,151 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
+import { logIn, signIn } from './signIn'
+import { openReservation } from './weekGrid'
+
+// Every screen and dialog of both variants, checked with axe as it stands on the screen: no
+// serious or critical violation. A screen added later is checked with one more `expectAccessible`.
+
+const VARIANTS = [
+  { name: 'ORX', path: '/', subscribe: 'Affiliazione circolo', matches: 'Partite' },
+  { name: 'Quorro', path: '/quorro/', subscribe: 'Attivazione servizio', matches: 'Appuntamenti' },
+] as const
+const ROMA = 'Circolo Tennis Roma Nord'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+function fault(request: APIRequestContext, action: string, kind: string, delayMs?: number) {
+  return request.post('/__test/faults', { data: { action, kind, delayMs } })
+}
+
+/** The page pushed last, once it has fully come in. */
+async function topPage(page: Page) {
+  const top = page.locator('ion-modal').last()
+  await expect(top).toHaveClass(/show-modal/)
+  await page.waitForTimeout(300) // the end of its opening animation
+  return top
+}
+
+async function chooseFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('dialog', { name: 'Menu' }).getByText(entry, { exact: true }).click()
+}
+
+for (const variant of VARIANTS) {
+  const check = (page: Page, screen: string) => expectAccessible(page, `${variant.name} ${screen}`)
+
+  test(`${variant.name}: login with its dialogs, the club list's failure and empty views, affiliation`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto(variant.path)
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+    await check(page, 'login')
+    await page.getByRole('button', { name: 'Non hai un account?' }).click()
+    await topPage(page)
+    await check(page, 'signup')
+    await page.goBack()
+
+    await fault(request, 'connect', 'delay', 1500)
+    await logIn(page, 'socio.nuovo', 'sbagliata')
+    await expect(page.getByText('Verifica in corso, attendere prego...')).toBeVisible()
+    await check(page, 'login progress dialog')
+    const error = page.getByRole('alertdialog', { name: 'Errore' })
+    await expect(error).toBeVisible()
+    await check(page, 'login error dialog')
+    await error.getByRole('button', { name: 'Ok' }).click()
+
+    await fault(request, 'get_clubs', 'http-error')
+    await logIn(page, 'socio.nuovo', 'tennis')
+    await expect(page.getByRole('button', { name: 'Ricarica' })).toBeVisible()
+    await check(page, 'club list failure view')
+    await page.getByRole('button', { name: 'Ricarica' }).click()
+    await page.getByRole('button', { name: 'Attiva' }).click()
+    const affiliation = await topPage(page)
+    await expect(affiliation.getByText('Circolo Canottieri Torino')).toBeVisible()
+    await check(page, 'affiliation')
+    await affiliation.getByText('Circolo Canottieri Torino').click()
+    const dialog = page.getByRole('alertdialog', { name: 'Affiliazione' })
+    await expect(dialog).toBeVisible()
+    await check(page, 'affiliation confirmation dialog')
+    await fault(request, 'association', 'delay', 1500)
+    await dialog.getByRole('button', { name: 'RICHIEDI' }).click()
+    await expect(page.getByText('Richiesta affiliazione in corso, attendere prego...')).toBeVisible()
+    await check(page, 'affiliation progress dialog')
+    await expect(dialog).toContainText('Richiesta effettuata correttamente')
+    await check(page, 'affiliation outcome dialog')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+  })
+
+  test(`${variant.name}: the calendar, its menu, tabs and every page above it`, async ({ page, request }) => {
+    await signIn(page, variant.path, 'socio.pro', ROMA)
+    await check(page, 'calendar')
+    for (const tab of ['News', variant.matches, 'Credito', 'Calendario']) {
+      await page.getByRole('tab', { name: tab }).click()
+      if (tab !== 'Calendario') await check(page, `${tab} tab`)
+    }
+
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
+    await check(page, 'menu')
+    await page.getByRole('dialog', { name: 'Menu' }).getByText('Info', { exact: true }).click()
+    const about = await topPage(page)
+    await check(page, 'About')
+    await about.getByText('Privacy').click()
+    await topPage(page)
+    await check(page, 'privacy page')
+    await page.goBack()
+    await page.goBack()
+    await chooseFromMenu(page, 'Regolamento')
+    await expect(page.frameLocator('iframe[title="Regolamento"]').locator('body')).toContainText(/regolamento/i)
+    await check(page, 'rules page')
+    await page.goBack()
+
+    await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+    const day = await topPage(page)
+    await check(page, 'day view')
+    await day.getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 08:00,/ }).click()
+    await topPage(page)
+    await check(page, 'reservation screen over the day view')
+    await page.goBack()
+    await page.goBack()
+
+    await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
+    await expect(page.getByRole('button', { name: '18:00' })).toBeVisible()
+    await check(page, 'desired hours')
+    await page.getByRole('button', { name: 'Chiudi' }).click()
+
+    await openReservation(page, 'Campo 4 - Cemento', '17:00')
+    await fault(request, 'put_reservations', 'http-error')
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    const error = page.getByRole('alertdialog', { name: 'Errore' })
+    await expect(error).toBeVisible()
+    await check(page, 'reservation error dialog')
+    await error.getByRole('button', { name: 'Ok' }).click()
+    await check(page, 'reservation screen')
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    if (variant.name !== 'ORX') return
+
+    const invite = page.getByRole('alertdialog', { name: 'Invita giocatori' })
+    await expect(invite).toBeVisible()
+    await check(page, 'invite dialog')
+    await invite.getByRole('button', { name: 'Si', exact: true }).click()
+    await expect(page.getByText('Non hai scelto invitati')).toBeVisible()
+    await check(page, 'invitations without invitees')
+    await page.getByRole('button', { name: 'Aggiungi' }).click()
+    await expect(page.getByText('Anna Ferri')).toBeVisible()
+    await check(page, 'opponents search')
+    await page.getByText('Anna Ferri').click()
+    await expect(page.getByRole('button', { name: 'Procedi e invita' })).toBeVisible()
+    await check(page, 'invitations')
+  })
+
+  test(`${variant.name}: the dialog for members who are not PRO`, async ({ page }) => {
+    await signIn(page, variant.path, 'socio', ROMA)
+    await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
+    await expect(page.getByRole('alertdialog', { name: 'Attenzione' })).toBeVisible()
+    await check(page, 'PRO dialog')
+  })
+}
