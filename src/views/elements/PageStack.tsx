@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react'
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { cssVars } from './cssVars'
+import { focusKey, returnFocus } from './focusReturn'
 import { PageHistory } from './PageHistory'
 
 // "Pushing a page" opens a full-screen modal above everything else; closing it hands a result back
@@ -21,6 +22,8 @@ interface Entry {
   render: PageRenderer<unknown>
   open: boolean
   result?: unknown
+  /** What had the focus when the page opened, for controls rebuilt while it was open. */
+  focusKey?: string
 }
 
 // Ionic shrinks a modal to a centred card on a wide screen; a pushed page covers the app there too.
@@ -55,7 +58,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
         const id = nextId.current++
         waiting.current.set(id, resolve as (result: unknown) => void)
         history.opened(id)
-        setEntries((current) => [...current, { id, render: render as PageRenderer<unknown>, open: true }])
+        const entry = { id, render: render as PageRenderer<unknown>, open: true, focusKey: focusKey(document) }
+        setEntries((current) => [...current, entry])
       }),
     [history],
   )
@@ -80,6 +84,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
       waiting.current.delete(entry.id)
       setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
       resolve?.(entry.result)
+      if (entry.focusKey) returnFocus(document, entry.focusKey)
     },
     [history],
   )

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { EmptyView } from './EmptyView'
+import { focusKey, returnFocus } from './focusReturn'
 import { keepAppRevealed } from './keepAppRevealed'
 import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
@@ -114,5 +115,22 @@ describe('keepAppRevealed', () => {
     expect(outlet.hasAttribute('aria-hidden')).toBe(false)
     expect(page.body.classList.contains('backdrop-no-scroll')).toBe(false)
     stop()
+  })
+})
+
+describe('returnFocus', () => {
+  it('puts the focus on the rebuilt control that carries the key, but leaves a focus moved on', async () => {
+    document.body.innerHTML = '<button data-focus-key="slot 1">old</button><input aria-label="altro">'
+    document.querySelector('button')!.focus()
+    const key = focusKey(document)!
+    // The screen rebuilds: the control that had the focus is replaced by a new one.
+    document.body.innerHTML = '<button data-focus-key="slot 1">new</button><input aria-label="altro">'
+    returnFocus(document, key)
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('new'))
+
+    document.querySelector('input')!.focus()
+    returnFocus(document, key)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(document.activeElement?.tagName).toBe('INPUT')
   })
 })

@@ -50,6 +50,7 @@ export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props)
             text={`${word.charAt(0)}\n${day.dayOfMonth}`}
             height={BAR_HEIGHT}
             label={`${word} ${day.dayOfMonth}`}
+            focusKey={`day ${day.dayOfMonth}`}
             onTap={() => openDay(index)}
           />
         )

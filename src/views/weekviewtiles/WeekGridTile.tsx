@@ -88,6 +88,8 @@ export function WeekGridTile({ viewModel }: Props) {
     <div
       role="button"
       aria-label={label}
+      // The week reloads after a change: the focus comes back to this slot's new cell.
+      data-focus-key={`slot ${viewModel.resourceDescription} ${viewModel.dayOfMonth} ${viewModel.startHour}:${viewModel.startMins}`}
       aria-disabled={opens ? undefined : true}
       tabIndex={opens ? 0 : -1}
       onClick={open}

@@ -1,0 +1,80 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+// A whole booking with the keyboard alone: Tab reaches each control, Enter or Space runs it, and
+// focus moves into each page or dialog that opens and back when it closes.
+
+const VARIANTS = [
+  { name: 'ORX', path: '/' },
+  { name: 'Quorro', path: '/quorro/' },
+] as const
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+/** The target holds the focus, also when the focus is deep in the toolkit's shadow roots. */
+function isFocused(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    let focused = document.activeElement
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement
+    for (let node: Node | null = focused; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+      if (node === element) return true
+    return false
+  })
+}
+
+/** Presses Tab until the target has the focus, as a member would. */
+async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
+  await expect(target).toBeVisible()
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab')
+    if (await isFocused(target)) return
+  }
+  throw new Error(`Tab never reached ${target.toString()}`)
+}
+
+/** Focus is inside the dialog or page that came last. */
+async function expectFocusWithin(overlay: Locator): Promise<void> {
+  await expect.poll(() => isFocused(overlay)).toBe(true)
+}
+
+for (const variant of VARIANTS) {
+  test(`${variant.name}: a booking from sign-in to the booked slot, with the keyboard alone`, async ({ page }) => {
+    await page.goto(variant.path)
+    await tabTo(page, page.getByRole('textbox', { name: 'Nome utente' }))
+    await page.keyboard.type('socio')
+    await tabTo(page, page.getByRole('textbox', { name: 'Password' }))
+    await page.keyboard.type('tennis')
+    await tabTo(page, page.getByRole('button', { name: 'Login', exact: true }))
+    await page.keyboard.press('Enter')
+
+    await tabTo(page, page.getByTestId('service-0-tile'))
+    await page.keyboard.press('Enter')
+
+    const slot = page.getByTestId('week-grid').getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 08:00,/ })
+    await tabTo(page, slot)
+    // A page opened and closed again hands the focus back to the slot that opened it.
+    await page.keyboard.press('Enter')
+    const reservation = page.locator('ion-modal').last()
+    await expectFocusWithin(reservation)
+    await tabTo(page, reservation.getByRole('button', { name: 'Chiudi' }))
+    await page.keyboard.press('Enter')
+    await expect(reservation).toBeHidden()
+    await expect.poll(() => isFocused(slot)).toBe(true)
+
+    await page.keyboard.press(' ')
+    await expectFocusWithin(reservation)
+    await tabTo(page, reservation.getByRole('button', { name: 'Prenota', exact: true }))
+    await page.keyboard.press('Enter')
+    if (variant.name === 'ORX') {
+      const invite = page.getByRole('alertdialog', { name: 'Invita giocatori' })
+      await expectFocusWithin(invite)
+      await tabTo(page, invite.getByRole('button', { name: 'No, grazie' }))
+      await page.keyboard.press('Enter')
+    }
+    await expect(reservation).toBeHidden()
+    // The week reloads with the slot booked, and the focus is on its new cell.
+    await expect(slot).toHaveAccessibleName(/prenotato da te$/)
+    await expect.poll(() => isFocused(slot)).toBe(true)
+  })
+}
