@@ -79,7 +79,7 @@ for (const variant of VARIANTS) {
     await dialog.getByRole('button', { name: 'OK' }).click()
   })
 
-  test(`${variant.name}: the calendar, its menu, tabs and every page above it`, async ({ page, request }) => {
+  test(`${variant.name}: the calendar, its tabs, its menu and the pages of the menu`, async ({ page }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await check(page, 'calendar')
     for (const tab of ['News', variant.matches, 'Credito', 'Calendario']) {
@@ -102,7 +102,13 @@ for (const variant of VARIANTS) {
     await expect(page.frameLocator('iframe[title="Regolamento"]').locator('body')).toContainText(/regolamento/i)
     await check(page, 'rules page')
     await page.goBack()
+  })
 
+  test(`${variant.name}: the day view, desired hours and the reservation screen with its dialogs`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, variant.path, 'socio.pro', ROMA)
     await page.getByRole('button', { name: /^LUN \d+$/ }).click()
     const day = await topPage(page)
     await check(page, 'day view')
@@ -135,6 +141,11 @@ for (const variant of VARIANTS) {
     await expect(page.getByText('Non hai scelto invitati')).toBeVisible()
     await check(page, 'invitations without invitees')
     await page.getByRole('button', { name: 'Aggiungi' }).click()
+    await expect(page.getByText('Anna Ferri')).toBeVisible()
+    // The toolkit's search field and its clear button are named in Italian too.
+    await page.getByRole('searchbox', { name: 'Cerca' }).fill('zzz')
+    await expect(page.getByText('Anna Ferri')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Cancella' }).click()
     await expect(page.getByText('Anna Ferri')).toBeVisible()
     await check(page, 'opponents search')
     await page.getByText('Anna Ferri').click()

@@ -12,6 +12,14 @@ interface Props {
   onPicked: (opponent: Opponent) => void
 }
 
+// The toolkit names its search field and its clear button in English, and the app speaks Italian.
+function nameInItalian(searchbar: HTMLIonSearchbarElement | null): void {
+  void searchbar?.getInputElement().then((input) => {
+    input.setAttribute('aria-label', 'Cerca')
+    searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Cancella')
+  })
+}
+
 const loadOpponents = () => new OpponentsViewModel().load().catch(() => undefined)
 
 /** The club's members to invite, searchable by name. */
@@ -26,6 +34,7 @@ export function OpponentListView({ onPicked }: Props) {
   return (
     <div style={{ margin: '0 20px' }}>
       <IonSearchbar
+        ref={nameInItalian}
         value={text}
         placeholder="Cerca"
         debounce={0}
