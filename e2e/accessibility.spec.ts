@@ -82,10 +82,26 @@ for (const variant of VARIANTS) {
   test(`${variant.name}: the calendar, its tabs, its menu and the pages of the menu`, async ({ page }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await check(page, 'calendar')
-    for (const tab of ['News', variant.matches, 'Credito', 'Calendario']) {
-      await page.getByRole('tab', { name: tab }).click()
-      if (tab !== 'Calendario') await check(page, `${tab} tab`)
+    await page.getByRole('tab', { name: 'News' }).click()
+    await expect(page.getByTestId('news_list')).toBeVisible()
+    await check(page, 'News tab')
+    await page.getByTestId('news_list').getByRole('button').first().click()
+    await topPage(page)
+    await check(page, 'news page')
+    await page.goBack()
+    await page.getByRole('tab', { name: variant.matches }).click()
+    await expect(page.getByRole('article').first()).toBeVisible()
+    await check(page, `${variant.matches} tab`)
+    if (variant.name === 'ORX') {
+      await page.getByRole('button', { name: 'Gestione' }).first().click()
+      await topPage(page)
+      await check(page, 'invitations of a match')
+      await page.goBack()
     }
+    await page.getByRole('tab', { name: 'Credito' }).click()
+    await expect(page.getByRole('status')).toHaveText(/^Il tuo credito è/)
+    await check(page, 'Credito tab')
+    await page.getByRole('tab', { name: 'Calendario' }).click()
 
     await page.getByRole('button', { name: 'Menu' }).click()
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()

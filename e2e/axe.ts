@@ -34,6 +34,13 @@ const WAIVERS = [
  * rules. `screen` names it in the summary and in a failure, for example "ORX calendar".
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours are judged as they end: a dialog still fading in would fail for its partial opacity.
+  // Spinners turn for good, so only animations with an end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
   // One run at a time: axe refuses to start while another runs on the page.
   const builders = [new AxeBuilder({ page }).disableRules(WAIVERS.map((waiver) => waiver.rule))]
   for (const waiver of WAIVERS) {

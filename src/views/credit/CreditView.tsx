@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { IonCard } from '../elements/lazyIonic'
 import { refresh } from 'ionicons/icons'
 import { Branding } from '../../Branding'
@@ -9,6 +9,7 @@ import { Tracker } from '../../engine/Tracker'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { IconButton } from '../elements/IconButton'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
@@ -51,11 +52,7 @@ export function CreditView({ service }: Props) {
     <>
       <StandardAppBar
         title="Credito"
-        actions={
-          <IonButton aria-label="Aggiorna" onClick={() => pending || reload()}>
-            <IonIcon slot="icon-only" icon={refresh} />
-          </IonButton>
-        }
+        actions={<IconButton icon={refresh} label="Aggiorna" onClick={() => pending || reload()} />}
       />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 16 }}>

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack, close } from 'ionicons/icons'
 import type { ReactNode } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
 import { cssVars } from './cssVars'
+import { IconButton } from './IconButton'
 
 interface Props {
   title: string
@@ -25,9 +26,11 @@ export function StandardAppBar({ title, onBack, closeIcon, actions, flat }: Prop
       >
         {onBack && (
           <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label={closeIcon ? 'Chiudi' : 'Indietro'}>
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} aria-hidden="true" />
-            </IonButton>
+            <IconButton
+              icon={closeIcon ? close : arrowBack}
+              label={closeIcon ? 'Chiudi' : 'Indietro'}
+              onClick={onBack}
+            />
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPopover } from '@ionic/react'
+import { IonContent, IonPopover } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { ellipsisHorizontal, refresh } from 'ionicons/icons'
 import { useEffect, useReducer, useState } from 'react'
@@ -8,6 +8,7 @@ import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { cssVars } from '../elements/cssVars'
+import { IconButton } from '../elements/IconButton'
 import { usePageStack } from '../elements/PageStack'
 import { PlainWebView } from '../elements/PlainWebView'
 import { PushedPage } from '../elements/PushedPage'
@@ -110,12 +111,8 @@ export function ORXHomePage({ onLogout }: Props) {
         flat
         actions={
           <>
-            <IonButton aria-label="Aggiorna" onClick={() => Utils.getInstance().refreshController.add(1)}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
-            <IonButton aria-label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)}>
-              <IonIcon slot="icon-only" icon={ellipsisHorizontal} aria-hidden="true" />
-            </IonButton>
+            <IconButton icon={refresh} label="Aggiorna" onClick={() => Utils.getInstance().refreshController.add(1)} />
+            <IconButton icon={ellipsisHorizontal} label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)} />
           </>
         }
       />

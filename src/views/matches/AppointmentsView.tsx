@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { IonRefresher, IonRefresherContent } from '../elements/lazyIonic'
 import { calendarOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { useState } from 'react'
@@ -7,6 +7,7 @@ import { GlobalVars } from '../../engine/GlobalVars'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
 import { ErrorDialog } from '../elements/ErrorDialog'
+import { IconButton } from '../elements/IconButton'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
 import { WaitingView } from '../elements/WaitingView'
@@ -51,11 +52,7 @@ export function AppointmentsView() {
     <>
       <StandardAppBar
         title={AppLocalizations.of().getString('appointments-title')}
-        actions={
-          <IonButton aria-label="Aggiorna" onClick={refresh}>
-            <IonIcon slot="icon-only" icon={refreshIcon} />
-          </IonButton>
-        }
+        actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={refresh} />}
       />
       <IonContent>
         {/* Let go at once: the waiting view shows the reload. */}

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { IonRefresher, IonRefresherContent } from '../elements/lazyIonic'
 import { chatboxEllipsesOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { GetNewsApi } from '../../engine/GetNewsApi'
 import { newsDetailUrl } from '../../engine/newsDetailUrl'
 import type { News } from '../../model/News'
+import { IconButton } from '../elements/IconButton'
 import { EmptyView } from '../elements/EmptyView'
 import { usePageStack } from '../elements/PageStack'
 import { PlainWebView } from '../elements/PlainWebView'
@@ -76,14 +77,7 @@ export function NewsView() {
 
   return (
     <>
-      <StandardAppBar
-        title="News"
-        actions={
-          <IonButton aria-label="Aggiorna" onClick={refresh}>
-            <IonIcon slot="icon-only" icon={refreshIcon} />
-          </IonButton>
-        }
-      />
+      <StandardAppBar title="News" actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={refresh} />} />
       <IonContent>{body}</IonContent>
     </>
   )
