@@ -12,6 +12,9 @@ const VARIANTS = [
 ] as const
 const ROMA = 'Circolo Tennis Roma Nord'
 
+// Each check runs axe over the whole page: the journeys take their time.
+test.describe.configure({ timeout: 120_000 })
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
 })
@@ -22,7 +25,7 @@ function fault(request: APIRequestContext, action: string, kind: string, delayMs
 
 /** The page pushed last, once it has fully come in. */
 async function topPage(page: Page) {
-  const top = page.locator('ion-modal').last()
+  const top = page.locator('ion-modal:not(.overlay-hidden)').last()
   await expect(top).toHaveClass(/show-modal/)
   await page.waitForTimeout(300) // the end of its opening animation
   return top

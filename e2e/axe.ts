@@ -13,21 +13,59 @@ export interface AxeRecord {
 
 const BLOCKING = ['serious', 'critical']
 
+type Target = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number]['target']
+
 // Rules switched off for the elements named, each with the reason. Everything else is checked.
-const WAIVERS = [
+const WAIVERS: { rule: string; elements: string[] }[] = [
   {
     rule: 'label-content-name-mismatch',
     // The calendar's cells show in short what their names spell out, and cannot do otherwise in a
     // cell an eighth of a phone wide: the weekday's initial (named "LUN 14"), the first three
     // letters of who booked, "On sale" (named in Italian), a price without its status. Their
     // names also carry the court and day that a seeing member reads from the cell's place.
+    // The date picker's month button is the toolkit's own, named by what it does.
     elements: [
       '[data-testid="day-headers"] [role="button"]',
       '[data-testid="week-grid"] [role="button"]',
       '[data-testid="day-view"] [role="button"]',
+      'ion-datetime',
     ],
   },
+  {
+    rule: 'aria-allowed-attr',
+    // The toolkit's date picker marks its chosen day in a way the app cannot change.
+    elements: ['ion-datetime'],
+  },
+  {
+    rule: 'color-contrast',
+    // A drop-down that cannot be used yet (the town before its province) is drawn faded, which
+    // inactive controls may be; axe does not see it as disabled, as only the toolkit's host is.
+    elements: ['ion-select.select-disabled'],
+  },
 ]
+
+/**
+ * Whether the element that axe names by `target` (a selector per frame, and within it per shadow
+ * root) lies within an element matching one of `selectors`.
+ */
+async function isWithin(page: Page, target: Target, selectors: string[]): Promise<boolean> {
+  if (selectors.length === 0) return false
+  const path = target.flatMap((step) => (typeof step === 'string' ? [step] : step))
+  return page.evaluate(
+    ({ path, selectors }) => {
+      let scope: ParentNode | null | undefined = document
+      let element: Element | null = null
+      for (const selector of path) {
+        element = scope?.querySelector(selector) ?? null
+        scope = element?.shadowRoot ?? (element instanceof HTMLIFrameElement ? element.contentDocument : element)
+      }
+      for (let node: Node | null = element; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+        if (node instanceof Element && selectors.some((selector) => node.matches(selector))) return true
+      return false
+    },
+    { path, selectors },
+  )
+}
 
 /**
  * Checks the page as it stands, open dialogs included: no serious or critical violation of axe's
@@ -41,15 +79,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       .getAnimations()
       .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   )
-  // One run at a time: axe refuses to start while another runs on the page.
-  const builders = [new AxeBuilder({ page }).disableRules(WAIVERS.map((waiver) => waiver.rule))]
-  for (const waiver of WAIVERS) {
-    const builder = new AxeBuilder({ page }).withRules(waiver.rule)
-    for (const element of waiver.elements) builder.exclude(element)
-    builders.push(builder)
+  const found = (await new AxeBuilder({ page }).analyze()).violations
+  const violations: typeof found = []
+  for (const violation of found) {
+    const waived = WAIVERS.find((waiver) => waiver.rule === violation.id)?.elements ?? []
+    const within = await Promise.all(violation.nodes.map((node) => isWithin(page, node.target, waived)))
+    const nodes = violation.nodes.filter((_, index) => !within[index])
+    if (nodes.length > 0) violations.push({ ...violation, nodes })
   }
-  const violations = []
-  for (const builder of builders) violations.push(...(await builder.analyze()).violations)
   const record: AxeRecord = {
     screen,
     violations: violations.map((violation) => ({

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { answerLate } from './faults'
 import { relayPosts } from './reservationFetches'
 import { screenshot } from './screenshot'
@@ -18,9 +19,18 @@ const VERIFY_EMAIL =
 const REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 
+// The journeys also check what they see with axe, which takes its time.
+test.describe.configure({ timeout: 120_000 })
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
 })
+
+/** A moment worth seeing: its screenshot, and the accessibility check of what it shows. */
+async function look(page: Page, name: string): Promise<void> {
+  await screenshot(page, name)
+  await expectAccessible(page, `signup: ${name}`)
+}
 
 /** The page pushed last (closed dialogs stay in the page, hidden). */
 function topPage(page: Page): Locator {
@@ -55,7 +65,7 @@ async function choose(page: Page, label: string, entry: string | RegExp, name?: 
   const sheet = page.locator('ion-action-sheet')
   const option = sheet.getByRole('radio', { name: entry, exact: typeof entry === 'string' })
   await expect(option).toBeVisible()
-  if (name) await screenshot(page, name)
+  if (name) await look(page, name)
   await option.click()
   await expect(sheet).toHaveCount(0)
 }
@@ -64,7 +74,7 @@ async function choose(page: Page, label: string, entry: string | RegExp, name?: 
 async function pickBirthDate(page: Page, name?: string) {
   await page.getByRole('button', { name: /^Data di Nascita:/ }).click()
   const picker = page.locator('ion-datetime')
-  if (name) await screenshot(page, name)
+  if (name) await look(page, name)
   await picker.getByRole('button', { name: 'Show year picker' }).click()
   await picker.locator('ion-picker-column-option', { hasText: '1990' }).click()
   await picker.locator('ion-picker-column-option', { hasText: 'marzo' }).click()
@@ -132,7 +142,7 @@ async function signUp(page: Page, username: string) {
 test('an untouched form names what is missing, and sends nothing', async ({ page }) => {
   const signups = relayPosts(page, 'signup')
   await openSignup(page, '/')
-  await screenshot(page, 'signup-empty')
+  await look(page, 'signup-empty')
   await page.getByRole('button', { name: 'Signup', exact: true }).click()
   await expect(dialog(page, 'Errore')).toContainText(INCOMPLETE)
   await dialog(page, 'Errore').getByRole('button', { name: 'Ok' }).click()
@@ -148,7 +158,7 @@ test('an untouched form names what is missing, and sends nothing', async ({ page
     await expect(topPage(page).getByText(message, { exact: true })).toBeVisible()
   await expect(topPage(page).getByText('Le password sono differenti')).toHaveCount(0)
   await expect(dropDown(page, 'Provincia')).toBeDisabled()
-  await screenshot(page, 'signup-messages')
+  await look(page, 'signup-messages')
   expect(signups).toEqual([])
 })
 
@@ -172,7 +182,7 @@ for (const variant of variants) {
     expect(listLoads).toEqual([])
     await openSignup(page)
     await fillForm(page, username, variant.name)
-    await screenshot(page, `${variant.name}-signup-filled`)
+    await look(page, `${variant.name}-signup-filled`)
     expect(listLoads).toHaveLength(1)
 
     await answerLate(request, 'signup')
@@ -185,7 +195,7 @@ for (const variant of variants) {
     await expect(consentPage.getByRole('heading', { name: 'Consenso al trattamento dei dati' })).toBeVisible()
     await expect(consentPage.getByText('Ciao Chiara,')).toBeVisible()
     await expect(topPage(page).getByLabel('Caricamento')).toHaveCount(0)
-    await screenshot(page, `${variant.name}-consent`)
+    await look(page, `${variant.name}-consent`)
     expect(signups).toEqual([signupBody(username)])
     await expect.poll(() => screensReported(request)).toEqual(['LoginView', 'SignupView', 'GDPRView'])
 

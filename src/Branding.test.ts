@@ -104,3 +104,24 @@ describe('colorPalette', () => {
     })
   })
 })
+
+/** WCAG's contrast ratio of two opaque 0xAARRGGBB colours. */
+function contrast(first: number, second: number): number {
+  const luminance = (color: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const channel = ((color >> shift) & 0xff) / 255
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+describe('Branding text on the background', () => {
+  it.each([ORX_VARIANT, QUORRO_VARIANT])('of %s reads the primary colour at 4.5:1 at least', (variant) => {
+    Branding.appVariant = variant
+    expect(contrast(Branding.primaryTextColor(), Branding.backgroundColor())).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(Branding.primaryTextColor(), 0xffffffff)).toBeGreaterThanOrEqual(4.5)
+  })
+})

@@ -4,6 +4,8 @@ import { settings } from './settings'
 interface VariantValues {
   webHost: () => string
   primaryColor: number
+  /** The primary colour as text on the light background, dark enough to read (4.5:1 at least). */
+  primaryTextColor: number
   backgroundColor: number
   /** Court header text in the day view. */
   dayViewResourceTextColor: number
@@ -20,6 +22,7 @@ const VALUES: Record<AppVariants, VariantValues> = {
   [AppVariants.ORX_VARIANT]: {
     webHost: () => settings.orxWebHost,
     primaryColor: 0xff653297,
+    primaryTextColor: 0xff653297,
     backgroundColor: 0xfff7f8f9,
     dayViewResourceTextColor: 0xffffffff,
     dayViewSlotTextColor: 0xffffffff,
@@ -32,6 +35,8 @@ const VALUES: Record<AppVariants, VariantValues> = {
   [AppVariants.QUORRO_VARIANT]: {
     webHost: () => settings.quorroWebHost,
     primaryColor: 0xff80cbc4,
+    // The light teal itself is unreadable as text on white; this is the same teal, darkened.
+    primaryTextColor: 0xff00796b,
     backgroundColor: 0xffffffff,
     dayViewResourceTextColor: 0xff000000,
     dayViewSlotTextColor: 0xff000000,
@@ -64,6 +69,9 @@ export class Branding {
   }
   static primaryColor(): number {
     return Branding.values().primaryColor
+  }
+  static primaryTextColor(): number {
+    return Branding.values().primaryTextColor
   }
   static backgroundColor(): number {
     return Branding.values().backgroundColor

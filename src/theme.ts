@@ -26,6 +26,7 @@ export function themeVariables(): Record<`--${string}`, string> {
     '--ion-color-primary-contrast-rgb': rgbTriple(onPrimary),
     '--ion-color-primary-shade': cssColor(shades.get(700) ?? primary),
     '--ion-color-primary-tint': cssColor(shades.get(300) ?? primary),
+    '--app-primary-text': cssColor(Branding.primaryTextColor()),
     '--ion-background-color': cssColor(background),
     '--ion-background-color-rgb': rgbTriple(background),
     '--ion-toolbar-background': cssColor(background),

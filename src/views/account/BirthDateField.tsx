@@ -1,6 +1,8 @@
 import { IonButton, IonButtons, IonModal } from '@ionic/react'
 import { IonDatetime } from '../elements/lazyIonic'
 import { useRef, useState } from 'react'
+import { Branding } from '../../Branding'
+import { cssColor } from '../../engine/colors'
 import { CalendarDate } from '../../viewModel/CalendarDate'
 import { cssVars } from '../elements/cssVars'
 
@@ -27,6 +29,7 @@ const DIALOG = cssVars({
 export function BirthDateField({ value, onChange }: Props) {
   const [today, setToday] = useState<CalendarDate>()
   const picker = useRef<HTMLIonDatetimeElement>(null)
+  const pickerButton = cssVars({ '--color': cssColor(Branding.primaryTextColor()) })
 
   function picked(text: string | string[] | null | undefined) {
     const date = typeof text === 'string' ? CalendarDate.fromIso(text) : undefined
@@ -45,7 +48,7 @@ export function BirthDateField({ value, onChange }: Props) {
           textAlign: 'start',
           font: 'inherit',
           fontSize: 16,
-          color: 'var(--ion-color-primary)',
+          color: cssColor(Branding.primaryTextColor()),
           cursor: 'pointer',
         }}
       >
@@ -53,7 +56,13 @@ export function BirthDateField({ value, onChange }: Props) {
         <br />
         {value?.format('-') ?? '-'}
       </button>
-      <IonModal isOpen={today !== undefined} style={DIALOG} onDidDismiss={() => setToday(undefined)}>
+      <IonModal
+        isOpen={today !== undefined}
+        // Its name for screen readers, as the picker has no title of its own.
+        aria-label="Data di Nascita"
+        style={DIALOG}
+        onDidDismiss={() => setToday(undefined)}
+      >
         {today && (
           <IonDatetime
             ref={picker}
@@ -68,10 +77,10 @@ export function BirthDateField({ value, onChange }: Props) {
           >
             {/* Buttons of our own, so their texts appear as written rather than upper-cased. */}
             <IonButtons slot="buttons">
-              <IonButton color="primary" onClick={() => void picker.current?.cancel(true)}>
+              <IonButton style={pickerButton} onClick={() => void picker.current?.cancel(true)}>
                 Annulla
               </IonButton>
-              <IonButton color="primary" onClick={() => void picker.current?.confirm(true)}>
+              <IonButton style={pickerButton} onClick={() => void picker.current?.confirm(true)}>
                 OK
               </IonButton>
             </IonButtons>
