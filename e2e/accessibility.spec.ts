@@ -4,7 +4,8 @@ import { logIn, signIn } from './signIn'
 import { openReservation } from './weekGrid'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
-// serious or critical violation. A screen added later is checked with one more `expectAccessible`.
+// serious or critical violation (signup is checked at each step by its own journeys). A screen
+// added later is checked with one more `expectAccessible`.
 
 const VARIANTS = [
   { name: 'ORX', path: '/', subscribe: 'Affiliazione circolo', matches: 'Partite' },
@@ -46,10 +47,6 @@ for (const variant of VARIANTS) {
     await page.goto(variant.path)
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
     await check(page, 'login')
-    await page.getByRole('button', { name: 'Non hai un account?' }).click()
-    await topPage(page)
-    await check(page, 'signup')
-    await page.goBack()
 
     await fault(request, 'connect', 'delay', 1500)
     await logIn(page, 'socio.nuovo', 'sbagliata')
