@@ -8,8 +8,8 @@ import { openReservation } from './weekGrid'
 // added later is checked with one more `expectAccessible`.
 
 const VARIANTS = [
-  { name: 'ORX', path: '/', subscribe: 'Affiliazione circolo', matches: 'Partite' },
-  { name: 'Quorro', path: '/quorro/', subscribe: 'Attivazione servizio', matches: 'Appuntamenti' },
+  { name: 'ORX', path: '/', matches: 'Partite' },
+  { name: 'Quorro', path: '/quorro/', matches: 'Appuntamenti' },
 ] as const
 const ROMA = 'Circolo Tennis Roma Nord'
 
