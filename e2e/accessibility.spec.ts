@@ -135,7 +135,7 @@ for (const variant of VARIANTS) {
     await page.goBack()
 
     await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
-    await expect(page.getByRole('button', { name: '18:00' })).toBeVisible()
+    await expect(page.getByTestId('desired-hours').getByRole('button', { name: '18:00' })).toBeVisible()
     await check(page, 'desired hours')
     await page.getByRole('button', { name: 'Chiudi' }).click()
 

@@ -44,7 +44,7 @@ const screens: {
       await signIn(page, '/', 'socio.pro', ROMA)
       await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
     },
-    loaded: (page) => expect(page.getByRole('button', { name: '18:00' })).toBeVisible(),
+    loaded: (page) => expect(page.getByTestId('desired-hours').getByRole('button', { name: '18:00' })).toBeVisible(),
   },
   {
     name: 'opponents search',

@@ -84,7 +84,7 @@ test('the other screens at desktop size, for a look', async ({ page }) => {
   await screenshot(page, 'clubs')
   await page.getByText(ROMA, { exact: true }).click()
   await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
-  await expect(page.getByRole('button', { name: '18:00' })).toBeVisible()
+  await expect(page.getByTestId('desired-hours').getByRole('button', { name: '18:00' })).toBeVisible()
   await screenshot(page, 'desired-hours')
   await page.getByRole('button', { name: 'Chiudi' }).click()
   await openReservation(page, 'Campo 4 - Cemento', '17:00')
