@@ -59,7 +59,7 @@ function getFooter() {
   return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
 }
 
-/** Follows an element's width, through a callback ref: on a phone the grid's cells are an eighth of it. */
+/** Follows an element's width, through a callback ref. */
 function useWidth(): [number, (element: HTMLElement | null) => (() => void) | undefined] {
   const [width, setWidth] = useState(0)
   const measure = useCallback((element: HTMLElement | null) => {
@@ -194,6 +194,7 @@ export function WeekView({ refreshStream }: Props) {
   }, [homeVisits, refreshCalendar])
 
   const response = viewModel.response
+  const column = columnWidth(width)
   let content
   if (viewModel.hasError) {
     content = (
@@ -208,7 +209,6 @@ export function WeekView({ refreshStream }: Props) {
   } else if (!response) {
     content = <WaitingView />
   } else {
-    const column = columnWidth(width)
     content = (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: column, margin: '0 auto' }}>
         <WeekViewHeaderDelegate response={response} screenWidth={column} />
@@ -219,7 +219,10 @@ export function WeekView({ refreshStream }: Props) {
   return (
     <div
       ref={measureWidth}
-      style={cssVars({ '--week-cell': `${width / 8}px` }, { height: '100%', display: 'flex', flexDirection: 'column' })}
+      style={cssVars(
+        { '--week-cell': `${column / 8}px` },
+        { height: '100%', display: 'flex', flexDirection: 'column' },
+      )}
     >
       {content}
     </div>
