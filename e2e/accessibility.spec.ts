@@ -166,6 +166,7 @@ for (const variant of VARIANTS) {
     await check(page, 'opponents search')
     await page.getByText('Anna Ferri').click()
     await expect(page.getByRole('button', { name: 'Procedi e invita' })).toBeVisible()
+    await expect(page.getByRole('searchbox', { name: 'Cerca' })).toHaveCount(0) // the search page has gone
     await check(page, 'invitations')
   })
 
