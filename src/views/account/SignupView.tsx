@@ -11,6 +11,7 @@ import { ErrorDialog } from '../elements/ErrorDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { SheetSelect } from '../elements/SheetSelect'
 import { useProgressDialog } from '../elements/useProgressDialog'
+import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { BirthDateField } from './BirthDateField'
 
@@ -50,19 +51,33 @@ export function SignupView({ onSigned }: Props) {
   const [dialog, setDialog] = useState<string>()
   const progress = useProgressDialog()
 
-  // Read once each time the page opens; the form waits for it (a list that cannot be read keeps
-  // the spinner, as there is nothing to choose from).
+  // Read once each time the page opens; a list that cannot be read offers "Ricarica", since the
+  // form has nothing to choose from without it.
+  const [listFailed, setListFailed] = useState(false)
+  const [listReads, setListReads] = useState(0)
   useEffect(() => {
     let shown = true
     getCities().then(
       (cities) => shown && setForm(SignupViewModel.over(cities)),
-      (error: unknown) => platform().debugLog(`SignupView: municipality list unreadable: ${String(error)}`),
+      (error: unknown) => {
+        platform().debugLog(`SignupView: municipality list unreadable: ${String(error)}`)
+        if (shown) setListFailed(true)
+      },
     )
     return () => {
       shown = false
     }
-  }, [])
+  }, [listReads])
 
+  if (!form && listFailed)
+    return (
+      <FailureView
+        onRetry={() => {
+          setListFailed(false)
+          setListReads((reads) => reads + 1)
+        }}
+      />
+    )
   if (!form) return <WaitingView />
   const residence = form.residence
   const setResidence = (next: ResidenceViewModel) => setForm(form.withResidence(next))
