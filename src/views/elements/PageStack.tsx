@@ -32,8 +32,15 @@ const FULL_SCREEN = cssVars({ '--width': '100%', '--height': '100%', '--border-r
 // A screen reader names a page by its title. The toolkit takes a modal's name only when the modal
 // is made, before its page has rendered, so the name is set on its dialog once the page is there.
 function nameAfterTitle(modal: HTMLElement): void {
-  const title = modal.querySelector('ion-title')?.textContent
-  if (title) modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title)
+  const named = () => {
+    const title = modal.querySelector('ion-title')?.textContent
+    if (title) modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title)
+    return Boolean(title)
+  }
+  if (named()) return
+  // A page whose code loads when first shown brings its title a moment later.
+  const watcher = new MutationObserver(() => named() && watcher.disconnect())
+  watcher.observe(modal, { childList: true, subtree: true })
 }
 
 const PageStackContext = createContext<PageStack | undefined>(undefined)
