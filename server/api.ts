@@ -50,8 +50,27 @@ function answerFault(fault: Fault | undefined, response: ServerResponse): boolea
     case 'http-error':
       sendText(response, fault.status, 'Errore del server')
       return true
+    case 'reset':
+      // A reset, not a polite close: the caller sees the connection break with no reply at all.
+      response.socket?.resetAndDestroy()
+      return true
     default:
       return false
+  }
+}
+
+/** Waits `ms`, cut short when the caller hangs up; false then, as nobody is left to answer. */
+async function waitUnlessGone(ms: number, response: ServerResponse): Promise<boolean> {
+  const gone = new AbortController()
+  const hangUp = () => gone.abort()
+  response.on('close', hangUp)
+  try {
+    await sleep(ms, undefined, { signal: gone.signal })
+    return true
+  } catch {
+    return false
+  } finally {
+    response.off('close', hangUp)
   }
 }
 
@@ -73,7 +92,7 @@ export async function handleApi(
   const definition = deps.actions[action]
   if (!definition) return sendJson(response, { status: 'NOK', error_msg: 'Azione non riconosciuta.' })
   const fault = deps.faults.take(action)
-  if (fault?.kind === 'delay') await sleep(fault.delayMs)
+  if (fault?.kind === 'delay' && !(await waitUnlessGone(fault.delayMs, response))) return
   if (answerFault(fault, response)) return
   let memberId = 0
   if (definition.session) {

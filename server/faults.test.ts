@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { type MemberSession, TestService } from './testing/startTestService'
+import { appForm, type MemberSession, TestService } from './testing/startTestService'
 
 let service: TestService
 let member: MemberSession
@@ -45,6 +45,33 @@ describe('fault switches', () => {
     const started = Date.now()
     expect(await member.call('get_clubs')).toMatchObject({ status: 'OK', clubs: expect.any(Array) })
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
+  it('reset breaks the connection without a reply, once', async () => {
+    await service.hook('faults', { action: 'get_news', kind: 'reset' })
+    await expect(rawCall('get_news')).rejects.toThrow()
+    expect(JSON.parse((await rawCall('get_news')).text)).toMatchObject({ status: 'OK' })
+  })
+
+  it('a delayed call whose caller hangs up is never carried out', async () => {
+    const slot = { club_id: '1', week: '3', dayOfWeek: '2', courtName: 'Campo 4 - Cemento' }
+    const booking = { ...slot, startTimeMins: '0', startTimeHour: '8' }
+    await service.hook('faults', { action: 'put_reservations', kind: 'delay', delayMs: 400 })
+    const gaveUp = service.post(
+      '/NEW_ORX/APP/api_prod.php',
+      appForm('put_reservations', booking),
+      {
+        cookie: member.cookie,
+        session_id: member.memberId,
+      },
+      AbortSignal.timeout(50),
+    )
+    await expect(gaveUp).rejects.toThrow()
+    await new Promise((resolvePromise) => setTimeout(resolvePromise, 500))
+    const week = (await member.call('get_reservations', { week: '3', club_id: '1' })) as {
+      fields: { days: { reservations: { status: number }[] }[] }[]
+    }
+    expect(week.fields[3]?.days[1]?.reservations[0]?.status).toBe(0)
   })
 
   it('applies to connect as well', async () => {

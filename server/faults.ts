@@ -1,4 +1,4 @@
-export type FaultKind = 'delay' | 'malformed' | 'not-json' | 'http-error' | 'nok-sess'
+export type FaultKind = 'delay' | 'malformed' | 'not-json' | 'http-error' | 'nok-sess' | 'reset'
 
 export interface Fault {
   kind: FaultKind
@@ -7,7 +7,7 @@ export interface Fault {
   status: number
 }
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'malformed', 'not-json', 'http-error', 'nok-sess']
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'malformed', 'not-json', 'http-error', 'nok-sess', 'reset']
 
 /** Faults armed by tests, each for the next `times` calls of one action. */
 export class FaultSwitches {

@@ -54,11 +54,12 @@ export class TestService {
     rmSync(this.dataDir, { recursive: true, force: true })
   }
 
-  post(path: string, body: string, headers: Record<string, string> = {}): Promise<Response> {
+  post(path: string, body: string, headers: Record<string, string> = {}, signal?: AbortSignal): Promise<Response> {
     return fetch(this.base + path, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
       body,
+      signal,
     })
   }
 
