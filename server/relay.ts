@@ -71,14 +71,19 @@ function target(request: IncomingMessage, policy: RelayPolicy): URL {
   return url
 }
 
-function forwardedHeaders(request: IncomingMessage): Record<string, string> {
+function forwardedHeaders(request: IncomingMessage): Headers {
   let headers: Record<string, string>
   try {
     headers = decodeHeaderMap(header(request, RelayHeaders.headers) ?? encodeHeaderMap({}))
   } catch {
     throw new RelayRefusal(400, 'x-relay-headers is not an encoded map of texts')
   }
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_HEADERS.has(name.toLowerCase())))
+  try {
+    // Headers checks names and values as the request will: no line breaks smuggled into the target.
+    return new Headers(Object.entries(headers).filter(([name]) => !HOP_HEADERS.has(name.toLowerCase())))
+  } catch {
+    throw new RelayRefusal(400, 'x-relay-headers holds a header that no request may carry')
+  }
 }
 
 function timeoutOf(request: IncomingMessage): number {
@@ -121,6 +126,9 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
       if (error instanceof BodyTooLargeError) throw new RelayRefusal(413, 'the request body is too large')
       throw error
     }
+    // A caller that hangs up (the app gave up on its own time limit) ends the upstream request too.
+    const hungUp = new AbortController()
+    response.once('close', () => hungUp.abort())
     let reply: Response
     try {
       reply = await fetch(url, {
@@ -128,7 +136,7 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
         headers,
         body: new Uint8Array(body),
         redirect: 'manual',
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), hungUp.signal]),
       })
     } catch (error) {
       throw transportRefusal(error, 'the target is unreachable')
