@@ -10,7 +10,7 @@ import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
 
-const FORM_LIMIT = 64 * 1024
+export const FORM_LIMIT = 64 * 1024
 
 /** The endpoint paths of both variants and their test twins; clubs with their own add /clubs/<id>/api.php. */
 export const VARIANT_ENDPOINTS: readonly string[] = [
@@ -85,7 +85,9 @@ export async function handleApi(
   try {
     body = (await readBody(request, FORM_LIMIT)).toString('utf8')
   } catch (error) {
-    if (error instanceof BodyTooLargeError) return sendText(response, 413, 'Richiesta troppo grande')
+    // A refusal the app can read like any other: it shows error_msg.
+    if (error instanceof BodyTooLargeError)
+      return sendJson(response, { status: 'NOK', error_msg: 'Richiesta troppo grande.' }, 413)
     throw error
   }
   const action = readAction(body)
