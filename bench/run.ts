@@ -1,12 +1,20 @@
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
+import { bookingRushBenchmark } from './bookingRush'
 import { initialJavaScript } from './initialJavaScript'
 import { readReservations } from './readReservations'
 import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
-const benchmarks: Benchmark[] = [readReservations, initialJavaScript, weekGridBrowser, slotTap, coldStartBrowser]
+const benchmarks: Benchmark[] = [
+  readReservations,
+  initialJavaScript,
+  weekGridBrowser,
+  slotTap,
+  coldStartBrowser,
+  bookingRushBenchmark,
+]
 
 function shown(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(2)
