@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { answerLate } from './faults'
+import { openMenu, openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
 
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
@@ -50,26 +51,6 @@ function clubList(page: Page) {
 async function chooseClub(page: Page, name: string) {
   await clubList(page).locator('ion-card', { hasText: name }).click()
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
-}
-
-async function openMenu(page: Page, choice: string) {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator('ion-popover ion-item').getByText(choice, { exact: true }).click()
-}
-
-/** Chooses a menu entry that pushes a page; completes once the page has fully come in. */
-async function openMenuPage(page: Page, choice: string) {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  )
-  await openMenu(page, choice)
-  await presented
-}
-
-/** The page pushed last: the top modal. */
-function topPage(page: Page) {
-  return page.locator('ion-modal').last()
 }
 
 for (const variant of variants) {

@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test'
+
+/** Opens the home page's menu and chooses an entry. */
+export async function openMenu(page: Page, choice: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.locator('ion-popover ion-item').getByText(choice, { exact: true }).click()
+}
+
+/** Chooses a menu entry that pushes a page; completes once the page has fully come in. */
+export async function openMenuPage(page: Page, choice: string): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  )
+  await openMenu(page, choice)
+  await presented
+}
+
+/** The page pushed last: the top modal. */
+export function topPage(page: Page) {
+  return page.locator('ion-modal').last()
+}
