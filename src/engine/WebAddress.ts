@@ -10,6 +10,14 @@ export class WebAddress {
     return isWebUrl(url)
   }
 
+  /**
+   * A picture's address when a picture may load from it, else undefined: a data: or relative
+   * address from the server would let it show (or fetch from this app's origin) whatever it likes.
+   */
+  static picture(url: string | undefined): string | undefined {
+    return url !== undefined && isWebUrl(url) ? url : undefined
+  }
+
   /** True for a web address; anything else is refused and the refusal logged. */
   static allowed(url: string): boolean {
     if (WebAddress.isWeb(url)) return true

@@ -1,6 +1,7 @@
 import { IonAlert } from '@ionic/react'
 import { IonToggle } from '../elements/lazyIonic'
 import { Card } from '../elements/Card'
+import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { useEffect, useReducer, useState } from 'react'
 import { Branding } from '../../Branding'
@@ -145,7 +146,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <Card style={{ ...CARD, display: 'flex', alignItems: 'center', gap: 16, padding: 12 }}>
-        {iconUrl ? (
+        {WebAddress.picture(iconUrl) ? (
           <img src={iconUrl} alt="" width={60} height={60} style={{ objectFit: 'cover', borderRadius: '50%' }} />
         ) : (
           <div style={{ width: 60, height: 60 }} />

@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
+import { WebAddress } from '../../engine/WebAddress'
 import { calendarOutline } from 'ionicons/icons'
 import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
@@ -38,6 +39,7 @@ function itemHeight(item: WeekListItem | undefined, cellSize: number): number {
 
 /** A court's white title bar: its picture when it has one, then its name. */
 function getHeader(court: ReservationResource) {
+  const icon = WebAddress.picture(court.icon)
   return (
     <div
       style={{
@@ -48,7 +50,7 @@ function getHeader(court: ReservationResource) {
         color: '#000',
       }}
     >
-      {court.icon ? <img src={court.icon} alt="" height={HEADER_HEIGHT} /> : null}
+      {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
       {/* The name keeps its distance from the left edge when the court has no picture. */}
       <span style={{ marginLeft: 10 }}>{court.description}</span>
     </div>

@@ -1,4 +1,5 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react'
+import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
@@ -96,7 +97,12 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
 const CLUB_IMAGE = { width: 60, height: 60, borderRadius: 30, margin: '0 20px', flex: 'none' } as const
 
 function ClubImage({ url }: { url: string | undefined }) {
-  return url ? <img src={url} alt="" style={{ ...CLUB_IMAGE, objectFit: 'cover' }} /> : <div style={CLUB_IMAGE} />
+  const picture = WebAddress.picture(url)
+  return picture ? (
+    <img src={picture} alt="" style={{ ...CLUB_IMAGE, objectFit: 'cover' }} />
+  ) : (
+    <div style={CLUB_IMAGE} />
+  )
 }
 
 function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {

@@ -1,4 +1,5 @@
 import { IonCard } from '../elements/lazyIonic'
+import { WebAddress } from '../../engine/WebAddress'
 import { assetUrl, PLACEHOLDER_IMAGE } from '../elements/assetUrl'
 import { tileTitle } from '../elements/tileTitle'
 
@@ -15,7 +16,13 @@ export function ServiceTile({ position, name, icon, onTap }: Props) {
   return (
     <IonCard button onClick={onTap} data-testid={`service-${position}-tile`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 8 }}>
-        <img src={icon ?? assetUrl(PLACEHOLDER_IMAGE)} alt="" width={64} height={64} style={{ objectFit: 'contain' }} />
+        <img
+          src={WebAddress.picture(icon) ?? assetUrl(PLACEHOLDER_IMAGE)}
+          alt=""
+          width={64}
+          height={64}
+          style={{ objectFit: 'contain' }}
+        />
         <span style={{ ...tileTitle, flex: 1 }}>{name}</span>
       </div>
     </IonCard>

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { IonItem, IonLabel, IonList } from '../elements/lazyIonic'
+import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
@@ -70,7 +71,14 @@ export function InvitesView({ matchId, onInvited }: Props) {
       <IonList>
         {invitees.map((invitee) => (
           <IonItem key={invitee.id} button detail={false} onClick={() => removeOpponent(invitee)}>
-            <img slot="start" src={invitee.img} alt="" width={100} height={100} style={{ objectFit: 'cover' }} />
+            <img
+              slot="start"
+              src={WebAddress.picture(invitee.img)}
+              alt=""
+              width={100}
+              height={100}
+              style={{ objectFit: 'cover' }}
+            />
             <IonLabel>{invitee.name}</IonLabel>
             <IonIcon slot="end" icon={removeCircleOutline} aria-label={`Rimuovi ${invitee.name}`} />
           </IonItem>

@@ -1,4 +1,5 @@
 import { IonItem, IonLabel, IonList, IonSearchbar } from '../elements/lazyIonic'
+import { WebAddress } from '../../engine/WebAddress'
 import { useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
@@ -43,7 +44,14 @@ export function OpponentListView({ onPicked }: Props) {
       <IonList>
         {OpponentsViewModel.search(opponents, text).map((opponent) => (
           <IonItem key={opponent.id} button detail={false} onClick={() => onPicked(opponent)}>
-            <img slot="start" src={opponent.img} alt="" width={50} height={50} style={{ objectFit: 'cover' }} />
+            <img
+              slot="start"
+              src={WebAddress.picture(opponent.img)}
+              alt=""
+              width={50}
+              height={50}
+              style={{ objectFit: 'cover' }}
+            />
             <IonLabel>{opponent.name}</IonLabel>
           </IonItem>
         ))}

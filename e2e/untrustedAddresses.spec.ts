@@ -1,0 +1,91 @@
+import { expect, type Page, test } from '@playwright/test'
+import { openMenuPage, topPage } from './menu'
+import { items, type ReplyJson, rewriteReplies } from './serverReplies'
+import { logIn } from './signIn'
+
+// Addresses that come from the server and reach a web view or a picture: anything but an absolute
+// http(s) address never loads, never opens and never runs script in the app.
+
+const ROMA = 'Circolo Tennis Roma Nord'
+
+/** One address of each kind the app must refuse; each would leave a mark if it ran or loaded. */
+const HOSTILE = [
+  ['javascript:', 'javascript:top.__ran=(top.__ran||0)+1'],
+  ['data:', 'data:text/html,<script>top.__ran=1</script><svg onload="top.__ran=1"/>'],
+  ['file:', 'file:///etc/passwd'],
+  ['relative', '/media/club-1.svg?relative'],
+] as const
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+/** Records what the page asked for and what it logged. */
+function watch(page: Page) {
+  const requested: string[] = []
+  const debugLog: string[] = []
+  page.on('request', (request) => requested.push(request.url()))
+  page.on('console', (message) => debugLog.push(message.text()))
+  return { requested, debugLog }
+}
+
+async function expectNothingRan(page: Page, requested: string[]) {
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  expect(requested.filter((url) => url.includes('relative'))).toEqual([])
+  expect(page.frames().map((frame) => frame.url())).toEqual([page.url()])
+}
+
+/** Every picture shown comes from a web address or from the app's own files. */
+async function expectOnlyWebPictures(page: Page) {
+  const sources = await page.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')))
+  expect(
+    sources.filter((source) => source !== null && !/^(https?:\/\/|\/(quorro\/)?(assets|images)\/)/.test(source)),
+  ).toEqual([])
+}
+
+for (const [kind, address] of HOSTILE) {
+  test(`rules page: a ${kind} address is refused`, async ({ page }) => {
+    const { requested, debugLog } = watch(page)
+    await rewriteReplies(page, 'get_reservations', (reply) => (reply.rules = address))
+    await page.goto('/')
+    await logIn(page, 'socio.pro', 'tennis')
+    await page.getByText(ROMA, { exact: true }).click()
+    await expect(page.getByTestId('week-grid')).toBeVisible()
+    await openMenuPage(page, 'Regolamento')
+    await expect(topPage(page).locator('ion-title')).toHaveText('Regolamento')
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
+    expect(debugLog).toContain(`Refused to open a non-web address: ${address}`)
+    await expectNothingRan(page, requested)
+  })
+
+  test(`pictures: a ${kind} address loads nowhere`, async ({ page }) => {
+    const { requested } = watch(page)
+    const withPicture = (key: string) => (item: ReplyJson) => (item[key] = address)
+    await rewriteReplies(page, 'get_clubs', (reply) => items(reply, 'clubs').forEach(withPicture('icon')))
+    await rewriteReplies(page, 'get_reservations', (reply) => items(reply, 'fields').forEach(withPicture('icon')))
+    await rewriteReplies(page, 'get_opponents', (reply) => items(reply, 'opponents').forEach(withPicture('img')))
+    await page.goto('/')
+    await logIn(page, 'socio2', 'tennis')
+
+    // Club list, then the calendar's club picture and court pictures.
+    await expect(page.getByTestId('service-0-tile')).toBeVisible()
+    await expectOnlyWebPictures(page)
+    await page.getByText(ROMA, { exact: true }).click()
+    await expect(page.getByTestId('week-grid')).toBeVisible()
+    await expectOnlyWebPictures(page)
+
+    // The reservation screen's club picture, then the opponents and the invitees.
+    await page.getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 08:00,/ }).click()
+    await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
+    await expectOnlyWebPictures(page)
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await page.getByRole('button', { name: 'Si' }).click()
+    await page.getByRole('button', { name: 'Aggiungi' }).click()
+    await expect(page.getByText('Anna Ferri')).toBeVisible()
+    await expectOnlyWebPictures(page)
+    await page.getByText('Anna Ferri').click()
+    await expect(page.getByRole('button', { name: 'Procedi e invita' })).toBeVisible()
+    await expectOnlyWebPictures(page)
+    await expectNothingRan(page, requested)
+  })
+}
