@@ -24,6 +24,13 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXElement[openingElement.name.name='IonLabel'][children.length=1] > JSXExpressionContainer",
+          message: 'ion-label reads a lone text child as HTML: use TextLabel (views/elements) instead.',
+        },
+      ],
     },
   },
   {

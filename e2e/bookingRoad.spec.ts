@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
 import { parsedCalendarEvent } from '../src/test/parsedCalendarEvent'
+import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
@@ -317,20 +318,6 @@ test('"Regolamento" opens the club rules once the week has loaded', async ({ pag
   const rules = page.frameLocator('iframe[title="Regolamento"]')
   await expect(rules.locator('body')).toContainText(/regolamento/i)
 })
-
-/** socio2 books a slot of club 1 on the first day of week 1 directly at the club's endpoint. */
-async function bookAsAnotherMember(request: APIRequestContext, court: string, hour: number): Promise<void> {
-  const post = (body: string) =>
-    request.post('/clubs/1/api.php', {
-      data: body,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', session_id: '31' },
-    })
-  expect((await (await post('azione=connect&user=socio2&password=tennis&language=IT')).json()).status).toBe('OK')
-  const reply = await post(
-    `azione=put_reservations&club_id=1&week=1&dayOfWeek=1&courtName=${encodeURIComponent(court)}&startTimeMins=0&startTimeHour=${hour}&optional=[]`,
-  )
-  expect((await reply.json()).status).toBe('OK')
-}
 
 test('a week that cannot be read says so, and "Ricarica" fetches it again', async ({ page, request }) => {
   const fault = (kind: string, times = 1) =>

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, useIonToast } from '@ionic/react'
-import { IonItem, IonLabel, IonList } from '../elements/lazyIonic'
+import { IonItem, IonList } from '../elements/lazyIonic'
 import { Card } from '../elements/Card'
 import { exitOutline, informationCircleOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
@@ -13,6 +13,7 @@ import { usePageStack } from '../elements/PageStack'
 import { PlainWebView } from '../elements/PlainWebView'
 import { PushedPage } from '../elements/PushedPage'
 import { StandardAppBar } from '../elements/StandardAppBar'
+import { TextLabel } from '../elements/TextLabel'
 
 interface Props {
   /** Closes this page. */
@@ -96,7 +97,7 @@ export function AboutView({ close, onLogout }: Props) {
               {entries.map((entry) => (
                 <IonItem key={entry.text} button detail={false} onClick={entry.navigateTo}>
                   <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
-                  <IonLabel>{entry.text}</IonLabel>
+                  <TextLabel>{entry.text}</TextLabel>
                 </IonItem>
               ))}
             </IonList>

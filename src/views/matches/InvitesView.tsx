@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react'
-import { IonItem, IonLabel, IonList } from '../elements/lazyIonic'
+import { IonItem, IonList } from '../elements/lazyIonic'
 import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
@@ -11,6 +11,7 @@ import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
 import { usePageStack } from '../elements/PageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { TextLabel } from '../elements/TextLabel'
 import { OpponentListView } from '../lazyPages'
 
 interface Props {
@@ -79,7 +80,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
               height={100}
               style={{ objectFit: 'cover' }}
             />
-            <IonLabel>{invitee.name}</IonLabel>
+            <TextLabel>{invitee.name}</TextLabel>
             <IonIcon slot="end" icon={removeCircleOutline} aria-label={`Rimuovi ${invitee.name}`} />
           </IonItem>
         ))}

@@ -1,10 +1,11 @@
-import { IonItem, IonLabel, IonList, IonSearchbar } from '../elements/lazyIonic'
+import { IonItem, IonList, IonSearchbar } from '../elements/lazyIonic'
 import { WebAddress } from '../../engine/WebAddress'
 import { useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { FailureView } from '../elements/FailureView'
+import { TextLabel } from '../elements/TextLabel'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 
@@ -52,7 +53,7 @@ export function OpponentListView({ onPicked }: Props) {
               height={50}
               style={{ objectFit: 'cover' }}
             />
-            <IonLabel>{opponent.name}</IonLabel>
+            <TextLabel>{opponent.name}</TextLabel>
           </IonItem>
         ))}
       </IonList>

@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test'
+import { openMenuPage, topPage } from './menu'
+import { bookAsAnotherMember } from './otherMember'
+import { items, type ReplyJson, rewriteReplies } from './serverReplies'
+import { logIn } from './signIn'
+
+// Server texts carrying markup and script: every screen that shows one shows it as plain text, and
+// nothing of it runs.
+
+const MARKUP = '<img src=x onerror="top.__ran=1"><script>top.__ran=1</script><b>grassetto</b>'
+const marked = (text: unknown) => `${String(text)} ${MARKUP}`
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true)
+})
+
+/** Marks the named text fields of a reply, or of the items of its list `list`. */
+function markFields(fields: string[], list?: string) {
+  return (reply: ReplyJson) => {
+    for (const item of list ? items(reply, list) : [reply])
+      for (const field of fields)
+        if (typeof item[field] === 'string' && item[field] !== '') item[field] = marked(item[field])
+  }
+}
+
+/** The message of the dialog on screen; closed ones stay in the page, hidden. */
+function shownDialog(page: Page) {
+  return page.locator('ion-alert:not(.overlay-hidden) .alert-message')
+}
+
+async function expectShownAsText(page: Page, text: string) {
+  await expect(page.getByText(marked(text), { exact: true }).first()).toBeVisible()
+}
+
+test('server texts with markup show as written on every screen, and no script runs', async ({ page, request }) => {
+  await rewriteReplies(page, 'get_clubs', markFields(['name'], 'clubs'))
+  let weekFails = false
+  await rewriteReplies(page, 'get_reservations', (reply) => {
+    if (weekFails) {
+      // A week without courts: the calendar shows the service's message.
+      reply.fields = []
+      reply.error_msg = marked('Circolo chiuso')
+    }
+    markFields(['clubDescription'])(reply)
+    for (const court of items(reply, 'fields')) {
+      // The booking below names its court to the service, which knows it only by its real name.
+      if (court.description !== 'Campo 1 - Terra rossa') markFields(['description'])(court)
+      for (const day of items(court, 'days')) markFields(['reservedBy'], 'reservations')(day)
+    }
+  })
+  await rewriteReplies(page, 'put_reservations', (reply) => {
+    if (reply.status !== 'OK') markFields(['error_msg'])(reply)
+  })
+  await rewriteReplies(page, 'get_new_clubs', markFields(['name', 'association_msg'], 'clubs'))
+  await rewriteReplies(page, 'association', markFields(['msg']))
+  await rewriteReplies(page, 'get_opponents', markFields(['name'], 'opponents'))
+
+  await page.goto('/')
+  await logIn(page, 'socio', 'tennis')
+  await expectShownAsText(page, 'Circolo Tennis Roma Nord')
+  await page.getByText(marked('Circolo Tennis Roma Nord'), { exact: true }).click()
+
+  // Calendar and day view: club, courts and the members who booked.
+  await expect(page.getByTestId('club-description')).toHaveText(marked('Circolo Tennis Roma Nord'))
+  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  const day = page.getByTestId('day-view')
+  await expect(day.getByText(marked('Campo 3 - Coperto'), { exact: true })).toBeVisible()
+  await expect(day.getByText(marked('Luca Rossi'), { exact: true }).first()).toBeVisible()
+  await topPage(page).getByRole('button', { name: 'Indietro' }).click()
+
+  // Reservation screen, and the dialog of a refusal: someone else took the slot meanwhile.
+  const slot = (time: string) =>
+    page
+      .getByTestId('week-grid')
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, LUN \\d+, ${time},`) })
+  await slot('08:00').click()
+  await expectShownAsText(page, 'Circolo Tennis Roma Nord')
+  await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await expect(shownDialog(page)).toHaveText(marked("Spiacenti, quest'ora è appena stata prenotata da un altro socio."))
+  await page.getByRole('button', { name: 'Ok' }).click()
+  await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
+
+  // Opponents and invitees, after a booking that goes through.
+  await slot('16:00').click()
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await page.getByRole('button', { name: 'Si' }).click()
+  await page.getByRole('button', { name: 'Aggiungi' }).click()
+  await expectShownAsText(page, 'Anna Ferri')
+  await page.getByText(marked('Anna Ferri'), { exact: true }).click()
+  await expectShownAsText(page, 'Anna Ferri')
+  await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
+
+  // Affiliation: club names, the club's note in the question and the outcome's message.
+  await openMenuPage(page, 'Affiliazione circolo')
+  await expectShownAsText(page, 'Tennis Club Firenze')
+  await page.getByText(marked('Tennis Club Firenze'), { exact: true }).click()
+  await expect(shownDialog(page)).toContainText(MARKUP)
+  await page.getByRole('button', { name: 'RICHIEDI' }).click()
+  await expect(shownDialog(page)).toHaveText(marked('Richiesta registrata: completa l’iscrizione in segreteria.'))
+  await page.getByRole('button', { name: 'OK' }).click()
+
+  // The calendar's failure view, with the service's message.
+  await topPage(page).getByRole('button', { name: 'Indietro' }).click()
+  weekFails = true
+  await page.getByRole('button', { name: 'Aggiorna' }).click()
+  await expect(page.getByTestId('empty-view')).toContainText(marked('Circolo chiuso'))
+
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  await expect(page.locator('img[src="x"], b:text("grassetto")')).toHaveCount(0)
+  expect(
+    await page
+      .locator('script')
+      .evaluateAll((scripts) => scripts.filter((s) => s.textContent?.includes('__ran')).length),
+  ).toBe(0)
+})
