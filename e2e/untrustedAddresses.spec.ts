@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openMenuPage, topPage } from './menu'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
-import { logIn } from './signIn'
+import { openTab } from './homeTabs'
+import { logIn, signIn } from './signIn'
 
 // Addresses that come from the server and reach a web view or a picture: anything but an absolute
 // http(s) address never loads, never opens and never runs script in the app.
@@ -64,6 +65,10 @@ for (const [kind, address] of HOSTILE) {
     await rewriteReplies(page, 'get_clubs', (reply) => items(reply, 'clubs').forEach(withPicture('icon')))
     await rewriteReplies(page, 'get_reservations', (reply) => items(reply, 'fields').forEach(withPicture('icon')))
     await rewriteReplies(page, 'get_opponents', (reply) => items(reply, 'opponents').forEach(withPicture('img')))
+    await rewriteReplies(page, 'get_news', (reply) => items(reply, 'news').forEach(withPicture('icon')))
+    await rewriteReplies(page, 'get_matches', (reply) =>
+      items(reply, 'matches').forEach((match) => items(match, 'players').forEach(withPicture('img'))),
+    )
     await page.goto('/')
     await logIn(page, 'socio2', 'tennis')
 
@@ -86,6 +91,61 @@ for (const [kind, address] of HOSTILE) {
     await page.getByText('Anna Ferri').click()
     await expect(page.getByRole('button', { name: 'Procedi e invita' })).toBeVisible()
     await expectOnlyWebPictures(page)
+    await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
+
+    // The tabs: news pictures, the players of the matches, the club on the credit page.
+    for (const [tab, shown] of [
+      ['News', page.getByTestId('news-0-tile')],
+      ['Partite', page.getByRole('article').first()],
+      ['Credito', page.getByTestId('credit-line')],
+    ] as const) {
+      await openTab(page, tab)
+      await expect(shown).toBeVisible()
+      await expectOnlyWebPictures(page)
+    }
+    await expectNothingRan(page, requested)
+  })
+
+  test(`news page: a ${kind} address is refused`, async ({ page }) => {
+    const { requested, debugLog } = watch(page)
+    await rewriteReplies(page, 'get_news', (reply) => items(reply, 'news').forEach((news) => (news.url_msg = address)))
+    await signIn(page, '/', 'socio.pro', ROMA)
+    await openTab(page, 'News')
+    await page.getByTestId('news-0-tile').click()
+    await expect(topPage(page).locator('ion-title')).toHaveText('Notizia')
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
+    expect(debugLog.filter((line) => line.startsWith(`Refused to open a non-web address: ${address}`))).toHaveLength(1)
     await expectNothingRan(page, requested)
   })
 }
+
+// The recharge address is the app's own; only the ids in it come from the server. Odd ids stay
+// values of its query, so the page opened is always the web host's recharge page.
+test('recharge page: ids from the server cannot change the address that opens', async ({ page }) => {
+  const hostileId = 'javascript:top.__ran=1&id_tennista=1#/../../__test/reset'
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    Object.assign(window, { __opened: opened })
+    window.open = (url) => {
+      opened.push(String(url))
+      return null
+    }
+  })
+  const { requested } = watch(page)
+  await rewriteReplies(page, 'get_clubs', (reply) =>
+    items(reply, 'clubs').forEach((club) => (club.club_id = hostileId)),
+  )
+  await signIn(page, '/', 'socio.pro', ROMA, { waitForCalendar: false })
+  await openTab(page, 'Credito')
+  await page.getByRole('button', { name: 'Ricarica' }).click()
+  await expect.poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened)).toHaveLength(1)
+  const [opened] = (await page.evaluate(() => (window as { __opened?: string[] }).__opened)) ?? []
+  const address = new URL(opened ?? '')
+  expect(address.origin).toBe(new URL(page.url()).origin)
+  expect(address.pathname).toBe('/NEW_ORX/APP/ricarica.php')
+  expect([...address.searchParams]).toEqual([
+    ['id_tennista', '12'],
+    ['id_circolo', hostileId],
+  ])
+  await expectNothingRan(page, requested)
+})

@@ -58,7 +58,7 @@ export function CreditView({ service }: Props) {
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 16 }}>
           <IonCard>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0' }}>
-              {service.icon ? (
+              {WebAddress.picture(service.icon) ? (
                 <img
                   src={service.icon}
                   alt=""

@@ -1,16 +1,18 @@
 import { IonIcon } from '@ionic/react'
-import { IonCard, IonItem, IonLabel, IonList } from '../elements/lazyIonic'
+import { IonCard, IonItem, IonList } from '../elements/lazyIonic'
 import { useId, useState } from 'react'
 import { Branding } from '../../Branding'
 import type { AppointmentAnswer } from '../../engine/AppointmentApi'
 import { AppVariants } from '../../engine/AppVariants'
 import { cssColor } from '../../engine/colors'
+import { WebAddress } from '../../engine/WebAddress'
 import type { Appointment } from '../../model/Appointment'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { cssVars } from '../elements/cssVars'
 import { usePageStack } from '../elements/PageStack'
 import { PushedPage } from '../elements/PushedPage'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { TextLabel } from '../elements/TextLabel'
 import { getIconFor } from './getIconFor'
 import { InvitesView } from '../lazyPages'
 
@@ -59,8 +61,15 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
               <IonList lines="none">
                 {appointment.players.map((player, position) => (
                   <IonItem key={position} style={cssVars({ '--padding-start': '0' })}>
-                    <img slot="start" src={player.img} alt="" width={30} height={30} style={{ objectFit: 'cover' }} />
-                    <IonLabel>{player.name}</IonLabel>
+                    <img
+                      slot="start"
+                      src={WebAddress.picture(player.img)}
+                      alt=""
+                      width={30}
+                      height={30}
+                      style={{ objectFit: 'cover' }}
+                    />
+                    <TextLabel>{player.name}</TextLabel>
                     <span slot="end" style={{ display: 'flex', gap: 4 }}>
                       {getIconFor(player).map(({ icon, color, label }) => (
                         <IonIcon

@@ -1,4 +1,5 @@
 import { IonCard } from '../elements/lazyIonic'
+import { WebAddress } from '../../engine/WebAddress'
 import type { News } from '../../model/News'
 import { assetUrl, PLACEHOLDER_IMAGE } from '../elements/assetUrl'
 import { tileTitle } from '../elements/tileTitle'
@@ -16,7 +17,7 @@ export function NewsTile({ position, news, onTap }: Props) {
     <IonCard button onClick={onTap} data-testid={`news-${position}-tile`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 8 }}>
         <img
-          src={news.icon || assetUrl(PLACEHOLDER_IMAGE)}
+          src={WebAddress.picture(news.icon) ?? assetUrl(PLACEHOLDER_IMAGE)}
           alt=""
           width={80}
           height={80}
