@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { bookAsAnotherMember } from './otherMember'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
@@ -29,7 +30,7 @@ function shownDialog(page: Page) {
 }
 
 async function expectShownAsText(page: Page, text: string) {
-  await expect(page.getByText(marked(text), { exact: true }).first()).toBeVisible()
+  await expect(page.getByText(marked(text), { exact: true }).filter({ visible: true }).first()).toBeVisible()
 }
 
 test('server texts with markup show as written on every screen, and no script runs', async ({ page, request }) => {
@@ -54,14 +55,19 @@ test('server texts with markup show as written on every screen, and no script ru
   await rewriteReplies(page, 'get_new_clubs', markFields(['name', 'association_msg'], 'clubs'))
   await rewriteReplies(page, 'association', markFields(['msg']))
   await rewriteReplies(page, 'get_opponents', markFields(['name'], 'opponents'))
+  await rewriteReplies(page, 'get_news', markFields(['title'], 'news'))
+  await rewriteReplies(page, 'get_matches', (reply) => {
+    markFields(['club_name', 'court'], 'matches')(reply)
+    for (const match of items(reply, 'matches')) markFields(['name'], 'players')(match)
+  })
 
   await page.goto('/')
   await logIn(page, 'socio', 'tennis')
-  await expectShownAsText(page, 'Circolo Tennis Roma Nord')
-  await page.getByText(marked('Circolo Tennis Roma Nord'), { exact: true }).click()
+  await expectShownAsText(page, ROMA)
+  await page.getByText(marked(ROMA), { exact: true }).click()
 
   // Calendar and day view: club, courts and the members who booked.
-  await expect(page.getByTestId('club-description')).toHaveText(marked('Circolo Tennis Roma Nord'))
+  await expect(page.getByTestId('club-description')).toHaveText(marked(ROMA))
   await page.getByRole('button', { name: /^LUN \d+$/ }).click()
   const day = page.getByTestId('day-view')
   await expect(day.getByText(marked('Campo 3 - Coperto'), { exact: true })).toBeVisible()
@@ -74,7 +80,7 @@ test('server texts with markup show as written on every screen, and no script ru
       .getByTestId('week-grid')
       .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, LUN \\d+, ${time},`) })
   await slot('08:00').click()
-  await expectShownAsText(page, 'Circolo Tennis Roma Nord')
+  await expectShownAsText(page, ROMA)
   await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
   await expect(shownDialog(page)).toHaveText(marked("Spiacenti, quest'ora è appena stata prenotata da un altro socio."))
@@ -100,8 +106,19 @@ test('server texts with markup show as written on every screen, and no script ru
   await expect(shownDialog(page)).toHaveText(marked('Richiesta registrata: completa l’iscrizione in segreteria.'))
   await page.getByRole('button', { name: 'OK' }).click()
 
-  // The calendar's failure view, with the service's message.
   await topPage(page).getByRole('button', { name: 'Indietro' }).click()
+
+  // The tabs: news titles, the matches with their club, court and players, the club of the credit.
+  await openTab(page, 'News')
+  await expectShownAsText(page, 'Torneo sociale di primavera')
+  await openTab(page, 'Partite')
+  await expect(page.getByRole('article').first()).toContainText(`${marked(ROMA)} - ${marked('Campo 1 - Terra rossa')}`)
+  await expectShownAsText(page, 'Giulia Verdi')
+  await openTab(page, 'Credito')
+  await expectShownAsText(page, ROMA)
+
+  // The calendar's failure view, with the service's message.
+  await openTab(page, 'Calendario')
   weekFails = true
   await page.getByRole('button', { name: 'Aggiorna' }).click()
   await expect(page.getByTestId('empty-view')).toContainText(marked('Circolo chiuso'))
