@@ -91,10 +91,14 @@ export class BookingService {
   }
 
   reset(): void {
-    seedDatabase(this.db, new Date())
+    this.reseed()
     this.sessions.clear()
     this.faults.clear()
     this.push.reset()
+  }
+
+  reseed(): void {
+    seedDatabase(this.db, new Date())
   }
 
   private isApiPath(pathname: string): boolean {
@@ -110,7 +114,7 @@ export class BookingService {
     if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
       if (!this.config.testHooks) return sendText(response, 404, 'Not found')
       return handleTestHook(
-        { faults: this.faults, sessions: this.sessions, reset: () => this.reset() },
+        { faults: this.faults, sessions: this.sessions, reset: () => this.reset(), reseed: () => this.reseed() },
         request,
         response,
         pathname,

@@ -115,11 +115,32 @@ describe('fault switches', () => {
   })
 })
 
+describe('test switches for a running app', () => {
+  it('clear-faults drops what is armed and tells how many calls it would still have hit', async () => {
+    await service.hook('faults', { action: 'get_news', kind: 'nok-sess', times: 3 })
+    await service.hook('faults', { action: 'get_clubs', kind: 'not-json' })
+    await rawCall('get_news')
+    expect(await (await service.hook('clear-faults')).json()).toEqual({ left: 3 })
+    expect(JSON.parse((await rawCall('get_news')).text)).toMatchObject({ status: 'OK' })
+    expect(await (await service.hook('clear-faults')).json()).toEqual({ left: 0 })
+  })
+
+  it('reseed restores the data and keeps the member logged in', async () => {
+    const booking = { club_id: '1', week: '3', dayOfWeek: '4', courtName: 'Campo 4 - Cemento' }
+    const slot = { ...booking, startTimeMins: '0', startTimeHour: '9' }
+    expect(await member.call('put_reservations', slot)).toMatchObject({ status: 'OK' })
+    expect(await member.call('put_reservations', slot)).toMatchObject({ status: 'NOK' })
+    await service.hook('reseed')
+    expect(await member.call('put_reservations', slot)).toMatchObject({ status: 'OK' })
+  })
+})
+
 describe('without TEST_HOOKS', () => {
   it('has no test switches', async () => {
     const plain = await TestService.start({ testHooks: false })
     try {
-      for (const hook of ['reset', 'faults', 'expire-sessions']) expect((await plain.hook(hook)).status).toBe(404)
+      for (const hook of ['reset', 'reseed', 'faults', 'clear-faults', 'expire-sessions'])
+        expect((await plain.hook(hook)).status).toBe(404)
     } finally {
       await plain.close()
     }

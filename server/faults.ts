@@ -27,7 +27,10 @@ export class FaultSwitches {
     return { ...fault }
   }
 
-  clear(): void {
+  /** Drops every armed fault; answers how many calls they would still have hit. */
+  clear(): number {
+    const left = [...this.armed.values()].flat().reduce((sum, fault) => sum + fault.times, 0)
     this.armed.clear()
+    return left
   }
 }

@@ -12,6 +12,8 @@ export interface TestHookDependencies {
   sessions: SessionStore
   /** Reseeds the data and drops sessions, faults and push state. */
   reset(): void
+  /** Reseeds the data only: the members stay logged in. */
+  reseed(): void
 }
 
 function isFaultKind(value: unknown): value is FaultKind {
@@ -46,8 +48,13 @@ export async function handleTestHook(
     case '/__test/reset':
       deps.reset()
       return sendJson(response, { reset: true })
+    case '/__test/reseed':
+      deps.reseed()
+      return sendJson(response, { reseeded: true })
     case '/__test/faults':
       return armFault(deps, request, response)
+    case '/__test/clear-faults':
+      return sendJson(response, { left: deps.faults.clear() })
     case '/__test/expire-sessions':
       deps.sessions.clear()
       return sendJson(response, { expired: true })
