@@ -9,9 +9,15 @@ export type AppointmentAnswer = 'accept' | 'refuse'
 
 /** The member's matches, and the answers to invitations. */
 export class AppointmentApi {
-  /** The matches, or nothing when no readable reply came (the error goes to the debug log). */
+  /** The matches, or nothing when no readable reply or a refusal came (an error goes to the debug log). */
   get(): Promise<GetAppointmentsResponse | undefined> {
-    return requestRecord({ action: 'get_matches', params: {}, generic: false, read: GetAppointmentsResponse.fromJson })
+    return requestRecord({
+      action: 'get_matches',
+      params: {},
+      generic: false,
+      read: GetAppointmentsResponse.fromJson,
+      refusalIsNothing: true,
+    })
   }
 
   /**

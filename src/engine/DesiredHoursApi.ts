@@ -14,6 +14,7 @@ export class DesiredHoursApi {
       params: await clubParams(),
       generic: false,
       read: GetDesiredHoursResponse.fromJson,
+      refusalIsNothing: true,
     })
   }
 

@@ -1,5 +1,5 @@
 import { GetNewsResponse } from '../model/GetNewsResponse'
-import { NetworkService } from './NetworkService'
+import { isRefusal } from './isRefusal'
 import { requestOrFail } from './requestOrFail'
 
 /** The member's news, from the club's endpoint. Fails with the error it met, no reply included. */
@@ -9,7 +9,7 @@ export class GetNewsApi {
       'get_news',
       { type: 'all' },
       (reply) => {
-        if ('status' in reply && reply.status !== NetworkService.STATUS_OK) throw new Error('Error')
+        if (isRefusal(reply)) throw new Error('Error')
         return GetNewsResponse.fromJson(reply)
       },
       'No reply to get_news',

@@ -10,6 +10,7 @@ export class GetServicesApi {
       generic: true,
       read: GetServicesResponse.fromJson,
       errorText: 'Error fetching services',
+      refusalIsNothing: true,
     })
   }
 }

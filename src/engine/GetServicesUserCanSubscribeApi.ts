@@ -10,6 +10,7 @@ export class GetServicesUserCanSubscribeApi {
       generic: true,
       read: GetServicesUserCanSubscribeResponse.fromJson,
       errorText: 'Error fetching services',
+      refusalIsNothing: true,
     })
   }
 }

@@ -5,6 +5,7 @@ import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
+import { NetworkService } from '../../engine/NetworkService'
 import { Tracker } from '../../engine/Tracker'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
@@ -22,10 +23,13 @@ interface Props {
 const LOADING = 'Caricamento in corso...'
 const FAILED = 'Errore durante il caricamento del credito, assicurati di avere connessione e riprova'
 
-// The credit comes with the first week of the reservations reply; the week cache is left alone.
+// The credit comes with the first week of the reservations reply; the week cache is left alone. A
+// refusal carries no credit: read as 0.0 euro it would tell the member a wrong balance.
 async function fetchCredit() {
   const vars = await GlobalVars.getInstance()
-  return new GetReservationsApi().get('1', vars.getServiceID())
+  const week = await new GetReservationsApi().get('1', vars.getServiceID())
+  if (week !== undefined && week.status !== NetworkService.STATUS_OK) throw new Error('credit refused')
+  return week
 }
 
 /** Opens the club's recharge page outside the app; a page that cannot open is only logged. */
