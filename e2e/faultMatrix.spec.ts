@@ -2,6 +2,7 @@ import { type Browser, expect, type Locator, type Page, test, type TestInfo } fr
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
+import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
 import { cell, reveal } from './weekGrid'
 
 // Every fault the local service can inject, on every screen that sends a request. Each cell arms
@@ -21,6 +22,10 @@ const CREDENTIALS_REFUSED =
 const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
 const NO_REPLY = "Impossibile completare l'operazione, assicurati di avere connessione e riprova"
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
+const NOT_CREATED =
+  "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
+const VERIFY_EMAIL =
+  'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
 const LOGIN_LIMIT_MS = 15_000
 const CALL_LIMIT_MS = 90_000
 
@@ -190,8 +195,7 @@ async function openAffiliation(page: Page): Promise<void> {
 }
 
 async function closeTopPage(page: Page): Promise<void> {
-  // Closed inline pages stay in the document, hidden.
-  const top = page.locator('ion-modal:not(.overlay-hidden)').last()
+  const top = topPage(page)
   await top
     .getByRole('button', { name: /^(Indietro|Chiudi)$/ })
     .first()
@@ -230,10 +234,7 @@ const SCREENS: Screen[] = [
     failure: dialog(CREDENTIALS_REFUSED),
     succeeded: async (page) => {
       await expect(page.getByTestId('services_list')).toBeVisible()
-      // Back to the login page for the next cell.
-      await page.evaluate(() => localStorage.clear())
-      await page.reload()
-      await expect(page.getByLabel('Nome utente')).toBeVisible()
+      await backToLogin(page)
     },
   },
   {
@@ -485,6 +486,46 @@ const SCREENS: Screen[] = [
     ),
     succeeded: (page) => expect(page.getByTestId('credit-line')).toHaveText('Il tuo credito è: 50.0 euro'),
   },
+  {
+    name: 'signup',
+    action: 'signup',
+    relogs: false,
+    setUp: (page) => page.goto('/').then(() => undefined),
+    reach: filledSignup,
+    send: (page) => button(page, 'Signup').click(),
+    failure: dialog(NOT_CREATED),
+    succeeded: async (page) => {
+      await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
+      await declineConsent(page)
+    },
+  },
+  {
+    name: 'signup: consent',
+    action: 'gdpr_accept',
+    relogs: false,
+    setUp: (page) => page.goto('/').then(() => undefined),
+    reach: async (page) => {
+      await filledSignup(page)
+      await button(page, 'Signup').click()
+      await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
+    },
+    send: (page) => button(page, 'Accetto').click(),
+    failure: dialog(CREDENTIALS_REFUSED),
+    succeeded: async (page) => {
+      await expect(shownDialog(page).locator('.alert-message')).toHaveText(VERIFY_EMAIL)
+      await closeDialog(page)
+      await expect(page.getByLabel('Nome utente')).toHaveValue('chiara.fault')
+      await backToLogin(page)
+    },
+    // The account was made: the newcomer, back on the login page, signs in with it.
+    lookAgain: async (page) => {
+      await closeDialog(page)
+      await declineConsent(page)
+      await logIn(page, 'chiara.fault', PASSWORD)
+      await expect(page.getByText('Nessun circolo attivo, vuoi attivarne uno?')).toBeVisible()
+      await backToLogin(page)
+    },
+  },
 ]
 
 function dayViewSlot(page: Page): Locator {
@@ -494,6 +535,25 @@ function dayViewSlot(page: Page): Locator {
 /** socio.pro's reply on match 121, to which socio2 invited him. */
 function myReply(page: Page): Locator {
   return invitation(page).locator('ion-item', { hasText: 'Luca Rossi' })
+}
+
+/** From the login page, a filled signup form. */
+async function filledSignup(page: Page): Promise<void> {
+  await openSignup(page)
+  await fillNewcomer(page, 'chiara.fault')
+}
+
+async function backToLogin(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await expect(page.getByLabel('Nome utente')).toBeVisible()
+}
+
+/** On the consent page: declining it goes back to the login page. */
+async function declineConsent(page: Page): Promise<void> {
+  await button(page, 'Rifiuta').click()
+  await page.getByRole('alertdialog', { name: 'Informazione' }).getByRole('button', { name: 'Si' }).click()
+  await expect(page.getByLabel('Nome utente')).toBeVisible()
 }
 
 /** Match 121, to which socio.pro is invited and has not answered. */
@@ -557,7 +617,7 @@ for (const screen of SCREENS) {
             await screen.succeeded(page)
           }
         }
-        if (screen.name !== 'login') expect(await storedSettings(page)).toEqual(before)
+        if (screen.relogs) expect(await storedSettings(page)).toEqual(before)
       })
     }
   })

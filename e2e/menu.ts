@@ -16,7 +16,7 @@ export async function openMenuPage(page: Page, choice: string): Promise<void> {
   await presented
 }
 
-/** The page pushed last: the top modal. */
+/** The page pushed last (closed pages stay in the document, hidden). */
 export function topPage(page: Page) {
-  return page.locator('ion-modal').last()
+  return page.locator('ion-modal:not(.overlay-hidden)').last()
 }

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { decodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
 import { openMenuPage, topPage } from './menu'
 import { signIn } from './signIn'
+import { openSignup, PASSWORD as SIGNUP_PASSWORD, signUp } from './signupForm'
 
 // Where a browser could keep what the member typed or was given: none of it may hold the password
 // or the session cookie in clear, and a logout leaves nothing a next member could use.
@@ -63,7 +64,11 @@ async function storedText(page: Page) {
       const cache = await caches.open(cacheName)
       for (const request of await cache.keys()) {
         const response = await cache.match(request)
-        cached.push(request.url, JSON.stringify([...(response?.headers ?? [])]), (await response?.text()) ?? '')
+        cached.push(request.url, JSON.stringify([...(response?.headers ?? [])]))
+        // The app's own files are the same for everyone; anything else could be a reply kept.
+        const type = response?.headers.get('content-type') ?? ''
+        if (!/^(text\/(html|css|javascript)|application\/(javascript|manifest\+json)|image\/|font\/)/.test(type))
+          cached.push((await response?.text()) ?? '')
       }
     }
     return { local, session, indexed, readableKeys, cached, cookies: document.cookie }
@@ -139,4 +144,22 @@ test('after logout nothing of the session is left for the next member', async ({
   await expect(
     page.getByTestId('week-grid').getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 11:00,/ }),
   ).not.toHaveAccessibleName(/prenotato da te$/)
+})
+
+test('after signup the new password is kept for the first login as ciphertext only', async ({ page }) => {
+  const traces = watch(page)
+  // As typed, and as the form encoding sends it.
+  const secrets = [SIGNUP_PASSWORD, SIGNUP_PASSWORD.replaceAll(' ', '%20')]
+  await openSignup(page, '/')
+  await signUp(page, 'chiara.segreta')
+  await page.getByRole('button', { name: 'Accetto' }).click()
+  await page.getByRole('alertdialog', { name: 'Attenzione' }).getByRole('button', { name: 'Ok' }).click()
+  await expect(page.locator('ion-input#password input')).toHaveValue(SIGNUP_PASSWORD)
+  const stored = await storedText(page)
+  expect(stored.local.some((entry) => entry.startsWith('orx:secure:signupPassword='))).toBe(true)
+  await expectNoSecret(page, traces, secrets)
+
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page.getByText('Nessun circolo attivo, vuoi attivarne uno?')).toBeVisible()
+  await expectNoSecret(page, traces, [...secrets, ...traces.sessionCookies])
 })

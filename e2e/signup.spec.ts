@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectAccessible } from './axe'
 import { answerLate } from './faults'
 import { relayPosts } from './reservationFetches'
-import { screenshot } from './screenshot'
+import { topPage } from './menu'
+import { dropDown, fillForm, fillNewcomer, look, openSignup, PASSWORD, signUp } from './signupForm'
 
 // A newcomer signs up as a person would: the form with its sheets and date picker, the consent
 // page, and the first login with the new account, against the local booking service.
@@ -12,7 +12,6 @@ const variants = [
   { name: 'quorro', path: '/quorro/', title: 'Quorro', bar: 'rgb(255, 255, 255)' },
 ]
 
-const PASSWORD = 'Segreta&1 x'
 const INCOMPLETE = 'Per completare la registrazione devi inserire tutte le informazioni richieste'
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
@@ -26,95 +25,12 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
 })
 
-/** A moment worth seeing: its screenshot, and the accessibility check of what it shows. */
-async function look(page: Page, name: string): Promise<void> {
-  await screenshot(page, name)
-  await expectAccessible(page, `signup: ${name}`)
-}
-
-/** The page pushed last (closed dialogs stay in the page, hidden). */
-function topPage(page: Page): Locator {
-  return page.locator('ion-modal:not(.overlay-hidden)').last()
-}
-
 function progressDialog(page: Page): Locator {
   return page.locator('ion-loading:not(.overlay-hidden)')
 }
 
 function dialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title })
-}
-
-/** Opens the signup page from the login page at `path` and waits for its form. */
-async function openSignup(page: Page, path?: string) {
-  if (path !== undefined) await page.goto(path)
-  await page.getByRole('button', { name: 'Non hai un account?' }).click()
-  await expect(topPage(page).locator('ion-title')).toHaveText('Signup')
-  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible()
-}
-
-/** The closed drop-down labelled `label`, named by its label and what it shows. */
-function dropDown(page: Page, label: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${label}, `) })
-}
-
-/** Opens the drop-down's sheet and picks `entry`. */
-async function choose(page: Page, label: string, entry: string | RegExp, name?: string) {
-  // Ionic draws the shown text over the control's button, so it is reached as a keyboard user does.
-  await dropDown(page, label).press('Enter')
-  const sheet = page.locator('ion-action-sheet')
-  const option = sheet.getByRole('radio', { name: entry, exact: typeof entry === 'string' })
-  await expect(option).toBeVisible()
-  if (name) await look(page, name)
-  await option.click()
-  await expect(sheet).toHaveCount(0)
-}
-
-/** Picks 2 March 1990 in the date picker: the year wheel, the month, then the day. */
-async function pickBirthDate(page: Page, name?: string) {
-  await page.getByRole('button', { name: /^Data di Nascita:/ }).click()
-  const picker = page.locator('ion-datetime')
-  if (name) await look(page, name)
-  await picker.getByRole('button', { name: 'Show year picker' }).click()
-  await picker.locator('ion-picker-column-option', { hasText: '1990' }).click()
-  await picker.locator('ion-picker-column-option', { hasText: 'marzo' }).click()
-  await picker.getByRole('button', { name: 'Hide year picker' }).click()
-  await picker.getByRole('button', { name: 'venerdì 2 marzo' }).click()
-  await page.getByRole('button', { name: 'OK', exact: true }).click()
-  await expect(picker).toHaveCount(0)
-  await expect(page.getByRole('button', { name: /^Data di Nascita:/ })).toHaveText('Data di Nascita:02-03-1990')
-}
-
-/** Fills the text fields; the phone number is typed with letters in it, which must not get in. */
-async function typeTexts(page: Page, username: string) {
-  await page.getByRole('textbox', { name: 'Username' }).fill(username)
-  const passwords = topPage(page).getByLabel('Password')
-  await passwords.nth(0).fill(PASSWORD)
-  await passwords.nth(1).fill(PASSWORD)
-  await page.getByRole('textbox', { name: 'Nome', exact: true }).fill('Chiara')
-  await page.getByRole('textbox', { name: 'Cognome' }).fill("D'Amico")
-  const phone = page.getByRole('textbox', { name: 'Numero di telefono' })
-  await phone.pressSequentially('333abc45-67')
-  await expect(phone).toHaveValue('3334567')
-  await page.getByRole('textbox', { name: 'Email' }).fill('Chiara.DAmico@Example.IT')
-}
-
-/** A whole form: Lazio first, then Tuscany, to see the province and town go with the region. */
-async function fillForm(page: Page, username: string, screenshots?: string) {
-  await typeTexts(page, username)
-  await pickBirthDate(page, screenshots && `${screenshots}-date-picker`)
-  await choose(page, 'Sesso', 'Femmina', screenshots && `${screenshots}-sheet-gender`)
-  await choose(page, 'Regione', 'Lazio', screenshots && `${screenshots}-sheet-region`)
-  await choose(page, 'Provincia', 'Roma')
-  await choose(page, 'Città', 'Roma')
-  await choose(page, 'Regione', 'Toscana')
-  await expect(dropDown(page, 'Provincia')).toHaveAccessibleName('Provincia, Seleziona')
-  await expect(dropDown(page, 'Città')).toHaveAccessibleName('Città, Seleziona')
-  await expect(dropDown(page, 'Città')).toBeDisabled()
-  await choose(page, 'Provincia', 'Firenze', screenshots && `${screenshots}-sheet-province`)
-  await choose(page, 'Città', 'Fiesole', screenshots && `${screenshots}-sheet-town`)
-  await choose(page, 'ITR', /^3\.5/, screenshots && `${screenshots}-sheet-itr`)
-  await expect(topPage(page)).toContainText('Giocatore sicuro nei colpi fondamentali')
 }
 
 /** The page names the app reported to the analytics stand-in, in order. */
@@ -129,14 +45,6 @@ function signupBody(username: string): string {
     '&email=Chiara.DAmico@Example.IT&itr=3.5&country=ITA&region=Toscana&province=FI&city=Fiesole' +
     `&login=${username}&password=Segreta&1%20x`
   )
-}
-
-/** Fills the form and sends it; completes on the consent page. */
-async function signUp(page: Page, username: string) {
-  await fillForm(page, username)
-  await page.getByRole('button', { name: 'Signup', exact: true }).click()
-  await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
-  await expect(page.frameLocator('iframe[title="GDPR"]').getByText('Ciao Chiara,')).toBeVisible()
 }
 
 test('an untouched form names what is missing, and sends nothing', async ({ page }) => {
@@ -265,7 +173,7 @@ test('a consent the service does not take shows "Errore", and can be given again
 
 test("a username already taken shows the service's reason, and the form keeps what was typed", async ({ page }) => {
   await openSignup(page, '/')
-  await fillForm(page, 'socio')
+  await fillNewcomer(page, 'socio')
   await page.getByRole('button', { name: 'Signup', exact: true }).click()
   await expect(dialog(page, 'Errore')).toContainText("Impossibile creare l'utente. Il nome utente scelto è già in uso.")
   await dialog(page, 'Errore').getByRole('button', { name: 'Ok' }).click()

@@ -3,6 +3,7 @@ import { openMenuPage, topPage } from './menu'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { openTab } from './homeTabs'
 import { logIn, signIn } from './signIn'
+import { fillNewcomer, openSignup } from './signupForm'
 
 // Addresses that come from the server and reach a web view or a picture: anything but an absolute
 // http(s) address never loads, never opens and never runs script in the app.
@@ -118,6 +119,19 @@ for (const [kind, address] of HOSTILE) {
     await expectNothingRan(page, requested)
   })
 }
+
+for (const [kind, address] of HOSTILE)
+  test(`consent page: a ${kind} address is refused`, async ({ page }) => {
+    const { requested, debugLog } = watch(page)
+    await rewriteReplies(page, 'signup', (reply) => (reply.gdpr = address))
+    await openSignup(page, '/')
+    await fillNewcomer(page, 'chiara.indirizzo')
+    await page.getByRole('button', { name: 'Signup', exact: true }).click()
+    await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
+    expect(debugLog).toContain(`Refused to open a non-web address: ${address}`)
+    await expectNothingRan(page, requested)
+  })
 
 // The recharge address is the app's own; only the ids in it come from the server. Odd ids stay
 // values of its query, so the page opened is always the web host's recharge page.
