@@ -4,6 +4,7 @@ import { openMenuPage, topPage } from './menu'
 import { bookAsAnotherMember } from './otherMember'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { logIn } from './signIn'
+import { fillNewcomer, openSignup } from './signupForm'
 
 // Server texts carrying markup and script: every screen that shows one shows it as plain text, and
 // nothing of it runs.
@@ -130,4 +131,17 @@ test('server texts with markup show as written on every screen, and no script ru
       .locator('script')
       .evaluateAll((scripts) => scripts.filter((s) => s.textContent?.includes('__ran')).length),
   ).toBe(0)
+})
+
+test("signup: the service's reason for a refusal shows as written, and no script runs", async ({ page }) => {
+  await rewriteReplies(page, 'signup', (reply) => {
+    reply.status = 'NOK'
+    reply.error_msg = marked('Nome utente non valido.')
+  })
+  await openSignup(page, '/')
+  await fillNewcomer(page, 'chiara.testo')
+  await page.getByRole('button', { name: 'Signup', exact: true }).click()
+  await expect(shownDialog(page)).toHaveText(`Impossibile creare l'utente. ${marked('Nome utente non valido.')}`)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  await expect(page.locator('img[src="x"], b:text("grassetto")')).toHaveCount(0)
 })
