@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { type AddressInfo, connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
 import { RELAY_REQUEST_LIMIT } from './relay'
@@ -99,6 +99,17 @@ async function send({ url, headers = encodeHeaderMap({}), timeoutMs, body = '' }
     targetHeaders: reply.headers.get(RelayHeaders.headers),
     text: await reply.text(),
   }
+}
+
+/** Sends bytes as they are, past any client's checks; completes with the reply's status line. */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    const socket = connect(servicePort, '127.0.0.1', () => socket.end(text))
+    let reply = ''
+    socket.on('data', (chunk) => (reply += chunk.toString('latin1')))
+    socket.on('close', () => resolvePromise(reply.split('\r\n')[0]?.replace(/ [A-Za-z ]*$/, '') ?? ''))
+    socket.on('error', reject)
+  })
 }
 
 const printable = fc.string({ unit: 'grapheme-ascii', maxLength: 30 })
@@ -297,6 +308,21 @@ describe('relay under random and hostile requests', () => {
     const burst = fc.sample(mixed, { seed: SEED, numRuns: 60 })
     const replies = await Promise.all(burst.map(({ relayCase }) => send(relayCase)))
     expect(replies.map((reply) => reply.status)).toEqual(burst.map(({ status }) => status))
+  })
+
+  it.each([
+    [
+      'a body framed both by length and by chunks',
+      'Content-Length: 4\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      400,
+    ],
+    ['two lengths that disagree', 'Content-Length: 1\r\nContent-Length: 2\r\n\r\nab', 400],
+    ['a header line of 20 KB', `x-relay-headers: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['a header without a name', ': nameless\r\n\r\n', 400],
+  ])('answers a raw request with %s by refusing it', async (_, rest, status) => {
+    const target = `${RelayHeaders.url}: http://127.0.0.1:${canary.port}/\r\n`
+    const statusLine = await rawRequest(`POST /relay HTTP/1.1\r\nHost: 127.0.0.1\r\n${target}${rest}`)
+    expect(statusLine).toBe(`HTTP/1.1 ${status}`)
   })
 
   it('reached nothing outside the allowlist and nothing but endpoints of its own host', async () => {
