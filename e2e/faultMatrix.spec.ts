@@ -195,12 +195,10 @@ async function openAffiliation(page: Page): Promise<void> {
 }
 
 async function closeTopPage(page: Page): Promise<void> {
-  const top = topPage(page)
-  await top
-    .getByRole('button', { name: /^(Indietro|Chiudi)$/ })
-    .first()
-    .click()
-  await expect(top).toBeHidden()
+  const open = page.locator('ion-modal:not(.overlay-hidden)')
+  const count = await open.count()
+  await topPage(page).getByRole('button', { name: /^(Indietro|Chiudi)$/ }).first().click()
+  await expect(open).toHaveCount(count - 1)
 }
 
 function matchesRefresh(page: Page): Locator {
