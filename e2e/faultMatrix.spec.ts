@@ -197,7 +197,10 @@ async function openAffiliation(page: Page): Promise<void> {
 async function closeTopPage(page: Page): Promise<void> {
   const open = page.locator('ion-modal:not(.overlay-hidden)')
   const count = await open.count()
-  await topPage(page).getByRole('button', { name: /^(Indietro|Chiudi)$/ }).first().click()
+  await topPage(page)
+    .getByRole('button', { name: /^(Indietro|Chiudi)$/ })
+    .first()
+    .click()
   await expect(open).toHaveCount(count - 1)
 }
 
