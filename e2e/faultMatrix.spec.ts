@@ -10,11 +10,12 @@ import { cell, reveal } from './weekGrid'
 // it should (the normal result when the app is meant to ride the fault out), that nothing stored
 // changed, and that trying again as the member would recovers.
 //
-// A reply later than the app's time limit (15 s for a login, 90 s for other calls) would make the
-// suite slow: the page runs on Playwright's clock, which flows as usual until a delayed cell jumps
-// it past the limit once the request is on its way; the service holds that reply until the relay
-// hangs up. Each screen shares one page across its cells, and each cell starts on freshly seeded
-// data without logging the member out.
+// A reply later than the app's time limit (15 s for a login, 90 s for other calls, 30 s for the
+// repeat) would make the suite slow: while a delayed cell sends its request, the page's timers of
+// 10 s and more, which only those limits set, run out after 50 ms instead; the service holds the
+// reply until the relay hangs up. (Playwright's clock would do it too, but under it an overlay
+// closed while still coming in never finishes closing.) Each screen shares one page across its
+// cells, and each cell starts on freshly seeded data without logging the member out.
 
 const MILANO = 'Tennis Club Milano Est'
 const CREDENTIALS_REFUSED =
@@ -26,8 +27,6 @@ const NOT_CREATED =
   "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
-const LOGIN_LIMIT_MS = 15_000
-const CALL_LIMIT_MS = 90_000
 
 interface Fault {
   name: string
@@ -102,8 +101,6 @@ interface Screen {
   path?: string
   member?: string
   action: string
-  /** The time limit the app gives the request. */
-  limitMs?: number
   /** The request goes through the session: a "NOK_SESS" reply is followed by a new login and a repeat. */
   relogs: boolean
   /** Once per screen: sign in and get where `reach` starts. */
@@ -224,7 +221,6 @@ const SCREENS: Screen[] = [
   {
     name: 'login',
     action: 'connect',
-    limitMs: LOGIN_LIMIT_MS,
     relogs: false,
     setUp: (page) => page.goto('/').then(() => undefined),
     reach: async (page) => {
@@ -562,6 +558,8 @@ function invitation(page: Page): Locator {
   return page.getByRole('article').filter({ hasText: 'Venerdì' })
 }
 
+const SHORT_LIMITS = 'fault-matrix:short-limits'
+
 async function storedSettings(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }))
 }
@@ -569,9 +567,20 @@ async function storedSettings(page: Page): Promise<Record<string, string>> {
 async function screenPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   const { baseURL, viewport, locale } = testInfo.project.use
   const context = await browser.newContext({ baseURL, viewport, locale })
-  const page = await context.newPage()
-  await page.clock.install()
-  return page
+  await context.addInitScript((flag) => {
+    const setTimer = window.setTimeout.bind(window)
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      setTimer(handler, sessionStorage.getItem(flag) && (ms ?? 0) >= 10_000 ? 50 : ms, ...rest)) as typeof setTimeout
+  }, SHORT_LIMITS)
+  return context.newPage()
+}
+
+/** Cuts the app's time limits short (see the top), across reloads of the page. */
+function shortLimits(page: Page, on: boolean): Promise<void> {
+  return page.evaluate(({ flag, on }) => (on ? sessionStorage.setItem(flag, '1') : sessionStorage.removeItem(flag)), {
+    flag: SHORT_LIMITS,
+    on,
+  })
 }
 
 for (const screen of SCREENS) {
@@ -598,15 +607,16 @@ for (const screen of SCREENS) {
         const sent = page.waitForRequest(
           (request) => request.url().endsWith('/relay') && call.test(request.postData() ?? ''),
         )
+        if (fault.kind === 'delay') await shortLimits(page, true)
         await screen.send(page)
         await sent
-        if (fault.kind === 'delay') await page.clock.fastForward((screen.limitMs ?? CALL_LIMIT_MS) + 1000)
 
         const failure = (fault.kind === 'nok-sess' && screen.refused) || screen.failure
         if (riddenOut(fault, screen)) {
           await screen.succeeded(page)
         } else {
           await failure.shows(page)
+          await shortLimits(page, false)
           expect(await storedSettings(page)).toEqual(before)
           // The fault met the request: only a refused login leaves the second "NOK_SESS" unused.
           const { left } = (await (await page.request.post('/__test/clear-faults')).json()) as { left: number }

@@ -12,6 +12,10 @@ export function useProgressDialog() {
   // Ionic's whole loading dialog on every opening.
   const [mounted, setMounted] = useState(false)
   const dismissed = useRef<() => void>(undefined)
+  // Told to close before it had finished coming in, Ionic would leave it on screen for good, over
+  // the outcome's dialog: it closes once it is in.
+  const presented = useRef(false)
+  const closeWhenPresented = useRef(false)
 
   const show = (message: string) => {
     setText(message)
@@ -24,7 +28,8 @@ export function useProgressDialog() {
         clearTimeout(timer)
         resolve()
       }
-      setText(undefined)
+      if (presented.current) setText(undefined)
+      else closeWhenPresented.current = true
     })
 
   const element = mounted && (
@@ -34,7 +39,13 @@ export function useProgressDialog() {
       backdropDismiss={false}
       spinner="circular"
       style={{ fontWeight: 'bold' }}
+      onDidPresent={() => {
+        presented.current = true
+        if (closeWhenPresented.current) setText(undefined)
+        closeWhenPresented.current = false
+      }}
       onDidDismiss={() => {
+        presented.current = false
         setMounted(false)
         dismissed.current?.()
         dismissed.current = undefined
