@@ -10,14 +10,16 @@ import { cell, reveal } from './weekGrid'
 // it should (the normal result when the app is meant to ride the fault out), that nothing stored
 // changed, and that trying again as the member would recovers.
 //
-// A reply later than the app's time limit (15 s for a login, 90 s for other calls, 30 s for the
-// repeat) would make the suite slow: while a delayed cell sends its request, the page's timers of
-// 10 s and more, which only those limits set, run out after 50 ms instead; the service holds the
-// reply until the relay hangs up. (Playwright's clock would do it too, but under it an overlay
-// closed while still coming in never finishes closing.) Each screen shares one page across its
-// cells, and each cell starts on freshly seeded data without logging the member out.
+// A reply later than the app's time limit (15 s for a login, 90 s for other calls) would make the
+// suite slow: while a delayed cell sends its request, the page's timers of exactly that limit run
+// out after 50 ms instead; the service holds the reply until the relay hangs up. (Playwright's
+// clock would do it too, but under it an overlay closed while still coming in never finishes
+// closing.) Each screen shares one page across its cells, and each cell starts on freshly seeded
+// data without logging the member out.
 
 const MILANO = 'Tennis Club Milano Est'
+const LOGIN_LIMIT_MS = 15_000
+const CALL_LIMIT_MS = 90_000
 const CREDENTIALS_REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
@@ -79,8 +81,9 @@ function dialog(text: string): Failure {
   }
 }
 
+/** The empty view of the page on top: pages pushed later come later in the document. */
 function visibleEmptyView(page: Page): Locator {
-  return page.getByTestId('empty-view').filter({ visible: true })
+  return page.getByTestId('empty-view').filter({ visible: true }).last()
 }
 
 /** A failure view with this text; its "Ricarica" loads again. */
@@ -101,6 +104,8 @@ interface Screen {
   path?: string
   member?: string
   action: string
+  /** The app's time limit for the request. */
+  limitMs?: number
   /** The request goes through the session: a "NOK_SESS" reply is followed by a new login and a repeat. */
   relogs: boolean
   /** Once per screen: sign in and get where `reach` starts. */
@@ -221,6 +226,7 @@ const SCREENS: Screen[] = [
   {
     name: 'login',
     action: 'connect',
+    limitMs: LOGIN_LIMIT_MS,
     relogs: false,
     setUp: (page) => page.goto('/').then(() => undefined),
     reach: async (page) => {
@@ -570,17 +576,21 @@ async function screenPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   await context.addInitScript((flag) => {
     const setTimer = window.setTimeout.bind(window)
     window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-      setTimer(handler, sessionStorage.getItem(flag) && (ms ?? 0) >= 10_000 ? 50 : ms, ...rest)) as typeof setTimeout
+      setTimer(
+        handler,
+        ms !== undefined && sessionStorage.getItem(flag) === String(ms) ? 50 : ms,
+        ...rest,
+      )) as typeof setTimeout
   }, SHORT_LIMITS)
   return context.newPage()
 }
 
-/** Cuts the app's time limits short (see the top), across reloads of the page. */
-function shortLimits(page: Page, on: boolean): Promise<void> {
-  return page.evaluate(({ flag, on }) => (on ? sessionStorage.setItem(flag, '1') : sessionStorage.removeItem(flag)), {
-    flag: SHORT_LIMITS,
-    on,
-  })
+/** Cuts a time limit of the app short (see the top), across reloads of the page; none restores them. */
+function shortLimits(page: Page, limitMs?: number): Promise<void> {
+  return page.evaluate(
+    ({ flag, limit }) => (limit ? sessionStorage.setItem(flag, String(limit)) : sessionStorage.removeItem(flag)),
+    { flag: SHORT_LIMITS, limit: limitMs },
+  )
 }
 
 for (const screen of SCREENS) {
@@ -607,7 +617,7 @@ for (const screen of SCREENS) {
         const sent = page.waitForRequest(
           (request) => request.url().endsWith('/relay') && call.test(request.postData() ?? ''),
         )
-        if (fault.kind === 'delay') await shortLimits(page, true)
+        if (fault.kind === 'delay') await shortLimits(page, screen.limitMs ?? CALL_LIMIT_MS)
         await screen.send(page)
         await sent
 
@@ -616,7 +626,7 @@ for (const screen of SCREENS) {
           await screen.succeeded(page)
         } else {
           await failure.shows(page)
-          await shortLimits(page, false)
+          await shortLimits(page)
           expect(await storedSettings(page)).toEqual(before)
           // The fault met the request: only a refused login leaves the second "NOK_SESS" unused.
           const { left } = (await (await page.request.post('/__test/clear-faults')).json()) as { left: number }
