@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { actAsAnotherMember } from './otherMember'
 import { relayPosts } from './reservationFetches'
 import { logIn, signIn } from './signIn'
 
@@ -45,16 +46,10 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 /** socio2, the manager of match 121, cancels its booking (Friday of week 1, 9:00): the match goes with it. */
 async function cancelMatch121(request: APIRequestContext): Promise<void> {
-  const post = (body: string) =>
-    request.post('/clubs/1/api.php', {
-      data: body,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', session_id: '31' },
-    })
-  expect((await (await post('azione=connect&user=socio2&password=tennis&language=IT')).json()).status).toBe('OK')
-  const reply = await post(
+  await actAsAnotherMember(
+    request,
     `azione=del_reservations&club_id=1&week=1&dayOfWeek=5&courtName=${encodeURIComponent(CAMPO_1)}&startTimeMins=0&startTimeHour=9`,
   )
-  expect((await reply.json()).status).toBe('OK')
 }
 
 test('ORX: every match with its confirmation, players, icons and the buttons the member may use', async ({ page }) => {

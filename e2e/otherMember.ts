@@ -1,15 +1,20 @@
 import { type APIRequestContext, expect } from '@playwright/test'
 
-/** socio2 books a slot of club 1 on the first day of week 1 directly at the club's endpoint. */
-export async function bookAsAnotherMember(request: APIRequestContext, court: string, hour: number): Promise<void> {
+/** Signs socio2 in at club 1's own endpoint and sends one action there, which must answer "OK". */
+export async function actAsAnotherMember(request: APIRequestContext, action: string): Promise<void> {
   const post = (body: string) =>
     request.post('/clubs/1/api.php', {
       data: body,
       headers: { 'content-type': 'application/x-www-form-urlencoded', session_id: '31' },
     })
   expect((await (await post('azione=connect&user=socio2&password=tennis&language=IT')).json()).status).toBe('OK')
-  const reply = await post(
+  expect((await (await post(action)).json()).status).toBe('OK')
+}
+
+/** socio2 books a slot of club 1 on the first day of week 1. */
+export function bookAsAnotherMember(request: APIRequestContext, court: string, hour: number): Promise<void> {
+  return actAsAnotherMember(
+    request,
     `azione=put_reservations&club_id=1&week=1&dayOfWeek=1&courtName=${encodeURIComponent(court)}&startTimeMins=0&startTimeHour=${hour}&optional=[]`,
   )
-  expect((await reply.json()).status).toBe('OK')
 }

@@ -5,13 +5,13 @@ import { Branding } from '../../Branding'
 import type { AppointmentAnswer } from '../../engine/AppointmentApi'
 import { AppVariants } from '../../engine/AppVariants'
 import { cssColor } from '../../engine/colors'
-import { WebAddress } from '../../engine/WebAddress'
 import type { Appointment } from '../../model/Appointment'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { cssVars } from '../elements/cssVars'
 import { usePageStack } from '../elements/PageStack'
 import { PushedPage } from '../elements/PushedPage'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { getIconFor } from './getIconFor'
 import { InvitesView } from '../lazyPages'
@@ -61,14 +61,7 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
               <IonList lines="none">
                 {appointment.players.map((player, position) => (
                   <IonItem key={position} style={cssVars({ '--padding-start': '0' })}>
-                    <img
-                      slot="start"
-                      src={WebAddress.picture(player.img)}
-                      alt=""
-                      width={30}
-                      height={30}
-                      style={{ objectFit: 'cover' }}
-                    />
+                    <MemberPicture url={player.img} size={30} />
                     <TextLabel>{player.name}</TextLabel>
                     <span slot="end" style={{ display: 'flex', gap: 4 }}>
                       {getIconFor(player).map(({ icon, color, label }) => (

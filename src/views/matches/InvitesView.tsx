@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
-import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
@@ -11,6 +10,7 @@ import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
 import { usePageStack } from '../elements/PageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { OpponentListView } from '../lazyPages'
 
@@ -72,14 +72,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
       <IonList>
         {invitees.map((invitee) => (
           <IonItem key={invitee.id} button detail={false} onClick={() => removeOpponent(invitee)}>
-            <img
-              slot="start"
-              src={WebAddress.picture(invitee.img)}
-              alt=""
-              width={100}
-              height={100}
-              style={{ objectFit: 'cover' }}
-            />
+            <MemberPicture url={invitee.img} size={100} />
             <TextLabel>{invitee.name}</TextLabel>
             <IonIcon slot="end" icon={removeCircleOutline} aria-label={`Rimuovi ${invitee.name}`} />
           </IonItem>

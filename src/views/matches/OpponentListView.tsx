@@ -1,10 +1,10 @@
 import { IonItem, IonList, IonSearchbar } from '../elements/lazyIonic'
-import { WebAddress } from '../../engine/WebAddress'
 import { useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { FailureView } from '../elements/FailureView'
+import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
@@ -45,14 +45,7 @@ export function OpponentListView({ onPicked }: Props) {
       <IonList>
         {OpponentsViewModel.search(opponents, text).map((opponent) => (
           <IonItem key={opponent.id} button detail={false} onClick={() => onPicked(opponent)}>
-            <img
-              slot="start"
-              src={WebAddress.picture(opponent.img)}
-              alt=""
-              width={50}
-              height={50}
-              style={{ objectFit: 'cover' }}
-            />
+            <MemberPicture url={opponent.img} size={50} />
             <TextLabel>{opponent.name}</TextLabel>
           </IonItem>
         ))}
