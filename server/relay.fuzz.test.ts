@@ -1,6 +1,8 @@
 import fc from 'fast-check'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { type AddressInfo, connect } from 'node:net'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
 import { RELAY_REQUEST_LIMIT } from './relay'
@@ -299,6 +301,21 @@ describe('relay under random and hostile requests', () => {
     })
     await expect(gaveUp).rejects.toThrow()
     await expect.poll(() => allowed.hungUp, { timeout: 500 }).toContain('/slow?hang-up')
+  })
+
+  // A busy service collects garbage while it waits; the time limit must survive that.
+  it('gives up on a silent target on time even when garbage is collected meanwhile', async () => {
+    setFlagsFromString('--expose-gc')
+    const collect = runInNewContext('gc') as () => void
+    const collecting = setInterval(collect, 20)
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, () => send({ url: `http://localhost:${allowed.port}/slow?gc`, timeoutMs: '100' })),
+      )
+      expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(504))
+    } finally {
+      clearInterval(collecting)
+    }
   })
 
   it('gives each of many hostile requests at once its own refusal', async () => {

@@ -113,6 +113,29 @@ function replyHeaders(reply: Response): Record<string, string> {
   return headers
 }
 
+/**
+ * Makes the request and reads the whole reply, within the time limit and only while the caller
+ * waits (the app may give up on its own time limit). One controller for both: Node may collect an
+ * AbortSignal.timeout joined through AbortSignal.any before it fires, and a silent target would
+ * then hold the relay for good.
+ */
+async function forward(url: URL, init: RequestInit, timeoutMs: number, response: ServerResponse) {
+  const upstream = new AbortController()
+  const timer = setTimeout(() => upstream.abort(new DOMException('the target timed out', 'TimeoutError')), timeoutMs)
+  response.once('close', () => upstream.abort())
+  try {
+    const reply = await fetch(url, { ...init, redirect: 'manual', signal: upstream.signal }).catch((error: unknown) => {
+      throw transportRefusal(error, 'the target is unreachable')
+    })
+    const bytes = await readReply(reply).catch((error: unknown) => {
+      throw error instanceof RelayRefusal ? error : transportRefusal(error, 'the target reply broke off')
+    })
+    return { reply, bytes }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export async function handleRelay(policy: RelayPolicy, request: IncomingMessage, response: ServerResponse) {
   try {
     if (request.method !== 'POST') throw new RelayRefusal(400, 'the relay takes POST requests only')
@@ -126,24 +149,12 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
       if (error instanceof BodyTooLargeError) throw new RelayRefusal(413, 'the request body is too large')
       throw error
     }
-    // A caller that hangs up (the app gave up on its own time limit) ends the upstream request too.
-    const hungUp = new AbortController()
-    response.once('close', () => hungUp.abort())
-    let reply: Response
-    try {
-      reply = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: new Uint8Array(body),
-        redirect: 'manual',
-        signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), hungUp.signal]),
-      })
-    } catch (error) {
-      throw transportRefusal(error, 'the target is unreachable')
-    }
-    const bytes = await readReply(reply).catch((error: unknown) => {
-      throw error instanceof RelayRefusal ? error : transportRefusal(error, 'the target reply broke off')
-    })
+    const { reply, bytes } = await forward(
+      url,
+      { method: 'POST', headers, body: new Uint8Array(body) },
+      timeoutMs,
+      response,
+    )
     response.writeHead(200, {
       'content-type': 'application/octet-stream',
       [RelayHeaders.status]: String(reply.status),
