@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { memoryPlatform } from '../platform/memory'
 import { freshEngine } from '../test/freshEngine'
 import { AppVariants } from './AppVariants'
@@ -17,7 +17,7 @@ describe('Tracker', () => {
     await Tracker.setUserId('1234')
     await Tracker.sendEvent({ type: 'Put', clubId: '12' })
 
-    expect(testPlatform.analytics.screens).toEqual(['Calendar'])
+    await vi.waitFor(() => expect(testPlatform.analytics.screens).toEqual(['Calendar']))
     expect(testPlatform.analytics.userIds).toEqual(['1234'])
     expect(testPlatform.analytics.events).toEqual([{ name: 'reservation', parameters: { type: 'Put', clubId: '12' } }])
   })

@@ -17,9 +17,12 @@ export class Tracker {
     return service
   }
 
-  /** Reports the page on screen; not waited for. */
+  /**
+   * Reports the page on screen once the browser is idle; not waited for. Called as a page mounts,
+   * the report would otherwise hold up the page's first frame.
+   */
   static setCurrentPage(name: string): void {
-    void report(Tracker.analytics.setCurrentScreen(name))
+    whenIdle(() => void report(Tracker.analytics.setCurrentScreen(name)))
   }
 
   static setUserId(id: string | undefined): Promise<void> {
@@ -29,6 +32,14 @@ export class Tracker {
   static sendEvent(parameters: Record<string, string>): Promise<void> {
     return report(Tracker.analytics.logEvent(RESERVATION_EVENT, parameters))
   }
+}
+
+// Reports wait at most this long for an idle moment, so that a page kept busy still reports.
+const IDLE_WAIT_MS = 2000
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
+  else setTimeout(work)
 }
 
 function report(request: Promise<void>): Promise<void> {
