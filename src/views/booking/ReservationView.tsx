@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react'
-import { IonToggle } from '../elements/lazyIonic'
 import { Card } from '../elements/Card'
+import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { useEffect, useReducer, useState } from 'react'
@@ -179,17 +179,16 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
           <div style={{ padding: '8px 0' }}>
             {model.extras.map((extra) => (
               <div key={`${extra.type}-${extra.id}`} style={EXTRA_ROW}>
-                <IonToggle
+                <Switch
                   style={{ flex: 1 }}
+                  label={ReservationViewModel.extraTitle(extra, slot.currency)}
                   checked={ReservationViewModel.isChosen(extra)}
                   disabled={switchesLocked}
-                  onIonChange={(event) => {
-                    ReservationViewModel.setChosen(extra, event.detail.checked)
+                  onChange={(checked) => {
+                    ReservationViewModel.setChosen(extra, checked)
                     rebuild()
                   }}
-                >
-                  {ReservationViewModel.extraTitle(extra, slot.currency)}
-                </IonToggle>
+                />
               </div>
             ))}
           </div>

@@ -11,6 +11,7 @@ import { keepAppRevealed } from './keepAppRevealed'
 import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
 import { QORaisedButton } from './QORaisedButton'
+import { Switch } from './Switch'
 
 let device: MemoryPlatform
 
@@ -70,6 +71,29 @@ describe('EmptyView and QORaisedButton', () => {
   it('is disabled without onPressed', () => {
     render(<QORaisedButton title="Login" />)
     expect(screen.getByText('Login').closest('ion-button')).toHaveProperty('disabled', true)
+  })
+})
+
+describe('Switch', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('named by its text, checked %s, asks to become %s when tapped', (checked, next) => {
+    const onChange = vi.fn()
+    render(<Switch label="Palline nuove - 3€" checked={checked} onChange={onChange} />)
+    const control = screen.getByRole('switch', { name: 'Palline nuove - 3€' })
+    expect(control).toHaveAttribute('aria-checked', String(checked))
+    fireEvent.click(control)
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(next)
+  })
+
+  it('cannot be switched while disabled', () => {
+    const onChange = vi.fn()
+    render(<Switch label="Illuminazione - 4€" checked disabled onChange={onChange} />)
+    const control = screen.getByRole('switch', { name: 'Illuminazione - 4€' })
+    expect(control).toBeDisabled()
+    fireEvent.click(control)
+    expect(onChange).not.toHaveBeenCalled()
   })
 })
 

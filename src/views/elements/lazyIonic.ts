@@ -3,7 +3,6 @@ import type {
   RefresherEventDetail,
   SearchbarInputEventDetail,
   SelectChangeEventDetail,
-  ToggleChangeEventDetail,
 } from '@ionic/core/components'
 import { defineCustomElement as defineCard, IonCard as CardElement } from '@ionic/core/components/ion-card.js'
 import {
@@ -30,7 +29,6 @@ import {
   IonSelectOption as SelectOptionElement,
 } from '@ionic/core/components/ion-select-option.js'
 import { defineCustomElement as defineSelect, IonSelect as SelectElement } from '@ionic/core/components/ion-select.js'
-import { defineCustomElement as defineToggle, IonToggle as ToggleElement } from '@ionic/core/components/ion-toggle.js'
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime'
 import React from 'react'
 
@@ -111,12 +109,4 @@ export const IonSelectOption = createComponent({
   elementClass: SelectOptionElement,
   react: React,
   defineCustomElement: defineSelectOption,
-})
-
-export const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<ToggleChangeEventDetail>> },
-  defineCustomElement: defineToggle,
 })
