@@ -63,14 +63,14 @@ describe('EmptyView and QORaisedButton', () => {
   ])('is drawn in the colours of %s: background %s, label %s', (variant, background, label) => {
     Branding.appVariant = variant
     render(<QORaisedButton title="Conferma" onPressed={vi.fn()} />)
-    const style = (screen.getByText('Conferma').closest('ion-button') as HTMLElement).style
+    const style = (screen.getByRole('button', { name: 'Conferma' }) as HTMLElement).style
     expect([style.getPropertyValue('--background'), style.getPropertyValue('--color')]).toEqual([background, label])
     expect([style.fontSize, style.fontWeight]).toEqual(['18px', '200'])
   })
 
   it('is disabled without onPressed', () => {
     render(<QORaisedButton title="Login" />)
-    expect(screen.getByText('Login').closest('ion-button')).toHaveProperty('disabled', true)
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled()
   })
 })
 
