@@ -18,7 +18,7 @@ export function useReservationOpener() {
       const serviceId = session.getServiceID() ?? ''
       const iconUrl = session.getServiceIconUrl() ?? ''
       await pages.push((close) => (
-        <PushedPage title="Prenotazione" close={() => close()} closeIcon={asDialog}>
+        <PushedPage title="Prenotazione" close={() => close()} closeIcon={asDialog} plainBody>
           <ReservationView
             serviceId={serviceId}
             iconUrl={iconUrl}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { StandardAppBar } from './StandardAppBar'
+import './plainContent.css'
 
 interface Props {
   title: string
@@ -11,14 +12,25 @@ interface Props {
   fill?: boolean
   /** A page presented as a full-screen dialog closes with a cross instead of the back arrow. */
   closeIcon?: boolean
+  /**
+   * A body without fields, pull to refresh or scroll events scrolls in a plain element laid out as
+   * Ionic's content: the toolkit's own measures the page and renders a shadow root as it opens.
+   */
+  plainBody?: boolean
 }
 
 /** A full-screen page pushed over the home: the standard app bar with a back arrow over a body. */
-export function PushedPage({ title, close, children, fill, closeIcon }: Props) {
+export function PushedPage({ title, close, children, fill, closeIcon, plainBody }: Props) {
   return (
     <>
       <StandardAppBar title={title} onBack={close} closeIcon={closeIcon} />
-      <IonContent scrollY={!fill}>{children}</IonContent>
+      {plainBody ? (
+        <div className="plain-content">
+          <div className="plain-content-scroll">{children}</div>
+        </div>
+      ) : (
+        <IonContent scrollY={!fill}>{children}</IonContent>
+      )}
     </>
   )
 }
