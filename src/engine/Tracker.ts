@@ -1,5 +1,6 @@
 import { platform } from '../platform'
 import type { AnalyticsService } from '../platform/Platform'
+import { whenIdle } from './whenIdle'
 
 let service: AnalyticsService | undefined
 
@@ -32,14 +33,6 @@ export class Tracker {
   static sendEvent(parameters: Record<string, string>): Promise<void> {
     return report(Tracker.analytics.logEvent(RESERVATION_EVENT, parameters))
   }
-}
-
-// Reports wait at most this long for an idle moment, so that a page kept busy still reports.
-const IDLE_WAIT_MS = 2000
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
-  else setTimeout(work)
 }
 
 function report(request: Promise<void>): Promise<void> {

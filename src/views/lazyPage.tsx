@@ -1,5 +1,6 @@
 import { refreshOutline } from 'ionicons/icons'
 import { useEffect, useState, type ComponentType } from 'react'
+import { whenIdle } from '../engine/whenIdle'
 import { EmptyView } from './elements/EmptyView'
 import { WaitingView } from './elements/WaitingView'
 
@@ -62,6 +63,6 @@ export function lazyPage<K extends string, P extends object>(
     return <WaitingView />
   }
   Page.displayName = `Lazy(${name})`
-  const preload = () => (window.requestIdleCallback ?? setTimeout)(() => void fetchPage().catch(() => undefined))
-  return Object.assign(Page, { preload: () => void preload() })
+  const preload = () => void whenIdle(() => void fetchPage().catch(() => undefined))
+  return Object.assign(Page, { preload })
 }
