@@ -49,7 +49,8 @@ describe('ORXMainWidget tabs', () => {
     expect(screen.getByTestId('tab-page-0')).not.toBeVisible()
     fireEvent.click(tab('News'))
     fireEvent.click(tab('Calendario'))
-    expect(shellPages()).toEqual(['NewsPage', 'AppointmentView'])
+    // Page views are reported once the browser is idle.
+    await waitFor(() => expect(shellPages()).toEqual(['NewsPage', 'AppointmentView']))
   })
 })
 
