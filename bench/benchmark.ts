@@ -27,3 +27,8 @@ export function timeOf(iterations: number, work: () => void): number {
   for (let index = 0; index < iterations; index++) work()
   return performance.now() - start
 }
+
+/** A figure whose goal is an upper bound. */
+export function atMost(name: string, value: number, unit: string, limit: number): Figure {
+  return { name, value, unit, goal: `≤ ${limit}`, met: value <= limit }
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { type Benchmark, median } from './benchmark'
+import { atMost, type Benchmark, median } from './benchmark'
 import { CPU_SLOWDOWN, withServedApp } from './browserRun'
 import { demoAppDir, emptyIonicPageDir } from './demoApp'
 
@@ -46,15 +46,8 @@ export const coldStartBrowser: Benchmark = {
           logins.push(await coldStart(app.newPage, LOGIN_FORM))
         }
         const ratio = median(logins) / median(emptyPages)
-        return [
-          {
-            name: `cold start → ORX login form ready vs an empty Ionic page (${CPU_SLOWDOWN}× slower CPU)`,
-            value: ratio,
-            unit: '×',
-            goal: `≤ ${LIMIT}`,
-            met: ratio <= LIMIT,
-          },
-        ]
+        const name = `cold start → ORX login form ready vs an empty Ionic page (${CPU_SLOWDOWN}× slower CPU)`
+        return [atMost(name, ratio, '×', LIMIT)]
       }),
     )
   },

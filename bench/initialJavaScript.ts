@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Benchmark } from './benchmark'
+import { atMost, type Benchmark } from './benchmark'
 import { demoAppDir } from './demoApp'
 
 const ORX_GOAL_KB = 180
@@ -34,13 +34,7 @@ export const initialJavaScript: Benchmark = {
     const appDir = await demoAppDir()
     const orx = initialKb(appDir, 'index.html')
     return [
-      {
-        name: 'ORX login page, initial JavaScript (gzip)',
-        value: orx,
-        unit: ' KB',
-        goal: `≤ ${ORX_GOAL_KB}`,
-        met: orx <= ORX_GOAL_KB,
-      },
+      atMost('ORX login page, initial JavaScript (gzip)', orx, ' KB', ORX_GOAL_KB),
       {
         name: 'Quorro login page, initial JavaScript (gzip)',
         value: initialKb(appDir, 'quorro/index.html'),

@@ -1,7 +1,7 @@
 import { GetReservationsResponse } from '../src/model/GetReservationsResponse'
 import type { JsonObject } from '../src/model/JsonObject'
 import { fullWeekJson, variedWeekJson } from '../src/test/reservationsReply'
-import { type Benchmark, type Figure, median, timeOf } from './benchmark'
+import { atMost, type Benchmark, type Figure, median, timeOf } from './benchmark'
 
 const GOAL = 1.3
 const WARM_UP_ROUNDS = 100
@@ -45,13 +45,12 @@ export const readReservations: Benchmark = {
     return REPLIES.map(([kind, json]): Figure => {
       const text = JSON.stringify(json)
       const ratio = readingOverParsing(text)
-      return {
-        name: `JSON.parse + GetReservationsResponse.fromJson vs JSON.parse alone, ${kind} reply (${Math.round(text.length / 1024)} KB)`,
-        value: ratio,
-        unit: '×',
-        goal: `≤ ${GOAL}`,
-        met: ratio <= GOAL,
-      }
+      return atMost(
+        `JSON.parse + GetReservationsResponse.fromJson vs JSON.parse alone, ${kind} reply (${Math.round(text.length / 1024)} KB)`,
+        ratio,
+        '×',
+        GOAL,
+      )
     })
   },
 }

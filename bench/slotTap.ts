@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { signIn } from '../e2e/signIn'
-import { type Benchmark, median } from './benchmark'
+import { atMost, type Benchmark, median } from './benchmark'
 import { CPU_SLOWDOWN, withServedApp } from './browserRun'
 import { demoAppDir } from './demoApp'
 
@@ -83,15 +83,8 @@ export const slotTap: Benchmark = {
       }
       // Each tap against the push right before it, so that a change in the machine's load between trials cancels out.
       const ratio = median(taps.map((tap, trial) => tap / emptyPushes[trial]))
-      return [
-        {
-          name: `slot tap → reservation screen drawn vs push of an empty page (${CPU_SLOWDOWN}× slower CPU)`,
-          value: ratio,
-          unit: '×',
-          goal: `≤ ${GOAL}`,
-          met: ratio <= GOAL,
-        },
-      ]
+      const name = `slot tap → reservation screen drawn vs push of an empty page (${CPU_SLOWDOWN}× slower CPU)`
+      return [atMost(name, ratio, '×', GOAL)]
     })
   },
 }

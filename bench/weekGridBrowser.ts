@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { reservationFetches } from '../e2e/reservationFetches'
 import { signIn } from '../e2e/signIn'
-import type { Benchmark } from './benchmark'
+import { atMost, type Benchmark } from './benchmark'
 import { CPU_SLOWDOWN, longTasksSince, recordLongTasks, withServedApp } from './browserRun'
 import { demoAppDir } from './demoApp'
 
@@ -103,13 +103,7 @@ export const weekGridBrowser: Benchmark = {
           goal: '0',
           met: pagingTasks === 0,
         },
-        {
-          name: 'page elements, most while scrolling 12 courts top to bottom',
-          value: most,
-          unit: '',
-          goal: `≤ ${ELEMENT_GOAL}`,
-          met: most <= ELEMENT_GOAL,
-        },
+        atMost('page elements, most while scrolling 12 courts top to bottom', most, '', ELEMENT_GOAL),
         {
           name: '"get_reservations" requests per week change',
           value: perChange,

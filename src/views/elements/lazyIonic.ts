@@ -37,76 +37,40 @@ import React from 'react'
 // with the login page; wrapped here the same way, with the runtime @ionic/react uses, it loads with
 // the pages that use it. Import from here only in those pages, and map only the events they listen to.
 
-export const IonCard = createComponent({
-  tagName: 'ion-card',
-  elementClass: CardElement,
-  react: React,
-  defineCustomElement: defineCard,
+/** A React component for one Ionic element, which defines the element when first rendered. */
+function wrap<I extends HTMLElement, E extends Record<string, EventName | string> = Record<never, never>>(
+  tagName: string,
+  elementClass: new () => I,
+  defineCustomElement: () => void,
+  events?: E,
+) {
+  return createComponent<I, E>({ tagName, elementClass, react: React, events, defineCustomElement })
+}
+
+export const IonCard = wrap('ion-card', CardElement, defineCard)
+
+export const IonDatetime = wrap('ion-datetime', DatetimeElement, defineDatetime, {
+  onIonChange: 'ionChange' as EventName<CustomEvent<DatetimeChangeEventDetail>>,
 })
 
-export const IonDatetime = createComponent({
-  tagName: 'ion-datetime',
-  elementClass: DatetimeElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<DatetimeChangeEventDetail>> },
-  defineCustomElement: defineDatetime,
+export const IonItem = wrap('ion-item', ItemElement, defineItem)
+
+export const IonLabel = wrap('ion-label', LabelElement, defineLabel)
+
+export const IonList = wrap('ion-list', ListElement, defineList)
+
+export const IonRefresher = wrap('ion-refresher', RefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>>,
 })
 
-export const IonItem = createComponent({
-  tagName: 'ion-item',
-  elementClass: ItemElement,
-  react: React,
-  defineCustomElement: defineItem,
+export const IonRefresherContent = wrap('ion-refresher-content', RefresherContentElement, defineRefresherContent)
+
+export const IonSearchbar = wrap('ion-searchbar', SearchbarElement, defineSearchbar, {
+  onIonInput: 'ionInput' as EventName<CustomEvent<SearchbarInputEventDetail>>,
 })
 
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: LabelElement,
-  react: React,
-  defineCustomElement: defineLabel,
+export const IonSelect = wrap('ion-select', SelectElement, defineSelect, {
+  onIonChange: 'ionChange' as EventName<CustomEvent<SelectChangeEventDetail>>,
 })
 
-export const IonList = createComponent({
-  tagName: 'ion-list',
-  elementClass: ListElement,
-  react: React,
-  defineCustomElement: defineList,
-})
-
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>> },
-  defineCustomElement: defineRefresher,
-})
-
-export const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  defineCustomElement: defineRefresherContent,
-})
-
-export const IonSearchbar = createComponent({
-  tagName: 'ion-searchbar',
-  elementClass: SearchbarElement,
-  react: React,
-  events: { onIonInput: 'ionInput' as EventName<CustomEvent<SearchbarInputEventDetail>> },
-  defineCustomElement: defineSearchbar,
-})
-
-export const IonSelect = createComponent({
-  tagName: 'ion-select',
-  elementClass: SelectElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<SelectChangeEventDetail>> },
-  defineCustomElement: defineSelect,
-})
-
-export const IonSelectOption = createComponent({
-  tagName: 'ion-select-option',
-  elementClass: SelectOptionElement,
-  react: React,
-  defineCustomElement: defineSelectOption,
-})
+export const IonSelectOption = wrap('ion-select-option', SelectOptionElement, defineSelectOption)
