@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
+import { clockOffsetMs } from './e2e/fixtures'
 
 // One local booking service per run, on its own port and with freshly seeded data. Set E2E_PORT to
 // run several suites side by side.
@@ -47,6 +48,7 @@ export default defineConfig({
       DATA_DIR: dataDir,
       APP_DIR: process.env.APP_DIR ?? 'dist',
       TEST_HOOKS: '1',
+      TEST_CLOCK_OFFSET_MS: String(clockOffsetMs()),
     },
   },
 })

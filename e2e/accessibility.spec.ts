@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
 import { openReservation } from './weekGrid'

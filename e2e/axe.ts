@@ -1,7 +1,8 @@
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { AxeBuilder } from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // Where each check leaves its figures for the summary that `axeSummary.ts` prints after the run.
 export const AXE_RECORDS = 'axe-checks.jsonl'

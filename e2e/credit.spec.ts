@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { fault, openTab, publishPush, ROMA, VARIANTS } from './homeTabs'
 import { reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'

@@ -1,4 +1,5 @@
-import { type Browser, expect, type Locator, type Page, test, type TestInfo } from '@playwright/test'
+import { type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, shiftClock, test } from './fixtures'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
@@ -573,6 +574,7 @@ async function storedSettings(page: Page): Promise<Record<string, string>> {
 async function screenPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   const { baseURL, viewport, locale } = testInfo.project.use
   const context = await browser.newContext({ baseURL, viewport, locale })
+  await shiftClock(context)
   await context.addInitScript((flag) => {
     const setTimer = window.setTimeout.bind(window)
     window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext } from '@playwright/test'
+import { type APIRequestContext } from '@playwright/test'
+import { expect } from './fixtures'
 
 /** Makes the next call of `action` answer late, so its progress dialog can be seen. */
 export async function answerLate(request: APIRequestContext, action: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 export const VARIANTS = [
   { name: 'ORX', path: '/' },

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // A whole booking with the keyboard alone: Tab reaches each control, Enter or Space runs it, and
 // focus moves into each page or dialog that opens and back when it closes.

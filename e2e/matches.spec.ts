@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { actAsAnotherMember } from './otherMember'
 import { relayPosts } from './reservationFetches'
 import { logIn, signIn } from './signIn'

@@ -4,7 +4,8 @@ import { mkdtempSync } from 'node:fs'
 import { type AddressInfo, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, type Page, test } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { logIn } from './signIn'
 
 // The installed web app without a network: the offline banner, the manifests, and the service

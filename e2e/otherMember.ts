@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect } from '@playwright/test'
+import { type APIRequestContext } from '@playwright/test'
+import { expect } from './fixtures'
 
 /** Signs socio2 in at club 1's own endpoint and sends one action there, which must answer "OK". */
 export async function actAsAnotherMember(request: APIRequestContext, action: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
 
 // The web build cannot send "Cookie" nor read "set-cookie": its requests go through the relay of its

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { decodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
 import { openMenuPage, topPage } from './menu'
 import { signIn } from './signIn'

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 /** Types the credentials on the login page and presses "Login". */
 export async function logIn(page: Page, login: string, password: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const variants = [
   { path: '/', title: 'ORX', logo: 'assets/orx_icon_transparent_bg.png' },

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 /** The grid cell of a court's slot on the first day shown (every day of week 1 has the same slots). */
 export function cell(page: Page, court: string, time: string): Locator {

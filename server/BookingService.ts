@@ -45,7 +45,7 @@ export class BookingService {
 
   constructor(private readonly config: ServiceConfig) {
     this.db = openDatabase(config.dataDir)
-    if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, new Date())
+    if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, config.clock())
     this.sessions = new SessionStore(config.sessionIdleMs)
     this.api = {
       db: this.db,
@@ -53,6 +53,7 @@ export class BookingService {
       faults: this.faults,
       push: this.push,
       actions: actionTable(this.sessions),
+      clock: config.clock,
     }
     this.server = createServer((request, response) => {
       this.route(request, response).catch((error: unknown) => {
@@ -98,7 +99,7 @@ export class BookingService {
   }
 
   reseed(): void {
-    seedDatabase(this.db, new Date())
+    seedDatabase(this.db, this.config.clock())
   }
 
   private isApiPath(pathname: string): boolean {

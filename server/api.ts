@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { ActionDefinition, JsonObject } from './actions/context'
+import type { Clock } from './clock'
 import { keepFresh } from './db/seed'
 import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
@@ -27,6 +28,7 @@ export interface ApiDependencies {
   faults: FaultSwitches
   push: PushHub
   actions: Record<string, ActionDefinition>
+  clock: Clock
 }
 
 /** Every field but "status" replaced by true: valid JSON that no reader of the app accepts. */
@@ -103,7 +105,7 @@ export async function handleApi(
     if (member === undefined) return sendJson(response, { status: 'NOK_SESS' })
     memberId = member
   }
-  const now = new Date()
+  const now = deps.clock()
   keepFresh(deps.db, now)
   const fields = parseForm(body, new Set(definition.keys))
   const reply = definition.handle({ db: deps.db, fields, memberId, origin, now, push: deps.push })

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
+import { type Clock, shiftedClock, systemClock } from './clock'
 
 export interface ServiceConfig {
   host: string
@@ -15,6 +16,8 @@ export interface ServiceConfig {
   relayAllowHosts: string[]
   /** The web hosts the app is built with, when they are not the service's own. */
   webHosts: string[]
+  /** What the rules, the seed and the demo's freshness take as now. */
+  clock: Clock
 }
 
 const THIRTY_MINUTES = 30 * 60 * 1000
@@ -28,16 +31,20 @@ function list(value: string | undefined): string[] {
 
 export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): ServiceConfig {
   const idle = Number(env.SESSION_IDLE_MS)
+  const testHooks = env.TEST_HOOKS === '1'
+  const clockOffset = Number(env.TEST_CLOCK_OFFSET_MS)
   return {
     host: env.HOST || '127.0.0.1',
     port: env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT),
     dataDir: resolve(env.DATA_DIR || '.data'),
     appDir: resolve(env.APP_DIR || 'dist'),
     reset: argv.includes('--reset'),
-    testHooks: env.TEST_HOOKS === '1',
+    testHooks,
     sessionIdleMs: Number.isFinite(idle) && idle > 0 ? idle : THIRTY_MINUTES,
     relayAllowHosts: list(env.RELAY_ALLOW_HOSTS),
     webHosts: list([env.VITE_ORX_WEB_HOST, env.VITE_QUORRO_WEB_HOST].filter(Boolean).join(',')),
+    // Only a test run may move the service's time.
+    clock: testHooks && Number.isFinite(clockOffset) && clockOffset !== 0 ? shiftedClock(clockOffset) : systemClock,
   }
 }
 

@@ -361,10 +361,7 @@ export function seedDatabase(db: Db, now: Date): void {
     seedPrices(db)
     seedMatches(db, monday)
     seedNews(db, monday)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?)").run(
-      new Date().toISOString(),
-      monday,
-    )
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?)").run(now.toISOString(), monday)
   })()
 }
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { BookingService } from '../BookingService'
+import { systemClock } from '../clock'
 import type { ServiceConfig } from '../config'
 import { DEMO_PASSWORD } from '../db/seed'
 
@@ -44,6 +45,7 @@ export class TestService {
       sessionIdleMs: 60_000,
       relayAllowHosts: [],
       webHosts: [],
+      clock: systemClock,
       ...config,
     })
     return new TestService(service, await service.listen(), dataDir)
