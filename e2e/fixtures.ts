@@ -1,38 +1,30 @@
+import { resolve } from 'node:path'
 import { test as base, type BrowserContext } from '@playwright/test'
-import { mondayOf } from '../server/calendar'
+import { shiftedClock } from '../server/clock'
+import { TestService } from '../server/testing/startTestService'
+import { clockOffsetMs, shiftClock } from './clock'
+
+const THIRTY_MINUTES = 30 * 60 * 1000
 
 /**
- * How far the journeys move "now", for the service and the browser alike: to 05:00 UTC on Monday of
- * the current week (06:00 or 07:00 in Rome), so that every hour of week 1 still lies ahead and a
- * journey books on Monday whatever day it runs on. Computed once by the runner, inherited by workers.
+ * Each worker has a booking service of its own, on a free port with its own freshly seeded data, so
+ * that journeys in different workers never meet in the data, the sessions or the armed faults.
  */
-export function clockOffsetMs(): number {
-  const inherited = Number(process.env.E2E_CLOCK_OFFSET_MS)
-  if (Number.isFinite(inherited) && process.env.E2E_CLOCK_OFFSET_MS) return inherited
-  const [year = 1970, month = 1, day = 1] = mondayOf(new Date()).split('-').map(Number)
-  const offset = Date.UTC(year, month - 1, day, 5) - Date.now()
-  process.env.E2E_CLOCK_OFFSET_MS = String(offset)
-  return offset
-}
-
-/** Moves the page's `Date` by the journeys' offset; timers and animations keep the real pace. */
-export async function shiftClock(context: BrowserContext): Promise<void> {
-  await context.addInitScript((offset: number) => {
-    const RealDate = Date
-    class ShiftedDate extends RealDate {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(RealDate.now() + offset)
-        else super(...(args as [string | number | Date]))
-      }
-      static override now(): number {
-        return RealDate.now() + offset
-      }
-    }
-    globalThis.Date = ShiftedDate as DateConstructor
-  }, clockOffsetMs())
-}
-
-export const test = base.extend({
+export const test = base.extend<{ context: BrowserContext }, { service: TestService }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide) => {
+      const service = await TestService.start({
+        appDir: resolve(process.env.APP_DIR ?? 'dist'),
+        sessionIdleMs: THIRTY_MINUTES,
+        clock: shiftedClock(clockOffsetMs()),
+      })
+      await provide(service)
+      await service.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, provide) => provide(service.base),
   context: async ({ context }, provide) => {
     await shiftClock(context)
     await provide(context)

@@ -33,6 +33,19 @@ for (const { name, path } of [
   })
 }
 
+/**
+ * The banner of a page loaded while offline. Chromium's offline emulation sometimes misses a page
+ * its service worker served (`navigator.onLine` stays true there): the network is then taken away
+ * again, which the page hears as the loss it is.
+ */
+async function expectBanner(page: Page): Promise<void> {
+  if (await page.evaluate(() => navigator.onLine)) {
+    await page.context().setOffline(false)
+    await page.context().setOffline(true)
+  }
+  await expect(banner(page)).toBeVisible()
+}
+
 async function freePort(): Promise<number> {
   const server = createServer()
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -120,8 +133,8 @@ test('the service worker installs, caches only the app, and opens the login page
   await page.goto(`${origin}/`)
   await expect(page.getByLabel('Nome utente')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
-  await expect(banner(page)).toBeVisible()
+  await expectBanner(page)
   await page.reload()
   await expect(page.getByLabel('Nome utente')).toBeVisible()
-  await expect(banner(page)).toBeVisible()
+  await expectBanner(page)
 })

@@ -39,6 +39,19 @@ function readJson(path) {
   }
 }
 
+/** The titles of the journeys that failed first and passed on retry, from Playwright's JSON report. */
+function retried(report) {
+  const titles = []
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? [])
+      for (const run of spec.tests ?? [])
+        if (run.status === 'flaky') titles.push([...path, spec.title].filter(Boolean).join(' › '))
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title])
+  }
+  for (const suite of report.suites ?? []) walk(suite, [suite.title])
+  return titles
+}
+
 check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])
 check('lint', bin('eslint'), ['.'])
 check('phone projects (hardening, app ids)', bin('tsx'), ['scripts/checkNativeProjects.ts'])
@@ -67,14 +80,17 @@ if (check('build (both variants)', bin('vite'), ['build', '--mode', 'demo'], { O
     APP_DIR: appDir,
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
   })
-  const stats = readJson(playwrightJson)?.stats
-  if (stats)
+  const report = readJson(playwrightJson)
+  const stats = report?.stats
+  if (stats) {
     count(
       'playwright',
       stats.expected + stats.flaky,
       stats.unexpected + (e2eStatus !== 0 && stats.unexpected === 0 ? 1 : 0),
     )
-  else count('playwright', 0, 1)
+    // A journey that passed only when tried again counts as passed, and is named here.
+    for (const title of retried(report)) lines.push(`playwright: passed on retry: ${title}`)
+  } else count('playwright', 0, 1)
 }
 
 console.log('\n' + lines.join('\n'))

@@ -23,6 +23,18 @@ describe('PageHistory', () => {
     expect(onBack.mock.calls).toEqual([[2], [1]])
   })
 
+  it('takes a Back with no page pushed for none of its own, so later pages keep their entries', () => {
+    const { history, pages, onBack, popstate } = browser()
+    popstate() // the router's own step back, between its places
+    pages.opened(1)
+    pages.close(1)
+    expect(history.go.mock.calls).toEqual([[-1]])
+    popstate() // that step done
+    pages.opened(2)
+    popstate()
+    expect(onBack.mock.calls).toEqual([[2]])
+  })
+
   it('takes the entries of pages closed by the app away, without taking that for Back', () => {
     const { history, pages, onBack, popstate } = browser()
     ;[1, 2, 3].forEach((page) => pages.opened(page))

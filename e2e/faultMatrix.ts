@@ -1,5 +1,6 @@
 import { type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { expect, shiftClock, test } from './fixtures'
+import { shiftClock } from './clock'
+import { expect, test } from './fixtures'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
@@ -571,8 +572,8 @@ async function storedSettings(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }))
 }
 
-async function screenPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport, locale } = testInfo.project.use
+async function screenPage(browser: Browser, baseURL: string, testInfo: TestInfo): Promise<Page> {
+  const { viewport, locale } = testInfo.project.use
   const context = await browser.newContext({ baseURL, viewport, locale })
   await shiftClock(context)
   await context.addInitScript((flag) => {
@@ -595,13 +596,37 @@ function shortLimits(page: Page, limitMs?: number): Promise<void> {
   )
 }
 
-for (const screen of SCREENS) {
+// The matrix runs in one file per area, side by side in the workers.
+const AREAS = {
+  account: ['login', 'club list', 'affiliation list', 'affiliation request'],
+  signup: ['signup', 'signup: consent'],
+  calendar: ['calendar', 'day view: booking', 'reservation: Prenota', 'reservation: Compra prenotazione'],
+  reservation: [
+    'reservation: Annulla prenotazione',
+    'reservation: Vendi',
+    'reservation: Cancella vendita',
+    'reservation: extras (Modifica)',
+  ],
+  planning: ['invitations: opponents', 'invitations: invite', 'desired hours: list', 'desired hours: save'],
+  tabs: ['news', 'matches', 'matches: answer', 'credit'],
+}
+export type Area = keyof typeof AREAS
+
+const unplaced = SCREENS.filter(({ name }) => !Object.values(AREAS).some((names) => names.includes(name)))
+if (unplaced.length > 0) throw new Error(`fault matrix screens in no area: ${unplaced.map(({ name }) => name)}`)
+
+/** Every fault on every screen of the area. */
+export function faultMatrix(area: Area): void {
+  for (const screen of SCREENS.filter(({ name }) => AREAS[area].includes(name))) faultCells(screen)
+}
+
+function faultCells(screen: Screen): void {
   test.describe(`fault matrix: ${screen.name}`, () => {
     // Not serial: after a failed cell the next one starts on a new page, set up again.
     let page: Page
 
-    test.beforeAll(async ({ browser }, testInfo) => {
-      page = await screenPage(browser, testInfo)
+    test.beforeAll(async ({ browser, service }, testInfo) => {
+      page = await screenPage(browser, service.base, testInfo)
       expect((await page.request.post('/__test/reset')).ok()).toBe(true)
       await screen.setUp(page)
     })
