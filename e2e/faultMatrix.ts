@@ -323,6 +323,8 @@ const SCREENS: Screen[] = [
     failure: dialog(NO_REPLY),
     succeeded: async (page) => {
       await expect(dayViewSlot(page)).toContainText('Prenotata da te')
+      // Quorro closes the reservation screen itself after a booking: the day view is then on top.
+      await expect(page.getByText('Prenotazione', { exact: true })).toBeHidden()
       await closeTopPage(page)
     },
     lookAgain: async (page) => {

@@ -19,8 +19,9 @@ const VERIFY_EMAIL =
 const REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 
-// The journeys also check what they see with axe, which takes its time.
-test.describe.configure({ timeout: 120_000 })
+// The journeys also check what they see with axe, which takes its time. Each starts on fresh data,
+// so they share out among the workers.
+test.describe.configure({ timeout: 120_000, mode: 'parallel' })
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)

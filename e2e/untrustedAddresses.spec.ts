@@ -19,6 +19,9 @@ const HOSTILE = [
   ['relative', '/media/club-1.svg?relative'],
 ] as const
 
+// Each journey starts on fresh data, so they share out among the workers.
+test.describe.configure({ mode: 'parallel' })
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).ok()).toBe(true)
 })
