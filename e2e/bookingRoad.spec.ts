@@ -166,7 +166,7 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
   await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
 })
 
-test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with its court, times and club', async ({
+test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with its court, times, club, price and alarm', async ({
   page,
 }) => {
   await signIn(page, ORX, 'socio.pro')
@@ -192,6 +192,8 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
     `${day}, 11:00`,
     `${day}, 12:00`,
   ])
+  expect(event.description).toMatch(new RegExp(`^${CAMPO_1}\n${ROMA}\nPrezzo: \\d+\\.\\d €\nExtra: `))
+  expect(event.alarms).toEqual([{ action: 'DISPLAY', description: "Promemoria: tennis tra un'ora", trigger: '-PT1H' }])
 })
 
 test('Quorro: the day view lists every court and books from there', async ({ page }) => {

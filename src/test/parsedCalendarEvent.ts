@@ -9,6 +9,12 @@ export function parsedCalendarEvent(text: string) {
     uid: event.uid,
     summary: event.summary,
     location: event.location,
+    description: event.description,
+    alarms: component.getAllSubcomponents('valarm').map((alarm) => ({
+      action: alarm.getFirstPropertyValue('action'),
+      description: alarm.getFirstPropertyValue('description'),
+      trigger: String(alarm.getFirstPropertyValue('trigger')),
+    })),
     start: event.startDate.toJSDate().toISOString(),
     end: event.endDate.toJSDate().toISOString(),
   }

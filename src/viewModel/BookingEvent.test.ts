@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { slotRecord } from '../test/slotRecord'
+import { ReservationOptional } from '../model/ReservationOptional'
 import { BookingEvent } from './BookingEvent'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 
@@ -45,6 +46,27 @@ describe('BookingEvent', () => {
   ])('%s', (_, day, month, today, year) => {
     const event = BookingEvent.forSlot(slot({ dayOfMonth: day, month }), '1', today)
     expect(new Date(event?.start ?? 0).getUTCFullYear()).toBe(year)
+  })
+
+  const light = { type: 'L', id: 1, name: 'Illuminazione - 4€', cost: 4 }
+  const balls = { type: 'P', id: 2, name: 'Palline nuove - 3€', cost: 3 }
+  it.each([
+    ['no extra chosen', {}, 'Prezzo: 16.0 €\nExtra: nessuno'],
+    [
+      'the extras chosen, not those only offered',
+      {
+        optionals: [light, balls].map((extra) => new ReservationOptional({ ...extra, sett: 'NO' })),
+        myOptionals: [
+          new ReservationOptional({ ...light, sett: 'SI' }),
+          new ReservationOptional({ ...balls, sett: 'NO' }),
+        ],
+      },
+      'Prezzo: 16.0 €\nExtra: Illuminazione - 4€',
+    ],
+    ['no price on a free court that hides it', { cost: 0, hideCostForFreeSlots: true }, 'Extra: nessuno'],
+  ])('describes the court, the club, the price and %s', (_, fields, rest) => {
+    const event = BookingEvent.forSlot(slot(fields), '1', new Date(Date.UTC(2026, 9, 20)))
+    expect(event?.description).toBe(`Campo 1 - Terra rossa\nCircolo Tennis Roma Nord\n${rest}`)
   })
 
   it('names the court and the club, takes the club as the place, and keeps one id per booking', () => {

@@ -1,4 +1,6 @@
+import { ReservationViewModel } from './ReservationViewModel'
 import { romeInstant } from './romeInstant'
+import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 
 /**
@@ -14,6 +16,16 @@ function nearestYear(month: number, day: number, today: Date): number {
   )
 }
 
+/** The court, the club, what the booking costs and the extras chosen, one to a line. */
+function bookingDescription(slot: WeekGridTileViewModel): string {
+  const chosen = new ReservationViewModel(slot).extras.filter(ReservationViewModel.isChosen)
+  const price = SlotPresentation.hidesPrice(slot.cost, slot.hideCostForFreeSlots)
+    ? []
+    : [`Prezzo: ${SlotPresentation.amount(slot.cost)} ${slot.currency}`]
+  const extras = chosen.length > 0 ? chosen.map((extra) => extra.name ?? '').join(', ') : 'nessuno'
+  return [slot.resourceDescription, slot.clubDescription, ...price, `Extra: ${extras}`].join('\n')
+}
+
 /** One of the member's bookings as an event of their own calendar; `start` and `end` are instants. */
 export class BookingEvent {
   constructor(
@@ -23,6 +35,7 @@ export class BookingEvent {
     readonly location: string,
     readonly start: number,
     readonly end: number,
+    readonly description: string,
   ) {}
 
   /** None when the slot does not say how long it lasts. */
@@ -40,6 +53,7 @@ export class BookingEvent {
       slot.clubDescription,
       start,
       start + slot.durationMins * 60_000,
+      bookingDescription(slot),
     )
   }
 }

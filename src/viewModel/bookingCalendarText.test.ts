@@ -19,12 +19,15 @@ describe('bookingCalendarText', () => {
       'Società Sportiva Dilettantistica à la Perù '.repeat(4),
     ],
   ])('keeps %s as written', (_, title, location) => {
-    const text = bookingCalendarText(new BookingEvent('1-x', title, location, START, END), 'ORX')
+    const description = `${title}\n${location}\nPrezzo: 16.0 €`
+    const text = bookingCalendarText(new BookingEvent('1-x', title, location, START, END, description), 'ORX')
     expect(text.split('\r\n').every((line) => !/[\r\n]/.test(line))).toBe(true)
     expect(parsedCalendarEvent(text)).toEqual({
       uid: '1-x',
       summary: title,
       location: location.replace(/\r\n/g, '\n'),
+      description: description.replace(/\r\n/g, '\n'),
+      alarms: [{ action: 'DISPLAY', description: "Promemoria: tennis tra un'ora", trigger: '-PT1H' }],
       start: '2026-10-24T16:00:00.000Z',
       end: '2026-10-24T17:30:00.000Z',
     })

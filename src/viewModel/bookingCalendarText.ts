@@ -1,6 +1,8 @@
 import { createEvent } from 'ics'
 import type { BookingEvent } from './BookingEvent'
 
+export const REMINDER_TEXT = "Promemoria: tennis tra un'ora"
+
 /**
  * The iCalendar text (RFC 5545) of one booking. Loaded only when the member asks for it, so the
  * writer stays out of the app's first download. Times are written in UTC, which every calendar
@@ -12,6 +14,9 @@ export function bookingCalendarText(event: BookingEvent, appName: string): strin
     uid: event.uid,
     title: event.title,
     location: event.location,
+    description: event.description,
+    // The calendar app reminds the member an hour before, as the phone app's own reminder does.
+    alarms: [{ action: 'display', description: REMINDER_TEXT, trigger: { hours: 1, before: true } }],
     start: event.start,
     startInputType: 'utc',
     startOutputType: 'utc',
