@@ -71,6 +71,9 @@ export interface SharedFile {
   text: string
 }
 
+/** How a shared text left the app: through a share sheet, or onto the clipboard. */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface NetworkStatus {
   // Calls the listener with the current state, then at every change; the returned function stops it.
   watch(listener: (online: boolean) => void): () => void
@@ -87,6 +90,8 @@ export interface Platform {
   launcher: Launcher
   network: NetworkStatus
   shareFile(file: SharedFile): Promise<void>
+  /** Rejects when the member closes the share sheet without choosing. */
+  shareText(text: string): Promise<ShareOutcome>
   appVersion(): Promise<string>
   loadAsset(path: string): Promise<string> // a text file packaged with the app
   lockPortrait(): Promise<void>

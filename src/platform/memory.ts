@@ -137,6 +137,7 @@ export interface MemoryPlatform extends Platform {
   launched: string[]
   network: MemoryNetwork
   sharedFiles: SharedFile[]
+  sharedTexts: string[]
   orientationLocks: number
 }
 
@@ -158,6 +159,7 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
     launched: [],
     network: new MemoryNetwork(),
     sharedFiles: [],
+    sharedTexts: [],
     orientationLocks: 0,
     newHttpClient: () => noHttp,
     openPreferences: async () => preferences,
@@ -169,6 +171,10 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
     },
     shareFile: async (file) => {
       base.sharedFiles.push(file)
+    },
+    shareText: async (text) => {
+      base.sharedTexts.push(text)
+      return 'shared'
     },
     appVersion: async () => '1.0.0',
     loadAsset: async (path) => {

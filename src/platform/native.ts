@@ -177,6 +177,10 @@ export function nativePlatform(): Platform {
     launcher: checkedLauncher((url) => Browser.open({ url }), debugLog),
     network,
     shareFile,
+    shareText: async (text) => {
+      await Share.share({ text })
+      return 'shared'
+    },
     appVersion: async () => (await App.getInfo()).version,
     loadAsset: fetchAsset,
     // The Android manifest and the iOS Info.plist allow portrait only, both ways up, from the first

@@ -7,6 +7,7 @@ import { fetchAsset } from './fetchAsset'
 import { indexedDbKey } from './indexedDbKey'
 import type { LegacyPreferences, Platform, PreferencesStore } from './Platform'
 import { RelayHttpClient } from './RelayHttpClient'
+import { browserShareText } from './shareText'
 import { WebAnalytics } from './WebAnalytics'
 import { WebPush } from './WebPush'
 import { WebSecureStorage } from './WebSecureStorage'
@@ -71,6 +72,7 @@ export function webPlatform(namespace: string): Platform {
     }, debugLog),
     network: browserNetwork(window),
     shareFile: downloadFile,
+    shareText: (text) => browserShareText(text),
     appVersion: async () => version,
     loadAsset: fetchAsset,
     lockPortrait: async () => {

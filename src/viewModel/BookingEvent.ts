@@ -16,6 +16,14 @@ function nearestYear(month: number, day: number, today: Date): number {
   )
 }
 
+/** The instant the slot starts, on Rome's clock. */
+export function slotStart(slot: WeekGridTileViewModel, today: Date): number {
+  const year = nearestYear(slot.month, slot.dayOfMonth, today)
+  const hour = Number.parseInt(slot.startHour, 10)
+  const minute = Number.parseInt(slot.startMins, 10)
+  return romeInstant(year, slot.month, slot.dayOfMonth, hour, minute)
+}
+
 /** The court, the club, what the booking costs and the extras chosen, one to a line. */
 function bookingDescription(slot: WeekGridTileViewModel): string {
   const chosen = new ReservationViewModel(slot).extras.filter(ReservationViewModel.isChosen)
@@ -41,10 +49,7 @@ export class BookingEvent {
   /** None when the slot does not say how long it lasts. */
   static forSlot(slot: WeekGridTileViewModel, clubId: string, today: Date): BookingEvent | undefined {
     if (slot.durationMins <= 0) return undefined
-    const year = nearestYear(slot.month, slot.dayOfMonth, today)
-    const hour = Number.parseInt(slot.startHour, 10)
-    const minute = Number.parseInt(slot.startMins, 10)
-    const start = romeInstant(year, slot.month, slot.dayOfMonth, hour, minute)
+    const start = slotStart(slot, today)
     const court = slot.resourceDescription
     const uid = `${encodeURIComponent(clubId)}-${start}-${encodeURIComponent(court)}`
     return new BookingEvent(
