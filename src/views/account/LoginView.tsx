@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonInput } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState, type FormEvent } from 'react'
 import { Branding } from '../../Branding'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { NetworkService } from '../../engine/NetworkService'
@@ -14,6 +14,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
+import { formTexts } from '../elements/formTexts'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { SignupPage } from '../lazyPages'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -26,6 +27,13 @@ interface Props {
 // What a newcomer reads once the signup's consent is given: the account waits for its e-mail check.
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
+
+interface Credentials {
+  username: string
+  password: string
+}
+
+const FIELD_NAMES = ['username', 'password'] as const
 
 /** Everything a successful login leaves behind, in the order the next start and requests expect. */
 function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
@@ -45,8 +53,11 @@ function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, pa
 /** Asks for the member's name and password and signs in; also leads to signup and password recovery. */
 export function LoginView({ onLogin }: Props) {
   const [vars, setVars] = useState<GlobalVars>()
-  const [username, setUsername] = useState('')
-  const [password, setPassword] = useState('')
+  // The fields own what is typed in them; the page only writes an offered account into them.
+  const [offered, setOffered] = useState<Credentials>()
+  const usernameField = useRef<HTMLIonInputElement>(null)
+  const passwordField = useRef<HTMLIonInputElement>(null)
+  const sending = useRef(false)
   const [refused, setRefused] = useState(false)
   const [verifyEmail, setVerifyEmail] = useState(false)
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
@@ -57,11 +68,14 @@ export function LoginView({ onLogin }: Props) {
   function offerSignupAccount(instance: GlobalVars) {
     const signupUsername = instance.getSignupUsername()
     const signupPassword = instance.getSignupPassword()
-    if (signupUsername && signupPassword) {
-      setUsername(signupUsername)
-      setPassword(signupPassword)
-    }
+    if (signupUsername && signupPassword) setOffered({ username: signupUsername, password: signupPassword })
   }
+
+  useEffect(() => {
+    if (!offered || !usernameField.current || !passwordField.current) return
+    usernameField.current.value = offered.username
+    passwordField.current.value = offered.password
+  }, [offered])
 
   useEffect(() => {
     Tracker.setCurrentPage('LoginView')
@@ -71,8 +85,7 @@ export function LoginView({ onLogin }: Props) {
     })
   }, [])
 
-  async function login() {
-    if (!vars) return
+  async function login(session: GlobalVars, { username, password }: Credentials) {
     progress.show('Verifica in corso, attendere prego...')
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
     // refused credentials, and the fields keep what was typed.
@@ -80,11 +93,21 @@ export function LoginView({ onLogin }: Props) {
     await progress.hide()
     if (reply?.isSuccess()) {
       platform().debugLog('User is authorized')
-      storeLogin(vars, reply, username, password)
+      storeLogin(session, reply, username, password)
       onLogin(true)
     } else {
       setRefused(true)
     }
+  }
+
+  // "Login" and Enter in a field both send the form; a second press while one login runs is let go.
+  function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault()
+    if (!vars || sending.current) return
+    sending.current = true
+    void login(vars, formTexts(event.currentTarget, FIELD_NAMES)).finally(() => {
+      sending.current = false
+    })
   }
 
   function openSignup() {
@@ -98,15 +121,8 @@ export function LoginView({ onLogin }: Props) {
 
   if (!vars) return <WaitingView />
   const fields = [
-    { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', value: username, set: setUsername },
-    {
-      id: 'password',
-      label: 'Password',
-      type: 'password',
-      autocomplete: 'current-password',
-      value: password,
-      set: setPassword,
-    },
+    { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', ref: usernameField },
+    { id: 'password', label: 'Password', type: 'password', autocomplete: 'current-password', ref: passwordField },
   ] as const
   return (
     <div
@@ -121,23 +137,24 @@ export function LoginView({ onLogin }: Props) {
       }}
     >
       <AppLogo style={{ alignSelf: 'center' }} />
-      {fields.map((field) => (
-        <IonInput
-          key={field.id}
-          label={field.label}
-          labelPlacement="floating"
-          name={field.id}
-          id={field.id}
-          type={field.type}
-          autocomplete={field.autocomplete}
-          value={field.value}
-          className="underlined"
-          onIonInput={(event) => field.set(event.detail.value ?? '')}
-        />
-      ))}
-      <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
-        <QORaisedButton title="Login" onPressed={() => void login()} />
-      </div>
+      <form style={{ display: 'flex', flexDirection: 'column' }} onSubmit={submit}>
+        {fields.map((field) => (
+          <IonInput
+            key={field.id}
+            ref={field.ref}
+            label={field.label}
+            labelPlacement="floating"
+            name={field.id}
+            id={field.id}
+            type={field.type}
+            autocomplete={field.autocomplete}
+            className="underlined"
+          />
+        ))}
+        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+          <QORaisedButton title="Login" submits />
+        </div>
+      </form>
       <IonButton fill="clear" color="dark" onClick={openSignup}>
         Non hai un account?
       </IonButton>
