@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonInput } from '@ionic/react'
-import { useEffect, useRef, useState, type FormEvent } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { NetworkService } from '../../engine/NetworkService'
@@ -14,7 +14,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
-import { formTexts } from '../elements/formTexts'
+import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { SignupPage } from '../lazyPages'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -57,7 +57,6 @@ export function LoginView({ onLogin }: Props) {
   const [offered, setOffered] = useState<Credentials>()
   const usernameField = useRef<HTMLIonInputElement>(null)
   const passwordField = useRef<HTMLIonInputElement>(null)
-  const sending = useRef(false)
   const [refused, setRefused] = useState(false)
   const [verifyEmail, setVerifyEmail] = useState(false)
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
@@ -85,7 +84,9 @@ export function LoginView({ onLogin }: Props) {
     })
   }, [])
 
-  async function login(session: GlobalVars, { username, password }: Credentials) {
+  // "Login" and Enter in a field both send the form.
+  const submit = useFormSend(FIELD_NAMES, async ({ username, password }) => {
+    if (!vars) return
     progress.show('Verifica in corso, attendere prego...')
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
     // refused credentials, and the fields keep what was typed.
@@ -93,22 +94,12 @@ export function LoginView({ onLogin }: Props) {
     await progress.hide()
     if (reply?.isSuccess()) {
       platform().debugLog('User is authorized')
-      storeLogin(session, reply, username, password)
+      storeLogin(vars, reply, username, password)
       onLogin(true)
     } else {
       setRefused(true)
     }
-  }
-
-  // "Login" and Enter in a field both send the form; a second press while one login runs is let go.
-  function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault()
-    if (!vars || sending.current) return
-    sending.current = true
-    void login(vars, formTexts(event.currentTarget, FIELD_NAMES)).finally(() => {
-      sending.current = false
-    })
-  }
+  })
 
   function openSignup() {
     Tracker.setCurrentPage('SignupView')
