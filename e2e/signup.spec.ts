@@ -183,3 +183,21 @@ test("a username already taken shows the service's reason, and the form keeps wh
   await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('socio')
   await expect(dropDown(page, 'Città')).toHaveAccessibleName('Città, Fiesole')
 })
+
+test('Enter in the last field sends the form with what its fields hold, typed at full speed on a slow CPU', async ({
+  page,
+}) => {
+  const signups = relayPosts(page, 'signup')
+  await openSignup(page, '/')
+  await fillNewcomer(page, 'chiara.invio')
+  const email = page.getByRole('textbox', { name: 'Email' })
+  await email.fill('')
+  const devtools = await page.context().newCDPSession(page)
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await email.focus()
+  await page.keyboard.type('Chiara.DAmico@Example.IT')
+  await page.keyboard.press('Enter')
+  await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
+  expect(signups).toEqual([signupBody('chiara.invio')])
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+})

@@ -48,6 +48,21 @@ async function showLogin() {
   return { onLogin, username, password }
 }
 
+/** The text `field` holds, written into its input without any event, as typed keys not yet handled. */
+async function holds(field: HTMLIonInputElement, text: string) {
+  const input = await waitFor(() => {
+    const native = field.querySelector('input')
+    expect(native).not.toBeNull()
+    return native as HTMLInputElement
+  })
+  input.value = text
+}
+
+const sentCredentials = (index: number) => {
+  const body = new URLSearchParams(http.requests[index].body)
+  return [body.get('user'), body.get('password')]
+}
+
 describe('LoginView', () => {
   it('offers the account just created by signup, and forgets it after logging in with it', async () => {
     vars.setSignupUsername('nuovo.socio')
@@ -114,8 +129,8 @@ describe('LoginView', () => {
     vars.setSignupUsername('solo.nome')
     const { onLogin, username, password } = await showLogin()
     expect([username.value, password.value]).toEqual(['', ''])
-    fireEvent(username, new CustomEvent('ionInput', { detail: { value: 'socio' } }))
-    fireEvent(password, new CustomEvent('ionInput', { detail: { value: typed } }))
+    await holds(username, 'socio')
+    await holds(password, typed)
     fireEvent.click(screen.getByText('Login'))
     // The dialog opens once the progress dialog has gone, which in jsdom takes its fallback wait.
     await waitFor(() => expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(REFUSED), {
@@ -124,6 +139,26 @@ describe('LoginView', () => {
     expect(http.requests).toHaveLength(sent)
     expect(onLogin).not.toHaveBeenCalled()
     expect(vars.getUserId()).toBeUndefined()
-    expect([username.value, password.value]).toEqual(['socio', typed])
+    expect([username, password].map((field) => field.querySelector('input')?.value)).toEqual(['socio', typed])
+  })
+
+  it('sends what the fields hold when the form is sent, once however often it is sent', async () => {
+    let replied: () => void = () => undefined
+    answer = () => new Promise((resolve) => (replied = () => void resolve(accepted())))
+    const { onLogin, username, password } = await showLogin()
+    await holds(username, 'socio.pro')
+    await holds(password, 'ten')
+    fireEvent.input(password.querySelector('input') as HTMLInputElement)
+    // Keys the page has not heard of yet are sent all the same.
+    await holds(password, 'tennis')
+    const form = username.closest('form') as HTMLFormElement
+    fireEvent.submit(form)
+    fireEvent.click(screen.getByText('Login'))
+    await waitFor(() => expect(http.requests).toHaveLength(1))
+    replied()
+    await waitFor(() => expect(onLogin).toHaveBeenCalledWith(true))
+    expect(sentCredentials(0)).toEqual(['socio.pro', 'tennis'])
+    expect([vars.getUsername(), vars.getPassword()]).toEqual(['socio.pro', 'tennis'])
+    expect(http.requests).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonInput } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { NetworkService } from '../../engine/NetworkService'
@@ -14,6 +14,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
+import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { SignupPage } from '../lazyPages'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -26,6 +27,13 @@ interface Props {
 // What a newcomer reads once the signup's consent is given: the account waits for its e-mail check.
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
+
+interface Credentials {
+  username: string
+  password: string
+}
+
+const FIELD_NAMES = ['username', 'password'] as const
 
 /** Everything a successful login leaves behind, in the order the next start and requests expect. */
 function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
@@ -45,8 +53,10 @@ function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, pa
 /** Asks for the member's name and password and signs in; also leads to signup and password recovery. */
 export function LoginView({ onLogin }: Props) {
   const [vars, setVars] = useState<GlobalVars>()
-  const [username, setUsername] = useState('')
-  const [password, setPassword] = useState('')
+  // The fields own what is typed in them; the page only writes an offered account into them.
+  const [offered, setOffered] = useState<Credentials>()
+  const usernameField = useRef<HTMLIonInputElement>(null)
+  const passwordField = useRef<HTMLIonInputElement>(null)
   const [refused, setRefused] = useState(false)
   const [verifyEmail, setVerifyEmail] = useState(false)
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
@@ -57,11 +67,14 @@ export function LoginView({ onLogin }: Props) {
   function offerSignupAccount(instance: GlobalVars) {
     const signupUsername = instance.getSignupUsername()
     const signupPassword = instance.getSignupPassword()
-    if (signupUsername && signupPassword) {
-      setUsername(signupUsername)
-      setPassword(signupPassword)
-    }
+    if (signupUsername && signupPassword) setOffered({ username: signupUsername, password: signupPassword })
   }
+
+  useEffect(() => {
+    if (!offered || !usernameField.current || !passwordField.current) return
+    usernameField.current.value = offered.username
+    passwordField.current.value = offered.password
+  }, [offered])
 
   useEffect(() => {
     Tracker.setCurrentPage('LoginView')
@@ -71,7 +84,8 @@ export function LoginView({ onLogin }: Props) {
     })
   }, [])
 
-  async function login() {
+  // "Login" and Enter in a field both send the form.
+  const submit = useFormSend(FIELD_NAMES, async ({ username, password }) => {
     if (!vars) return
     progress.show('Verifica in corso, attendere prego...')
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
@@ -85,7 +99,7 @@ export function LoginView({ onLogin }: Props) {
     } else {
       setRefused(true)
     }
-  }
+  })
 
   function openSignup() {
     Tracker.setCurrentPage('SignupView')
@@ -98,15 +112,8 @@ export function LoginView({ onLogin }: Props) {
 
   if (!vars) return <WaitingView />
   const fields = [
-    { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', value: username, set: setUsername },
-    {
-      id: 'password',
-      label: 'Password',
-      type: 'password',
-      autocomplete: 'current-password',
-      value: password,
-      set: setPassword,
-    },
+    { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', ref: usernameField },
+    { id: 'password', label: 'Password', type: 'password', autocomplete: 'current-password', ref: passwordField },
   ] as const
   return (
     <div
@@ -121,23 +128,24 @@ export function LoginView({ onLogin }: Props) {
       }}
     >
       <AppLogo style={{ alignSelf: 'center' }} />
-      {fields.map((field) => (
-        <IonInput
-          key={field.id}
-          label={field.label}
-          labelPlacement="floating"
-          name={field.id}
-          id={field.id}
-          type={field.type}
-          autocomplete={field.autocomplete}
-          value={field.value}
-          className="underlined"
-          onIonInput={(event) => field.set(event.detail.value ?? '')}
-        />
-      ))}
-      <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
-        <QORaisedButton title="Login" onPressed={() => void login()} />
-      </div>
+      <form style={{ display: 'flex', flexDirection: 'column' }} onSubmit={submit}>
+        {fields.map((field) => (
+          <IonInput
+            key={field.id}
+            ref={field.ref}
+            label={field.label}
+            labelPlacement="floating"
+            name={field.id}
+            id={field.id}
+            type={field.type}
+            autocomplete={field.autocomplete}
+            className="underlined"
+          />
+        ))}
+        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column' }}>
+          <QORaisedButton title="Login" submits />
+        </div>
+      </form>
       <IonButton fill="clear" color="dark" onClick={openSignup}>
         Non hai un account?
       </IonButton>

@@ -12,6 +12,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { SheetSelect } from '../elements/SheetSelect'
 import { useProgressDialog } from '../elements/useProgressDialog'
 import { FailureView } from '../elements/FailureView'
+import { useFormSend } from '../elements/useFormSend'
 import { WaitingView } from '../elements/WaitingView'
 import { BirthDateField } from './BirthDateField'
 
@@ -38,6 +39,12 @@ const CONTACT_FIELDS: readonly TextField[] = [
   { key: 'phonenumber', label: 'Numero di telefono', type: 'tel', autocomplete: 'tel' },
   { key: 'email', label: 'Email', type: 'email', autocomplete: 'email' },
 ]
+const TEXT_KEYS = [...NAME_FIELDS, ...CONTACT_FIELDS].map((field) => field.key)
+
+/** The text a field takes: the phone number keeps only its digits. */
+function accepted(key: SignupTextField, text: string): string {
+  return key === 'phonenumber' ? text.replace(/[^0-9]/g, '') : text
+}
 
 const INCOMPLETE = 'Per completare la registrazione devi inserire tutte le informazioni richieste'
 const ITR_LEVELS = Array.from({ length: ITR.LEVEL_COUNT }, (_, order) => ITR.fromOrder(order))
@@ -50,6 +57,26 @@ export function SignupView({ onSigned }: Props) {
   const [submitted, setSubmitted] = useState(false)
   const [dialog, setDialog] = useState<string>()
   const progress = useProgressDialog()
+
+  // "Signup" and Enter in a field send the form, with the texts its fields hold at that moment.
+  const submit = useFormSend(TEXT_KEYS, async (texts) => {
+    if (!form) return
+    const current = TEXT_KEYS.reduce((model, key) => model.withText(key, accepted(key, texts[key])), form)
+    setForm(current)
+    setSubmitted(true)
+    if (!current.isFormValid() || !current.isDataValid()) {
+      setDialog(INCOMPLETE)
+      return
+    }
+    platform().debugLog('Validated')
+    progress.show('Verifica in corso, attendere prego...')
+    const reply = await new SignupAPI().signup(current.toSignupModel())
+    await progress.hide()
+    if (reply?.isSuccess()) platform().debugLog('User is Signed')
+    const outcome = SignupViewModel.outcome(reply)
+    if (outcome.kind === 'error') setDialog(outcome.text)
+    else if (outcome.kind === 'consent') onSigned(outcome.reply, current.texts.username, current.texts.password)
+  })
 
   // Read once each time the page opens; a list that cannot be read offers "Ricarica", since the
   // form has nothing to choose from without it.
@@ -82,25 +109,8 @@ export function SignupView({ onSigned }: Props) {
   const residence = form.residence
   const setResidence = (next: ResidenceViewModel) => setForm(form.withResidence(next))
 
-  async function signup(current: SignupViewModel) {
-    setSubmitted(true)
-    if (!current.isFormValid() || !current.isDataValid()) {
-      setDialog(INCOMPLETE)
-      return
-    }
-    platform().debugLog('Validated')
-    progress.show('Verifica in corso, attendere prego...')
-    const reply = await new SignupAPI().signup(current.toSignupModel())
-    await progress.hide()
-    if (reply?.isSuccess()) platform().debugLog('User is Signed')
-    const outcome = SignupViewModel.outcome(reply)
-    if (outcome.kind === 'error') setDialog(outcome.text)
-    else if (outcome.kind === 'consent') onSigned(outcome.reply, current.texts.username, current.texts.password)
-  }
-
   function textField({ key, label, type, autocomplete }: TextField) {
     const message = submitted ? form?.message(key) : undefined
-    const digitsOnly = key === 'phonenumber'
     return (
       <IonInput
         key={key}
@@ -109,18 +119,15 @@ export function SignupView({ onSigned }: Props) {
         label={label}
         labelPlacement="floating"
         type={type}
-        inputmode={digitsOnly ? 'numeric' : undefined}
+        inputmode={key === 'phonenumber' ? 'numeric' : undefined}
         autocomplete={autocomplete as HTMLIonInputElement['autocomplete']}
-        value={form?.texts[key]}
         errorText={message}
         className={message ? 'underlined ion-invalid ion-touched' : 'underlined'}
         onIonInput={(event) => {
-          let value = event.detail.value ?? ''
-          if (digitsOnly) {
-            // Only digits get in: anything else is taken out again at once.
-            value = value.replace(/[^0-9]/g, '')
-            event.target.value = value
-          }
+          const typed = event.detail.value ?? ''
+          const value = accepted(key, typed)
+          // What the field does not take is taken out again at once.
+          if (value !== typed) event.target.value = value
           setForm((current) => current?.withText(key, value))
         }}
       />
@@ -128,7 +135,8 @@ export function SignupView({ onSigned }: Props) {
   }
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 32 }}>
+    // The fields own their texts: the form's state follows them, and the send reads them.
+    <form style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 32 }} onSubmit={submit}>
       {NAME_FIELDS.map(textField)}
       <BirthDateField value={form.birthDate} onChange={(date) => setForm(form.withBirthDate(date))} />
       <SheetSelect
@@ -171,10 +179,10 @@ export function SignupView({ onSigned }: Props) {
         onChange={(itr) => setForm(form.withItr(itr))}
       />
       <div style={{ marginTop: 32, display: 'flex', flexDirection: 'column' }}>
-        <QORaisedButton title="Signup" onPressed={() => void signup(form)} />
+        <QORaisedButton title="Signup" submits />
       </div>
       {progress.element}
       <ErrorDialog message={dialog} onClose={() => setDialog(undefined)} />
-    </div>
+    </form>
   )
 }

@@ -9,8 +9,10 @@ import './raisedButton.css'
 
 interface Props {
   title: string
-  /** Without it the button is drawn disabled. */
+  /** Without it (and without `submits`) the button is drawn disabled. */
   onPressed?: () => void
+  /** Sends the form it sits in: a press, or Enter in one of the form's fields. */
+  submits?: boolean
 }
 
 /**
@@ -20,15 +22,15 @@ interface Props {
  * reservation screen. The ripple, seen only on a press, is the toolkit's element too: it joins once
  * the browser is idle, so that a page opening does not wait for it.
  */
-export function QORaisedButton({ title, onPressed }: Props) {
+export function QORaisedButton({ title, onPressed, submits = false }: Props) {
   const labelColor = Branding.appVariant === AppVariants.QUORRO_VARIANT ? 0xff000000 : 0xffffffff
   const [ripples, setRipples] = useState(false)
   useEffect(() => whenIdle(() => setRipples(true)), [])
   return (
     <button
-      type="button"
+      type={submits ? 'submit' : 'button'}
       className="raised-button ion-activatable ion-focusable"
-      disabled={!onPressed}
+      disabled={!onPressed && !submits}
       onClick={onPressed}
       style={cssVars(
         { '--background': cssColor(Branding.primaryColor()), '--color': cssColor(labelColor) },
