@@ -1,9 +1,14 @@
-import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test'
+import { shiftClock } from './clock'
+import { expect, test } from './fixtures'
 import { relayPosts } from './reservationFetches'
 
 // Sign-in sends exactly what the fields hold: keys pressed as fast as they come from the moment the
 // field shows, on a normal and on a slowed CPU, with Enter in the password field; and both fields
 // filled in one go, as a password manager does. Each way, ten cold starts in a row.
+
+// Sign-in changes no data: the journeys share out among the workers.
+test.describe.configure({ mode: 'parallel' })
 
 const VARIANTS = [
   { name: 'ORX', path: '/' },
@@ -66,9 +71,11 @@ const WAYS = [
 ]
 
 /** A cold start on a browser of its own, nothing stored yet. */
-async function freshPage(browser: Browser, testInfo: TestInfo, cpuSlowdown: number): Promise<Page> {
-  const { baseURL, viewport, locale } = testInfo.project.use
-  const page = await (await browser.newContext({ baseURL, viewport, locale })).newPage()
+async function freshPage(browser: Browser, baseURL: string, testInfo: TestInfo, cpuSlowdown: number): Promise<Page> {
+  const { viewport, locale } = testInfo.project.use
+  const context = await browser.newContext({ baseURL, viewport, locale })
+  await shiftClock(context)
+  const page = await context.newPage()
   if (cpuSlowdown > 1) {
     const devtools = await page.context().newCDPSession(page)
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
@@ -80,10 +87,11 @@ for (const variant of VARIANTS)
   for (const way of WAYS)
     test(`${variant.name}: sign-in ${way.name} sends what was entered, ${RUNS} times in a row`, async ({
       browser,
+      service,
     }, testInfo) => {
       test.setTimeout(RUNS * 20_000)
       for (let run = 1; run <= RUNS; run++) {
-        const page = await freshPage(browser, testInfo, way.cpuSlowdown)
+        const page = await freshPage(browser, service.base, testInfo, way.cpuSlowdown)
         const connects = relayPosts(page, 'connect')
         await page.goto(variant.path)
         const fields = {
