@@ -1,6 +1,7 @@
 import { Branding } from '../Branding'
 import { LoginResponse } from '../model/LoginResponse'
 import type { JsonObject } from '../model/JsonObject'
+import { STATUS_NOK, STATUS_OK } from '../model/replyStatus'
 import { logger } from '../platform/logger'
 import type { HttpClient, HttpResponse } from '../platform/Platform'
 import { redactSecrets } from '../platform/redactSecrets'
@@ -22,8 +23,8 @@ const SESSION_EXPIRED = 'NOK_SESS'
  * objects. Holds no state besides its client, so request classes make one per request.
  */
 export class NetworkService {
-  static readonly STATUS_OK = 'OK'
-  static readonly STATUS_NOK = 'NOK'
+  static readonly STATUS_OK = STATUS_OK
+  static readonly STATUS_NOK = STATUS_NOK
 
   constructor(private readonly client: HttpClient) {}
 
