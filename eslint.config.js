@@ -2,6 +2,31 @@ import js from '@eslint/js'
 import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
+// Data flows one way, platform -> engine -> view model -> views, and the records in model/ read
+// themselves without any of them. The booking service (server/) shares only src/shared/ with the app.
+const LAYERS = {
+  'src/model': ['engine', 'viewModel', 'views', 'platform'],
+  'src/engine': ['viewModel', 'views'],
+  'src/viewModel': ['views'],
+}
+
+function layerRules() {
+  const restricted = (files, regex, message) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  })
+  return [
+    ...Object.entries(LAYERS).map(([folder, above]) =>
+      restricted(
+        [`${folder}/**/*.{ts,tsx}`],
+        `(^|/)(${above.join('|')})(/|$)`,
+        `${folder} imports nothing of ${above.join(', ')}.`,
+      ),
+    ),
+    restricted(['server/**/*.ts'], '(^|/)src/(?!shared/)', 'server/ shares only src/shared/ with the app.'),
+  ]
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,6 +58,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules(),
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
+import { encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 
 // The web build cannot send "Cookie" nor read "set-cookie": its requests go through the relay of its
 // own origin. Here the page itself talks the relay's contract, as the web HTTP client does.

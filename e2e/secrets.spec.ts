@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { decodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
+import { decodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { openMenuPage, topPage } from './menu'
 import { signIn } from './signIn'
 import { openSignup, PASSWORD as SIGNUP_PASSWORD, signUp } from './signupForm'

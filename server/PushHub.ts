@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import type { AnalyticsRecord, PushEnvelope } from '../src/platform/pushContract'
+import type { AnalyticsRecord, PushEnvelope } from '../src/shared/pushContract'
 
 const MAX_ANALYTICS_RECORDS = 1000
 

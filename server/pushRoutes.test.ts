@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { type PushEnvelope, PushPaths } from '../src/platform/pushContract'
+import { type PushEnvelope, PushPaths } from '../src/shared/pushContract'
 import { TestService } from './testing/startTestService'
 
 let service: TestService

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { type AnalyticsRecord, PushPaths } from '../src/platform/pushContract'
+import { type AnalyticsRecord, PushPaths } from '../src/shared/pushContract'
 import { isLoopbackCaller } from './http/origin'
 import { isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'

@@ -4,7 +4,7 @@ import { type AddressInfo, connect } from 'node:net'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
+import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { RELAY_REQUEST_LIMIT } from './relay'
 import { appForm, ORX_ENDPOINT, TestService } from './testing/startTestService'
 

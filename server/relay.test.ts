@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
+import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { RELAY_REQUEST_LIMIT } from './relay'
 import { appForm, ORX_ENDPOINT, TestService } from './testing/startTestService'
 

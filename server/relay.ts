@@ -3,7 +3,7 @@
 // allowlisted hosts, and on its own host only to the booking endpoints (the push publisher, the
 // test switches and the relay itself trust loopback callers, which relayed requests would be).
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
+import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
 import { BodyTooLargeError, readBody } from './http/body'
 

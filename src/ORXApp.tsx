@@ -12,6 +12,7 @@ import { AppLocalizations } from './engine/AppLocalizations'
 import { Tracker } from './engine/Tracker'
 import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
+import { logger } from './platform/logger'
 import { themeVariables } from './theme'
 import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
@@ -44,7 +45,7 @@ export function ORXApp() {
   useEffect(() => {
     platform()
       .lockPortrait()
-      .catch((error: unknown) => platform().debugLog(`Portrait lock refused: ${String(error)}`))
+      .catch((error: unknown) => logger.info('Portrait lock refused', { error }))
   }, [])
 
   return (

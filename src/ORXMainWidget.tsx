@@ -7,7 +7,7 @@ import { cssColor } from './engine/colors'
 import { GlobalVars } from './engine/GlobalVars'
 import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
-import { platform } from './platform'
+import { logger } from './platform/logger'
 import { AppLogo } from './views/elements/AppLogo'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
@@ -78,16 +78,16 @@ export function ORXMainWidget() {
         // The home follows the login page: its code loads while the member types.
         ORXHomePage.preload()
       },
-      (error: unknown) => platform().debugLog(`The settings could not be opened: ${String(error)}`),
+      (error: unknown) => logger.error('The settings could not be opened', { error }),
     )
     const push = PushNotificationsManager.getInstance()
     void push.init(
       () => {
-        platform().debugLog('Received message in foreground!!!!')
+        logger.debug('Received message in foreground!!!!')
         setNewsAvailable(true)
       },
       () => {
-        platform().debugLog('Received message on launch!!!!')
+        logger.debug('Received message on launch!!!!')
         selectTab(NEWS_TAB)
       },
     )

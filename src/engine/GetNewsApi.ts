@@ -1,4 +1,5 @@
 import { GetNewsResponse } from '../model/GetNewsResponse'
+import { logger } from '../platform/logger'
 import { isRefusal } from './isRefusal'
 import { requestOrFail } from './requestOrFail'
 
@@ -10,6 +11,7 @@ export class GetNewsApi {
       { type: 'all' },
       (reply) => {
         if (isRefusal(reply)) throw new Error('Error')
+        logger.debug(JSON.stringify(reply))
         return GetNewsResponse.fromJson(reply)
       },
       'No reply to get_news',

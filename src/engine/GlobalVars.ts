@@ -1,6 +1,7 @@
 import { Branding } from '../Branding'
 import type { PreferencesStore } from '../platform/Platform'
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import { AppVariants } from './AppVariants'
 import { ANDROID_LEGACY_KEYS, OTHER_LEGACY_KEYS, readLegacyValue } from './legacySettings'
 import { StoredKeys } from './storedKeys'
@@ -54,7 +55,7 @@ export class GlobalVars {
     if (Branding.appVariant === AppVariants.ORX_VARIANT && created.store.getBool(GlobalVars.FIRST_LOAD) !== false)
       await created.carryOverLegacySettings().catch((error: unknown) => {
         // Starting matters more than the old settings; the flag stays due, so the next start retries.
-        platform().debugLog(`GlobalVars: carry-over of the earlier settings failed (${errorName(error)})`)
+        logger.warn('GlobalVars: carry-over of the earlier settings failed', { error: errorName(error) })
       })
     return created
   }
@@ -173,7 +174,7 @@ export class GlobalVars {
     return platform()
       .secureStorage.set(key, value)
       .catch((error: unknown) => {
-        platform().debugLog(`GlobalVars: could not store ${key} in the protected storage (${errorName(error)})`)
+        logger.warn('GlobalVars: could not store in the protected storage', { key, error: errorName(error) })
       })
   }
 

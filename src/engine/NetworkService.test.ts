@@ -225,6 +225,14 @@ describe('NetworkService.callApi', () => {
     expect(testPlatform.debugLines[0]).toMatch(/^NetworkService get_news: NetworkTransportError: socket hang up/)
     expect(testPlatform.debugLines[0]).not.toMatch(/hunter2|c=1/)
   })
+
+  it('has the logger mask the password and the cookie in every later line', async () => {
+    const { service, testPlatform } = await setup(ORX_VARIANT, [loginOk('PHPSESSID=abc; path=/')])
+    const { logger } = await import('../platform/logger')
+    await service.login('mario', 'pa ss')
+    logger.debug('sent password=pa%20ss (pa ss) with PHPSESSID=abc; path=/')
+    expect(testPlatform.debugLines).toEqual(['sent password=*** (***) with ***'])
+  })
 })
 
 describe('NetworkService session-less posts', () => {
@@ -254,6 +262,14 @@ describe('NetworkService session-less posts', () => {
     expect(testPlatform.debugLines).toEqual([
       'NetworkService signup: ReplyDecodingError: reply is not JSON (HTTP 200, 1 bytes)',
     ])
+  })
+
+  it('has the logger mask the signup password in every later line', async () => {
+    const { service, testPlatform } = await setup(ORX_VARIANT, [ok()])
+    const { logger } = await import('../platform/logger')
+    await service.signup({ login: 'anna', password: 'secret 1' })
+    logger.warn('signup sent secret 1 as secret%201')
+    expect(testPlatform.debugLines).toEqual(['signup sent *** as ***'])
   })
 })
 

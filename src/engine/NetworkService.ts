@@ -1,14 +1,15 @@
 import { Branding } from '../Branding'
 import { LoginResponse } from '../model/LoginResponse'
 import type { JsonObject } from '../model/JsonObject'
-import { platform } from '../platform'
+import { STATUS_NOK, STATUS_OK } from '../model/replyStatus'
+import { logger } from '../platform/logger'
 import type { HttpClient, HttpResponse } from '../platform/Platform'
+import { redactSecrets } from '../platform/redactSecrets'
 import { type ApiParams, encodeFormText, formBody } from './formEncoding'
 import { GlobalVars } from './GlobalVars'
 import { NetworkTimeoutError } from './NetworkTimeoutError'
 import { NetworkTransportError } from './NetworkTransportError'
 import { decodeJsonReply } from './replyDecoding'
-import { redactSecrets } from './redactSecrets'
 
 const LOGIN_TIMEOUT_MS = 15_000
 const REQUEST_TIMEOUT_MS = 90_000
@@ -22,8 +23,8 @@ const SESSION_EXPIRED = 'NOK_SESS'
  * objects. Holds no state besides its client, so request classes make one per request.
  */
 export class NetworkService {
-  static readonly STATUS_OK = 'OK'
-  static readonly STATUS_NOK = 'NOK'
+  static readonly STATUS_OK = STATUS_OK
+  static readonly STATUS_NOK = STATUS_NOK
 
   constructor(private readonly client: HttpClient) {}
 
@@ -50,13 +51,17 @@ export class NetworkService {
     if (!username || !password) throw new Error('login needs a user name and a password')
     const body = `azione=connect&user=${encodeFormText(username)}&password=${encodeFormText(password)}&language=IT`
     const secrets = [password, encodeFormText(password)]
+    logger.addSecrets(secrets)
     const response = await this.post(await this.getGenericUrl(), formHeaders(), body, LOGIN_TIMEOUT_MS, secrets)
     if (response.status !== 200 || response.body.length === 0) return undefined
     const reply = LoginResponse.fromJson(decodeJsonReply(response))
     const vars = await GlobalVars.getInstance()
     vars.setUserProfile(reply.profile)
     const cookie = response.headers['set-cookie']
-    if (cookie !== undefined) vars.sessionCookie = cookie
+    if (cookie !== undefined) {
+      logger.addSecrets([cookie])
+      vars.sessionCookie = cookie
+    }
     return reply
   }
 
@@ -115,6 +120,7 @@ export class NetworkService {
     const secrets = Object.entries(params)
       .filter(([key, value]) => /password/i.test(key) && typeof value === 'string')
       .flatMap(([, value]) => [String(value), encodeFormText(String(value))])
+    logger.addSecrets(secrets)
     try {
       const url = await this.getGenericUrl()
       return await this.postForJson(url, formHeaders(), formBody(action, params), REQUEST_TIMEOUT_MS, secrets)
@@ -161,7 +167,7 @@ export class NetworkService {
     const failure = error instanceof Error ? error : new Error(String(error))
     failure.message = redactSecrets(failure.message, secrets)
     if (failure.stack) failure.stack = redactSecrets(failure.stack, secrets)
-    platform().debugLog(`NetworkService ${action}: ${failure.name}: ${failure.message}`)
+    logger.debug(`NetworkService ${action}: ${failure.name}: ${failure.message}`)
     return failure
   }
 }

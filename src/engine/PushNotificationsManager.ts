@@ -1,4 +1,5 @@
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import type { PushService } from '../platform/Platform'
 import { GlobalVars } from './GlobalVars'
 
@@ -57,20 +58,19 @@ export class PushNotificationsManager {
   }
 
   private async start(onForegroundMessage: PushMessageHandler, onMessageOpenedApp: PushMessageHandler) {
-    const log = platform().debugLog
     try {
       const status = await this.messaging.requestPermission()
       // A refusal does not stop us: topic subscriptions still work, only notifications are hidden.
-      log(`User granted permission: ${status}`)
+      logger.debug(`User granted permission: ${status}`)
       this.messaging.onForegroundMessage((data) => {
-        log('Got a message whilst in the foreground!')
-        log(`Message data: ${JSON.stringify(data)}`)
+        logger.debug('Got a message whilst in the foreground!')
+        logger.debug(`Message data: ${JSON.stringify(data)}`)
         onForegroundMessage(data)
       })
       this.messaging.onMessageOpenedApp(onMessageOpenedApp)
       this.initialized = true
     } catch (error) {
-      log(`Push notifications unavailable: ${String(error)}`)
+      logger.warn('Push notifications unavailable', { error })
     }
   }
 }
@@ -92,5 +92,5 @@ async function currentTopics(): Promise<string[]> {
 }
 
 function logTopicFailure(topic: string, error: unknown): void {
-  platform().debugLog(`Topic request for ${topic} failed: ${String(error)}`)
+  logger.warn('Topic request failed', { topic, error })
 }

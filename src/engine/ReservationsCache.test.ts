@@ -167,7 +167,7 @@ describe('GetReservationsApi', () => {
   it('fails with the reading error itself', async () => {
     await bookingSession(async () => jsonReply(withCourts({ credit: null })))
     const { GetReservationsApi } = await import('./GetReservationsApi')
-    const { JsonReadError } = await import('./JsonReadError')
+    const { JsonReadError } = await import('../model/JsonReadError')
 
     await expect(new GetReservationsApi().get('1', '12')).rejects.toBeInstanceOf(JsonReadError)
   })

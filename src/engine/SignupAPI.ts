@@ -4,6 +4,7 @@ import type { JsonObject } from '../model/JsonObject'
 import type { SignupModel } from '../model/SignupModel'
 import { SignupResponse } from '../model/SignupResponse'
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import { NetworkService } from './NetworkService'
 
 /** The two session-less calls of a registration: the newcomer's data, then the GDPR consent. */
@@ -27,8 +28,8 @@ async function registrationCall<T>(
     return reply === undefined ? undefined : read(reply)
   } catch (error) {
     // The network service has already taken the password out of its errors' texts.
-    platform().debugLog('Error signup')
-    platform().debugLog(error instanceof Error ? error.message : String(error))
+    logger.debug('Error signup')
+    logger.debug(error instanceof Error ? error.message : String(error))
     return undefined
   }
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import type { AnalyticsService } from '../platform/Platform'
 import { whenIdle } from './whenIdle'
 
@@ -36,5 +37,5 @@ export class Tracker {
 }
 
 function report(request: Promise<void>): Promise<void> {
-  return request.catch((error: unknown) => platform().debugLog(`Analytics report failed: ${String(error)}`))
+  return request.catch((error: unknown) => logger.warn(`Analytics report failed: ${String(error)}`))
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import { isWebUrl } from '../platform/checkedLauncher'
 
 /**
@@ -26,7 +27,7 @@ export class WebAddress {
   }
 
   static logRefusal(url: string): void {
-    platform().debugLog(`Refused to open a non-web address: ${url}`)
+    logger.warn(`Refused to open a non-web address: ${url}`)
   }
 
   /** Opens a web address in the external browser; false when it was refused or could not be opened. */
@@ -37,7 +38,7 @@ export class WebAddress {
       await launcher.open(url)
       return true
     }
-    platform().debugLog(`Could not launch ${url}`)
+    logger.debug(`Could not launch ${url}`)
     return false
   }
 }

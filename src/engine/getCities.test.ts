@@ -4,7 +4,7 @@ import { City } from '../model/City'
 import { installPlatform } from '../platform'
 import { memoryPlatform } from '../platform/memory'
 import { getCities } from './getCities'
-import { JsonReadError } from './JsonReadError'
+import { JsonReadError } from '../model/JsonReadError'
 
 const ASSET = 'assets/json/comuni.json'
 const shipped = readFileSync(new URL('../../public/assets/json/comuni.json', import.meta.url), 'utf8')

@@ -1,6 +1,6 @@
 import { City } from '../model/City'
 import { platform } from '../platform'
-import { JsonHelper } from './JsonHelper'
+import { JsonHelper } from '../model/JsonHelper'
 
 const ASSET = 'assets/json/comuni.json'
 

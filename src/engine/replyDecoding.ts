@@ -1,6 +1,6 @@
 import type { JsonObject } from '../model/JsonObject'
 import type { HttpResponse } from '../platform/Platform'
-import { JsonHelper } from './JsonHelper'
+import { JsonHelper } from '../model/JsonHelper'
 import { ReplyDecodingError } from './ReplyDecodingError'
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii'

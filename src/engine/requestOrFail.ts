@@ -1,5 +1,6 @@
 import type { JsonObject } from '../model/JsonObject'
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import type { ApiParams } from './formEncoding'
 import { NetworkService } from './NetworkService'
 
@@ -37,8 +38,8 @@ export async function requestOrFail<T>(
     }
     return read(reply)
   } catch (error) {
-    platform().debugLog(errorText)
-    platform().debugLog(error instanceof Error ? error.message : String(error))
+    logger.debug(errorText)
+    logger.debug(error instanceof Error ? error.message : String(error))
     throw error
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../model/JsonObject'
 import { platform } from '../platform'
+import { logger } from '../platform/logger'
 import type { ApiParams } from './formEncoding'
 import { isRefusal } from './isRefusal'
 import { NetworkService } from './NetworkService'
@@ -26,8 +27,8 @@ export async function requestRecord<T>(request: RecordRequest<T>) {
     if (reply === undefined || (refusalIsNothing && isRefusal(reply))) return undefined
     return read(reply)
   } catch (error) {
-    if (errorText !== undefined) platform().debugLog(errorText)
-    platform().debugLog(error instanceof Error ? error.message : String(error))
+    if (errorText !== undefined) logger.debug(errorText)
+    logger.debug(error instanceof Error ? error.message : String(error))
     return undefined
   }
 }

@@ -1,4 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
+import { JsonHelper } from './JsonHelper'
 import type { JsonObject } from './JsonObject'
 
 /** One municipality of the list packaged with the app. */

@@ -1,5 +1,5 @@
-import { JsonHelper } from '../engine/JsonHelper'
-import { NetworkService } from '../engine/NetworkService'
+import { JsonHelper } from './JsonHelper'
+import { STATUS_OK } from './replyStatus'
 import type { JsonObject } from './JsonObject'
 
 /** The reply to "gdpr_accept"; only its status matters to the app. */
@@ -12,6 +12,6 @@ export class GDPRResponse {
   }
 
   isSuccess(): boolean {
-    return this.status === NetworkService.STATUS_OK
+    return this.status === STATUS_OK
   }
 }

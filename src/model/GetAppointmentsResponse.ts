@@ -1,4 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
+import { JsonHelper } from './JsonHelper'
 import { Appointment } from './Appointment'
 import type { JsonObject } from './JsonObject'
 

@@ -1,5 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
-import { platform } from '../platform'
+import { JsonHelper } from './JsonHelper'
 import type { JsonObject } from './JsonObject'
 import { News } from './News'
 
@@ -18,7 +17,6 @@ export class GetNewsResponse {
   constructor(readonly news: readonly News[] = []) {}
 
   static fromJson(json: JsonObject): GetNewsResponse {
-    platform().debugLog(JSON.stringify(json))
     return new GetNewsResponse(JsonHelper.getObjectList(json, 'news', GetNewsResponse.readNews, 'optional'))
   }
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { JsonReadError } from '../engine/JsonReadError'
+import { JsonReadError } from './JsonReadError'
 import { courtJson, dayJson, extraJson, slotJson, weekJson } from '../test/reservationsReply'
 import { GetReservationsResponse } from './GetReservationsResponse'
 import type { JsonObject } from './JsonObject'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonReadError } from '../engine/JsonReadError'
+import { JsonReadError } from './JsonReadError'
 import { courtJson, dayJson, extraJson, slotJson, weekJson } from '../test/reservationsReply'
 import { GetReservationsResponse } from './GetReservationsResponse'
 import type { JsonObject } from './JsonObject'

@@ -1,5 +1,5 @@
-import { JsonHelper } from '../engine/JsonHelper'
-import { NetworkService } from '../engine/NetworkService'
+import { JsonHelper } from './JsonHelper'
+import { STATUS_NOK } from './replyStatus'
 import type { JsonObject } from './JsonObject'
 import { ReservationResource } from './ReservationResource'
 
@@ -47,7 +47,7 @@ export class GetReservationsResponse {
     JsonHelper.getStringField(json, 'service_status')
     return new GetReservationsResponse({
       // A null status or message counts as none sent.
-      status: JsonHelper.getStringField(json, 'status') ?? NetworkService.STATUS_NOK,
+      status: JsonHelper.getStringField(json, 'status') ?? STATUS_NOK,
       clubDescription: JsonHelper.getStringField(json, 'clubDescription'),
       credit: JsonHelper.getDoubleField(json, 'credit', 0),
       countdown: JsonHelper.getIntField(json, 'countdown', 0),

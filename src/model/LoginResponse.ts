@@ -1,4 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
+import { JsonHelper } from './JsonHelper'
 import type { JsonObject } from './JsonObject'
 
 /** The reply to "connect". Every field is text and may be absent; null reads as absent. */

@@ -1,4 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
+import { JsonHelper } from './JsonHelper'
 import type { JsonObject } from './JsonObject'
 
 /** One player of a match, with the answer to the invitation and whether the share is paid. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonReadError } from '../engine/JsonReadError'
+import { JsonReadError } from './JsonReadError'
 import { PutReservationResponse } from './PutReservationResponse'
 import { ReservationAvailability } from './ReservationAvailability'
 

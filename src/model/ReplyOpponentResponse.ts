@@ -1,4 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
+import { JsonHelper } from './JsonHelper'
 import type { JsonObject } from './JsonObject'
 
 /** The server's answer to a reply to an invitation. */

@@ -1,4 +1,4 @@
-import { JsonHelper } from '../engine/JsonHelper'
+import { JsonHelper } from './JsonHelper'
 import type { JsonObject } from './JsonObject'
 
 /** An optional extra (light, balls...): offered by a court, or chosen for a booking. */

@@ -1,5 +1,5 @@
-import { JsonHelper } from '../engine/JsonHelper'
-import { NetworkService } from '../engine/NetworkService'
+import { JsonHelper } from './JsonHelper'
+import { STATUS_OK } from './replyStatus'
 import type { JsonObject } from './JsonObject'
 
 /** The reply to "signup": the consent page to show and the key of the pending registration. */
@@ -25,6 +25,6 @@ export class SignupResponse {
   }
 
   isSuccess(): boolean {
-    return this.status === NetworkService.STATUS_OK
+    return this.status === STATUS_OK
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonReadError } from '../engine/JsonReadError'
+import { JsonReadError } from './JsonReadError'
 import { GetServicesResponse } from './GetServicesResponse'
 import { GetServicesUserCanSubscribeResponse } from './GetServicesUserCanSubscribeResponse'
 import { ServiceUserCanSubscribe } from './ServiceUserCanSubscribe'

@@ -79,6 +79,9 @@ export interface NetworkStatus {
   watch(listener: (online: boolean) => void): () => void
 }
 
+/** The levels of the debug log's lines, least severe first. */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
+
 export interface Platform {
   os: 'android' | 'ios' | 'web'
   newHttpClient(): HttpClient
@@ -95,5 +98,6 @@ export interface Platform {
   appVersion(): Promise<string>
   loadAsset(path: string): Promise<string> // a text file packaged with the app
   lockPortrait(): Promise<void>
-  debugLog(line: string): void
+  /** The debug log; the logger (logger.ts) passes the level of each line, which defaults to debug. */
+  debugLog(line: string, level?: LogLevel): void
 }

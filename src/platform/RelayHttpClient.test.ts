@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { type Answer, type LoopbackServer, startLoopbackServer } from '../test/loopbackServer'
-import { decodeHeaderMap, encodeHeaderMap } from './relayContract'
+import { decodeHeaderMap, encodeHeaderMap } from '../shared/relayContract'
 import { RelayHttpClient } from './RelayHttpClient'
 
 let relay: LoopbackServer | undefined

@@ -1,11 +1,11 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './Platform'
-import { decodeHeaderMap, encodeHeaderMap, RELAY_PATH, RelayHeaders } from './relayContract'
+import { decodeHeaderMap, encodeHeaderMap, RELAY_PATH, RelayHeaders } from '../shared/relayContract'
 import { withTimeLimit } from './timeLimit'
 
 /**
  * HTTP for the web build. A page's fetch may neither send "Cookie" nor read "set-cookie", so every
  * request goes to the relay of the page's own origin, which makes it and hands the answer back
- * (relayContract.ts describes the exchange).
+ * (src/shared/relayContract.ts describes the exchange).
  */
 export class RelayHttpClient implements HttpClient {
   constructor(private readonly origin: string) {}

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from './Platform'
-import { type AnalyticsRecord, PushPaths } from './pushContract'
+import { type AnalyticsRecord, PushPaths } from '../shared/pushContract'
 
 /**
  * Analytics for the web demo: each record goes to the local booking service's stand-in. Like the

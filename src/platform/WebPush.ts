@@ -1,5 +1,5 @@
 import type { PushService } from './Platform'
-import { type PushEnvelope, PushPaths } from './pushContract'
+import { type PushEnvelope, PushPaths } from '../shared/pushContract'
 
 type Listener = (data: Record<string, string>) => void
 
@@ -15,7 +15,7 @@ function isEnvelope(value: unknown): value is PushEnvelope {
 }
 
 /**
- * Cloud messaging for the web demo, over the local booking service's stand-in (pushContract.ts).
+ * Cloud messaging for the web demo, over the local booking service's stand-in (src/shared/pushContract.ts).
  * The device is a random token kept in `storage`; messages arrive as server-sent events, opened
  * once the first listener is registered.
  */

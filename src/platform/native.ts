@@ -12,7 +12,9 @@ import { CachedPreferences, decodeEntries } from './CachedPreferences'
 import { CapacitorHttpClient } from './CapacitorHttpClient'
 import { checkedLauncher } from './checkedLauncher'
 import { fetchAsset } from './fetchAsset'
+import { logger } from './logger'
 import type { LegacyPreferences, NetworkStatus, Platform, PushService, SecureStorage, SharedFile } from './Platform'
+import type { LogLevel } from './Platform'
 
 // Registered by name, without the packages' web fallbacks: those import the Firebase JS SDK, which
 // the phone builds do not need and this project does not install. Without the release's Firebase
@@ -160,12 +162,14 @@ async function shareFile(file: SharedFile): Promise<void> {
 export function nativePlatform(): Platform {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   // The web view's console reaches the device log only in debuggable builds (capacitor.config.ts).
-  const debugLog = (line: string) => console.debug(line)
+  const debugLog = (line: string, level: LogLevel = 'debug') => console[level](line)
+  // What the platform's own parts report are failures, kept in release builds too.
+  const warn = (line: string) => logger.warn(line)
   let preferences: Promise<CachedPreferences> | undefined
   return {
     os,
     newHttpClient: () => new CapacitorHttpClient(),
-    openPreferences: () => (preferences ??= openPreferences(debugLog)),
+    openPreferences: () => (preferences ??= openPreferences(warn)),
     secureStorage: keychainStorage(),
     legacyPreferences: legacyPreferences(os),
     push,
@@ -174,7 +178,7 @@ export function nativePlatform(): Platform {
       setUserId: (userId) => FirebaseAnalytics.setUserId({ userId: userId ?? null }),
       logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
     },
-    launcher: checkedLauncher((url) => Browser.open({ url }), debugLog),
+    launcher: checkedLauncher((url) => Browser.open({ url }), warn),
     network,
     shareFile,
     shareText: async (text) => {

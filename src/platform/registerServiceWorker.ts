@@ -1,4 +1,4 @@
-import { platform } from './index'
+import { logger } from './logger'
 
 /**
  * Installs the web build's service worker, which keeps the app's shell and assets so that the app
@@ -9,7 +9,7 @@ export function registerServiceWorker(): void {
   const register = () =>
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .catch((error: unknown) => platform().debugLog(`Service worker not installed: ${String(error)}`))
+      .catch((error: unknown) => logger.warn('Service worker not installed', { error }))
   // After the page's own load, so the worker's downloads do not hold up the first screen.
   if (document.readyState === 'complete') void register()
   else window.addEventListener('load', () => void register(), { once: true })

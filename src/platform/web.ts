@@ -5,7 +5,8 @@ import { checkedLauncher } from './checkedLauncher'
 import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
 import { indexedDbKey } from './indexedDbKey'
-import type { LegacyPreferences, Platform, PreferencesStore } from './Platform'
+import { logger } from './logger'
+import type { LegacyPreferences, LogLevel, Platform, PreferencesStore } from './Platform'
 import { RelayHttpClient } from './RelayHttpClient'
 import { browserShareText } from './shareText'
 import { WebAnalytics } from './WebAnalytics'
@@ -56,20 +57,22 @@ interface ScreenOrientationLock {
 export function webPlatform(namespace: string): Platform {
   const origin = window.location.origin
   const storage = window.localStorage
-  const debugLog = (line: string) => console.debug(line)
+  const debugLog = (line: string, level: LogLevel = 'debug') => console[level](line)
+  // What the platform's own parts report are failures, kept in release builds too.
+  const warn = (line: string) => logger.warn(line)
   let preferences: PreferencesStore | undefined
   return {
     os: 'web',
     newHttpClient: () => new RelayHttpClient(origin),
-    openPreferences: async () => (preferences ??= localStoragePreferences(storage, `${namespace}:`, debugLog)),
+    openPreferences: async () => (preferences ??= localStoragePreferences(storage, `${namespace}:`, warn)),
     secureStorage: new WebSecureStorage(storage, `${namespace}:secure:`, indexedDbKey(`${namespace}-keys`)),
     legacyPreferences: noLegacyPreferences,
-    push: new WebPush(origin, storage, `${namespace}:push-token`, debugLog),
-    analytics: new WebAnalytics(origin, debugLog),
+    push: new WebPush(origin, storage, `${namespace}:push-token`, warn),
+    analytics: new WebAnalytics(origin, warn),
     // Opening from a click keeps working inside an iframe; noopener keeps the page out of reach.
     launcher: checkedLauncher(async (url) => {
       window.open(url, '_blank', 'noopener')
-    }, debugLog),
+    }, warn),
     network: browserNetwork(window),
     shareFile: downloadFile,
     shareText: (text) => browserShareText(text),

@@ -9,6 +9,7 @@ import { Tracker } from '../../engine/Tracker'
 import { WebAddress } from '../../engine/WebAddress'
 import type { LoginResponse } from '../../model/LoginResponse'
 import { platform } from '../../platform'
+import { logger } from '../../platform/logger'
 import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/PageStack'
@@ -93,7 +94,7 @@ export function LoginView({ onLogin }: Props) {
     const reply = await service.login(username, password).catch(() => undefined)
     await progress.hide()
     if (reply?.isSuccess()) {
-      platform().debugLog('User is authorized')
+      logger.debug('User is authorized')
       storeLogin(vars, reply, username, password)
       onLogin(true)
     } else {

@@ -4,7 +4,7 @@ import { getCities } from '../../engine/getCities'
 import { SignupAPI } from '../../engine/SignupAPI'
 import { ITR } from '../../model/ITR'
 import type { SignupResponse } from '../../model/SignupResponse'
-import { platform } from '../../platform'
+import { logger } from '../../platform/logger'
 import type { ResidenceViewModel } from '../../viewModel/ResidenceViewModel'
 import { SignupViewModel, type SignupTextField } from '../../viewModel/SignupViewModel'
 import { ErrorDialog } from '../elements/ErrorDialog'
@@ -68,11 +68,11 @@ export function SignupView({ onSigned }: Props) {
       setDialog(INCOMPLETE)
       return
     }
-    platform().debugLog('Validated')
+    logger.debug('Validated')
     progress.show('Verifica in corso, attendere prego...')
     const reply = await new SignupAPI().signup(current.toSignupModel())
     await progress.hide()
-    if (reply?.isSuccess()) platform().debugLog('User is Signed')
+    if (reply?.isSuccess()) logger.debug('User is Signed')
     const outcome = SignupViewModel.outcome(reply)
     if (outcome.kind === 'error') setDialog(outcome.text)
     else if (outcome.kind === 'consent') onSigned(outcome.reply, current.texts.username, current.texts.password)
@@ -87,7 +87,7 @@ export function SignupView({ onSigned }: Props) {
     getCities().then(
       (cities) => shown && setForm(SignupViewModel.over(cities)),
       (error: unknown) => {
-        platform().debugLog(`SignupView: municipality list unreadable: ${String(error)}`)
+        logger.warn('SignupView: municipality list unreadable', { error })
         if (shown) setListFailed(true)
       },
     )

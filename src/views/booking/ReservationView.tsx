@@ -14,6 +14,7 @@ import { PutReservationRequest } from '../../model/PutReservationRequest'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
 import type { ReservationOptional } from '../../model/ReservationOptional'
 import { platform } from '../../platform'
+import { logger } from '../../platform/logger'
 import { BookingEvent } from '../../viewModel/BookingEvent'
 import { ReservationStatusTable, type ReservationAction } from '../../viewModel/ReservationStatusTable'
 import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
@@ -66,7 +67,7 @@ async function addToCalendar(event: BookingEvent): Promise<void> {
     await platform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text })
   } catch (error) {
     // Closing the share sheet without choosing lands here too.
-    platform().debugLog(`Calendar file not handed over: ${String(error)}`)
+    logger.warn('Calendar file not handed over', { error })
   }
 }
 
@@ -117,7 +118,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
       setError(failure)
       return
     }
-    platform().debugLog(String(reply.newCellStatus))
+    logger.debug(String(reply.newCellStatus))
     onSuccess(reply)
   }
 

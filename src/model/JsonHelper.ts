@@ -1,4 +1,4 @@
-import type { JsonObject } from '../model/JsonObject'
+import type { JsonObject } from './JsonObject'
 import { JsonReadError } from './JsonReadError'
 
 // Text forms the server may send in place of a number. The server writes integers either as JSON

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '../model/JsonObject'
+import type { JsonObject } from './JsonObject'
 import { JsonHelper } from './JsonHelper'
 import { JsonReadError } from './JsonReadError'
 

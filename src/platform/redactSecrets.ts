@@ -1,4 +1,4 @@
-const MASK = '***'
+export const MASK = '***'
 
 /** The text with every occurrence of each secret masked, longest first so no part survives. */
 export function redactSecrets(text: string, secrets: readonly string[]): string {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { AppVariants } from '../src/engine/AppVariants'
-import { memoryPlatform } from '../src/platform/memory'
-import { NodeHttpClient } from '../src/platform/NodeHttpClient'
-import type { HttpClient, HttpRequest } from '../src/platform/Platform'
-import { RelayHttpClient } from '../src/platform/RelayHttpClient'
-import { freshEngine } from '../src/test/freshEngine'
-import { TestService } from './testing/startTestService'
+import { AppVariants } from './AppVariants'
+import { memoryPlatform } from '../platform/memory'
+import { NodeHttpClient } from '../platform/NodeHttpClient'
+import type { HttpClient, HttpRequest } from '../platform/Platform'
+import { RelayHttpClient } from '../platform/RelayHttpClient'
+import { freshEngine } from '../test/freshEngine'
+import { TestService } from '../../server/testing/startTestService'
 
 // The app's own network service against the booking service, directly and through the relay.
 
