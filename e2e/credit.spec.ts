@@ -35,7 +35,8 @@ test('ORX: "Ricarica" reports the event and opens the recharge page of the membe
   await page.getByRole('button', { name: 'Ricarica' }).click()
   const recharge = await popup
   await expect(recharge).toHaveURL(new URL('/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1', page.url()).href)
-  await expect(recharge.getByText('Luca Rossi')).toBeVisible()
+  await expect(recharge.getByText('Circolo Tennis Roma Nord')).toBeVisible()
+  await expect(recharge.getByText('Luca Rossi')).toHaveCount(0)
   await expect
     .poll(async () => ((await (await request.get('/analytics')).json()) as { records: object[] }).records)
     .toContainEqual({ kind: 'event', name: 'reservation', parameters: { type: 'load-credit' } })

@@ -2,6 +2,7 @@
 // start) and what they answer: the slot's status afterwards, the member's name and credit, and for
 // a slot left booked by the member the id of its match, so that the app can offer invitations.
 import { dayInWeek } from '../calendar'
+import { codeAt, hasStarted, pastCancelDeadline, RuleRefusals } from '../clubRules'
 import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
   bookedExtras,
@@ -77,7 +78,8 @@ function findSlot(context: ActionContext): Slot | string {
 
 function currentStatus(context: ActionContext, slot: Slot): number {
   const { bookings, rules } = dayState(context.db, slot.court.id, slot.day)
-  return statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
+  const code = statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
+  return codeAt(code, slot.club, slot.day, slot.minute, context.now)
 }
 
 const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
@@ -138,7 +140,10 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
   return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
 }
 
-/** Runs a change inside one transaction, so that two members racing for a slot cannot both win. */
+/**
+ * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
+ * change reaches an hour that has already started.
+ */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
   return {
     keys,
@@ -146,7 +151,9 @@ function change(keys: readonly string[], run: (context: ActionContext, slot: Slo
     handle: (context) =>
       context.db.transaction(() => {
         const slot = findSlot(context)
-        return typeof slot === 'string' ? refusal(slot) : run(context, slot)
+        if (typeof slot === 'string') return refusal(slot)
+        if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
+        return run(context, slot)
       })(),
   }
 }
@@ -200,6 +207,8 @@ export const delReservation = change(KEYS, (context, slot) => {
   if (typeof booking === 'string') return refuse(context, slot, booking)
   if (booking.locked) return refuse(context, slot, Refusals.locked)
   if (booking.on_sale) return refuse(context, slot, Refusals.onSale)
+  if (pastCancelDeadline(slot.club, slot.day, slot.minute, context.now))
+    return refuse(context, slot, RuleRefusals.deadline(slot.club.cancel_hours))
   addCredit(context.db, context.memberId, slot.club.id, booking.paid)
   context.db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
   dropMatches(context, slot)

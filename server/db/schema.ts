@@ -16,7 +16,7 @@ CREATE TABLE clubs (
   endpoint TEXT NOT NULL DEFAULT 'none', has_rules INTEGER NOT NULL DEFAULT 0,
   opening_hour INTEGER, association_type TEXT, association_msg TEXT,
   first_minute INTEGER NOT NULL, slot_minutes INTEGER NOT NULL, slots_per_day INTEGER NOT NULL,
-  cost REAL NOT NULL, peak_cost REAL NOT NULL
+  cost REAL NOT NULL, peak_cost REAL NOT NULL, cancel_hours INTEGER NOT NULL DEFAULT 24
 );
 CREATE TABLE memberships (
   member_id INTEGER NOT NULL, club_id INTEGER NOT NULL, credit REAL NOT NULL DEFAULT 0,
