@@ -11,7 +11,7 @@ const LOADING = 'Caricamento in corso...'
 const FAILED = 'Errore durante il caricamento del credito, assicurati di avere connessione e riprova'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 for (const variant of VARIANTS) {
