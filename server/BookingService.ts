@@ -7,6 +7,8 @@ import type { ServiceConfig } from './config'
 import { isSeeded, openDatabase, type Db } from './db/schema'
 import { seedDatabase } from './db/seed'
 import { FaultSwitches } from './faults'
+import { FailureLog } from './http/failureLog'
+import { contentSecurityPolicy, isServedHost, ROBOTS_TXT, servedHosts, setSecurityHeaders } from './http/guards'
 import { requestOrigin } from './http/origin'
 import { sendText } from './http/respond'
 import { mediaSvg } from './media'
@@ -33,6 +35,22 @@ function ownHostNames(bindHost: string): string[] {
   return [...names].map((name) => name.toLowerCase())
 }
 
+/** The address the service itself is reached at: a wildcard bind is reached on loopback. */
+function reachableHost(bindHost: string): string {
+  if (bindHost === '0.0.0.0') return '127.0.0.1'
+  if (bindHost === '::') return '[::1]'
+  return bindHost.includes(':') ? `[${bindHost}]` : bindHost
+}
+
+function decodable(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The local booking service: API endpoints, web pages, relay, push stand-in and the built app. */
 export class BookingService {
   readonly db: Db
@@ -41,7 +59,11 @@ export class BookingService {
   readonly push = new PushHub()
   private readonly server: Server
   private readonly api: ApiDependencies
-  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set() }
+  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
+  /** The Host values served; empty until listening. */
+  private hosts: ReadonlySet<string> = new Set()
+  private readonly csp: string
+  private readonly failures = new FailureLog()
 
   constructor(private readonly config: ServiceConfig) {
     this.db = openDatabase(config.dataDir)
@@ -55,9 +77,11 @@ export class BookingService {
       actions: actionTable(this.sessions),
       clock: config.clock,
     }
+    this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
     this.server = createServer((request, response) => {
+      setSecurityHeaders(response, this.csp)
       this.route(request, response).catch((error: unknown) => {
-        console.error('Request failed:', request.method, request.url?.split('?')[0], error)
+        this.failures.failed(request.method, request.url?.split('?')[0], error)
         if (!response.headersSent) sendText(response, 500, 'Errore interno del server')
         else response.end()
       })
@@ -70,11 +94,14 @@ export class BookingService {
       this.server.once('error', reject)
       this.server.listen(this.config.port, this.config.host, () => {
         const { port } = this.server.address() as AddressInfo
-        this.relayPolicy = {
-          ownHosts: new Set(ownHostNames(this.config.host).map((name) => `${name}:${port}`)),
-          allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
-        }
+        const ownHosts = ownHostNames(this.config.host).map((name) => `${name}:${port}`)
         const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
+        this.relayPolicy = {
+          ownHosts: new Set(ownHosts),
+          allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
+          selfOrigin: `http://${reachableHost(this.config.host)}:${port}`,
+        }
+        this.hosts = servedHosts(ownHosts, port, this.config.publicHost)
         resolvePromise(`http://${host}:${port}`)
       })
     })
@@ -109,8 +136,12 @@ export class BookingService {
   }
 
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // A name we do not know ourselves by is a page of someone else's domain pointed at us.
+    if (!isServedHost(request, this.hosts)) return sendText(response, 421, 'Misdirected request')
     const url = new URL(request.url ?? '/', 'http://service')
     const { pathname } = url
+    if (!decodable(pathname)) return sendText(response, 400, 'Bad request')
+    if (pathname === '/robots.txt') return sendText(response, 200, ROBOTS_TXT)
     if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
     if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
       if (!this.config.testHooks) return sendText(response, 404, 'Not found')
@@ -122,7 +153,7 @@ export class BookingService {
       )
     }
     if (await handlePush(this.push, request, response, url)) return
-    const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`)
+    const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`, this.hosts)
     if (this.isApiPath(pathname)) return handleApi(this.api, request, response, origin)
     const svg = mediaSvg(pathname)
     if (svg) {

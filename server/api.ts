@@ -93,7 +93,8 @@ export async function handleApi(
     throw error
   }
   const action = readAction(body)
-  const definition = deps.actions[action]
+  // Only the table's own entries: "__proto__" or "toString" are no actions.
+  const definition = Object.hasOwn(deps.actions, action) ? deps.actions[action] : undefined
   if (!definition) return sendJson(response, { status: 'NOK', error_msg: 'Azione non riconosciuta.' })
   const fault = deps.faults.take(action)
   if (fault?.kind === 'delay' && !(await waitUnlessGone(fault.delayMs, response))) return
