@@ -18,6 +18,7 @@ import { handlePush } from './pushRoutes'
 import { RELAY_PATH } from '../src/platform/relayContract'
 import { handleRelay, type RelayPolicy } from './relay'
 import { SessionStore } from './sessions'
+import { SignInThrottle } from './signInThrottle'
 import { findClub } from './slots'
 import { serveApp } from './staticFiles'
 import { handleTestHook, TEST_HOOKS_PREFIX } from './testHooks'
@@ -57,6 +58,7 @@ export class BookingService {
   readonly sessions: SessionStore
   readonly faults = new FaultSwitches()
   readonly push = new PushHub()
+  readonly signIns: SignInThrottle
   private readonly server: Server
   private readonly api: ApiDependencies
   private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
@@ -69,12 +71,13 @@ export class BookingService {
     this.db = openDatabase(config.dataDir)
     if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, config.clock())
     this.sessions = new SessionStore(config.sessionIdleMs)
+    this.signIns = new SignInThrottle(() => config.clock().getTime())
     this.api = {
       db: this.db,
       sessions: this.sessions,
       faults: this.faults,
       push: this.push,
-      actions: actionTable(this.sessions),
+      actions: actionTable(this.sessions, this.signIns),
       clock: config.clock,
     }
     this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
@@ -123,6 +126,7 @@ export class BookingService {
     this.sessions.clear()
     this.faults.clear()
     this.push.reset()
+    this.signIns.clear()
   }
 
   reseed(): void {

@@ -7,6 +7,7 @@ import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
 import { BodyTooLargeError, readBody } from './http/body'
 import { parseForm, readAction } from './http/form'
+import { isLoopbackCaller } from './http/origin'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
@@ -76,6 +77,13 @@ async function waitUnlessGone(ms: number, response: ServerResponse): Promise<boo
   }
 }
 
+/** The caller's address; for a loopback caller (the relay), the one it names in x-forwarded-for. */
+function clientOf(request: IncomingMessage): string {
+  const forwarded = request.headers['x-forwarded-for']
+  if (typeof forwarded === 'string' && forwarded !== '' && isLoopbackCaller(request)) return forwarded
+  return request.socket.remoteAddress ?? ''
+}
+
 export async function handleApi(
   deps: ApiDependencies,
   request: IncomingMessage,
@@ -109,6 +117,14 @@ export async function handleApi(
   const now = deps.clock()
   keepFresh(deps.db, now)
   const fields = parseForm(body, new Set(definition.keys))
-  const reply = definition.handle({ db: deps.db, fields, memberId, origin, now, push: deps.push })
+  const reply = definition.handle({
+    db: deps.db,
+    fields,
+    memberId,
+    origin,
+    now,
+    push: deps.push,
+    client: clientOf(request),
+  })
   sendJson(response, fault?.kind === 'malformed' ? malformed(reply.body) : reply.body, 200, reply.headers)
 }

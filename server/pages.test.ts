@@ -37,7 +37,11 @@ describe('web pages', () => {
     expect(known).toContain('Circolo Tennis Roma Nord')
     for (const secret of ['Luca', 'Rossi', '50,00', '50.00', '€']) expect(known).not.toContain(secret)
     // Every seeded member and balance alike: looping the ids tells nothing but membership.
-    for (const [member, club] of [[7, 1], [31, 3], [44, 1]]) {
+    for (const [member, club] of [
+      [7, 1],
+      [31, 3],
+      [44, 1],
+    ]) {
       const text = (await page(`/NEW_ORX/APP/ricarica.php?id_tennista=${member}&id_circolo=${club}`)).text
       expect(text).not.toMatch(/Giulia|Verdi|Marco|Bianchi|Anna|Ferri|\d+,\d\d/)
     }

@@ -152,7 +152,11 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
     if (request.method !== 'POST') throw new RelayRefusal(400, 'the relay takes POST requests only')
     const { url, ownHost } = target(request, policy)
     const headers = forwardedHeaders(request)
-    if (ownHost) headers.set('x-forwarded-host', ownHost)
+    if (ownHost) {
+      headers.set('x-forwarded-host', ownHost)
+      // The sign-in throttle counts per client: the one relayed for, not the relay.
+      headers.set('x-forwarded-for', request.socket.remoteAddress ?? '')
+    }
     const timeoutMs = timeoutOf(request)
     let body: Buffer
     try {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { MemberRow } from '../members'
-import { hashPassword, verifyPassword } from '../passwords'
+import { dummyHash, hashPassword, verifyPassword } from '../passwords'
 import { sessionCookieHeader, type SessionStore } from '../sessions'
+import type { SignInThrottle } from '../signInThrottle'
 import { type ActionContext, type ActionDefinition, absolute, ok, refusal, text } from './context'
 
 const AccountRefusals = {
@@ -12,6 +13,7 @@ const AccountRefusals = {
   password: 'La password deve avere almeno 6 caratteri.',
   registration: 'Registrazione non trovata o già completata.',
   consent: 'Per completare la registrazione è necessario accettare le condizioni.',
+  throttled: (seconds: number) => `Troppi tentativi di accesso: riprova tra ${seconds} secondi.`,
 } as const
 
 const SIGNUP_KEYS = [
@@ -30,16 +32,23 @@ const SIGNUP_KEYS = [
   'password',
 ] as const
 
-export function connect(sessions: SessionStore): ActionDefinition {
+export function connect(sessions: SessionStore, throttle: SignInThrottle): ActionDefinition {
   return {
     keys: ['user', 'password', 'language'],
     session: false,
     handle(context) {
-      const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(text(context, 'user')) as
-        MemberRow | undefined
+      const user = text(context, 'user')
+      const wait = throttle.waitSeconds(user, context.client)
+      if (wait > 0) return refusal(AccountRefusals.throttled(wait))
+      const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(user) as MemberRow | undefined
       const password = text(context, 'password')
-      if (!member || password === '' || !verifyPassword(password, member.password_hash))
+      // Every name costs one hash, so the time of the answer does not tell whether it exists.
+      const matches = verifyPassword(password, member?.password_hash ?? dummyHash())
+      if (!member || password === '' || !matches) {
+        throttle.failed(user, context.client)
         return refusal(AccountRefusals.credentials)
+      }
+      throttle.succeeded(user)
       const reply = ok({
         session_id: String(member.id),
         user_img: absolute(context, member.img) ?? '',
