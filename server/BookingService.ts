@@ -70,7 +70,7 @@ export class BookingService {
   constructor(private readonly config: ServiceConfig) {
     this.db = openDatabase(config.dataDir)
     if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, config.clock())
-    this.sessions = new SessionStore(config.sessionIdleMs)
+    this.sessions = new SessionStore(config.sessionIdleMs, () => config.clock().getTime())
     this.signIns = new SignInThrottle(() => config.clock().getTime())
     this.api = {
       db: this.db,
