@@ -7,7 +7,7 @@ export type Db = Database.Database
 const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE members (
-  id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
+  id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, login_key TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
   name TEXT NOT NULL, surname TEXT NOT NULL, email TEXT NOT NULL, img TEXT NOT NULL DEFAULT '',
   profile TEXT NOT NULL DEFAULT 'BASE'
 );
@@ -57,8 +57,8 @@ CREATE TABLE news (
   type TEXT NOT NULL, icon TEXT, day TEXT NOT NULL, area TEXT NOT NULL, url_path TEXT
 );
 CREATE TABLE registrations (
-  key TEXT PRIMARY KEY, login TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
-  surname TEXT NOT NULL, email TEXT NOT NULL, details TEXT NOT NULL
+  key TEXT PRIMARY KEY, login TEXT NOT NULL, login_key TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
+  surname TEXT NOT NULL, email TEXT NOT NULL, details TEXT NOT NULL, created INTEGER NOT NULL
 );
 `
 

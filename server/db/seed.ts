@@ -1,6 +1,7 @@
 // The demo data. Everything dated is placed relative to the Monday of the current week, so the
 // calendar always shows the same picture; server/README.md documents what is where.
 import { addDays, mondayOf, WEEKS_OFFERED } from '../calendar'
+import { loginKey } from '../loginNames'
 import { hashPassword } from '../passwords'
 import {
   bookedExtras,
@@ -189,11 +190,21 @@ function seededHash(login: string): string {
 
 function seedPeople(db: Db): void {
   const member = db.prepare(
-    'INSERT INTO members (id, login, password_hash, name, surname, email, img, profile) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO members (id, login, login_key, password_hash, name, surname, email, img, profile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const membership = db.prepare('INSERT INTO memberships (member_id, club_id, credit) VALUES (?, ?, ?)')
   for (const { id, login, name, surname, profile, clubs } of MEMBERS) {
-    member.run(id, login, seededHash(login), name, surname, `${login}@example.it`, `/media/member-${id}.svg`, profile)
+    member.run(
+      id,
+      login,
+      loginKey(login),
+      seededHash(login),
+      name,
+      surname,
+      `${login}@example.it`,
+      `/media/member-${id}.svg`,
+      profile,
+    )
     for (const [club, credit] of clubs) membership.run(id, club, credit)
   }
   const request = db.prepare('INSERT INTO association_requests (member_id, club_id) VALUES (?, ?)')
