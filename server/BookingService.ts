@@ -4,7 +4,8 @@ import { networkInterfaces } from 'node:os'
 import { actionTable } from './actions'
 import { type ApiDependencies, CLUB_ENDPOINT, handleApi, VARIANT_ENDPOINTS } from './api'
 import type { ServiceConfig } from './config'
-import { isSeeded, openDatabase, type Db } from './db/schema'
+import { DataDir } from './db/dataDir'
+import type { Db } from './db/schema'
 import { seedDatabase } from './db/seed'
 import { FaultSwitches } from './faults'
 import { FailureLog } from './http/failureLog'
@@ -55,6 +56,7 @@ function decodable(pathname: string): boolean {
 /** The local booking service: API endpoints, web pages, relay, push stand-in and the built app. */
 export class BookingService {
   readonly db: Db
+  private readonly data: DataDir
   readonly sessions: SessionStore
   readonly faults = new FaultSwitches()
   readonly push = new PushHub()
@@ -68,8 +70,9 @@ export class BookingService {
   private readonly failures = new FailureLog()
 
   constructor(private readonly config: ServiceConfig) {
-    this.db = openDatabase(config.dataDir)
-    if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, config.clock())
+    this.data = new DataDir(config.dataDir, config.reset)
+    this.db = this.data.db
+    if (this.data.needsSeed) seedDatabase(this.db, config.clock())
     this.sessions = new SessionStore(config.sessionIdleMs, () => config.clock().getTime())
     this.signIns = new SignInThrottle(() => config.clock().getTime())
     this.api = {
@@ -79,6 +82,7 @@ export class BookingService {
       push: this.push,
       actions: actionTable(this.sessions, this.signIns),
       clock: config.clock,
+      databasePresent: () => this.data.isPresent(),
     }
     this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
     this.server = createServer((request, response) => {

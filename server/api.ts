@@ -30,7 +30,11 @@ export interface ApiDependencies {
   push: PushHub
   actions: Record<string, ActionDefinition>
   clock: Clock
+  /** False once the database file has gone from under the service. */
+  databasePresent(): boolean
 }
+
+const DATABASE_GONE = 'Il servizio non è al momento disponibile: riprova più tardi.'
 
 /** Every field but "status" replaced by true: valid JSON that no reader of the app accepts. */
 function malformed(body: JsonObject): JsonObject {
@@ -77,6 +81,13 @@ async function waitUnlessGone(ms: number, response: ServerResponse): Promise<boo
   }
 }
 
+let goneReported = false
+function reportDatabaseGone(): void {
+  if (goneReported) return
+  goneReported = true
+  console.error('The database file has been deleted or replaced: every action now fails until a restart.')
+}
+
 /** The caller's address; for a loopback caller (the relay), the one it names in x-forwarded-for. */
 function clientOf(request: IncomingMessage): string {
   const forwarded = request.headers['x-forwarded-for']
@@ -113,6 +124,11 @@ export async function handleApi(
     const member = deps.sessions.resolve(request.headers.cookie, Array.isArray(header) ? header[0] : header)
     if (member === undefined) return sendJson(response, { status: 'NOK_SESS' })
     memberId = member
+  }
+  // Writing into a deleted file would acknowledge bookings that no restart will find.
+  if (!deps.databasePresent()) {
+    reportDatabaseGone()
+    return sendJson(response, { status: 'NOK', error_msg: DATABASE_GONE }, 503)
   }
   const now = deps.clock()
   keepFresh(deps.db, now)

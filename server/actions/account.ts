@@ -161,7 +161,7 @@ export const gdprAccept: ActionDefinition = {
         `/media/member-${id}.svg`,
       )
       db.prepare('DELETE FROM registrations WHERE key = ?').run(registration.key)
-    })()
+    }).immediate()
     return ok({ msg: `Ti abbiamo inviato un'email all'indirizzo ${registration.email} con il link di verifica.` })
   },
 }

@@ -142,7 +142,8 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
 
 /**
  * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
- * change reaches an hour that has already started.
+ * change reaches an hour that has already started. Immediate, as it reads and then writes: a deferred
+ * one would fail at once, busy timeout or not, when another process on the database wrote between.
  */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
   return {
@@ -154,7 +155,7 @@ function change(keys: readonly string[], run: (context: ActionContext, slot: Slo
         if (typeof slot === 'string') return refusal(slot)
         if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
         return run(context, slot)
-      })(),
+      }).immediate(),
   }
 }
 

@@ -79,11 +79,23 @@ const TABLE_NAMES = [
   'registrations',
 ]
 
+/** Raised whenever the tables change shape; a database of another version is not used. */
+export const SCHEMA_VERSION = '2'
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'booking.sqlite'))
   db.pragma('journal_mode = WAL')
+  // An acknowledged booking survives a crash of the machine, not only of the process (see README).
+  db.pragma('synchronous = FULL')
+  // Another process on the same folder waits its turn instead of failing with "database is locked".
+  db.pragma('busy_timeout = 5000')
   return db
+}
+
+export function schemaVersion(db: Db): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined
+  return row?.value
 }
 
 export function isSeeded(db: Db): boolean {

@@ -12,7 +12,7 @@ import {
   findClub,
   slotCost,
 } from '../slots'
-import { type Db, recreateTables } from './schema'
+import { type Db, recreateTables, SCHEMA_VERSION } from './schema'
 
 export const DEMO_PASSWORD = 'tennis'
 
@@ -372,7 +372,11 @@ export function seedDatabase(db: Db, now: Date): void {
     seedPrices(db)
     seedMatches(db, monday)
     seedNews(db, monday)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?)").run(now.toISOString(), monday)
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?), ('schema', ?)").run(
+      now.toISOString(),
+      monday,
+      SCHEMA_VERSION,
+    )
   })()
 }
 
