@@ -144,6 +144,8 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
  * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
  * change reaches an hour that has already started. Immediate, as it reads and then writes: a deferred
  * one would fail at once, busy timeout or not, when another process on the database wrote between.
+ * A booking a member has changed is theirs, not the seed's: it keeps its day when the demo's weeks
+ * move on (keepFresh).
  */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
   return {
@@ -196,7 +198,7 @@ export const buyReservation = change(KEYS, (context, slot) => {
   addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
   addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
   context.db
-    .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ? WHERE id = ?")
+    .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ?, seeded = 0 WHERE id = ?")
     .run(context.memberId, slot.cost, booking.id)
   // The seller's match and its invitations go with the seller; the buyer starts a match of their own.
   dropMatches(context, slot)
@@ -221,7 +223,7 @@ export const sellReservation = change(KEYS, (context, slot) => {
   const booking = ownBooking(context, slot)
   if (typeof booking === 'string') return refuse(context, slot, booking)
   if (booking.on_sale) return refuse(context, slot, Refusals.alreadyOnSale)
-  context.db.prepare('UPDATE bookings SET on_sale = 1 WHERE id = ?').run(booking.id)
+  context.db.prepare('UPDATE bookings SET on_sale = 1, seeded = 0 WHERE id = ?').run(booking.id)
   return answer(context, slot)
 })
 
@@ -229,7 +231,7 @@ export const undoReservation = change(KEYS, (context, slot) => {
   const booking = ownBooking(context, slot)
   if (typeof booking === 'string') return refuse(context, slot, booking)
   if (!booking.on_sale) return refuse(context, slot, Refusals.notSelling)
-  context.db.prepare('UPDATE bookings SET on_sale = 0 WHERE id = ?').run(booking.id)
+  context.db.prepare('UPDATE bookings SET on_sale = 0, seeded = 0 WHERE id = ?').run(booking.id)
   return answer(context, slot)
 })
 
@@ -244,7 +246,7 @@ export const updateOptions = change(KEYS_WITH_EXTRAS, (context, slot) => {
     return refuse(context, slot, Refusals.credit)
   addCredit(context.db, context.memberId, slot.club.id, -difference)
   context.db
-    .prepare('UPDATE bookings SET extras = ?, paid = paid + ? WHERE id = ?')
+    .prepare('UPDATE bookings SET extras = ?, paid = paid + ?, seeded = 0 WHERE id = ?')
     .run(JSON.stringify(extras.map((extra) => extra.id)), difference, booking.id)
   return answer(context, slot)
 })

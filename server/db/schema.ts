@@ -38,6 +38,8 @@ CREATE TABLE bookings (
   id INTEGER PRIMARY KEY, court_id INTEGER NOT NULL, day TEXT NOT NULL, minute INTEGER NOT NULL,
   member_id INTEGER NOT NULL, on_sale INTEGER NOT NULL DEFAULT 0, locked INTEGER NOT NULL DEFAULT 0,
   extras TEXT NOT NULL DEFAULT '[]', paid REAL NOT NULL DEFAULT 0,
+  -- 1 while the booking is the seed's own: only those move with the demo's weeks.
+  seeded INTEGER NOT NULL DEFAULT 0,
   UNIQUE (court_id, day, minute)
 );
 CREATE TABLE matches (

@@ -154,7 +154,7 @@ function slotWriter(
   db: Db,
 ): (court: number, day: string, minute: number, owner: number, kind: Pattern[number]) => void {
   const book = db.prepare(
-    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid, seeded) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)',
   )
   const rule = db.prepare('INSERT INTO slot_rules (court_id, day, minute, kind) VALUES (?, ?, ?, ?)')
   return (court, day, minute, owner, kind) => {
@@ -380,9 +380,20 @@ export function seedDatabase(db: Db, now: Date): void {
   })()
 }
 
+// Rows of the seed moved on by `modifier` are first marked with "~", so that no row lands on
+// another's place while the unique slot index is checked; then whatever of the seed's would land on
+// a member's own booking gives way to it.
+const MARK = "'~' || date(day, ?)"
+const MARKED = "substr(day, 1, 1) = '~'"
+const ON_MEMBERS_BOOKING = (table: string) => `EXISTS (SELECT 1 FROM bookings own WHERE own.seeded = 0
+  AND own.court_id = ${table}.court_id AND own.day = substr(${table}.day, 2) AND own.minute = ${table}.minute)`
+const SEEDED_BOOKING_AT = `EXISTS (SELECT 1 FROM bookings b WHERE b.seeded = 1
+  AND b.court_id = matches.court_id AND b.day = matches.day AND b.minute = matches.minute)`
+
 /**
- * Moves every dated row by whole weeks when the current week is no longer the one of the seed,
- * so that a database seeded long ago still fills the four weeks the calendar offers.
+ * Moves what the seed wrote by whole weeks when the current week is no longer the one of the seed,
+ * so that a database seeded long ago still fills the four weeks the calendar offers. Members' own
+ * bookings, and their matches, keep their day and what they were charged.
  */
 export function keepFresh(db: Db, now: Date): void {
   const monday = mondayOf(now)
@@ -391,11 +402,18 @@ export function keepFresh(db: Db, now: Date): void {
   const shift = Math.round((Date.parse(monday) - Date.parse(row.value)) / 86_400_000)
   const modifier = `${shift >= 0 ? '+' : ''}${shift} days`
   db.transaction(() => {
-    // Two steps, so that no row lands on another's place while the unique slot index is checked.
-    for (const table of ['bookings', 'slot_rules', 'matches', 'news']) {
-      db.prepare(`UPDATE ${table} SET day = '~' || date(day, ?)`).run(modifier)
-      db.prepare(`UPDATE ${table} SET day = substr(day, 2)`).run()
-    }
+    // Matches go with the seeded booking of their slot.
+    db.prepare(`UPDATE matches SET day = ${MARK} WHERE ${SEEDED_BOOKING_AT}`).run(modifier)
+    db.prepare(`UPDATE bookings SET day = ${MARK} WHERE seeded = 1`).run(modifier)
+    db.prepare(`UPDATE slot_rules SET day = ${MARK}`).run(modifier)
+    db.prepare(`UPDATE news SET day = ${MARK}`).run(modifier)
+    const givingWay = `${MARKED} AND ${ON_MEMBERS_BOOKING('matches')}`
+    db.prepare(`DELETE FROM match_players WHERE match_id IN (SELECT id FROM matches WHERE ${givingWay})`).run()
+    db.prepare(`DELETE FROM matches WHERE ${givingWay}`).run()
+    for (const table of ['bookings', 'slot_rules'])
+      db.prepare(`DELETE FROM ${table} WHERE ${MARKED} AND ${ON_MEMBERS_BOOKING(table)}`).run()
+    for (const table of ['matches', 'bookings', 'slot_rules', 'news'])
+      db.prepare(`UPDATE ${table} SET day = substr(day, 2) WHERE ${MARKED}`).run()
     db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(monday)
   })()
 }
