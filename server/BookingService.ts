@@ -160,7 +160,7 @@ export class BookingService {
         pathname,
       )
     }
-    if (await handlePush(this.push, request, response, url)) return
+    if (await handlePush({ hub: this.push, sessions: this.sessions }, request, response, url)) return
     const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`, this.hosts)
     if (this.isApiPath(pathname)) return handleApi(this.api, request, response, origin)
     const svg = mediaSvg(pathname)

@@ -5,6 +5,7 @@ import { platform } from '../platform'
 import type { HttpClient, HttpResponse } from '../platform/Platform'
 import { type ApiParams, encodeFormText, formBody } from './formEncoding'
 import { GlobalVars } from './GlobalVars'
+import { PushNotificationsManager } from './PushNotificationsManager'
 import { NetworkTimeoutError } from './NetworkTimeoutError'
 import { NetworkTransportError } from './NetworkTransportError'
 import { decodeJsonReply } from './replyDecoding'
@@ -56,7 +57,11 @@ export class NetworkService {
     const vars = await GlobalVars.getInstance()
     vars.setUserProfile(reply.profile)
     const cookie = response.headers['set-cookie']
-    if (cookie !== undefined) vars.sessionCookie = cookie
+    if (cookie !== undefined && cookie !== vars.sessionCookie) {
+      vars.sessionCookie = cookie
+      // The member's push topics are joined with a session: a fresh one may let them in.
+      void PushNotificationsManager.getInstance().subscribe()
+    }
     return reply
   }
 
