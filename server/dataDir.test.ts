@@ -1,10 +1,11 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DataDirRefusal } from './db/dataDir'
-import { appForm, type Fields, ORX_ENDPOINT, TestService } from './testing/startTestService'
+import { signedIn, startProcess } from './testing/serviceProcess'
+import { appForm, type Fields, TestService } from './testing/startTestService'
 
 let dataDir = ''
 const running: TestService[] = []
@@ -38,38 +39,6 @@ function slot(hour: number, dayOfWeek = 3): Fields {
 const creditOf = async (service: TestService) =>
   (await (await service.login('socio2')).call('get_reservations', { week: '2', club_id: '1' })).credit
 
-/** `npm start`'s service in a process of its own, on a free port. */
-async function startProcess(dir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DATA_DIR: dir, PORT: '0', TEST_HOOKS: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const base = await new Promise<string>((resolvePromise, reject) => {
-    let output = ''
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const found = /ORX: +(http:\/\/[^/\s]+)\//.exec(output)
-      if (found?.[1]) resolvePromise(found[1])
-    })
-    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)))
-  })
-  return { child, base }
-}
-
-/** Signs in over plain HTTP; answers a sender of that member's form bodies, resolving to the response. */
-async function login(base: string, user: string) {
-  const post = (body: string, headers: Record<string, string> = {}) =>
-    fetch(base + ORX_ENDPOINT, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-      body,
-    })
-  const response = await post(appForm('connect', { user, password: 'tennis', language: 'IT' }))
-  const cookie = response.headers.get('set-cookie') ?? ''
-  const { session_id: memberId } = (await response.json()) as { session_id: string }
-  return (body: string) => post(body, { cookie, session_id: memberId })
-}
-
 describe('a DATA_DIR', () => {
   it('that has never held data is seeded, and a later start keeps what was booked', async () => {
     const first = await start()
@@ -83,7 +52,7 @@ describe('a DATA_DIR', () => {
     const one = await start()
     const other = await startProcess(dataDir)
     try {
-      const members = [await login(one.base, 'socio2'), await login(other.base, 'socio2')]
+      const members = [await signedIn(one.base, 'socio2', 'tennis'), await signedIn(other.base, 'socio2', 'tennis')]
       const replies = await Promise.all(
         Array.from({ length: 140 }, (_, index) =>
           members[index % 2]!(appForm('put_reservations', slot(8 + (index % 13), 1 + (Math.floor(index / 13) % 7)))),
