@@ -103,12 +103,12 @@ export class BookingService {
         const { port } = this.server.address() as AddressInfo
         const ownHosts = ownHostNames(this.config.host).map((name) => `${name}:${port}`)
         const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
+        this.hosts = servedHosts(ownHosts, port, this.config.publicHost)
         this.relayPolicy = {
-          ownHosts: new Set(ownHosts),
+          ownHosts: this.hosts,
           allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
           selfOrigin: `http://${reachableHost(this.config.host)}:${port}`,
         }
-        this.hosts = servedHosts(ownHosts, port, this.config.publicHost)
         resolvePromise(`http://${host}:${port}`)
       })
     })

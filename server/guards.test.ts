@@ -151,7 +151,7 @@ describe("the relay's own host", () => {
     await new Promise((resolvePromise) => imposter.close(resolvePromise))
   })
 
-  it.each(['[::1]', 'localhost', '127.0.0.1'])(
+  it.each(['[::1]', 'localhost', '127.0.0.1', 'tennis.example.org'])(
     'reaches the service itself for %s, and writes addresses on that host',
     async (host) => {
       const reply = await fetch(`${service.base}/relay`, {
