@@ -1,5 +1,5 @@
 import { createServer, request as httpRequest, type Server } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { encodeHeaderMap, RelayHeaders } from '../src/platform/relayContract'
 import { FailureLog } from './http/failureLog'
 import { appForm, ORX_ENDPOINT, type Reply, TestService } from './testing/startTestService'
@@ -121,17 +121,33 @@ describe('odd input', () => {
     expect(lines[2]?.[3]).toBeInstanceOf(Error)
   })
 
-  it('keeps answering after uploads aborted mid-body', async () => {
+  it('logs 20 uploads aborted mid-body in one line a second, stack-free, and keeps answering', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const started = Date.now()
     for (let index = 0; index < 20; index++)
       await new Promise<void>((resolvePromise) => {
-        const request = httpRequest({ port, method: 'POST', path: '/relay', headers: { 'content-length': '100000' } })
+        const headers = {
+          'content-length': '100000',
+          [RelayHeaders.url]: service.base + ORX_ENDPOINT,
+          [RelayHeaders.headers]: encodeHeaderMap({}),
+        }
+        const request = httpRequest({ port, method: 'POST', path: '/relay', headers })
         request.on('error', () => resolvePromise())
-        request.write('x'.repeat(1000), () => {
-          request.destroy()
-          resolvePromise()
-        })
+        // Hung up once the service is reading the body.
+        request.write('x'.repeat(1000), () =>
+          setTimeout(() => {
+            request.destroy()
+            resolvePromise()
+          }, 20),
+        )
       })
     expect((await fetch(`${service.base}/robots.txt`)).status).toBe(200)
+    await new Promise((resolvePromise) => setTimeout(resolvePromise, 200))
+    const lines = [...logged.mock.calls]
+    logged.mockRestore()
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.length).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 1000))
+    for (const line of lines) expect(line).toEqual([expect.stringMatching(/^Request aborted by the caller/)])
   })
 })
 

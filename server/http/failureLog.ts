@@ -14,7 +14,7 @@ export class FailureLog {
   private readonly lastLine = new Map<string, number>()
 
   constructor(
-    private readonly write: (...parts: unknown[]) => void = console.error,
+    private readonly write: (...parts: unknown[]) => void = (...parts) => console.error(...parts),
     private readonly now: () => number = Date.now,
   ) {}
 
