@@ -633,7 +633,9 @@ for (const screen of SCREENS) {
           await shortLimits(page)
           expect(await storedSettings(page)).toEqual(before)
           // The fault met the request: only a refused login leaves the second "NOK_SESS" unused.
-          const { left } = (await (await page.request.post('/__test/clear-faults', { data: {} })).json()) as { left: number }
+          const { left } = (await (await page.request.post('/__test/clear-faults', { data: {} })).json()) as {
+            left: number
+          }
           expect(left).toBe(fault.kind === 'nok-sess' && !screen.relogs ? (fault.times ?? 1) - 1 : 0)
           if (fault.kind === 'malformed' && screen.lookAgain) {
             await screen.lookAgain(page)

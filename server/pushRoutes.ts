@@ -38,12 +38,7 @@ function mayJoin(sessions: SessionStore, topic: string, session: unknown): boole
   return sessions.resolve(cookie, memberId) === Number(owner)
 }
 
-async function subscription(
-  deps: PushDependencies,
-  request: IncomingMessage,
-  response: ServerResponse,
-  join: boolean,
-) {
+async function subscription(deps: PushDependencies, request: IncomingMessage, response: ServerResponse, join: boolean) {
   const body = await readJsonObject(request)
   if (!body || !shortText(body.token) || !shortText(body.topic))
     return sendText(response, 400, 'token and topic are required')

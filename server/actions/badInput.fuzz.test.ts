@@ -11,7 +11,9 @@ import { actionTable } from '.'
 
 const RUNS_PER_ACTION = 30
 const SEED = 20261219
-const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle())).map(([name, { keys }]) => [name, keys] as const)
+const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle())).map(
+  ([name, { keys }]) => [name, keys] as const,
+)
 
 let service: TestService
 let member: MemberSession

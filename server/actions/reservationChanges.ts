@@ -152,12 +152,14 @@ function change(keys: readonly string[], run: (context: ActionContext, slot: Slo
     keys,
     session: true,
     handle: (context) =>
-      context.db.transaction(() => {
-        const slot = findSlot(context)
-        if (typeof slot === 'string') return refusal(slot)
-        if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
-        return run(context, slot)
-      }).immediate(),
+      context.db
+        .transaction(() => {
+          const slot = findSlot(context)
+          if (typeof slot === 'string') return refusal(slot)
+          if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
+          return run(context, slot)
+        })
+        .immediate(),
   }
 }
 

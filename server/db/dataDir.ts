@@ -39,7 +39,10 @@ export class DataDir {
     this.db = openDatabase(dataDir)
     this.openedId = fileId(this.file)
     if (!existsSync(join(dataDir, HELD_DATA_MARK)))
-      writeFileSync(join(dataDir, HELD_DATA_MARK), `${DATABASE_FILE} first opened here at ${new Date().toISOString()}\n`)
+      writeFileSync(
+        join(dataDir, HELD_DATA_MARK),
+        `${DATABASE_FILE} first opened here at ${new Date().toISOString()}\n`,
+      )
     const seeded = isSeeded(this.db)
     const empty = this.db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }
     if (!reset && !seeded && empty.n > 0) {
