@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
-import { openReservation } from './weekGrid'
+import { BOOKING_DAY, openReservation } from './weekGrid'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
 // serious or critical violation (signup is checked at each step by its own journeys). A screen
@@ -18,7 +18,7 @@ const ROMA = 'Circolo Tennis Roma Nord'
 test.describe.configure({ timeout: 120_000 })
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 function fault(request: APIRequestContext, action: string, kind: string, delayMs?: number) {
@@ -126,10 +126,10 @@ for (const variant of VARIANTS) {
     request,
   }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
-    await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+    await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
     const day = await topPage(page)
     await check(page, 'day view')
-    await day.getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 08:00,/ }).click()
+    await day.getByRole('button', { name: new RegExp(`^Campo 4 - Cemento, ${BOOKING_DAY} \\d+, 08:00,`) }).click()
     await topPage(page)
     await check(page, 'reservation screen over the day view')
     await page.goBack()

@@ -32,7 +32,7 @@ const REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 /** The targets of the app's server calls, as its relay requests name them. */

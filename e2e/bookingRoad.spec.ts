@@ -6,7 +6,7 @@ import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
-import { cell, openReservation, reveal } from './weekGrid'
+import { BOOKING_DAY, cell, openReservation, reveal } from './weekGrid'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
 // action, extras, the day view, desired hours, invitations and the rules page. The local service
@@ -30,7 +30,7 @@ const BLACK = 'rgb(0, 0, 0)'
 const WHITE = 'rgb(255, 255, 255)'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 function signIn(page: Page, variant: Variant, login: string, club = ROMA): Promise<void> {
@@ -171,7 +171,7 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
 }) => {
   await signIn(page, ORX, 'socio.pro')
   await openReservation(page, CAMPO_1, '11:00')
-  const day = /di LUN (\d+)$/.exec((await page.getByText(/^Orario: /).textContent()) ?? '')?.[1]
+  const day = new RegExp(`di ${BOOKING_DAY} (\\d+)$`).exec((await page.getByText(/^Orario: /).textContent()) ?? '')?.[1]
   await screenshot(page, 'ORX-reservation-calendar')
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()
@@ -199,20 +199,20 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
 test('Quorro: the day view lists every court and books from there', async ({ page }) => {
   await signIn(page, QUORRO, 'socio')
   const fetches = reservationFetches(page)
-  const monday = page.getByRole('button', { name: /^LUN \d+$/ })
+  const monday = page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) })
   const title = (await monday.getAttribute('aria-label')) ?? ''
   await monday.click()
   await expect(page.getByText(title, { exact: true })).toBeVisible()
   const day = page.getByTestId('day-view')
   for (const court of [CAMPO_1, 'Campo 2 - Erba sintetica', 'Campo 3 - Coperto', CAMPO_4])
     await expect(day.getByText(court, { exact: true })).toBeVisible()
-  await expect(day.getByRole('button', { name: /^Campo 2 - Erba sintetica, LUN \d+, 11:00,/ })).toContainText(
-    'Prenotata da te',
-  )
-  await expect(day.getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 09:00,/ })).toContainText(
-    'Marco Bianchi',
-  )
-  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, LUN \\d+, 08:00,`) })
+  await expect(
+    day.getByRole('button', { name: new RegExp(`^Campo 2 - Erba sintetica, ${BOOKING_DAY} \\d+, 11:00,`) }),
+  ).toContainText('Prenotata da te')
+  await expect(
+    day.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 09:00,`) }),
+  ).toContainText('Marco Bianchi')
+  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY} \\d+, 08:00,`) })
   await expect(slot).toContainText('12.0 euro')
   await screenshot(page, 'Quorro-day-view')
   await slot.click()
@@ -223,7 +223,7 @@ test('Quorro: the day view lists every court and books from there', async ({ pag
 
 test('ORX: the day view of a PRO member, for the screenshot and the own slots', async ({ page }) => {
   await signIn(page, ORX, 'socio.pro')
-  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   await expect(page.getByTestId('day-view').getByText('Prenotata da te').first()).toBeVisible()
   await screenshot(page, 'ORX-day-view')
 })

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
-import { openReservation } from './weekGrid'
+import { BOOKING_DAY, openReservation } from './weekGrid'
 
 // In a browser, Back closes the page pushed last, as the phone's back does, and leaves the app
 // only when no page is open.
@@ -10,7 +10,7 @@ const ROMA = 'Circolo Tennis Roma Nord'
 const CAMPO_4 = 'Campo 4 - Cemento'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 function reservationTitle(page: Page) {
@@ -24,9 +24,9 @@ test('Back closes the reservation screen, then the day view, and leaves the cale
   await expect(reservationTitle(page)).toHaveCount(0)
   await expect(page.getByTestId('week-grid')).toBeVisible()
 
-  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   const day = page.getByTestId('day-view')
-  await day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, LUN \\d+, 16:00,`) }).click()
+  await day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY} \\d+, 16:00,`) }).click()
   await expect(reservationTitle(page)).toBeVisible()
   await page.goBack()
   await expect(reservationTitle(page)).toHaveCount(0)

@@ -11,7 +11,7 @@ const LOADING = 'Caricamento in corso...'
 const FAILED = 'Errore durante il caricamento del credito, assicurati di avere connessione e riprova'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 for (const variant of VARIANTS) {
@@ -35,7 +35,8 @@ test('ORX: "Ricarica" reports the event and opens the recharge page of the membe
   await page.getByRole('button', { name: 'Ricarica' }).click()
   const recharge = await popup
   await expect(recharge).toHaveURL(new URL('/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1', page.url()).href)
-  await expect(recharge.getByText('Luca Rossi')).toBeVisible()
+  await expect(recharge.getByText('Circolo Tennis Roma Nord')).toBeVisible()
+  await expect(recharge.getByText('Luca Rossi')).toHaveCount(0)
   await expect
     .poll(async () => ((await (await request.get('/analytics')).json()) as { records: object[] }).records)
     .toContainEqual({ kind: 'event', name: 'reservation', parameters: { type: 'load-credit' } })

@@ -10,7 +10,7 @@ const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprov
 const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 const screens: {

@@ -5,7 +5,7 @@ import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
-import { cell, reveal } from './weekGrid'
+import { BOOKING_DAY, cell, reveal } from './weekGrid'
 
 // Every fault the local service can inject, on every screen that sends a request. Each cell arms
 // the fault for the screen's action, does what the member does, and checks that the screen ends as
@@ -316,7 +316,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/quorro/', 'socio.pro', ROMA),
     reach: async (page) => {
       await freshWeek(page)
-      await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+      await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
       await dayViewSlot(page).click()
     },
     send: (page) => button(page, 'Prenota').click(),
@@ -332,7 +332,7 @@ const SCREENS: Screen[] = [
       await closeTopPage(page)
       await closeTopPage(page)
       await freshWeek(page)
-      await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+      await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
       await expect(dayViewSlot(page)).toContainText('Prenotata da te')
       await closeTopPage(page)
     },
@@ -536,7 +536,9 @@ const SCREENS: Screen[] = [
 ]
 
 function dayViewSlot(page: Page): Locator {
-  return page.getByTestId('day-view').getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 08:00,/ })
+  return page
+    .getByTestId('day-view')
+    .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) })
 }
 
 /** socio.pro's reply on match 121, to which socio2 invited him. */
@@ -629,14 +631,14 @@ function faultCells(screen: Screen): void {
 
     test.beforeAll(async ({ browser, service }, testInfo) => {
       page = await screenPage(browser, service.base, testInfo)
-      expect((await page.request.post('/__test/reset')).ok()).toBe(true)
+      expect((await page.request.post('/__test/reset', { data: {} })).ok()).toBe(true)
       await screen.setUp(page)
     })
     test.afterAll(() => page.context().close())
 
     for (const fault of FAULTS) {
       test(fault.name, async () => {
-        await page.request.post('/__test/reseed')
+        await page.request.post('/__test/reseed', { data: {} })
         await screen.reach(page)
         const before = await storedSettings(page)
         const { kind, times, status, delayMs } = fault
@@ -658,7 +660,9 @@ function faultCells(screen: Screen): void {
           await shortLimits(page)
           expect(await storedSettings(page)).toEqual(before)
           // The fault met the request: only a refused login leaves the second "NOK_SESS" unused.
-          const { left } = (await (await page.request.post('/__test/clear-faults')).json()) as { left: number }
+          const { left } = (await (await page.request.post('/__test/clear-faults', { data: {} })).json()) as {
+            left: number
+          }
           expect(left).toBe(fault.kind === 'nok-sess' && !screen.relogs ? (fault.times ?? 1) - 1 : 0)
           if (fault.kind === 'malformed' && screen.lookAgain) {
             await screen.lookAgain(page)

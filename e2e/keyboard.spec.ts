@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { BOOKING_DAY } from './weekGrid'
 
 // A whole booking with the keyboard alone: Tab reaches each control, Enter or Space runs it, and
 // focus moves into each page or dialog that opens and back when it closes.
@@ -10,7 +11,7 @@ const VARIANTS = [
 ] as const
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 /** The target holds the focus, also when the focus is deep in the toolkit's shadow roots. */
@@ -52,7 +53,9 @@ for (const variant of VARIANTS) {
     await tabTo(page, page.getByTestId('service-0-tile'))
     await page.keyboard.press('Enter')
 
-    const slot = page.getByTestId('week-grid').getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 08:00,/ })
+    const slot = page
+      .getByTestId('week-grid')
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) })
     await tabTo(page, slot)
     // A page opened and closed again hands the focus back to the slot that opened it.
     await page.keyboard.press('Enter')

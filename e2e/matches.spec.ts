@@ -13,7 +13,7 @@ const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_2 = 'Campo 2 - Erba sintetica'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 function tiles(page: Page): Locator {

@@ -11,7 +11,7 @@ import { signIn } from './signIn'
 const PLACEHOLDER = /\/images\/icon_placeholder\.png$/
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 function newsList(page: Page): Locator {

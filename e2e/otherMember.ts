@@ -1,5 +1,6 @@
 import { type APIRequestContext } from '@playwright/test'
 import { expect } from './fixtures'
+import { BOOKING_WEEKDAY } from './weekGrid'
 
 /** Signs socio2 in at club 1's own endpoint and sends one action there, which must answer "OK". */
 export async function actAsAnotherMember(request: APIRequestContext, action: string): Promise<void> {
@@ -12,10 +13,10 @@ export async function actAsAnotherMember(request: APIRequestContext, action: str
   expect((await (await post(action)).json()).status).toBe('OK')
 }
 
-/** socio2 books a slot of club 1 on the first day of week 1. */
+/** socio2 books a slot of club 1 on the journeys' booking day of week 1. */
 export function bookAsAnotherMember(request: APIRequestContext, court: string, hour: number): Promise<void> {
   return actAsAnotherMember(
     request,
-    `azione=put_reservations&club_id=1&week=1&dayOfWeek=1&courtName=${encodeURIComponent(court)}&startTimeMins=0&startTimeHour=${hour}&optional=[]`,
+    `azione=put_reservations&club_id=1&week=1&dayOfWeek=${BOOKING_WEEKDAY}&courtName=${encodeURIComponent(court)}&startTimeMins=0&startTimeHour=${hour}&optional=[]`,
   )
 }

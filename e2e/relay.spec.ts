@@ -5,7 +5,7 @@ import { encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 // own origin. Here the page itself talks the relay's contract, as the web HTTP client does.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 for (const variant of [

@@ -4,12 +4,13 @@ import { decodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { openMenuPage, topPage } from './menu'
 import { signIn } from './signIn'
 import { openSignup, PASSWORD as SIGNUP_PASSWORD, signUp } from './signupForm'
+import { BOOKING_DAY } from './weekGrid'
 
 // Where a browser could keep what the member typed or was given: none of it may hold the password
 // or the session cookie in clear, and a logout leaves nothing a next member could use.
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 /** Everything the app writes down or shows the page's owner, as text. */
@@ -143,7 +144,9 @@ test('after logout nothing of the session is left for the next member', async ({
   expect(sent.filter((headers) => headers.session_id !== undefined && headers.session_id !== '7')).toEqual([])
   expect(sent.filter((headers) => oldCookies.some((old) => headers.Cookie?.includes(old)))).toEqual([])
   await expect(
-    page.getByTestId('week-grid').getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 11:00,/ }),
+    page
+      .getByTestId('week-grid')
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 11:00,`) }),
   ).not.toHaveAccessibleName(/prenotato da te$/)
 })
 

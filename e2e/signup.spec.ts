@@ -24,7 +24,7 @@ const REFUSED =
 test.describe.configure({ timeout: 120_000, mode: 'parallel' })
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 function progressDialog(page: Page): Locator {

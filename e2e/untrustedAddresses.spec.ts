@@ -5,6 +5,7 @@ import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { openTab } from './homeTabs'
 import { logIn, signIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
+import { BOOKING_DAY } from './weekGrid'
 
 // Addresses that come from the server and reach a web view or a picture: anything but an absolute
 // http(s) address never loads, never opens and never runs script in the app.
@@ -23,7 +24,7 @@ const HOSTILE = [
 test.describe.configure({ mode: 'parallel' })
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 /** Records what the page asked for and what it logged. */
@@ -85,7 +86,7 @@ for (const [kind, address] of HOSTILE) {
     await expectOnlyWebPictures(page)
 
     // The reservation screen's club picture, then the opponents and the invitees.
-    await page.getByRole('button', { name: /^Campo 1 - Terra rossa, LUN \d+, 08:00,/ }).click()
+    await page.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) }).click()
     await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
     await expectOnlyWebPictures(page)
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()

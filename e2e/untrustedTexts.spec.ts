@@ -6,6 +6,7 @@ import { bookAsAnotherMember } from './otherMember'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
+import { BOOKING_DAY } from './weekGrid'
 
 // Server texts carrying markup and script: every screen that shows one shows it as plain text, and
 // nothing of it runs.
@@ -14,7 +15,7 @@ const MARKUP = '<img src=x onerror="top.__ran=1"><script>top.__ran=1</script><b>
 const marked = (text: unknown) => `${String(text)} ${MARKUP}`
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 /** Marks the named text fields of a reply, or of the items of its list `list`. */
@@ -70,7 +71,7 @@ test('server texts with markup show as written on every screen, and no script ru
 
   // Calendar and day view: club, courts and the members who booked.
   await expect(page.getByTestId('club-description')).toHaveText(marked(ROMA))
-  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   const day = page.getByTestId('day-view')
   await expect(day.getByText(marked('Campo 3 - Coperto'), { exact: true })).toBeVisible()
   await expect(day.getByText(marked('Luca Rossi'), { exact: true }).first()).toBeVisible()
@@ -80,7 +81,7 @@ test('server texts with markup show as written on every screen, and no script ru
   const slot = (time: string) =>
     page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, LUN \\d+, ${time},`) })
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, ${time},`) })
   await slot('08:00').click()
   await expectShownAsText(page, ROMA)
   await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)

@@ -1,9 +1,17 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect } from './fixtures'
 
-/** The grid cell of a court's slot on the first day shown (every day of week 1 has the same slots). */
-export function cell(page: Page, court: string, time: string): Locator {
-  return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, LUN \\d+, ${time},`) })
+/**
+ * The day of week 1 the journeys book on: Wednesday, two days after their Monday morning, so every
+ * hour of it lies beyond the 24-hour cancellation deadline (every day of week 1 has the same slots).
+ */
+export const BOOKING_DAY = 'MER'
+/** Its number in the protocol's "dayOfWeek" (Monday is 1). */
+export const BOOKING_WEEKDAY = 3
+
+/** The grid cell of a court's slot on `day` of week 1. */
+export function cell(page: Page, court: string, time: string, day = BOOKING_DAY): Locator {
+  return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, ${day} \\d+, ${time},`) })
 }
 
 /** Scrolls the virtualised grid from the top until the cell is rendered, and shows it. */

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { logIn, signIn } from './signIn'
-import { openReservation } from './weekGrid'
+import { BOOKING_DAY, openReservation } from './weekGrid'
 
 // In a desktop browser the pushed pages must still cover the app, as they do on a phone, and the
 // calendar must show at least as many hours as a phone does.
@@ -12,7 +12,7 @@ test.use({ viewport: DESKTOP })
 const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true)
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
 async function expectFullScreen(page: Page, content: string): Promise<void> {
@@ -62,7 +62,7 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
 
 test('on a wide screen the day view and the reservation screen fill the window', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   await expect(page.getByTestId('day-view')).toBeVisible()
   await expectFullScreen(page, 'day-view')
   await screenshot(page, 'day-view')

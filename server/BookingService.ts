@@ -4,9 +4,12 @@ import { networkInterfaces } from 'node:os'
 import { actionTable } from './actions'
 import { type ApiDependencies, CLUB_ENDPOINT, handleApi, VARIANT_ENDPOINTS } from './api'
 import type { ServiceConfig } from './config'
-import { isSeeded, openDatabase, type Db } from './db/schema'
+import { DataDir } from './db/dataDir'
+import type { Db } from './db/schema'
 import { seedDatabase } from './db/seed'
 import { FaultSwitches } from './faults'
+import { FailureLog } from './http/failureLog'
+import { contentSecurityPolicy, isServedHost, ROBOTS_TXT, servedHosts, setSecurityHeaders } from './http/guards'
 import { requestOrigin } from './http/origin'
 import { sendText } from './http/respond'
 import { mediaSvg } from './media'
@@ -16,6 +19,7 @@ import { handlePush } from './pushRoutes'
 import { RELAY_PATH } from '../src/shared/relayContract'
 import { handleRelay, type RelayPolicy } from './relay'
 import { SessionStore } from './sessions'
+import { SignInThrottle } from './signInThrottle'
 import { findClub } from './slots'
 import { serveApp } from './staticFiles'
 import { handleTestHook, TEST_HOOKS_PREFIX } from './testHooks'
@@ -33,31 +37,58 @@ function ownHostNames(bindHost: string): string[] {
   return [...names].map((name) => name.toLowerCase())
 }
 
+/** The address the service itself is reached at: a wildcard bind is reached on loopback. */
+function reachableHost(bindHost: string): string {
+  if (bindHost === '0.0.0.0') return '127.0.0.1'
+  if (bindHost === '::') return '[::1]'
+  return bindHost.includes(':') ? `[${bindHost}]` : bindHost
+}
+
+function decodable(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The local booking service: API endpoints, web pages, relay, push stand-in and the built app. */
 export class BookingService {
   readonly db: Db
+  private readonly data: DataDir
   readonly sessions: SessionStore
   readonly faults = new FaultSwitches()
   readonly push = new PushHub()
+  readonly signIns: SignInThrottle
   private readonly server: Server
   private readonly api: ApiDependencies
-  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set() }
+  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
+  /** The Host values served; empty until listening. */
+  private hosts: ReadonlySet<string> = new Set()
+  private readonly csp: string
+  private readonly failures = new FailureLog()
 
   constructor(private readonly config: ServiceConfig) {
-    this.db = openDatabase(config.dataDir)
-    if (config.reset || !isSeeded(this.db)) seedDatabase(this.db, config.clock())
-    this.sessions = new SessionStore(config.sessionIdleMs)
+    this.data = new DataDir(config.dataDir, config.reset)
+    this.db = this.data.db
+    if (this.data.needsSeed) seedDatabase(this.db, config.clock())
+    this.sessions = new SessionStore(config.sessionIdleMs, () => config.clock().getTime())
+    this.signIns = new SignInThrottle(() => config.clock().getTime())
     this.api = {
       db: this.db,
       sessions: this.sessions,
       faults: this.faults,
       push: this.push,
-      actions: actionTable(this.sessions),
+      actions: actionTable(this.sessions, this.signIns),
       clock: config.clock,
+      databasePresent: () => this.data.isPresent(),
     }
+    this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
     this.server = createServer((request, response) => {
+      setSecurityHeaders(response, this.csp)
       this.route(request, response).catch((error: unknown) => {
-        console.error('Request failed:', request.method, request.url?.split('?')[0], error)
+        this.failures.failed(request.method, request.url?.split('?')[0], error)
         if (!response.headersSent) sendText(response, 500, 'Errore interno del server')
         else response.end()
       })
@@ -70,11 +101,14 @@ export class BookingService {
       this.server.once('error', reject)
       this.server.listen(this.config.port, this.config.host, () => {
         const { port } = this.server.address() as AddressInfo
-        this.relayPolicy = {
-          ownHosts: new Set(ownHostNames(this.config.host).map((name) => `${name}:${port}`)),
-          allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
-        }
+        const ownHosts = ownHostNames(this.config.host).map((name) => `${name}:${port}`)
         const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
+        this.hosts = servedHosts(ownHosts, port, this.config.publicHost)
+        this.relayPolicy = {
+          ownHosts: this.hosts,
+          allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
+          selfOrigin: `http://${reachableHost(this.config.host)}:${port}`,
+        }
         resolvePromise(`http://${host}:${port}`)
       })
     })
@@ -96,6 +130,7 @@ export class BookingService {
     this.sessions.clear()
     this.faults.clear()
     this.push.reset()
+    this.signIns.clear()
   }
 
   reseed(): void {
@@ -109,8 +144,12 @@ export class BookingService {
   }
 
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // A name we do not know ourselves by is a page of someone else's domain pointed at us.
+    if (!isServedHost(request, this.hosts)) return sendText(response, 421, 'Misdirected request')
     const url = new URL(request.url ?? '/', 'http://service')
     const { pathname } = url
+    if (!decodable(pathname)) return sendText(response, 400, 'Bad request')
+    if (pathname === '/robots.txt') return sendText(response, 200, ROBOTS_TXT)
     if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
     if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
       if (!this.config.testHooks) return sendText(response, 404, 'Not found')
@@ -121,8 +160,8 @@ export class BookingService {
         pathname,
       )
     }
-    if (await handlePush(this.push, request, response, url)) return
-    const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`)
+    if (await handlePush({ hub: this.push, sessions: this.sessions }, request, response, url)) return
+    const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`, this.hosts)
     if (this.isApiPath(pathname)) return handleApi(this.api, request, response, origin)
     const svg = mediaSvg(pathname)
     if (svg) {

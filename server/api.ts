@@ -7,6 +7,7 @@ import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
 import { BodyTooLargeError, readBody } from './http/body'
 import { parseForm, readAction } from './http/form'
+import { isLoopbackCaller } from './http/origin'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
@@ -29,7 +30,11 @@ export interface ApiDependencies {
   push: PushHub
   actions: Record<string, ActionDefinition>
   clock: Clock
+  /** False once the database file has gone from under the service. */
+  databasePresent(): boolean
 }
+
+const DATABASE_GONE = 'Il servizio non è al momento disponibile: riprova più tardi.'
 
 /** Every field but "status" replaced by true: valid JSON that no reader of the app accepts. */
 function malformed(body: JsonObject): JsonObject {
@@ -76,6 +81,20 @@ async function waitUnlessGone(ms: number, response: ServerResponse): Promise<boo
   }
 }
 
+let goneReported = false
+function reportDatabaseGone(): void {
+  if (goneReported) return
+  goneReported = true
+  console.error('The database file has been deleted or replaced: every action now fails until a restart.')
+}
+
+/** The caller's address; for a loopback caller (the relay), the one it names in x-forwarded-for. */
+function clientOf(request: IncomingMessage): string {
+  const forwarded = request.headers['x-forwarded-for']
+  if (typeof forwarded === 'string' && forwarded !== '' && isLoopbackCaller(request)) return forwarded
+  return request.socket.remoteAddress ?? ''
+}
+
 export async function handleApi(
   deps: ApiDependencies,
   request: IncomingMessage,
@@ -93,7 +112,8 @@ export async function handleApi(
     throw error
   }
   const action = readAction(body)
-  const definition = deps.actions[action]
+  // Only the table's own entries: "__proto__" or "toString" are no actions.
+  const definition = Object.hasOwn(deps.actions, action) ? deps.actions[action] : undefined
   if (!definition) return sendJson(response, { status: 'NOK', error_msg: 'Azione non riconosciuta.' })
   const fault = deps.faults.take(action)
   if (fault?.kind === 'delay' && !(await waitUnlessGone(fault.delayMs, response))) return
@@ -105,9 +125,22 @@ export async function handleApi(
     if (member === undefined) return sendJson(response, { status: 'NOK_SESS' })
     memberId = member
   }
+  // Writing into a deleted file would acknowledge bookings that no restart will find.
+  if (!deps.databasePresent()) {
+    reportDatabaseGone()
+    return sendJson(response, { status: 'NOK', error_msg: DATABASE_GONE }, 503)
+  }
   const now = deps.clock()
   keepFresh(deps.db, now)
   const fields = parseForm(body, new Set(definition.keys))
-  const reply = definition.handle({ db: deps.db, fields, memberId, origin, now, push: deps.push })
+  const reply = definition.handle({
+    db: deps.db,
+    fields,
+    memberId,
+    origin,
+    now,
+    push: deps.push,
+    client: clientOf(request),
+  })
   sendJson(response, fault?.kind === 'malformed' ? malformed(reply.body) : reply.body, 200, reply.headers)
 }

@@ -42,6 +42,7 @@ describe('readConfig', () => {
         SESSION_IDLE_MS: '500',
         RELAY_ALLOW_HOSTS: 'A.example:8443, b.example',
         VITE_ORX_WEB_HOST: 'orx.example',
+        PUBLIC_HOST: ' Tennis.Example.org ',
       },
       ['--reset'],
     )
@@ -52,6 +53,8 @@ describe('readConfig', () => {
       sessionIdleMs: 500,
       relayAllowHosts: ['a.example:8443', 'b.example'],
       webHosts: ['orx.example'],
+      publicHost: 'tennis.example.org',
     })
+    expect(readConfig({ PUBLIC_HOST: '' }, []).publicHost).toBeUndefined()
   })
 })

@@ -16,6 +16,8 @@ export interface ServiceConfig {
   relayAllowHosts: string[]
   /** The web hosts the app is built with, when they are not the service's own. */
   webHosts: string[]
+  /** The name the service is reached by besides its own address and localhost, as host[:port]. */
+  publicHost?: string
   /** What the rules, the seed and the demo's freshness take as now. */
   clock: Clock
 }
@@ -43,6 +45,7 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): ServiceConfi
     sessionIdleMs: Number.isFinite(idle) && idle > 0 ? idle : THIRTY_MINUTES,
     relayAllowHosts: list(env.RELAY_ALLOW_HOSTS),
     webHosts: list([env.VITE_ORX_WEB_HOST, env.VITE_QUORRO_WEB_HOST].filter(Boolean).join(',')),
+    publicHost: env.PUBLIC_HOST?.trim().toLowerCase() || undefined,
     // Only a test run may move the service's time.
     clock: testHooks && Number.isFinite(clockOffset) && clockOffset !== 0 ? shiftedClock(clockOffset) : systemClock,
   }

@@ -135,6 +135,32 @@ describe('test switches for a running app', () => {
   })
 })
 
+describe('what a page of another origin can send the switches', () => {
+  // The bodies a cross-origin page may post without a preflight, and JSON without its type.
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'action=get_news&kind=nok-sess', 415],
+    ['plain text holding JSON', 'text/plain', '{"action":"get_news","kind":"nok-sess"}', 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--', 415],
+    ['JSON that is no object', 'application/json', '[1]', 400],
+  ])('refuses %s', async (_, type, body, status) => {
+    for (const hook of ['reset', 'faults', 'expire-sessions']) {
+      const response = await fetch(`${service.base}/__test/${hook}`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body,
+      })
+      expect(response.status, hook).toBe(status)
+    }
+    // Nothing was armed nor reset: the member's session and the next reply are untouched.
+    expect(await member.call('get_news')).toMatchObject({ status: 'OK' })
+  })
+
+  it('takes the same switch as JSON with its content type', async () => {
+    expect((await service.hook('faults', { action: 'get_news', kind: 'nok-sess' })).status).toBe(200)
+    expect(await member.call('get_news')).toEqual({ status: 'NOK_SESS' })
+  })
+})
+
 describe('without TEST_HOOKS', () => {
   it('has no test switches', async () => {
     const plain = await TestService.start({ testHooks: false })

@@ -3,6 +3,7 @@
 // ALLOW_PUBLIC_BIND, TEST_HOOKS; `--reset` reseeds the demo data.
 import { BookingService } from './BookingService'
 import { bindRefusal, readConfig } from './config'
+import { DataDirRefusal } from './db/dataDir'
 import { DEMO_PASSWORD } from './db/seed'
 
 const config = readConfig(process.env, process.argv.slice(2))
@@ -12,7 +13,14 @@ if (refusal) {
   process.exit(1)
 }
 
-const service = new BookingService(config)
+let service: BookingService
+try {
+  service = new BookingService(config)
+} catch (error) {
+  if (!(error instanceof DataDirRefusal)) throw error
+  console.error(error.message)
+  process.exit(1)
+}
 const base = await service.listen()
 console.log(`ORX:    ${base}/`)
 console.log(`Quorro: ${base}/quorro/`)

@@ -19,7 +19,7 @@ describe('web pages', () => {
     ['/APP/Privacy-IT.html', 'Informativa sulla privacy'],
     ['/NEW_ORX/APP/email_passwd.php', 'Recupero password'],
     ['/email_passwd.php', 'Recupero password'],
-    ['/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1', 'Luca Rossi'],
+    ['/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1', 'Ricarica credito'],
     ['/NEW_ORX/APP/get_msg_app.php?id_msg=1', 'Torneo sociale di primavera'],
     ['/clubs/1/regolamento.html', 'Regolamento - Circolo Tennis Roma Nord'],
     ['/gdpr.php?key_rec=none', 'Consenso al trattamento dei dati'],
@@ -30,10 +30,21 @@ describe('web pages', () => {
     expect(result.text).toContain('lang="it"')
   })
 
-  it('shows the member and the club on the recharge page, and never echoes the query', async () => {
-    const known = await page('/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1')
-    expect(known.text).toContain('Circolo Tennis Roma Nord')
-    expect(known.text).toContain('50,00 €')
+  it('shows the club on the recharge page, but neither the member nor a balance, and never echoes the query', async () => {
+    const response = await fetch(`${service.base}/NEW_ORX/APP/ricarica.php?id_tennista=12&id_circolo=1`)
+    expect(response.headers.get('cache-control')).toBe('no-store')
+    const known = await response.text()
+    expect(known).toContain('Circolo Tennis Roma Nord')
+    for (const secret of ['Luca', 'Rossi', '50,00', '50.00', '€']) expect(known).not.toContain(secret)
+    // Every seeded member and balance alike: looping the ids tells nothing but membership.
+    for (const [member, club] of [
+      [7, 1],
+      [31, 3],
+      [44, 1],
+    ]) {
+      const text = (await page(`/NEW_ORX/APP/ricarica.php?id_tennista=${member}&id_circolo=${club}`)).text
+      expect(text).not.toMatch(/Giulia|Verdi|Marco|Bianchi|Anna|Ferri|\d+,\d\d/)
+    }
     const hostile = await page('/NEW_ORX/APP/ricarica.php?id_tennista=%3Cscript%3E&id_circolo=1')
     expect(hostile.text).not.toContain('<script>')
     expect(hostile.text).toContain('Socio o circolo non trovato.')

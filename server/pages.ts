@@ -5,7 +5,7 @@ import { italianDate } from './calendar'
 import type { Db } from './db/schema'
 import { readBody } from './http/body'
 import { sendHtml } from './http/respond'
-import { creditAt, findMember, fullName } from './members'
+import { creditAt } from './members'
 import { isPrivateNewsMac, PRIVATE_NEWS_PAGE } from './newsLinks'
 import { findClub } from './slots'
 
@@ -29,18 +29,17 @@ fine di gestire l'iscrizione ai circoli, le prenotazioni dei campi e le comunica
 o la cancellazione scrivendo alla segreteria del tuo circolo.</p>`,
 )
 
+// The stand-in for the club's own payment page, opened outside the app with the ids in its address:
+// anyone may open it, so it names nobody and shows no balance.
 function recharge(db: Db, url: URL): string {
   const memberId = Number(url.searchParams.get('id_tennista'))
   const clubId = Number(url.searchParams.get('id_circolo'))
-  const member = Number.isInteger(memberId) ? findMember(db, memberId) : undefined
   const club = Number.isInteger(clubId) ? findClub(db, clubId) : undefined
-  const credit = member && club ? creditAt(db, member.id, club.id) : undefined
-  if (!member || !club || credit === undefined) return page('Ricarica credito', '<p>Socio o circolo non trovato.</p>')
+  const known = club && Number.isInteger(memberId) && creditAt(db, memberId, club.id) !== undefined
+  if (!club || !known) return page('Ricarica credito', '<p>Socio o circolo non trovato.</p>')
   return page(
     'Ricarica credito',
-    `<div class="box"><p>Socio: <strong>${escapeHtml(fullName(member))}</strong></p>
-<p>Circolo: <strong>${escapeHtml(club.name)}</strong></p>
-<p>Credito attuale: ${credit.toFixed(2).replace('.', ',')} €</p></div>
+    `<div class="box"><p>Circolo: <strong>${escapeHtml(club.name)}</strong></p></div>
 <p>Il pagamento online non è attivo in questa demo: per ricaricare rivolgiti alla segreteria del circolo.</p>`,
   )
 }
@@ -93,7 +92,7 @@ function rules(db: Db, clubId: number): string | undefined {
   if (!club?.has_rules) return undefined
   return page(
     `Regolamento - ${club.name}`,
-    `<ol><li>Le prenotazioni si cancellano fino a 24 ore prima dell'inizio, salvo le ore non cancellabili.</li>
+    `<ol><li>Le prenotazioni si cancellano fino a ${club.cancel_hours} ore prima dell'inizio, salvo le ore non cancellabili.</li>
 <li>Un'ora non cancellabile può essere messa in vendita: il costo viene riaccreditato quando un altro socio la acquista.</li>
 <li>Illuminazione e palline nuove si scelgono al momento della prenotazione e si addebitano sul credito.</li>
 <li>Sui campi si entra con scarpe da tennis adatte alla superficie.</li></ol>`,
@@ -104,7 +103,7 @@ function rules(db: Db, clubId: number): string | undefined {
 export async function handlePage(db: Db, request: IncomingMessage, response: ServerResponse, url: URL) {
   const path = url.pathname
   if (path === '/NEW_ORX/APP/Privacy.html' || path === '/APP/Privacy-IT.html') sendHtml(response, PRIVACY)
-  else if (path === '/NEW_ORX/APP/ricarica.php') sendHtml(response, recharge(db, url))
+  else if (path === '/NEW_ORX/APP/ricarica.php') sendHtml(response, recharge(db, url), 200, 'no-store')
   else if (path === '/NEW_ORX/APP/email_passwd.php' || path === '/email_passwd.php') {
     if (request.method === 'POST') await readBody(request, 4096).catch(() => undefined)
     sendHtml(response, request.method === 'POST' ? RECOVERY_SENT : RECOVERY_FORM)

@@ -15,3 +15,14 @@ export function verifyPassword(password: string, stored: string): boolean {
   const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }
+
+let dummy: string | undefined
+
+/**
+ * A hash of no one's password, to check a sign-in for an unknown name against: it then takes as
+ * long as one for a real member, and the time tells nobody which names exist.
+ */
+export function dummyHash(): string {
+  dummy ??= hashPassword(randomBytes(16).toString('hex'))
+  return dummy
+}

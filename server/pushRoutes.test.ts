@@ -39,12 +39,68 @@ async function listen(token: string) {
   return { response, next, close: () => controller.abort() }
 }
 
+/** socio.pro's live session, as the app's web push client sends it. */
+async function pro() {
+  const { cookie, memberId } = await service.login('socio.pro')
+  return { cookie, memberId }
+}
+
+describe('private topics', () => {
+  it.each([
+    ['no session', async () => undefined],
+    [
+      "another member's session",
+      async () => {
+        const { cookie, memberId } = await service.login('socio')
+        return { cookie, memberId }
+      },
+    ],
+    ['the member id without the cookie', async () => ({ cookie: '', memberId: '12' })],
+    ['a cookie of another member under the id', async () => ({ ...(await service.login('socio')), memberId: '12' })],
+    [
+      'an ended session',
+      async () => {
+        const session = await pro()
+        await service.hook('expire-sessions')
+        return session
+      },
+    ],
+  ])('refuse %s', async (_, session) => {
+    for (const topic of ['private-flt-user-12', 'private-flt-match-12']) {
+      const token = `spy-${topic}`
+      const joined = await postJson(PushPaths.subscribe, { token, topic, session: await session() })
+      expect(joined.status, topic).toBe(403)
+      const { topics } = (await (await fetch(`${service.base}${PushPaths.topics}?token=${token}`)).json()) as {
+        topics: string[]
+      }
+      expect(topics).toEqual([])
+    }
+  })
+
+  it('refuse a private topic that names no member', async () => {
+    const reply = await postJson(PushPaths.subscribe, { token: 't', topic: 'private-flt-all', session: await pro() })
+    expect(reply.status).toBe(403)
+  })
+
+  it("take the member's own topics with the member's live session, and public ones without", async () => {
+    const session = await pro()
+    for (const topic of ['private-flt-user-12', 'private-flt-match-12'])
+      expect((await postJson(PushPaths.subscribe, { token: 'own', topic, session })).status).toBe(204)
+    expect((await postJson(PushPaths.subscribe, { token: 'own', topic: 'public-flt-news' })).status).toBe(204)
+    const { topics } = (await (await fetch(`${service.base}${PushPaths.topics}?token=own`)).json()) as {
+      topics: string[]
+    }
+    expect(topics).toEqual(['private-flt-match-12', 'private-flt-user-12', 'public-flt-news'])
+    expect((await postJson(PushPaths.unsubscribe, { token: 'own', topic: 'private-flt-user-12' })).status).toBe(204)
+  })
+})
+
 describe('push stand-in', () => {
   it('delivers a published message to the devices subscribed to its topic only', async () => {
     const device = await listen('device-a')
     expect(device.response.headers.get('content-type')).toMatch(/text\/event-stream/)
     expect((await postJson(PushPaths.subscribe, { token: 'device-a', topic: 'public-flt-news' })).status).toBe(204)
-    await postJson(PushPaths.subscribe, { token: 'device-a', topic: 'private-flt-user-12' })
+    await postJson(PushPaths.subscribe, { token: 'device-a', topic: 'private-flt-user-12', session: await pro() })
     await postJson(PushPaths.subscribe, { token: 'device-b', topic: 'test-public-flt-news' })
     const topics = await (await fetch(`${service.base}${PushPaths.topics}?token=device-a`)).json()
     expect(topics).toEqual({ topics: ['private-flt-user-12', 'public-flt-news'] })
@@ -66,7 +122,7 @@ describe('push stand-in', () => {
 
   it('tells a PRO member watching an hour that a cancelled booking freed it', async () => {
     const device = await listen('device-pro')
-    await postJson(PushPaths.subscribe, { token: 'device-pro', topic: 'private-flt-user-12' })
+    await postJson(PushPaths.subscribe, { token: 'device-pro', topic: 'private-flt-user-12', session: await pro() })
     // socio.pro watches 18:00 at club 1; socio2 books and cancels such an hour.
     const slot = {
       club_id: '1',

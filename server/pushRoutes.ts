@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { type AnalyticsRecord, PushPaths } from '../src/shared/pushContract'
+import { type AnalyticsRecord, PRIVATE_TOPIC, PushPaths } from '../src/shared/pushContract'
 import { isLoopbackCaller } from './http/origin'
 import { isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
+import type { SessionStore } from './sessions'
 
 const KEEP_ALIVE_MS = 25_000
 
@@ -27,10 +28,24 @@ function openEvents(hub: PushHub, token: string, response: ServerResponse): void
   response.on('close', () => clearInterval(timer))
 }
 
-async function subscription(hub: PushHub, request: IncomingMessage, response: ServerResponse, join: boolean) {
+/** Whether the body carries the live session of the member whose private topic it names. */
+function mayJoin(sessions: SessionStore, topic: string, session: unknown): boolean {
+  if (!topic.startsWith('private-')) return true
+  const owner = PRIVATE_TOPIC.exec(topic)?.[1]
+  if (!owner || typeof session !== 'object' || session === null) return false
+  const { cookie, memberId } = session as Record<string, unknown>
+  if (typeof cookie !== 'string' || typeof memberId !== 'string') return false
+  return sessions.resolve(cookie, memberId) === Number(owner)
+}
+
+async function subscription(deps: PushDependencies, request: IncomingMessage, response: ServerResponse, join: boolean) {
   const body = await readJsonObject(request)
   if (!body || !shortText(body.token) || !shortText(body.topic))
     return sendText(response, 400, 'token and topic are required')
+  const { hub } = deps
+  // Leaving is always allowed; joining a member's topic takes that member's session.
+  if (join && !mayJoin(deps.sessions, body.topic, body.session))
+    return sendText(response, 403, "a private topic is joined with its member's session only")
   if (join) hub.subscribe(body.token, body.topic)
   else hub.unsubscribe(body.token, body.topic)
   response.writeHead(204).end()
@@ -61,12 +76,18 @@ async function analytics(hub: PushHub, request: IncomingMessage, response: Serve
 }
 
 /** Answers the push and analytics paths; false when the path is not one of them. */
+export interface PushDependencies {
+  hub: PushHub
+  sessions: SessionStore
+}
+
 export async function handlePush(
-  hub: PushHub,
+  deps: PushDependencies,
   request: IncomingMessage,
   response: ServerResponse,
   url: URL,
 ): Promise<boolean> {
+  const { hub } = deps
   const method = request.method ?? 'GET'
   const token = url.searchParams.get('token') ?? ''
   switch (`${method} ${url.pathname}`) {
@@ -79,7 +100,7 @@ export async function handlePush(
       return true
     case `POST ${PushPaths.subscribe}`:
     case `POST ${PushPaths.unsubscribe}`:
-      await subscription(hub, request, response, url.pathname === PushPaths.subscribe)
+      await subscription(deps, request, response, url.pathname === PushPaths.subscribe)
       return true
     case `POST ${PushPaths.publish}`:
       if (!isLoopbackCaller(request)) sendText(response, 403, 'publishing is for this machine only')

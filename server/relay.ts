@@ -21,6 +21,11 @@ export interface RelayPolicy {
   ownHosts: ReadonlySet<string>
   /** Other host:port names the relay may reach. */
   allowedHosts: ReadonlySet<string>
+  /**
+   * The origin the service is bound to. A request for one of its own names goes there, never to
+   * wherever the name resolves: another process may listen on [::1] or on what "localhost" means.
+   */
+  selfOrigin: string
 }
 
 class RelayRefusal extends Error {
@@ -52,7 +57,13 @@ function hostKey(url: URL): string {
   return `${url.hostname.toLowerCase()}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`
 }
 
-function target(request: IncomingMessage, policy: RelayPolicy): URL {
+interface Target {
+  url: URL
+  /** The host the app named, when the request goes to the service itself. */
+  ownHost?: string
+}
+
+function target(request: IncomingMessage, policy: RelayPolicy): Target {
   let url: URL
   try {
     url = new URL(header(request, RelayHeaders.url) ?? '')
@@ -65,10 +76,10 @@ function target(request: IncomingMessage, policy: RelayPolicy): URL {
   if (policy.ownHosts.has(key)) {
     if (!VARIANT_ENDPOINTS.includes(url.pathname) && !CLUB_ENDPOINT.test(url.pathname))
       throw new RelayRefusal(403, 'only the booking endpoints of this service may be relayed')
-  } else if (!policy.allowedHosts.has(key)) {
-    throw new RelayRefusal(403, `host ${key} is not allowed`)
+    return { url: new URL(url.pathname + url.search, policy.selfOrigin), ownHost: url.host }
   }
-  return url
+  if (!policy.allowedHosts.has(key)) throw new RelayRefusal(403, `host ${key} is not allowed`)
+  return { url }
 }
 
 function forwardedHeaders(request: IncomingMessage): Headers {
@@ -139,8 +150,13 @@ async function forward(url: URL, init: RequestInit, timeoutMs: number, response:
 export async function handleRelay(policy: RelayPolicy, request: IncomingMessage, response: ServerResponse) {
   try {
     if (request.method !== 'POST') throw new RelayRefusal(400, 'the relay takes POST requests only')
-    const url = target(request, policy)
+    const { url, ownHost } = target(request, policy)
     const headers = forwardedHeaders(request)
+    if (ownHost) {
+      headers.set('x-forwarded-host', ownHost)
+      // The sign-in throttle counts per client: the one relayed for, not the relay.
+      headers.set('x-forwarded-for', request.socket.remoteAddress ?? '')
+    }
     const timeoutMs = timeoutOf(request)
     let body: Buffer
     try {

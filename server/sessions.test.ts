@@ -17,6 +17,18 @@ describe('SessionStore', () => {
     expect(store.resolve(cookie, '12')).toBeUndefined()
   })
 
+  it('ends a session 30 days after its sign-in, however often it is used', () => {
+    const day = 24 * 60 * 60 * 1000
+    let now = 0
+    const store = new SessionStore(2 * day, () => now)
+    const cookie = `ORXSESSID=${store.open(12)}`
+    for (now = day; now < 30 * day; now += day) expect(store.resolve(cookie, '12'), `day ${now / day}`).toBe(12)
+    now = 30 * day - 1
+    expect(store.resolve(cookie, '12')).toBe(12)
+    now = 30 * day
+    expect(store.resolve(cookie, '12')).toBeUndefined()
+  })
+
   it.each([
     ['another member id', (token: string) => `ORXSESSID=${token}`, '7'],
     ['an unknown token', () => 'ORXSESSID=nope', '12'],
@@ -157,5 +169,26 @@ describe('connect and sessions over loopback', () => {
       ...change,
     }
     expect(await service.call('signup', fields)).toEqual({ status: 'NOK', error_msg: message })
+  })
+})
+
+describe('the absolute lifetime over loopback', () => {
+  const day = 24 * 60 * 60 * 1000
+  let now = Date.parse('2026-03-02T08:00:00Z')
+  let service: TestService
+  beforeAll(async () => {
+    service = await TestService.start({ clock: () => new Date(now), sessionIdleMs: 40 * day })
+  })
+  afterAll(() => service.close())
+
+  it('answers NOK_SESS once 30 days have passed since the sign-in, however busy the session', async () => {
+    const member = await service.login('socio')
+    for (let elapsed = 0; elapsed < 29; elapsed++) {
+      now += day
+      expect(await member.call('get_clubs'), `day ${elapsed + 1}`).toMatchObject({ status: 'OK' })
+    }
+    now += day
+    expect(await member.call('get_clubs')).toEqual({ status: 'NOK_SESS' })
+    expect(await (await service.login('socio')).call('get_clubs')).toMatchObject({ status: 'OK' })
   })
 })

@@ -4,8 +4,12 @@ const SESSION_COOKIE = 'ORXSESSID'
 
 interface Session {
   memberId: number
+  opened: number
   lastSeen: number
 }
+
+/** However busy, a session ends this long after its sign-in. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 
 /** Login sessions, in memory: a restart logs everybody out, as an expired session would. */
 export class SessionStore {
@@ -18,19 +22,21 @@ export class SessionStore {
 
   open(memberId: number): string {
     const token = randomBytes(24).toString('base64url')
-    this.sessions.set(token, { memberId, lastSeen: this.now() })
+    const now = this.now()
+    this.sessions.set(token, { memberId, opened: now, lastSeen: now })
     return token
   }
 
   /**
    * The member of the session named by the Cookie header, when it is alive and belongs to the
-   * member id the app sent in "session_id"; each use restarts the idle time.
+   * member id the app sent in "session_id"; each use restarts the idle time, never the lifetime.
    */
   resolve(cookieHeader: string | undefined, sessionIdHeader: string | undefined): number | undefined {
     const token = readCookie(cookieHeader ?? '', SESSION_COOKIE)
     const session = token === undefined ? undefined : this.sessions.get(token)
     if (!token || !session) return undefined
-    if (this.now() - session.lastSeen > this.idleMs) {
+    const now = this.now()
+    if (now - session.lastSeen > this.idleMs || now - session.opened >= SESSION_LIFETIME_MS) {
       this.sessions.delete(token)
       return undefined
     }

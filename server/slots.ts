@@ -16,6 +16,8 @@ export interface ClubRow {
   slots_per_day: number
   cost: number
   peak_cost: number
+  /** Hours before its start after which a booking can no longer be cancelled. */
+  cancel_hours: number
 }
 
 export interface CourtRow {

@@ -1,7 +1,7 @@
 // Switches for end-to-end tests, served only when TEST_HOOKS=1.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { FAULT_KINDS, type FaultKind, type FaultSwitches } from './faults'
-import { readJsonObject } from './http/json'
+import { isJsonRequest, readJsonObject } from './http/json'
 import { sendJson, sendText } from './http/respond'
 import type { SessionStore } from './sessions'
 
@@ -25,12 +25,11 @@ function positiveInteger(value: unknown, fallback: number): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined
 }
 
-async function armFault(deps: TestHookDependencies, request: IncomingMessage, response: ServerResponse) {
-  const body = await readJsonObject(request)
+async function armFault(deps: TestHookDependencies, body: Record<string, unknown>, response: ServerResponse) {
   const times = positiveInteger(body?.times, 1)
   const delayMs = positiveInteger(body?.delayMs, 2000)
   const status = positiveInteger(body?.status, 500)
-  if (!body || typeof body.action !== 'string' || !isFaultKind(body.kind) || !times || !delayMs || !status)
+  if (typeof body.action !== 'string' || !isFaultKind(body.kind) || !times || !delayMs || !status)
     return sendText(response, 400, `expected {action, kind: ${FAULT_KINDS.join('|')}, times?, delayMs?, status?}`)
   if (status < 100 || status > 599) return sendText(response, 400, 'status must be an HTTP status')
   deps.faults.arm(body.action, { kind: body.kind, times, delayMs, status })
@@ -44,6 +43,11 @@ export async function handleTestHook(
   pathname: string,
 ): Promise<void> {
   if (request.method !== 'POST') return sendText(response, 405, 'POST only')
+  // A JSON body with its content type: a page of another origin cannot send one without asking
+  // first (CORS preflight), and it is never told yes, so a blind form post arms nothing.
+  if (!isJsonRequest(request)) return sendText(response, 415, 'the test switches take a JSON body')
+  const body = await readJsonObject(request)
+  if (!body) return sendText(response, 400, 'the body must be a JSON object, {} at least')
   switch (pathname) {
     case '/__test/reset':
       deps.reset()
@@ -52,7 +56,7 @@ export async function handleTestHook(
       deps.reseed()
       return sendJson(response, { reseeded: true })
     case '/__test/faults':
-      return armFault(deps, request, response)
+      return armFault(deps, body, response)
     case '/__test/clear-faults':
       return sendJson(response, { left: deps.faults.clear() })
     case '/__test/expire-sessions':

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import { loginKey, mixesScripts } from '../loginNames'
 import type { MemberRow } from '../members'
-import { hashPassword, verifyPassword } from '../passwords'
+import { dummyHash, hashPassword, verifyPassword } from '../passwords'
 import { sessionCookieHeader, type SessionStore } from '../sessions'
+import type { SignInThrottle } from '../signInThrottle'
 import { type ActionContext, type ActionDefinition, absolute, ok, refusal, text } from './context'
 
 const AccountRefusals = {
@@ -12,34 +14,51 @@ const AccountRefusals = {
   password: 'La password deve avere almeno 6 caratteri.',
   registration: 'Registrazione non trovata o già completata.',
   consent: 'Per completare la registrazione è necessario accettare le condizioni.',
+  mixedScripts: 'Il nome utente non può mescolare alfabeti diversi.',
+  tooLong: (label: string, max: number) => `Il campo ${label} può avere al massimo ${max} caratteri.`,
+  throttled: (seconds: number) => `Troppi tentativi di accesso: riprova tra ${seconds} secondi.`,
 } as const
 
-const SIGNUP_KEYS = [
-  'name',
-  'surname',
-  'gender',
-  'birthdate',
-  'mobile',
-  'email',
-  'itr',
-  'country',
-  'region',
-  'province',
-  'city',
-  'login',
-  'password',
-] as const
+// Each field of the signup form with the label the form shows and the most characters it takes.
+const SIGNUP_FIELDS = {
+  name: ['Nome', 50],
+  surname: ['Cognome', 50],
+  gender: ['Sesso', 10],
+  birthdate: ['Data di nascita', 20],
+  mobile: ['Cellulare', 20],
+  email: ['Email', 254],
+  itr: ['Classifica', 10],
+  country: ['Nazione', 60],
+  region: ['Regione', 60],
+  province: ['Provincia', 60],
+  city: ['Comune', 80],
+  login: ['Username', 30],
+  password: ['Password', 128],
+} as const satisfies Record<string, readonly [string, number]>
 
-export function connect(sessions: SessionStore): ActionDefinition {
+type SignupKey = keyof typeof SIGNUP_FIELDS
+const SIGNUP_KEYS = Object.keys(SIGNUP_FIELDS) as SignupKey[]
+
+/** A registration waiting for its consent is dropped after this long. */
+export const REGISTRATION_LIFETIME_MS = 24 * 60 * 60 * 1000
+
+export function connect(sessions: SessionStore, throttle: SignInThrottle): ActionDefinition {
   return {
     keys: ['user', 'password', 'language'],
     session: false,
     handle(context) {
-      const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(text(context, 'user')) as
-        MemberRow | undefined
+      const user = text(context, 'user')
+      const wait = throttle.waitSeconds(user, context.client)
+      if (wait > 0) return refusal(AccountRefusals.throttled(wait))
+      const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(user) as MemberRow | undefined
       const password = text(context, 'password')
-      if (!member || password === '' || !verifyPassword(password, member.password_hash))
+      // Every name costs one hash, so the time of the answer does not tell whether it exists.
+      const matches = verifyPassword(password, member?.password_hash ?? dummyHash())
+      if (!member || password === '' || !matches) {
+        throttle.failed(user, context.client)
         return refusal(AccountRefusals.credentials)
+      }
+      throttle.succeeded(user)
       const reply = ok({
         session_id: String(member.id),
         user_img: absolute(context, member.img) ?? '',
@@ -51,29 +70,56 @@ export function connect(sessions: SessionStore): ActionDefinition {
 }
 
 function loginTaken(context: ActionContext, login: string): boolean {
-  return context.db.prepare('SELECT 1 FROM members WHERE login = ?').get(login) !== undefined
+  return context.db.prepare('SELECT 1 FROM members WHERE login_key = ?').get(loginKey(login)) !== undefined
+}
+
+/** The first refusal the form's values earn, or undefined when they are fine. */
+function signupRefusal(context: ActionContext, values: Record<SignupKey, string>): string | undefined {
+  if (SIGNUP_KEYS.some((key) => values[key] === '')) return AccountRefusals.missing
+  for (const key of SIGNUP_KEYS) {
+    const [label, max] = SIGNUP_FIELDS[key]
+    if ([...values[key]].length > max) return AccountRefusals.tooLong(label, max)
+  }
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email)) return AccountRefusals.email
+  if (values.password.length < 6) return AccountRefusals.password
+  if (mixesScripts(values.login)) return AccountRefusals.mixedScripts
+  if (loginTaken(context, values.login)) return AccountRefusals.loginTaken
+  return undefined
 }
 
 export const signup: ActionDefinition = {
   keys: SIGNUP_KEYS,
   session: false,
   handle(context) {
-    const values = Object.fromEntries(SIGNUP_KEYS.map((key) => [key, text(context, key).trim()]))
-    const { login = '', email = '', name = '', surname = '' } = values
-    if (SIGNUP_KEYS.some((key) => values[key] === '')) return refusal(AccountRefusals.missing)
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refusal(AccountRefusals.email)
-    if (text(context, 'password').length < 6) return refusal(AccountRefusals.password)
-    if (loginTaken(context, login)) return refusal(AccountRefusals.loginTaken)
+    const values = Object.fromEntries(
+      SIGNUP_KEYS.map((key) => [key, key === 'password' ? text(context, key) : text(context, key).trim()]),
+    ) as Record<SignupKey, string>
+    const refused = signupRefusal(context, values)
+    if (refused) return refusal(refused)
+    const { login, email, name, surname } = values
     const key = randomBytes(16).toString('hex')
     const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
     const { db } = context
+    const now = context.now.getTime()
     db.transaction(() => {
+      db.prepare('DELETE FROM registrations WHERE created <= ?').run(now - REGISTRATION_LIFETIME_MS)
       // A registration left without consent (the newcomer declined or closed the page) does not
       // hold the name: a new signup with it takes the place of the old one, whose key stops working.
-      db.prepare('DELETE FROM registrations WHERE login = ?').run(login)
+      db.prepare('DELETE FROM registrations WHERE login_key = ?').run(loginKey(login))
       db.prepare(
-        'INSERT INTO registrations (key, login, password_hash, name, surname, email, details) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(key, login, hashPassword(text(context, 'password')), name, surname, email, JSON.stringify(details))
+        `INSERT INTO registrations (key, login, login_key, password_hash, name, surname, email, details, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        key,
+        login,
+        loginKey(login),
+        hashPassword(values.password),
+        name,
+        surname,
+        email,
+        JSON.stringify(details),
+        now,
+      )
     })()
     return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
   },
@@ -94,17 +140,20 @@ export const gdprAccept: ActionDefinition = {
   handle(context) {
     if (text(context, 'gdpr_accepted') !== 'SI') return refusal(AccountRefusals.consent)
     const { db } = context
-    const registration = db.prepare('SELECT * FROM registrations WHERE key = ?').get(text(context, 'key_rec')) as
-      RegistrationRow | undefined
+    const registration = db
+      .prepare('SELECT * FROM registrations WHERE key = ? AND created > ?')
+      .get(text(context, 'key_rec'), context.now.getTime() - REGISTRATION_LIFETIME_MS) as RegistrationRow | undefined
     if (!registration) return refusal(AccountRefusals.registration)
+    if (loginTaken(context, registration.login)) return refusal(AccountRefusals.loginTaken)
     db.transaction(() => {
       const { id } = db.prepare('SELECT coalesce(max(id), 0) + 1 AS id FROM members').get() as { id: number }
       db.prepare(
-        `INSERT INTO members (id, login, password_hash, name, surname, email, img, profile)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'BASE')`,
+        `INSERT INTO members (id, login, login_key, password_hash, name, surname, email, img, profile)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'BASE')`,
       ).run(
         id,
         registration.login,
+        loginKey(registration.login),
         registration.password_hash,
         registration.name,
         registration.surname,
@@ -112,7 +161,7 @@ export const gdprAccept: ActionDefinition = {
         `/media/member-${id}.svg`,
       )
       db.prepare('DELETE FROM registrations WHERE key = ?').run(registration.key)
-    })()
+    }).immediate()
     return ok({ msg: `Ti abbiamo inviato un'email all'indirizzo ${registration.email} con il link di verifica.` })
   },
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FORM_LIMIT } from '../api'
 import { SessionStore } from '../sessions'
+import { SignInThrottle } from '../signInThrottle'
 import { type MemberSession, ORX_ENDPOINT, TestService } from '../testing/startTestService'
 import { actionTable } from '.'
 
@@ -10,7 +11,9 @@ import { actionTable } from '.'
 
 const RUNS_PER_ACTION = 30
 const SEED = 20261219
-const ACTIONS = Object.entries(actionTable(new SessionStore(60_000))).map(([name, { keys }]) => [name, keys] as const)
+const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle())).map(
+  ([name, { keys }]) => [name, keys] as const,
+)
 
 let service: TestService
 let member: MemberSession

@@ -35,7 +35,7 @@ describe('clubs', () => {
     // fetch will not set Host, so this one goes through node:http.
     const text = await new Promise<string>((resolvePromise, reject) => {
       const { port } = new URL(running().base)
-      const headers = { host: 'localhost:4321', cookie: pro().cookie, session_id: '12' }
+      const headers = { host: `localhost:${port}`, cookie: pro().cookie, session_id: '12' }
       const request = httpRequest({ port, method: 'POST', path: ORX_ENDPOINT, headers }, (response) => {
         let body = ''
         response.on('data', (chunk: Buffer) => (body += chunk.toString()))
@@ -45,7 +45,7 @@ describe('clubs', () => {
       request.end('azione=get_clubs')
     })
     const clubs = (JSON.parse(text) as Reply).clubs as Reply[]
-    expect(clubs[0]?.url_api).toBe('http://localhost:4321/clubs/1/api.php')
+    expect(clubs[0]?.url_api).toBe(`http://localhost:${new URL(running().base).port}/clubs/1/api.php`)
   })
 
   it('lists the clubs to join with their association type and pending requests', async () => {

@@ -13,6 +13,8 @@ export interface ActionContext {
   origin: string
   now: Date
   push: PushHub
+  /** The caller's address (the relay names the one it relays for). */
+  client: string
 }
 
 export interface ActionReply {

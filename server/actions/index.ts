@@ -1,4 +1,5 @@
 import type { SessionStore } from '../sessions'
+import type { SignInThrottle } from '../signInThrottle'
 import { connect, gdprAccept, signup } from './account'
 import { association, getClubs, getNewClubs } from './clubs'
 import type { ActionDefinition } from './context'
@@ -16,9 +17,9 @@ import {
 import { getReservations } from './reservations'
 
 /** Every action the service answers, by its "azione" name. */
-export function actionTable(sessions: SessionStore): Record<string, ActionDefinition> {
+export function actionTable(sessions: SessionStore, throttle: SignInThrottle): Record<string, ActionDefinition> {
   return {
-    connect: connect(sessions),
+    connect: connect(sessions, throttle),
     signup,
     gdpr_accept: gdprAccept,
     get_clubs: getClubs,

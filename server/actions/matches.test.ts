@@ -101,3 +101,25 @@ describe('opponents', () => {
     })
   })
 })
+
+describe("players' credit", () => {
+  it.each([
+    // match, viewer, the viewer's own credit at club 1
+    [122, 'socio.pro', 50],
+    [121, 'socio', 12.5],
+  ])('match %i shows %s only their own balance', async (id, login, own) => {
+    const players = named((await match(member(login), id)).players)
+    expect(players.length).toBeGreaterThan(1)
+    const self = login === 'socio.pro' ? 12 : 7
+    for (const player of players)
+      if (player.id === self) expect(player.credit).toBe(own)
+      else expect(player).not.toHaveProperty('credit')
+  })
+
+  it('keeps the balances of invited players from the manager after "set_opponents"', async () => {
+    await pro().call('set_opponents', { id_match: '120', id2: '31', id3: '44' })
+    const players = named((await match(pro(), 120)).players)
+    expect(players.map((player) => player.id)).toEqual([12, 31, 44])
+    expect(players.filter((player) => 'credit' in player).map((player) => player.id)).toEqual([12])
+  })
+})

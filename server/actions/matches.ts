@@ -68,7 +68,10 @@ function matchJson(context: ActionContext, match: MatchRow): JsonObject {
       name: member ? fullName(member) : '',
       reply: player.reply,
       payment: player.payment,
-      credit: creditAt(context.db, player.member_id, match.club_id) ?? 0,
+      // A balance is the player's own business.
+      ...(player.member_id === context.memberId
+        ? { credit: creditAt(context.db, player.member_id, match.club_id) ?? 0 }
+        : {}),
     }
   })
   return {

@@ -2,6 +2,7 @@
 // start) and what they answer: the slot's status afterwards, the member's name and credit, and for
 // a slot left booked by the member the id of its match, so that the app can offer invitations.
 import { dayInWeek } from '../calendar'
+import { codeAt, hasStarted, pastCancelDeadline, RuleRefusals } from '../clubRules'
 import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
   bookedExtras,
@@ -77,7 +78,8 @@ function findSlot(context: ActionContext): Slot | string {
 
 function currentStatus(context: ActionContext, slot: Slot): number {
   const { bookings, rules } = dayState(context.db, slot.court.id, slot.day)
-  return statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
+  const code = statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
+  return codeAt(code, slot.club, slot.day, slot.minute, context.now)
 }
 
 const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
@@ -138,16 +140,26 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
   return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
 }
 
-/** Runs a change inside one transaction, so that two members racing for a slot cannot both win. */
+/**
+ * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
+ * change reaches an hour that has already started. Immediate, as it reads and then writes: a deferred
+ * one would fail at once, busy timeout or not, when another process on the database wrote between.
+ * A booking a member has changed is theirs, not the seed's: it keeps its day when the demo's weeks
+ * move on (keepFresh).
+ */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
   return {
     keys,
     session: true,
     handle: (context) =>
-      context.db.transaction(() => {
-        const slot = findSlot(context)
-        return typeof slot === 'string' ? refusal(slot) : run(context, slot)
-      })(),
+      context.db
+        .transaction(() => {
+          const slot = findSlot(context)
+          if (typeof slot === 'string') return refusal(slot)
+          if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
+          return run(context, slot)
+        })
+        .immediate(),
   }
 }
 
@@ -188,7 +200,7 @@ export const buyReservation = change(KEYS, (context, slot) => {
   addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
   addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
   context.db
-    .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ? WHERE id = ?")
+    .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ?, seeded = 0 WHERE id = ?")
     .run(context.memberId, slot.cost, booking.id)
   // The seller's match and its invitations go with the seller; the buyer starts a match of their own.
   dropMatches(context, slot)
@@ -200,6 +212,8 @@ export const delReservation = change(KEYS, (context, slot) => {
   if (typeof booking === 'string') return refuse(context, slot, booking)
   if (booking.locked) return refuse(context, slot, Refusals.locked)
   if (booking.on_sale) return refuse(context, slot, Refusals.onSale)
+  if (pastCancelDeadline(slot.club, slot.day, slot.minute, context.now))
+    return refuse(context, slot, RuleRefusals.deadline(slot.club.cancel_hours))
   addCredit(context.db, context.memberId, slot.club.id, booking.paid)
   context.db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
   dropMatches(context, slot)
@@ -211,7 +225,7 @@ export const sellReservation = change(KEYS, (context, slot) => {
   const booking = ownBooking(context, slot)
   if (typeof booking === 'string') return refuse(context, slot, booking)
   if (booking.on_sale) return refuse(context, slot, Refusals.alreadyOnSale)
-  context.db.prepare('UPDATE bookings SET on_sale = 1 WHERE id = ?').run(booking.id)
+  context.db.prepare('UPDATE bookings SET on_sale = 1, seeded = 0 WHERE id = ?').run(booking.id)
   return answer(context, slot)
 })
 
@@ -219,7 +233,7 @@ export const undoReservation = change(KEYS, (context, slot) => {
   const booking = ownBooking(context, slot)
   if (typeof booking === 'string') return refuse(context, slot, booking)
   if (!booking.on_sale) return refuse(context, slot, Refusals.notSelling)
-  context.db.prepare('UPDATE bookings SET on_sale = 0 WHERE id = ?').run(booking.id)
+  context.db.prepare('UPDATE bookings SET on_sale = 0, seeded = 0 WHERE id = ?').run(booking.id)
   return answer(context, slot)
 })
 
@@ -234,7 +248,7 @@ export const updateOptions = change(KEYS_WITH_EXTRAS, (context, slot) => {
     return refuse(context, slot, Refusals.credit)
   addCredit(context.db, context.memberId, slot.club.id, -difference)
   context.db
-    .prepare('UPDATE bookings SET extras = ?, paid = paid + ? WHERE id = ?')
+    .prepare('UPDATE bookings SET extras = ?, paid = paid + ?, seeded = 0 WHERE id = ?')
     .run(JSON.stringify(extras.map((extra) => extra.id)), difference, booking.id)
   return answer(context, slot)
 })

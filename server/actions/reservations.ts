@@ -1,4 +1,5 @@
 import { dayOfWeek, parseDay, weekDays, WEEKS_OFFERED } from '../calendar'
+import { codeAt } from '../clubRules'
 import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
   bookedExtras,
@@ -80,7 +81,7 @@ function dayJson(
     // show the bare slot price.
     const chosen = booking?.member_id === context.memberId ? bookedExtras(offered, booking) : undefined
     return {
-      status: statusCode(booking, rules.get(minute), context.memberId),
+      status: codeAt(statusCode(booking, rules.get(minute), context.memberId), club, day, minute, context.now),
       cost: slotCost(club, minute) + extrasCost(chosen ?? []),
       currency: 'euro',
       reservedBy: booking ? nameOf(booking) : '',

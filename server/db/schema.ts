@@ -7,7 +7,7 @@ export type Db = Database.Database
 const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE members (
-  id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
+  id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, login_key TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
   name TEXT NOT NULL, surname TEXT NOT NULL, email TEXT NOT NULL, img TEXT NOT NULL DEFAULT '',
   profile TEXT NOT NULL DEFAULT 'BASE'
 );
@@ -16,7 +16,7 @@ CREATE TABLE clubs (
   endpoint TEXT NOT NULL DEFAULT 'none', has_rules INTEGER NOT NULL DEFAULT 0,
   opening_hour INTEGER, association_type TEXT, association_msg TEXT,
   first_minute INTEGER NOT NULL, slot_minutes INTEGER NOT NULL, slots_per_day INTEGER NOT NULL,
-  cost REAL NOT NULL, peak_cost REAL NOT NULL
+  cost REAL NOT NULL, peak_cost REAL NOT NULL, cancel_hours INTEGER NOT NULL DEFAULT 24
 );
 CREATE TABLE memberships (
   member_id INTEGER NOT NULL, club_id INTEGER NOT NULL, credit REAL NOT NULL DEFAULT 0,
@@ -38,6 +38,8 @@ CREATE TABLE bookings (
   id INTEGER PRIMARY KEY, court_id INTEGER NOT NULL, day TEXT NOT NULL, minute INTEGER NOT NULL,
   member_id INTEGER NOT NULL, on_sale INTEGER NOT NULL DEFAULT 0, locked INTEGER NOT NULL DEFAULT 0,
   extras TEXT NOT NULL DEFAULT '[]', paid REAL NOT NULL DEFAULT 0,
+  -- 1 while the booking is the seed's own: only those move with the demo's weeks.
+  seeded INTEGER NOT NULL DEFAULT 0,
   UNIQUE (court_id, day, minute)
 );
 CREATE TABLE matches (
@@ -57,8 +59,8 @@ CREATE TABLE news (
   type TEXT NOT NULL, icon TEXT, day TEXT NOT NULL, area TEXT NOT NULL, url_path TEXT
 );
 CREATE TABLE registrations (
-  key TEXT PRIMARY KEY, login TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
-  surname TEXT NOT NULL, email TEXT NOT NULL, details TEXT NOT NULL
+  key TEXT PRIMARY KEY, login TEXT NOT NULL, login_key TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
+  surname TEXT NOT NULL, email TEXT NOT NULL, details TEXT NOT NULL, created INTEGER NOT NULL
 );
 `
 
@@ -79,11 +81,23 @@ const TABLE_NAMES = [
   'registrations',
 ]
 
+/** Raised whenever the tables change shape; a database of another version is not used. */
+export const SCHEMA_VERSION = '2'
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'booking.sqlite'))
   db.pragma('journal_mode = WAL')
+  // An acknowledged booking survives a crash of the machine, not only of the process (see README).
+  db.pragma('synchronous = FULL')
+  // Another process on the same folder waits its turn instead of failing with "database is locked".
+  db.pragma('busy_timeout = 5000')
   return db
+}
+
+export function schemaVersion(db: Db): string | undefined {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined
+  return row?.value
 }
 
 export function isSeeded(db: Db): boolean {

@@ -1,6 +1,7 @@
 // The demo data. Everything dated is placed relative to the Monday of the current week, so the
 // calendar always shows the same picture; server/README.md documents what is where.
 import { addDays, mondayOf, WEEKS_OFFERED } from '../calendar'
+import { loginKey } from '../loginNames'
 import { hashPassword } from '../passwords'
 import {
   bookedExtras,
@@ -11,7 +12,7 @@ import {
   findClub,
   slotCost,
 } from '../slots'
-import { type Db, recreateTables } from './schema'
+import { type Db, recreateTables, SCHEMA_VERSION } from './schema'
 
 export const DEMO_PASSWORD = 'tennis'
 
@@ -153,7 +154,7 @@ function slotWriter(
   db: Db,
 ): (court: number, day: string, minute: number, owner: number, kind: Pattern[number]) => void {
   const book = db.prepare(
-    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid, seeded) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)',
   )
   const rule = db.prepare('INSERT INTO slot_rules (court_id, day, minute, kind) VALUES (?, ?, ?, ?)')
   return (court, day, minute, owner, kind) => {
@@ -189,11 +190,21 @@ function seededHash(login: string): string {
 
 function seedPeople(db: Db): void {
   const member = db.prepare(
-    'INSERT INTO members (id, login, password_hash, name, surname, email, img, profile) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO members (id, login, login_key, password_hash, name, surname, email, img, profile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const membership = db.prepare('INSERT INTO memberships (member_id, club_id, credit) VALUES (?, ?, ?)')
   for (const { id, login, name, surname, profile, clubs } of MEMBERS) {
-    member.run(id, login, seededHash(login), name, surname, `${login}@example.it`, `/media/member-${id}.svg`, profile)
+    member.run(
+      id,
+      login,
+      loginKey(login),
+      seededHash(login),
+      name,
+      surname,
+      `${login}@example.it`,
+      `/media/member-${id}.svg`,
+      profile,
+    )
     for (const [club, credit] of clubs) membership.run(id, club, credit)
   }
   const request = db.prepare('INSERT INTO association_requests (member_id, club_id) VALUES (?, ?)')
@@ -361,13 +372,28 @@ export function seedDatabase(db: Db, now: Date): void {
     seedPrices(db)
     seedMatches(db, monday)
     seedNews(db, monday)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?)").run(now.toISOString(), monday)
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?), ('schema', ?)").run(
+      now.toISOString(),
+      monday,
+      SCHEMA_VERSION,
+    )
   })()
 }
 
+// Rows of the seed moved on by `modifier` are first marked with "~", so that no row lands on
+// another's place while the unique slot index is checked; then whatever of the seed's would land on
+// a member's own booking gives way to it.
+const MARK = "'~' || date(day, ?)"
+const MARKED = "substr(day, 1, 1) = '~'"
+const ON_MEMBERS_BOOKING = (table: string) => `EXISTS (SELECT 1 FROM bookings own WHERE own.seeded = 0
+  AND own.court_id = ${table}.court_id AND own.day = substr(${table}.day, 2) AND own.minute = ${table}.minute)`
+const SEEDED_BOOKING_AT = `EXISTS (SELECT 1 FROM bookings b WHERE b.seeded = 1
+  AND b.court_id = matches.court_id AND b.day = matches.day AND b.minute = matches.minute)`
+
 /**
- * Moves every dated row by whole weeks when the current week is no longer the one of the seed,
- * so that a database seeded long ago still fills the four weeks the calendar offers.
+ * Moves what the seed wrote by whole weeks when the current week is no longer the one of the seed,
+ * so that a database seeded long ago still fills the four weeks the calendar offers. Members' own
+ * bookings, and their matches, keep their day and what they were charged.
  */
 export function keepFresh(db: Db, now: Date): void {
   const monday = mondayOf(now)
@@ -376,11 +402,18 @@ export function keepFresh(db: Db, now: Date): void {
   const shift = Math.round((Date.parse(monday) - Date.parse(row.value)) / 86_400_000)
   const modifier = `${shift >= 0 ? '+' : ''}${shift} days`
   db.transaction(() => {
-    // Two steps, so that no row lands on another's place while the unique slot index is checked.
-    for (const table of ['bookings', 'slot_rules', 'matches', 'news']) {
-      db.prepare(`UPDATE ${table} SET day = '~' || date(day, ?)`).run(modifier)
-      db.prepare(`UPDATE ${table} SET day = substr(day, 2)`).run()
-    }
+    // Matches go with the seeded booking of their slot.
+    db.prepare(`UPDATE matches SET day = ${MARK} WHERE ${SEEDED_BOOKING_AT}`).run(modifier)
+    db.prepare(`UPDATE bookings SET day = ${MARK} WHERE seeded = 1`).run(modifier)
+    db.prepare(`UPDATE slot_rules SET day = ${MARK}`).run(modifier)
+    db.prepare(`UPDATE news SET day = ${MARK}`).run(modifier)
+    const givingWay = `${MARKED} AND ${ON_MEMBERS_BOOKING('matches')}`
+    db.prepare(`DELETE FROM match_players WHERE match_id IN (SELECT id FROM matches WHERE ${givingWay})`).run()
+    db.prepare(`DELETE FROM matches WHERE ${givingWay}`).run()
+    for (const table of ['bookings', 'slot_rules'])
+      db.prepare(`DELETE FROM ${table} WHERE ${MARKED} AND ${ON_MEMBERS_BOOKING(table)}`).run()
+    for (const table of ['matches', 'bookings', 'slot_rules', 'news'])
+      db.prepare(`UPDATE ${table} SET day = substr(day, 2) WHERE ${MARKED}`).run()
     db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(monday)
   })()
 }

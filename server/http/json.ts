@@ -3,6 +3,12 @@ import { readBody } from './body'
 
 const JSON_LIMIT = 64 * 1024
 
+/** Whether the request says its body is JSON ("application/json", parameters allowed). */
+export function isJsonRequest(request: IncomingMessage): boolean {
+  const type = (request.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase()
+  return type === 'application/json'
+}
+
 /** The request's JSON body as an object, or undefined when it is not one. */
 export async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown> | undefined> {
   try {

@@ -20,7 +20,7 @@ export function sendText(
   response.end(text)
 }
 
-export function sendHtml(response: ServerResponse, html: string, status = 200): void {
-  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
+export function sendHtml(response: ServerResponse, html: string, status = 200, cache = 'no-cache'): void {
+  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': cache })
   response.end(html)
 }

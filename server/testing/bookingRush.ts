@@ -42,14 +42,14 @@ export function addRushMembers(test: TestService, count: number): RushMember[] {
   const { db, sessions } = test.service
   const hash = hashPassword('rush')
   const member = db.prepare(
-    "INSERT INTO members (id, login, password_hash, name, surname, email) VALUES (?, ?, ?, 'Socio', ?, ?)",
+    "INSERT INTO members (id, login, login_key, password_hash, name, surname, email) VALUES (?, ?, ?, ?, 'Socio', ?, ?)",
   )
   const membership = db.prepare('INSERT INTO memberships (member_id, club_id, credit) VALUES (?, ?, ?)')
   const members: RushMember[] = []
   db.transaction(() => {
     for (let index = 0; index < count; index++) {
       const id = FIRST_MEMBER_ID + index
-      member.run(id, `rush${index}`, hash, `N${index}`, `rush${index}@example.it`)
+      member.run(id, `rush${index}`, `rush${index}`, hash, `N${index}`, `rush${index}@example.it`)
       membership.run(id, RUSH_CLUB, RUSH_CREDIT)
       members.push({ id, cookie: sessionCookieHeader(sessions.open(id)) })
     }

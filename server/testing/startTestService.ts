@@ -3,11 +3,21 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { BookingService } from '../BookingService'
-import { systemClock } from '../clock'
+import { mondayOf } from '../calendar'
+import { type Clock, shiftedClock } from '../clock'
 import type { ServiceConfig } from '../config'
 import { DEMO_PASSWORD } from '../db/seed'
 
 export const ORX_ENDPOINT = '/NEW_ORX/APP/api_prod.php'
+
+/**
+ * The tests' default clock, as the journeys': 05:00 UTC on Monday of the current week, running at
+ * the real pace, so that every hour from Tuesday of week 1 on lies ahead of both rules of time.
+ */
+export function mondayMorning(): Clock {
+  const [year = 1970, month = 1, day = 1] = mondayOf(new Date()).split('-').map(Number)
+  return shiftedClock(Date.UTC(year, month - 1, day, 5) - Date.now())
+}
 
 export type Fields = Record<string, string>
 export type Reply = Record<string, unknown>
@@ -45,7 +55,7 @@ export class TestService {
       sessionIdleMs: 60_000,
       relayAllowHosts: [],
       webHosts: [],
-      clock: systemClock,
+      clock: mondayMorning(),
       ...config,
     })
     return new TestService(service, await service.listen(), dataDir)
@@ -84,6 +94,10 @@ export class TestService {
   }
 
   hook(path: string, body: unknown = {}): Promise<Response> {
-    return fetch(`${this.base}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) })
+    return fetch(`${this.base}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
   }
 }

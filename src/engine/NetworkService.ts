@@ -7,6 +7,7 @@ import type { HttpClient, HttpResponse } from '../platform/Platform'
 import { redactSecrets } from '../platform/redactSecrets'
 import { type ApiParams, encodeFormText, formBody } from './formEncoding'
 import { GlobalVars } from './GlobalVars'
+import { PushNotificationsManager } from './PushNotificationsManager'
 import { NetworkTimeoutError } from './NetworkTimeoutError'
 import { NetworkTransportError } from './NetworkTransportError'
 import { decodeJsonReply } from './replyDecoding'
@@ -58,9 +59,11 @@ export class NetworkService {
     const vars = await GlobalVars.getInstance()
     vars.setUserProfile(reply.profile)
     const cookie = response.headers['set-cookie']
-    if (cookie !== undefined) {
+    if (cookie !== undefined && cookie !== vars.sessionCookie) {
       logger.addSecrets([cookie])
       vars.sessionCookie = cookie
+      // The member's push topics are joined with a session: a fresh one may let them in.
+      void PushNotificationsManager.getInstance().subscribe()
     }
     return reply
   }

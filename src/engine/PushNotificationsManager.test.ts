@@ -3,10 +3,17 @@ import { memoryPlatform } from '../platform/memory'
 import { freshEngine } from '../test/freshEngine'
 import { AppVariants } from './AppVariants'
 
-async function setUp(session: { userId?: string; testMode?: boolean }, testPlatform = memoryPlatform()) {
+const COOKIE = 'ORXSESSID=abc; Path=/; HttpOnly'
+
+async function setUp(
+  session: { userId?: string; testMode?: boolean; cookie?: string },
+  testPlatform = memoryPlatform(),
+) {
   const { GlobalVars } = await freshEngine(AppVariants.ORX_VARIANT, testPlatform)
   const vars = await GlobalVars.getInstance()
   if (session.userId !== undefined) vars.setUserId(session.userId)
+  // A signed-in run holds its session cookie.
+  if (session.userId) vars.sessionCookie = session.cookie ?? COOKIE
   vars.setTestMode(session.testMode ?? false)
   const { PushNotificationsManager } = await import('./PushNotificationsManager')
   return { manager: PushNotificationsManager.getInstance(), testPlatform }
@@ -53,6 +60,24 @@ describe('PushNotificationsManager topics', () => {
     await settle()
     expect(testPlatform.push.topicRequests).toEqual(['+public-flt-news', '+private-flt-user-7', '+private-flt-match-7'])
     expect(testPlatform.debugLines).toContain('User granted permission: denied')
+  })
+
+  it("joins the member's topics with the session, and only the public one before the run has a session", async () => {
+    const { manager, testPlatform } = await setUp({ userId: '9' })
+    await manager.init(vi.fn(), vi.fn())
+    await manager.subscribe()
+    await settle()
+    expect([...testPlatform.push.topicSessions]).toEqual([
+      ['public-flt-news', undefined],
+      ['private-flt-user-9', { cookie: COOKIE, memberId: '9' }],
+      ['private-flt-match-9', { cookie: COOKIE, memberId: '9' }],
+    ])
+
+    const fresh = await setUp({ userId: '9', cookie: '' })
+    await fresh.manager.init(vi.fn(), vi.fn())
+    await fresh.manager.subscribe()
+    await settle()
+    expect(fresh.testPlatform.push.topicRequests).toEqual(['+public-flt-news'])
   })
 
   it('leaves the topics without init (the logout does not start push first)', async () => {

@@ -1,6 +1,7 @@
 import { platform } from '../platform'
 import { logger } from '../platform/logger'
 import type { PushService } from '../platform/Platform'
+import type { PushSession } from '../shared/pushContract'
 import { GlobalVars } from './GlobalVars'
 
 export type PushMessageHandler = (data: Record<string, string>) => void
@@ -41,12 +42,21 @@ export class PushNotificationsManager {
     return this.starting
   }
 
-  /** Joins the news topics; false, with nothing joined, while `init` has not finished. */
+  /**
+   * Joins the news topics; false, with nothing joined, while `init` has not finished. The member's
+   * own topics are joined with the session, which the web stand-in asks for; before the run has
+   * one they wait for the sign-in that brings it, which calls this again.
+   */
   async subscribe(): Promise<boolean> {
     if (!this.initialized) return false
-    for (const topic of await currentTopics()) {
-      this.messaging.subscribeToTopic(topic).catch((error: unknown) => logTopicFailure(topic, error))
-    }
+    const vars = await GlobalVars.getInstance()
+    const cookie = vars.sessionCookie
+    const session = cookie ? { cookie, memberId: vars.getUserId() ?? '' } : undefined
+    const [publicTopic, ...privateTopics] = await currentTopics()
+    const join = (topic: string, withSession?: PushSession) =>
+      this.messaging.subscribeToTopic(topic, withSession).catch((error: unknown) => logTopicFailure(topic, error))
+    if (publicTopic) void join(publicTopic)
+    if (session) for (const topic of privateTopics) void join(topic, session)
     return true
   }
 

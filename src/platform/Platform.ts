@@ -1,6 +1,8 @@
 // The contract between the app and everything outside it. Screens and engine code only ever see
 // these interfaces; the web, native and memory implementations live beside this file.
 
+import type { PushSession } from '../shared/pushContract'
+
 export interface HttpRequest {
   url: string
   headers: Record<string, string>
@@ -49,7 +51,8 @@ export interface PushService {
   requestPermission(): Promise<string> // the authorisation status, as text
   onForegroundMessage(listener: (data: Record<string, string>) => void): void
   onMessageOpenedApp(listener: (data: Record<string, string>) => void): void
-  subscribeToTopic(topic: string): Promise<void>
+  /** `session` is the member's, for a private topic; the web stand-in joins one only with it. */
+  subscribeToTopic(topic: string, session?: PushSession): Promise<void>
   unsubscribeFromTopic(topic: string): Promise<void>
 }
 

@@ -1,5 +1,5 @@
 import type { PushService } from './Platform'
-import { type PushEnvelope, PushPaths } from '../shared/pushContract'
+import { type PushEnvelope, PushPaths, type PushSession } from '../shared/pushContract'
 
 type Listener = (data: Record<string, string>) => void
 
@@ -45,8 +45,8 @@ export class WebPush implements PushService {
     this.listen()
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
-    return this.postTopic(PushPaths.subscribe, topic)
+  subscribeToTopic(topic: string, session?: PushSession): Promise<void> {
+    return this.postTopic(PushPaths.subscribe, topic, session)
   }
 
   unsubscribeFromTopic(topic: string): Promise<void> {
@@ -83,11 +83,11 @@ export class WebPush implements PushService {
     this.events.onmessage = (event: MessageEvent<string>) => this.deliver(event.data)
   }
 
-  private async postTopic(path: string, topic: string): Promise<void> {
+  private async postTopic(path: string, topic: string, session?: PushSession): Promise<void> {
     const response = await fetch(this.origin + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: this.token(), topic }),
+      body: JSON.stringify({ token: this.token(), topic, session }),
     })
     if (!response.ok) throw new Error(`push: ${path} answered ${response.status}`)
   }

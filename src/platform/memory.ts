@@ -11,6 +11,7 @@ import type {
   SharedFile,
 } from './Platform'
 import { CachedPreferences } from './CachedPreferences'
+import type { PushSession } from '../shared/pushContract'
 
 // In-memory stand-ins for every platform service. Each fake records what it was asked so tests can
 // assert on it; replace single members through `overrides` where a test needs something else.
@@ -67,9 +68,12 @@ export class MemoryPush implements PushService {
   onMessageOpenedApp(listener: Listener): void {
     this.opened.push(listener)
   }
-  async subscribeToTopic(topic: string): Promise<void> {
+  /** The session each topic was last joined with. */
+  readonly topicSessions = new Map<string, PushSession | undefined>()
+  async subscribeToTopic(topic: string, session?: PushSession): Promise<void> {
     this.topicRequests.push(`+${topic}`)
     this.topics.add(topic)
+    this.topicSessions.set(topic, session)
   }
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topicRequests.push(`-${topic}`)

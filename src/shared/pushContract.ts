@@ -3,7 +3,8 @@
 //
 // Push (per device; the web client keeps a random device token in localStorage):
 //   GET  /push/events?token=T        server-sent events; each event's data is a PushEnvelope (JSON)
-//   POST /push/subscribe             JSON { token, topic }   → 204
+//   POST /push/subscribe             JSON { token, topic, session? }   → 204; 403 for a private
+//                                    topic without its member's live session (PushSession)
 //   POST /push/unsubscribe           JSON { token, topic }   → 204
 //   GET  /push/topics?token=T        JSON { topics: string[] }
 //   POST /push/publish               JSON { topic, data, opened? } → JSON { delivered: number }
@@ -20,6 +21,15 @@ export const PushPaths = {
   publish: '/push/publish',
   analytics: '/analytics',
 } as const
+
+/** The topics of one member, "private-flt-user-<id>" and "private-flt-match-<id>". */
+export const PRIVATE_TOPIC = /^private-flt-(?:user|match)-(\d+)$/
+
+/** The member's session as the booking endpoints take it: the set-cookie value and the member id. */
+export interface PushSession {
+  cookie: string
+  memberId: string
+}
 
 export interface PushEnvelope {
   topic: string

@@ -1,0 +1,111 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DataDirRefusal } from './db/dataDir'
+import { signedIn, startProcess } from './testing/serviceProcess'
+import { appForm, type Fields, TestService } from './testing/startTestService'
+
+let dataDir = ''
+const running: TestService[] = []
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'data-dir-test-'))
+})
+afterEach(async () => {
+  for (const service of running.splice(0)) await service.close().catch(() => undefined)
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+async function start(reset = false): Promise<TestService> {
+  const service = await TestService.start({ dataDir, reset })
+  running.push(service)
+  return service
+}
+
+function slot(hour: number, dayOfWeek = 3): Fields {
+  const court = 'Campo 4 - Cemento'
+  return {
+    club_id: '1',
+    week: '2',
+    dayOfWeek: String(dayOfWeek),
+    courtName: court,
+    startTimeMins: '0',
+    startTimeHour: String(hour),
+  }
+}
+
+const creditOf = async (service: TestService) =>
+  (await (await service.login('socio2')).call('get_reservations', { week: '2', club_id: '1' })).credit
+
+describe('a DATA_DIR', () => {
+  it('that has never held data is seeded, and a later start keeps what was booked', async () => {
+    const first = await start()
+    expect(await (await first.login('socio2')).call('put_reservations', slot(16))).toMatchObject({ status: 'OK' })
+    await first.close()
+    running.length = 0
+    expect(await creditOf(await start())).toBe(88)
+  })
+
+  it('in use by two service processes at once answers every request of both, none "database is locked"', async () => {
+    const one = await start()
+    const other = await startProcess(dataDir)
+    try {
+      const members = [await signedIn(one.base, 'socio2', 'tennis'), await signedIn(other.base, 'socio2', 'tennis')]
+      const replies = await Promise.all(
+        Array.from({ length: 140 }, (_, index) =>
+          members[index % 2]!(appForm('put_reservations', slot(8 + (index % 13), 1 + (Math.floor(index / 13) % 7)))),
+        ),
+      )
+      expect(replies.map((reply) => reply.status).filter((status) => status !== 200)).toEqual([])
+    } finally {
+      other.child.kill()
+    }
+  })
+
+  it.each([
+    ['its database deleted', () => rmSync(join(dataDir, 'booking.sqlite'))],
+    [
+      'its database and journal deleted',
+      () => {
+        for (const file of ['booking.sqlite', 'booking.sqlite-wal', 'booking.sqlite-shm'])
+          rmSync(join(dataDir, file), { force: true })
+        writeFileSync(join(dataDir, 'notes.txt'), 'kept')
+      },
+    ],
+  ])('with %s while running fails every change, and is not reseeded at the next start', async (_, remove) => {
+    const service = await start()
+    const member = await service.login('socio2')
+    remove()
+    const response = await service.post('/NEW_ORX/APP/api_prod.php', 'azione=put_reservations', {
+      cookie: member.cookie,
+      session_id: member.memberId,
+    })
+    expect(response.status).toBe(503)
+    expect(await response.json()).toEqual({
+      status: 'NOK',
+      error_msg: 'Il servizio non è al momento disponibile: riprova più tardi.',
+    })
+    expect(await member.call('put_reservations', slot(17))).toMatchObject({ status: 'NOK' })
+    await service.close()
+    running.length = 0
+    await expect(start()).rejects.toThrow(DataDirRefusal)
+    const reset = await start(true)
+    expect(await creditOf(reset)).toBe(100)
+  })
+
+  it('whose database has gone stops `npm start` with a clear message', async () => {
+    await (await start()).close()
+    running.length = 0
+    rmSync(join(dataDir, 'booking.sqlite'))
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', TEST_HOOKS: '' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    })
+    expect(result.status).toBe(1)
+    expect(result.stderr).toContain('its database booking.sqlite is gone')
+    expect(result.stderr).toContain('--reset')
+  })
+})

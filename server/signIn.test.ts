@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { appForm, ORX_ENDPOINT, type Reply, TestService } from './testing/startTestService'
+
+let now = Date.parse('2026-03-04T10:00:00Z')
+let service: TestService
+
+beforeAll(async () => {
+  service = await TestService.start({ clock: () => new Date(now) })
+})
+afterAll(() => service.close())
+beforeEach(() => service.hook('reset'))
+
+const WRONG = 'Nome utente o password errati.'
+const THROTTLED = /^Troppi tentativi di accesso: riprova tra (\d+) secondi\.$/
+
+async function signIn(user: string, password: string, client?: string): Promise<Reply> {
+  // A relayed sign-in names its client; a direct one is this loopback address.
+  const headers: Record<string, string> = client ? { 'x-forwarded-for': client } : {}
+  const response = await service.post(ORX_ENDPOINT, appForm('connect', { user, password, language: 'IT' }), headers)
+  return (await response.json()) as Reply
+}
+
+function waitOf(reply: Reply): number {
+  return Number(THROTTLED.exec(String(reply.error_msg))?.[1] ?? 0)
+}
+
+describe('sign-in throttle', () => {
+  it('lets a few mistakes pass, then makes each wait longer, and the right password waits too', async () => {
+    for (let attempt = 1; attempt <= 5; attempt++)
+      expect(await signIn('socio', 'sbagliata'), `attempt ${attempt}`).toMatchObject({ error_msg: WRONG })
+    expect(await signIn('socio', 'tennis')).toMatchObject({ status: 'OK' })
+    for (let attempt = 1; attempt <= 5; attempt++) await signIn('socio', 'sbagliata')
+    const waits: number[] = []
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      expect(await signIn('socio', 'sbagliata')).toMatchObject({ error_msg: WRONG })
+      const refused = await signIn('socio', 'tennis')
+      expect(refused.status).toBe('NOK')
+      waits.push(waitOf(refused))
+      now += waitOf(refused) * 1000
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16])
+    expect(await signIn('socio', 'tennis')).toMatchObject({ status: 'OK' })
+  })
+
+  it('never keeps the member out for more than half a minute, however many the failures', async () => {
+    for (let attempt = 0; attempt < 40; attempt++) {
+      await signIn('socio', 'sbagliata', `10.0.0.${attempt}`)
+      now += 60_000
+    }
+    const reply = await signIn('socio', 'tennis', '10.0.1.1')
+    expect(waitOf(reply)).toBeLessThanOrEqual(30)
+    now += 30_000
+    expect(await signIn('socio', 'tennis', '10.0.1.1')).toMatchObject({ status: 'OK' })
+  })
+
+  it('clears the name on a success, and quiet time clears it too', async () => {
+    for (let attempt = 0; attempt < 5; attempt++) await signIn('socio', 'sbagliata')
+    expect(await signIn('socio', 'tennis')).toMatchObject({ status: 'OK' })
+    for (let attempt = 0; attempt < 5; attempt++) await signIn('socio', 'sbagliata')
+    expect(await signIn('socio', 'tennis')).toMatchObject({ status: 'OK' })
+    for (let attempt = 0; attempt < 8; attempt++) await signIn('socio', 'sbagliata')
+    expect(waitOf(await signIn('socio', 'tennis'))).toBeGreaterThan(0)
+    now += 16 * 60_000
+    expect(await signIn('socio', 'tennis')).toMatchObject({ status: 'OK' })
+  })
+
+  it('counts by name whatever its case, and by client across names', async () => {
+    for (let attempt = 0; attempt < 6; attempt++) await signIn(attempt % 2 ? 'SOCIO' : 'socio', 'sbagliata')
+    expect(waitOf(await signIn('Socio', 'x', '10.9.9.9'))).toBeGreaterThan(0)
+    // One client guessing many names is slowed beyond 20 failures.
+    for (let attempt = 0; attempt < 21; attempt++) await signIn(`nessuno${attempt}`, 'x', '10.1.1.1')
+    expect(waitOf(await signIn('socio.pro', 'tennis', '10.1.1.1'))).toBeGreaterThan(0)
+    expect(await signIn('socio.pro', 'tennis', '10.2.2.2')).toMatchObject({ status: 'OK' })
+  })
+
+  it('is cleared by the reset switch', async () => {
+    for (let attempt = 0; attempt < 8; attempt++) await signIn('socio', 'sbagliata')
+    expect(waitOf(await signIn('socio', 'tennis'))).toBeGreaterThan(0)
+    await service.hook('reset')
+    expect(await signIn('socio', 'tennis')).toMatchObject({ status: 'OK' })
+  })
+})
+
+describe('sign-in timing', () => {
+  async function timed(user: string, password: string): Promise<number> {
+    const start = performance.now()
+    expect((await signIn(user, password)).error_msg).toBe(WRONG)
+    return performance.now() - start
+  }
+
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+  it('answers an unknown name as slowly as a member with a wrong password', async () => {
+    const known: number[] = []
+    const unknown: number[] = []
+    for (let round = 0; round < 12; round++) {
+      if (round % 2 === 0) await service.hook('reset')
+      known.push(await timed('socio', `sbagliata${round}`))
+      unknown.push(await timed(`nessuno${round}`, `sbagliata${round}`))
+      unknown.push(await timed(`nessuno${round}`, ''))
+    }
+    const ratio = median(unknown) / median(known)
+    expect(ratio).toBeGreaterThan(0.5)
+    expect(ratio).toBeLessThan(2)
+  })
+})

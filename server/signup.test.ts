@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type Fields, TestService } from './testing/startTestService'
+
+let now = Date.parse('2026-03-04T10:00:00Z')
+let service: TestService
+
+beforeAll(async () => {
+  service = await TestService.start({ clock: () => new Date(now) })
+})
+afterAll(() => service.close())
+beforeEach(() => service.hook('reset'))
+
+const FIELDS: Fields = {
+  name: 'Chiara',
+  surname: "D'Amico",
+  gender: 'F',
+  birthdate: '02/03/1990',
+  mobile: '3331234567',
+  email: 'chiara@example.it',
+  itr: '3.0',
+  country: 'ITA',
+  region: 'Lazio',
+  province: 'RM',
+  city: 'Roma',
+  login: 'chiara',
+  password: 'segreta1',
+}
+
+const signup = (change: Fields = {}) => service.call('signup', { ...FIELDS, ...change })
+const accept = (key: unknown) => service.call('gdpr_accept', { key_rec: String(key), gdpr_accepted: 'SI' })
+const NOT_FOUND = { status: 'NOK', error_msg: 'Registrazione non trovata o già completata.' }
+
+describe('signup field limits', () => {
+  it.each([
+    ['name', 50, 'Nome'],
+    ['surname', 50, 'Cognome'],
+    ['mobile', 20, 'Cellulare'],
+    ['city', 80, 'Comune'],
+    ['login', 30, 'Username'],
+    ['password', 128, 'Password'],
+  ])('takes %s up to %i characters and refuses one more with its own message', async (field, max, label) => {
+    expect(await signup({ [field]: 'à'.repeat(max) })).toMatchObject({ status: 'OK' })
+    expect(await signup({ [field]: 'à'.repeat(max + 1) })).toEqual({
+      status: 'NOK',
+      error_msg: `Il campo ${label} può avere al massimo ${max} caratteri.`,
+    })
+  })
+
+  it('refuses a 4 KB name', async () => {
+    expect((await signup({ name: 'x'.repeat(4096) })).status).toBe('NOK')
+  })
+})
+
+describe('signup user names', () => {
+  it.each([
+    ['in capitals', 'SOCIO.PRO'],
+    ['in mixed case', 'Socio.Pro'],
+    ['in full-width letters', 'ｓｏｃｉｏ.ｐｒｏ'],
+  ])("refuses a member's name %s", async (_, login) => {
+    expect(await signup({ login })).toEqual({ status: 'NOK', error_msg: 'Il nome utente scelto è già in uso.' })
+  })
+
+  it.each([
+    ['a Cyrillic "о" among Latin letters', 'socio.pr\u043e'],
+    ['a Greek "ο" among Latin letters', 's\u03bfcio.nuovo'],
+    ['Latin and Cyrillic halves', 'luca\u0438\u0432\u0430\u043d'],
+  ])('refuses a name mixing scripts: %s', async (_, login) => {
+    expect(await signup({ login })).toEqual({
+      status: 'NOK',
+      error_msg: 'Il nome utente non può mescolare alfabeti diversi.',
+    })
+  })
+
+  it.each([
+    ['all Cyrillic', '\u0438\u0432\u0430\u043d'],
+    ['Latin with digits and marks', 'chiara_90.rm'],
+    ['accented Latin', 'niccolò'],
+  ])('takes a name in one script: %s', async (_, login) => {
+    expect(await accept((await signup({ login })).key_rec)).toMatchObject({ status: 'OK' })
+  })
+
+  it('folds "ß" so that "STRASSE" meets "straße"', async () => {
+    expect(await accept((await signup({ login: 'straße' })).key_rec)).toMatchObject({ status: 'OK' })
+    expect((await signup({ login: 'STRASSE' })).error_msg).toBe('Il nome utente scelto è già in uso.')
+  })
+
+  it('lets a pending registration give way to another spelling of its name, whose consent then wins alone', async () => {
+    const first = await signup({ login: 'Chiara' })
+    const second = await signup({ login: 'CHIARA' })
+    expect(await accept(first.key_rec)).toEqual(NOT_FOUND)
+    expect(await accept(second.key_rec)).toMatchObject({ status: 'OK' })
+  })
+})
+
+describe('pending registrations', () => {
+  const hour = 60 * 60 * 1000
+
+  it('expire after 24 hours without consent', async () => {
+    const early = await signup({ login: 'presto' })
+    const late = await signup({ login: 'tardi' })
+    now += 24 * hour - 1000
+    expect(await accept(early.key_rec)).toMatchObject({ status: 'OK' })
+    now += 2000
+    expect(await accept(late.key_rec)).toEqual(NOT_FOUND)
+  })
+
+  it('are not kept for good: the next signup drops the expired ones', async () => {
+    for (let index = 0; index < 50; index++) await signup({ login: `abbandono${index}` })
+    const count = () => (service.service.db.prepare('SELECT count(*) AS n FROM registrations').get() as { n: number }).n
+    expect(count()).toBe(50)
+    now += 25 * hour
+    await signup({ login: 'nuova' })
+    expect(count()).toBe(1)
+  })
+})
