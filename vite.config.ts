@@ -1,4 +1,7 @@
-import { resolve } from 'node:path'
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import react from '@vitejs/plugin-react'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { defineConfig, type Plugin, type PluginOption } from 'vite'
@@ -87,6 +90,42 @@ export function defineCustomElement() {
   }
 }
 
+// The service sends these copies to browsers that accept them (server/staticFiles.ts). Brotli at
+// its highest level, as the work is done once per build; files below 1 KB would gain next to nothing.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|ico|map)$/
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const names = await readdir(outDir, { recursive: true })
+        await Promise.all(
+          names
+            .filter((name) => COMPRESSIBLE.test(name))
+            .map(async (name) => {
+              const file = join(outDir, name)
+              if ((await stat(file)).size < 1024) return
+              const bytes = await readFile(file)
+              const level = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }
+              await writeFile(`${file}.br`, await brotli(bytes, level))
+              await writeFile(`${file}.gz`, await gzipped(bytes, { level: 9 }))
+            }),
+        )
+      },
+    },
+  }
+}
+
 // `BUNDLE_STATS=stats.html npx vite build` draws what fills each chunk, gzip sizes included (a
 // name ending in .json writes the same as data).
 function bundleStats(file: string | undefined): PluginOption[] {
@@ -100,6 +139,8 @@ export default defineConfig(({ mode }) => ({
     deferIonicElements(),
     ...bundleStats(process.env.BUNDLE_STATS),
     mode === 'native' ? nativeIndex : serviceWorker,
+    // The phone bundle is read from the app's own files, never sent over a network.
+    ...(mode === 'native' ? [] : [precompress()]),
   ],
   base: '/',
   build: {
