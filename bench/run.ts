@@ -1,8 +1,8 @@
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
-import { bookingRushBenchmark } from './bookingRush'
 import { initialJavaScript } from './initialJavaScript'
 import { readReservations } from './readReservations'
+import { serviceLoad } from './serviceLoad'
 import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
 
@@ -13,7 +13,7 @@ const benchmarks: Benchmark[] = [
   weekGridBrowser,
   slotTap,
   coldStartBrowser,
-  bookingRushBenchmark,
+  serviceLoad,
 ]
 
 function shown(value: number): string {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { ActionDefinition, JsonObject } from './actions/context'
-import { keepFresh } from './db/seed'
+import { keepFreshAtMostEveryMinute } from './db/freshness'
 import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
 import { BodyTooLargeError, readBody } from './http/body'
@@ -104,8 +104,8 @@ export async function handleApi(
     memberId = member
   }
   const now = new Date()
-  keepFresh(deps.db, now)
+  keepFreshAtMostEveryMinute(deps.db, now)
   const fields = parseForm(body, new Set(definition.keys))
-  const reply = definition.handle({ db: deps.db, fields, memberId, origin, now, push: deps.push })
+  const reply = await definition.handle({ db: deps.db, fields, memberId, origin, now, push: deps.push })
   sendJson(response, fault?.kind === 'malformed' ? malformed(reply.body) : reply.body, 200, reply.headers)
 }

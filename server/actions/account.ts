@@ -34,11 +34,11 @@ export function connect(sessions: SessionStore): ActionDefinition {
   return {
     keys: ['user', 'password', 'language'],
     session: false,
-    handle(context) {
+    async handle(context) {
       const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(text(context, 'user')) as
         MemberRow | undefined
       const password = text(context, 'password')
-      if (!member || password === '' || !verifyPassword(password, member.password_hash))
+      if (!member || password === '' || !(await verifyPassword(password, member.password_hash)))
         return refusal(AccountRefusals.credentials)
       const reply = ok({
         session_id: String(member.id),
@@ -57,12 +57,14 @@ function loginTaken(context: ActionContext, login: string): boolean {
 export const signup: ActionDefinition = {
   keys: SIGNUP_KEYS,
   session: false,
-  handle(context) {
+  async handle(context) {
     const values = Object.fromEntries(SIGNUP_KEYS.map((key) => [key, text(context, key).trim()]))
     const { login = '', email = '', name = '', surname = '' } = values
     if (SIGNUP_KEYS.some((key) => values[key] === '')) return refusal(AccountRefusals.missing)
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refusal(AccountRefusals.email)
     if (text(context, 'password').length < 6) return refusal(AccountRefusals.password)
+    const hash = await hashPassword(text(context, 'password'))
+    // Checked once the hashing is done, as the name may have been taken meanwhile.
     if (loginTaken(context, login)) return refusal(AccountRefusals.loginTaken)
     const key = randomBytes(16).toString('hex')
     const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
@@ -73,7 +75,7 @@ export const signup: ActionDefinition = {
       db.prepare('DELETE FROM registrations WHERE login = ?').run(login)
       db.prepare(
         'INSERT INTO registrations (key, login, password_hash, name, surname, email, details) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(key, login, hashPassword(text(context, 'password')), name, surname, email, JSON.stringify(details))
+      ).run(key, login, hash, name, surname, email, JSON.stringify(details))
     })()
     return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
   },

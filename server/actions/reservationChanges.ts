@@ -9,13 +9,13 @@ import {
   type ClubRow,
   courtExtras,
   type CourtRow,
-  dayState,
   type ExtraRow,
   extrasCost,
   findClub,
   SlotCode,
   slotCost,
   slotMinutes,
+  slotState,
   statusCode,
 } from '../slots'
 import { type ActionContext, type ActionDefinition, type ActionReply, integer, ok, refusal, text } from './context'
@@ -63,21 +63,13 @@ function findSlot(context: ActionContext): Slot | string {
   const mins = integer(context, 'startTimeMins')
   const minute = hour === undefined || mins === undefined ? -1 : hour * 60 + mins
   if (!court || !slotMinutes(club).includes(minute)) return Refusals.slotNotFound
-  const { bookings, rules } = dayState(context.db, court.id, day)
-  return {
-    club,
-    court,
-    day,
-    minute,
-    booking: bookings.get(minute),
-    rule: rules.get(minute),
-    cost: slotCost(club, minute),
-  }
+  return { club, court, day, minute, ...slotState(context.db, court.id, day, minute), cost: slotCost(club, minute) }
 }
 
+/** The slot's status once a change is done, read again. */
 function currentStatus(context: ActionContext, slot: Slot): number {
-  const { bookings, rules } = dayState(context.db, slot.court.id, slot.day)
-  return statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
+  const { booking, rule } = slotState(context.db, slot.court.id, slot.day, slot.minute)
+  return statusCode(booking, rule, context.memberId)
 }
 
 const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
@@ -116,8 +108,9 @@ function answer(context: ActionContext, slot: Slot): ActionReply {
   })
 }
 
+/** A refusal changed nothing: the slot's status is the one it was read with. */
 function refuse(context: ActionContext, slot: Slot, message: string): ActionReply {
-  return refusal(message, { new_cell_status: currentStatus(context, slot) })
+  return refusal(message, { new_cell_status: statusCode(slot.booking, slot.rule, context.memberId) })
 }
 
 /** The offered extras the member chose, from the app's list; undefined when the list is unreadable. */
@@ -138,16 +131,27 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
   return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
 }
 
-/** Runs a change inside one transaction, so that two members racing for a slot cannot both win. */
+/**
+ * Runs a change inside one transaction, so that two members racing for a slot cannot both win. The
+ * transaction function is made once per database: making it costs about as much as a refusal.
+ */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
+  const transactions = new WeakMap<ActionContext['db'], (context: ActionContext) => ActionReply>()
+  const attempt = (context: ActionContext) => {
+    const slot = findSlot(context)
+    return typeof slot === 'string' ? refusal(slot) : run(context, slot)
+  }
   return {
     keys,
     session: true,
-    handle: (context) =>
-      context.db.transaction(() => {
-        const slot = findSlot(context)
-        return typeof slot === 'string' ? refusal(slot) : run(context, slot)
-      })(),
+    handle(context) {
+      let transaction = transactions.get(context.db)
+      if (!transaction) {
+        transaction = context.db.transaction(attempt)
+        transactions.set(context.db, transaction)
+      }
+      return transaction(context)
+    },
   }
 }
 

@@ -79,11 +79,30 @@ const TABLE_NAMES = [
   'registrations',
 ]
 
+/**
+ * Compiling a statement costs more than running most of ours, and a request would compile about
+ * nine: each SQL text is prepared once per connection and its statement kept. Nothing here turns a
+ * statement's modes (pluck, raw, expand) on, which a shared statement would carry to every caller.
+ */
+function preparingOnce(db: Db): Db {
+  const prepare = db.prepare.bind(db)
+  const statements = new Map<string, ReturnType<Db['prepare']>>()
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source)
+    if (!statement) {
+      statement = prepare(source)
+      statements.set(source, statement)
+    }
+    return statement
+  }) as Db['prepare']
+  return db
+}
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'booking.sqlite'))
   db.pragma('journal_mode = WAL')
-  return db
+  return preparingOnce(db)
 }
 
 export function isSeeded(db: Db): boolean {

@@ -64,17 +64,18 @@ export function sendBody(
   body: string | Buffer,
 ): void {
   const request: IncomingMessage | undefined = response.req
-  const bytes = typeof body === 'string' ? Buffer.from(body) : body
   response.statusCode = status
   for (const [name, value] of Object.entries(headers)) if (value !== undefined) response.setHeader(name, value)
-  const coding = bytes.length >= COMPRESS_MIN_BYTES ? acceptedCoding(request?.headers['accept-encoding']) : undefined
+  const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length
+  const coding = length >= COMPRESS_MIN_BYTES ? acceptedCoding(request?.headers['accept-encoding']) : undefined
   varyOnCoding(response)
   if (!coding) {
-    response.setHeader('content-length', bytes.length)
-    response.end(bytes)
+    // A text body goes out in one write with the headers; Node writes a buffer after them separately.
+    response.setHeader('content-length', length)
+    response.end(body)
     return
   }
-  compress(bytes, coding).then(
+  compress(typeof body === 'string' ? Buffer.from(body) : body, coding).then(
     (packed) => {
       if (response.destroyed) return
       response.setHeader('content-encoding', coding)
