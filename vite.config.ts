@@ -35,11 +35,14 @@ const nativeIndex: Plugin = {
 // network; it caches nothing else (no service reply, relay or push call). Each variant links its own
 // manifest (public/, public/quorro/), and the app registers the worker itself; the phone bundle has
 // none. The server's own pages open inside the app: no navigation may be answered with the shell.
+// The municipality list (only signup reads it) and the install icons (only the browser's install
+// reads them) come from the network when asked for: they were two thirds of a first visit's bytes.
 const serviceWorker = VitePWA({
   injectRegister: false,
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,webmanifest,json}'],
+    globIgnores: ['assets/json/comuni.json', 'assets/icons/**'],
     navigateFallback: null,
   },
 })
@@ -86,6 +89,24 @@ export function defineCustomElement() {
     .then((element) => element.defineCustomElement())
 }
 `
+    },
+  }
+}
+
+// The login page's stylesheet, small, goes inside its HTML as a <style> block: a linked one held up
+// the first frame for one more round trip. (A Content-Security-Policy must allow this block.)
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = context.bundle?.[file]
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag
+        })
+      },
     },
   }
 }
@@ -140,7 +161,7 @@ export default defineConfig(({ mode }) => ({
     ...bundleStats(process.env.BUNDLE_STATS),
     mode === 'native' ? nativeIndex : serviceWorker,
     // The phone bundle is read from the app's own files, never sent over a network.
-    ...(mode === 'native' ? [] : [precompress()]),
+    ...(mode === 'native' ? [] : [inlineEntryStyles(), precompress()]),
   ],
   base: '/',
   build: {
