@@ -6,6 +6,18 @@ import { demoAppDir } from './demoApp'
 const TRIALS = 5
 const GOAL_MS = 450
 
+/** Waits for an idle moment of the page and then for 500 ms without a new download: what the page fetches while idle is in. */
+function idleAndQuiet(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => requestIdleCallback(resolve))
+    let seen = -1
+    while (seen !== performance.getEntriesByType('resource').length) {
+      seen = performance.getEntriesByType('resource').length
+      await new Promise((resolve) => setTimeout(resolve, 500))
+    }
+  })
+}
+
 /**
  * Milliseconds from the tap on "Login" to the first frame that shows the member's club list, on a
  * login page left idle first (as a member's, while they type), each trial in a fresh context.
@@ -23,10 +35,10 @@ async function loginToClubs(newPage: () => Promise<Page>): Promise<number> {
       requestAnimationFrame(() => setTimeout(() => Object.assign(window, { listAt: performance.now() })))
     }).observe(document, { subtree: true, childList: true })
   })
-  await page.goto('/', { waitUntil: 'networkidle' })
+  await page.goto('/')
   await page.getByLabel('Nome utente').fill('socio.pro')
   await page.getByLabel('Password').fill('tennis')
-  await page.waitForLoadState('networkidle')
+  await idleAndQuiet(page)
   await page.getByRole('button', { name: 'Login', exact: true }).click()
   const handle = await page.waitForFunction(() => {
     const times = window as unknown as { tapAt?: number; listAt?: number }
