@@ -1,4 +1,7 @@
-import { resolve } from 'node:path'
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import react from '@vitejs/plugin-react'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { defineConfig, type Plugin, type PluginOption } from 'vite'
@@ -32,11 +35,14 @@ const nativeIndex: Plugin = {
 // network; it caches nothing else (no service reply, relay or push call). Each variant links its own
 // manifest (public/, public/quorro/), and the app registers the worker itself; the phone bundle has
 // none. The server's own pages open inside the app: no navigation may be answered with the shell.
+// The municipality list (only signup reads it) and the install icons (only the browser's install
+// reads them) come from the network when asked for: they were two thirds of a first visit's bytes.
 const serviceWorker = VitePWA({
   injectRegister: false,
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,webmanifest,json}'],
+    globIgnores: ['assets/json/comuni.json', 'assets/icons/**'],
     navigateFallback: null,
   },
 })
@@ -87,6 +93,60 @@ export function defineCustomElement() {
   }
 }
 
+// The login page's stylesheet, small, goes inside its HTML as a <style> block: a linked one held up
+// the first frame for one more round trip. (A Content-Security-Policy must allow this block.)
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = context.bundle?.[file]
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag
+        })
+      },
+    },
+  }
+}
+
+// The service sends these copies to browsers that accept them (server/staticFiles.ts). Brotli at
+// its highest level, as the work is done once per build; files below 1 KB would gain next to nothing.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|ico|map)$/
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const names = await readdir(outDir, { recursive: true })
+        await Promise.all(
+          names
+            .filter((name) => COMPRESSIBLE.test(name))
+            .map(async (name) => {
+              const file = join(outDir, name)
+              if ((await stat(file)).size < 1024) return
+              const bytes = await readFile(file)
+              const level = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }
+              await writeFile(`${file}.br`, await brotli(bytes, level))
+              await writeFile(`${file}.gz`, await gzipped(bytes, { level: 9 }))
+            }),
+        )
+      },
+    },
+  }
+}
+
 // `BUNDLE_STATS=stats.html npx vite build` draws what fills each chunk, gzip sizes included (a
 // name ending in .json writes the same as data).
 function bundleStats(file: string | undefined): PluginOption[] {
@@ -100,6 +160,8 @@ export default defineConfig(({ mode }) => ({
     deferIonicElements(),
     ...bundleStats(process.env.BUNDLE_STATS),
     mode === 'native' ? nativeIndex : serviceWorker,
+    // The phone bundle is read from the app's own files, never sent over a network.
+    ...(mode === 'native' ? [] : [inlineEntryStyles(), precompress()]),
   ],
   base: '/',
   build: {

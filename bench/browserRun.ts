@@ -8,7 +8,7 @@ import { type Browser, chromium, type Page } from '@playwright/test'
 /** Chromium runs this many times slower than this machine, about a mid-range phone (Lighthouse's default). */
 export const CPU_SLOWDOWN = 4
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -20,7 +20,7 @@ function freePort(): Promise<number> {
 }
 
 /** The local booking service on its own port and freshly seeded data, serving the app built in `appDir`. */
-async function startService(appDir: string): Promise<{ origin: string; service: ChildProcess }> {
+export async function startService(appDir: string): Promise<{ origin: string; service: ChildProcess }> {
   const port = await freePort()
   const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
     env: {

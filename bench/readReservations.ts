@@ -1,6 +1,6 @@
 import { GetReservationsResponse } from '../src/model/GetReservationsResponse'
 import type { JsonObject } from '../src/model/JsonObject'
-import { fullWeekJson, variedWeekJson } from '../src/test/reservationsReply'
+import { fullWeekJson, hardVariedWeekJson, variedWeekJson } from '../src/test/reservationsReply'
 import { atMost, type Benchmark, type Figure, median, timeOf } from './benchmark'
 
 const GOAL = 1.3
@@ -11,6 +11,7 @@ const ITERATIONS = 4
 const REPLIES: [string, JsonObject][] = [
   ['uniform', fullWeekJson(12, 7, 32)],
   ['varied', variedWeekJson(12, 7, 32)],
+  ['hard varied', hardVariedWeekJson(12, 7, 32)],
 ]
 
 /** Parsing and reading `text` against parsing it alone; trials alternate so both see the same machine state. */
@@ -37,7 +38,8 @@ function readingOverParsing(text: string): number {
 
 /**
  * Reading a big week on top of decoding it: 12-court × 7-day × 32-slot replies, one with every slot
- * alike and one mixed as real servers send it, each parsed and read against parsing it alone.
+ * alike, one mixed as real servers send it and one whose slots hardly share a shape, each parsed
+ * and read against parsing it alone.
  */
 export const readReservations: Benchmark = {
   name: 'readReservations',

@@ -1,19 +1,23 @@
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
-import { bookingRushBenchmark } from './bookingRush'
-import { initialJavaScript } from './initialJavaScript'
+import { lighthouseScores } from './lighthouse'
+import { loginTap } from './loginTap'
 import { readReservations } from './readReservations'
+import { serviceLoad } from './serviceLoad'
 import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
+import { wireBytes } from './wireBytes'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
 const benchmarks: Benchmark[] = [
   readReservations,
-  initialJavaScript,
+  wireBytes,
   weekGridBrowser,
   slotTap,
   coldStartBrowser,
-  bookingRushBenchmark,
+  loginTap,
+  lighthouseScores,
+  serviceLoad,
 ]
 
 function shown(value: number): string {

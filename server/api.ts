@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { ActionDefinition, JsonObject } from './actions/context'
 import type { Clock } from './clock'
-import { keepFresh } from './db/seed'
+import { keepFreshAtMostEveryMinute } from './db/freshness'
 import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
 import { BodyTooLargeError, readBody } from './http/body'
@@ -131,9 +131,9 @@ export async function handleApi(
     return sendJson(response, { status: 'NOK', error_msg: DATABASE_GONE }, 503)
   }
   const now = deps.clock()
-  keepFresh(deps.db, now)
+  keepFreshAtMostEveryMinute(deps.db, now)
   const fields = parseForm(body, new Set(definition.keys))
-  const reply = definition.handle({
+  const reply = await definition.handle({
     db: deps.db,
     fields,
     memberId,

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
 import { BodyTooLargeError, readBody } from './http/body'
+import { sendBody } from './http/compression'
 
 export const RELAY_REQUEST_LIMIT = 256 * 1024
 const RELAY_REPLY_LIMIT = 4 * 1024 * 1024
@@ -15,6 +16,9 @@ const GRACE_MS = 1000
 
 // Headers that describe one hop, not the request; fetch sets its own.
 const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade'])
+// fetch has undone the target's compression by the time the reply is read (the size limit counts the
+// decoded bytes), so the coding and length it came with no longer describe the body handed back.
+const DECODED_REPLY_HEADERS = new Set(['content-encoding', 'content-length'])
 
 export interface RelayPolicy {
   /** host:port names (lower case) that are this service itself. */
@@ -117,7 +121,7 @@ async function readReply(reply: Response): Promise<Buffer> {
 function replyHeaders(reply: Response): Record<string, string> {
   const headers: Record<string, string> = {}
   reply.headers.forEach((value, name) => {
-    if (name !== 'set-cookie') headers[name.toLowerCase()] = value
+    if (name !== 'set-cookie' && !DECODED_REPLY_HEADERS.has(name)) headers[name.toLowerCase()] = value
   })
   const cookies = reply.headers.getSetCookie()
   if (cookies.length > 0) headers['set-cookie'] = cookies.join(', ')
@@ -171,12 +175,16 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
       timeoutMs,
       response,
     )
-    response.writeHead(200, {
-      'content-type': 'application/octet-stream',
-      [RelayHeaders.status]: String(reply.status),
-      [RelayHeaders.headers]: encodeHeaderMap(replyHeaders(reply)),
-    })
-    response.end(bytes)
+    sendBody(
+      response,
+      200,
+      {
+        'content-type': 'application/octet-stream',
+        [RelayHeaders.status]: String(reply.status),
+        [RelayHeaders.headers]: encodeHeaderMap(replyHeaders(reply)),
+      },
+      bytes,
+    )
   } catch (error) {
     if (!(error instanceof RelayRefusal)) throw error
     refuse(response, error.status, error.message)

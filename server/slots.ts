@@ -108,6 +108,19 @@ export function dayState(db: Db, courtId: number, day: string) {
   }
 }
 
+/** One slot's booking and rule: what a change reads, where the calendar reads the whole day. */
+export function slotState(db: Db, courtId: number, day: string, minute: number) {
+  const at = [courtId, day, minute]
+  return {
+    booking: db.prepare('SELECT * FROM bookings WHERE court_id = ? AND day = ? AND minute = ?').get(...at) as
+      BookingRow | undefined,
+    rule: (
+      db.prepare('SELECT kind FROM slot_rules WHERE court_id = ? AND day = ? AND minute = ?').get(...at) as
+        { kind: string } | undefined
+    )?.kind,
+  }
+}
+
 export function statusCode(booking: BookingRow | undefined, rule: string | undefined, memberId: number): number {
   if (rule === 'closed') return SlotCode.notAvailable
   if (!booking) return rule === 'no-cancel' ? SlotCode.availableOnSaleOnly : SlotCode.available

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
+import { acceptedCoding, type ContentCoding, varyOnCoding } from './http/compression'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,9 +16,13 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 }
 
+const CODING_SUFFIX: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' }
+const CODINGS: ContentCoding[] = ['br', 'gzip']
+
 /**
  * Serves the built app: ORX at "/", Quorro at "/quorro/". A path that names no file gets the
- * variant's index.html. Paths are resolved inside the app folder only.
+ * variant's index.html. Paths are resolved inside the app folder only. The build writes brotli and
+ * gzip copies of its text files beside them; the best copy the browser accepts goes instead.
  */
 export function serveApp(appDir: string, request: IncomingMessage, response: ServerResponse): void {
   const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
@@ -31,10 +36,15 @@ export function serveApp(appDir: string, request: IncomingMessage, response: Ser
     response.end('The app is not built: run `npm start`, which builds it.')
     return
   }
-  const immutable = file.includes(`${sep}static${sep}`)
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  })
-  createReadStream(file).pipe(response)
+  const found = file
+  const immutable = found.includes(`${sep}static${sep}`)
+  response.setHeader('content-type', TYPES[extname(found)] ?? 'application/octet-stream')
+  response.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+  const copies = CODINGS.filter((coding) => existsSync(found + CODING_SUFFIX[coding]))
+  if (copies.length > 0) varyOnCoding(response)
+  const coding = acceptedCoding(request.headers['accept-encoding'], copies)
+  if (coding) response.setHeader('content-encoding', coding)
+  const sent = coding ? found + CODING_SUFFIX[coding] : found
+  response.writeHead(200, { 'content-length': statSync(sent).size })
+  createReadStream(sent).pipe(response)
 }

@@ -15,7 +15,7 @@ import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
 import { Service } from './model/Service'
 import { NewsIcon } from './views/news/NewsIcon'
-import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
+import { AppointmentsView, CreditView, NewsView, ORXHomePage, ServicesView, WeekView } from './views/lazyPages'
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
@@ -75,8 +75,11 @@ export function ORXMainWidget() {
     GlobalVars.getInstance().then(
       (instance) => {
         setVars(instance)
-        // The home follows the login page: its code loads while the member types.
+        // The home, its club list and its calendar follow the login page: their code loads while
+        // the member types.
         ORXHomePage.preload()
+        ServicesView.preload()
+        WeekView.preload()
       },
       (error: unknown) => logger.error('The settings could not be opened', { error }),
     )

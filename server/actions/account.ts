@@ -46,14 +46,14 @@ export function connect(sessions: SessionStore, throttle: SignInThrottle): Actio
   return {
     keys: ['user', 'password', 'language'],
     session: false,
-    handle(context) {
+    async handle(context) {
       const user = text(context, 'user')
       const wait = throttle.waitSeconds(user, context.client)
       if (wait > 0) return refusal(AccountRefusals.throttled(wait))
       const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(user) as MemberRow | undefined
       const password = text(context, 'password')
       // Every name costs one hash, so the time of the answer does not tell whether it exists.
-      const matches = verifyPassword(password, member?.password_hash ?? dummyHash())
+      const matches = await verifyPassword(password, member?.password_hash ?? dummyHash())
       if (!member || password === '' || !matches) {
         throttle.failed(user, context.client)
         return refusal(AccountRefusals.credentials)
@@ -90,12 +90,15 @@ function signupRefusal(context: ActionContext, values: Record<SignupKey, string>
 export const signup: ActionDefinition = {
   keys: SIGNUP_KEYS,
   session: false,
-  handle(context) {
+  async handle(context) {
     const values = Object.fromEntries(
       SIGNUP_KEYS.map((key) => [key, key === 'password' ? text(context, key) : text(context, key).trim()]),
     ) as Record<SignupKey, string>
     const refused = signupRefusal(context, values)
     if (refused) return refusal(refused)
+    const hash = await hashPassword(values.password)
+    // Checked again once the hashing is done, as the name may have been taken meanwhile.
+    if (loginTaken(context, values.login)) return refusal(AccountRefusals.loginTaken)
     const { login, email, name, surname } = values
     const key = randomBytes(16).toString('hex')
     const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
@@ -109,17 +112,7 @@ export const signup: ActionDefinition = {
       db.prepare(
         `INSERT INTO registrations (key, login, login_key, password_hash, name, surname, email, details, created)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        key,
-        login,
-        loginKey(login),
-        hashPassword(values.password),
-        name,
-        surname,
-        email,
-        JSON.stringify(details),
-        now,
-      )
+      ).run(key, login, loginKey(login), hash, name, surname, email, JSON.stringify(details), now)
     })()
     return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
   },

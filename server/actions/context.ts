@@ -27,7 +27,8 @@ export interface ActionDefinition {
   keys: readonly string[]
   /** Whether the action needs a live session. */
   session: boolean
-  handle(context: ActionContext): ActionReply
+  /** "connect" and "signup" wait for the password hashing, done off the event loop. */
+  handle(context: ActionContext): ActionReply | Promise<ActionReply>
 }
 
 export function ok(fields: JsonObject = {}): ActionReply {

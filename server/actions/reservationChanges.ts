@@ -1,6 +1,7 @@
 // The six actions that change one slot. They share how the slot is named (club, week, day, court,
 // start) and what they answer: the slot's status afterwards, the member's name and credit, and for
 // a slot left booked by the member the id of its match, so that the app can offer invitations.
+import type { Transaction } from 'better-sqlite3'
 import { dayInWeek } from '../calendar'
 import { codeAt, hasStarted, pastCancelDeadline, RuleRefusals } from '../clubRules'
 import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
@@ -10,13 +11,13 @@ import {
   type ClubRow,
   courtExtras,
   type CourtRow,
-  dayState,
   type ExtraRow,
   extrasCost,
   findClub,
   SlotCode,
   slotCost,
   slotMinutes,
+  slotState,
   statusCode,
 } from '../slots'
 import { type ActionContext, type ActionDefinition, type ActionReply, integer, ok, refusal, text } from './context'
@@ -64,22 +65,13 @@ function findSlot(context: ActionContext): Slot | string {
   const mins = integer(context, 'startTimeMins')
   const minute = hour === undefined || mins === undefined ? -1 : hour * 60 + mins
   if (!court || !slotMinutes(club).includes(minute)) return Refusals.slotNotFound
-  const { bookings, rules } = dayState(context.db, court.id, day)
-  return {
-    club,
-    court,
-    day,
-    minute,
-    booking: bookings.get(minute),
-    rule: rules.get(minute),
-    cost: slotCost(club, minute),
-  }
+  return { club, court, day, minute, ...slotState(context.db, court.id, day, minute), cost: slotCost(club, minute) }
 }
 
+/** The slot's status once a change is done, read again. */
 function currentStatus(context: ActionContext, slot: Slot): number {
-  const { bookings, rules } = dayState(context.db, slot.court.id, slot.day)
-  const code = statusCode(bookings.get(slot.minute), rules.get(slot.minute), context.memberId)
-  return codeAt(code, slot.club, slot.day, slot.minute, context.now)
+  const { booking, rule } = slotState(context.db, slot.court.id, slot.day, slot.minute)
+  return codeAt(statusCode(booking, rule, context.memberId), slot.club, slot.day, slot.minute, context.now)
 }
 
 const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
@@ -118,8 +110,10 @@ function answer(context: ActionContext, slot: Slot): ActionReply {
   })
 }
 
+/** A refusal changed nothing: the slot's status is the one it was read with. */
 function refuse(context: ActionContext, slot: Slot, message: string): ActionReply {
-  return refusal(message, { new_cell_status: currentStatus(context, slot) })
+  const code = statusCode(slot.booking, slot.rule, context.memberId)
+  return refusal(message, { new_cell_status: codeAt(code, slot.club, slot.day, slot.minute, context.now) })
 }
 
 /** The offered extras the member chose, from the app's list; undefined when the list is unreadable. */
@@ -145,21 +139,28 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
  * change reaches an hour that has already started. Immediate, as it reads and then writes: a deferred
  * one would fail at once, busy timeout or not, when another process on the database wrote between.
  * A booking a member has changed is theirs, not the seed's: it keeps its day when the demo's weeks
- * move on (keepFresh).
+ * move on (keepFresh). The transaction function is made once per database: making it costs about as
+ * much as a refusal.
  */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
+  const transactions = new WeakMap<ActionContext['db'], Transaction<(context: ActionContext) => ActionReply>>()
+  const attempt = (context: ActionContext) => {
+    const slot = findSlot(context)
+    if (typeof slot === 'string') return refusal(slot)
+    if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
+    return run(context, slot)
+  }
   return {
     keys,
     session: true,
-    handle: (context) =>
-      context.db
-        .transaction(() => {
-          const slot = findSlot(context)
-          if (typeof slot === 'string') return refusal(slot)
-          if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
-          return run(context, slot)
-        })
-        .immediate(),
+    handle(context) {
+      let transaction = transactions.get(context.db)
+      if (!transaction) {
+        transaction = context.db.transaction(attempt)
+        transactions.set(context.db, transaction)
+      }
+      return transaction.immediate(context)
+    },
   }
 }
 

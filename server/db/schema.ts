@@ -84,6 +84,25 @@ const TABLE_NAMES = [
 /** Raised whenever the tables change shape; a database of another version is not used. */
 export const SCHEMA_VERSION = '2'
 
+/**
+ * Compiling a statement costs more than running most of ours, and a request would compile about
+ * nine: each SQL text is prepared once per connection and its statement kept. Nothing here turns a
+ * statement's modes (pluck, raw, expand) on, which a shared statement would carry to every caller.
+ */
+function preparingOnce(db: Db): Db {
+  const prepare = db.prepare.bind(db)
+  const statements = new Map<string, ReturnType<Db['prepare']>>()
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source)
+    if (!statement) {
+      statement = prepare(source)
+      statements.set(source, statement)
+    }
+    return statement
+  }) as Db['prepare']
+  return db
+}
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'booking.sqlite'))
@@ -92,7 +111,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL')
   // Another process on the same folder waits its turn instead of failing with "database is locked".
   db.pragma('busy_timeout = 5000')
-  return db
+  return preparingOnce(db)
 }
 
 export function schemaVersion(db: Db): string | undefined {

@@ -2,7 +2,7 @@
 // calendar always shows the same picture; server/README.md documents what is where.
 import { addDays, mondayOf, WEEKS_OFFERED } from '../calendar'
 import { loginKey } from '../loginNames'
-import { hashPassword } from '../passwords'
+import { hashPasswordSync } from '../passwords'
 import {
   bookedExtras,
   type BookingRow,
@@ -182,7 +182,7 @@ const passwordHashes = new Map<string, string>()
 function seededHash(login: string): string {
   let hash = passwordHashes.get(login)
   if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD)
+    hash = hashPasswordSync(DEMO_PASSWORD)
     passwordHashes.set(login, hash)
   }
   return hash

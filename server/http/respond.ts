@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http'
+import { sendBody } from './compression'
 
 export function sendJson(
   response: ServerResponse,
@@ -6,8 +7,7 @@ export function sendJson(
   status = 200,
   headers: Record<string, string | string[]> = {},
 ): void {
-  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers })
-  response.end(JSON.stringify(value))
+  sendBody(response, status, { 'content-type': 'application/json; charset=utf-8', ...headers }, JSON.stringify(value))
 }
 
 export function sendText(
@@ -21,6 +21,5 @@ export function sendText(
 }
 
 export function sendHtml(response: ServerResponse, html: string, status = 200, cache = 'no-cache'): void {
-  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': cache })
-  response.end(html)
+  sendBody(response, status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': cache }, html)
 }

@@ -1,6 +1,6 @@
 // The booking rush at opening time: many members, each booking the same few slots at the same moment,
 // through the service's HTTP endpoint on loopback. Shared by the rush test and `npm run bench`.
-import { hashPassword } from '../passwords'
+import { hashPasswordSync } from '../passwords'
 import { sessionCookieHeader } from '../sessions'
 import { appForm, ORX_ENDPOINT, type Reply, TestService } from './startTestService'
 
@@ -40,7 +40,7 @@ export interface RushRound {
  */
 export function addRushMembers(test: TestService, count: number): RushMember[] {
   const { db, sessions } = test.service
-  const hash = hashPassword('rush')
+  const hash = hashPasswordSync('rush')
   const member = db.prepare(
     "INSERT INTO members (id, login, login_key, password_hash, name, surname, email) VALUES (?, ?, ?, ?, 'Socio', ?, ?)",
   )
@@ -62,7 +62,10 @@ export function rushDay(round: number): { week: number; dayOfWeek: number } {
   return { week: 2 + Math.floor(round / 7), dayOfWeek: (round % 7) + 1 }
 }
 
-async function attempt(test: TestService, member: RushMember, week: number, dayOfWeek: number, hour: number) {
+/** What the rush needs of a service: a way to post to it (a TestService, or a client in another process). */
+export type RushTarget = Pick<TestService, 'post'>
+
+async function attempt(test: RushTarget, member: RushMember, week: number, dayOfWeek: number, hour: number) {
   const body = appForm('put_reservations', {
     club_id: String(RUSH_CLUB),
     week: String(week),
@@ -80,7 +83,7 @@ async function attempt(test: TestService, member: RushMember, week: number, dayO
 }
 
 /** Runs `rounds` rushes: in each, every member asks for every one of the round's slots at once. */
-export async function bookingRush(test: TestService, members: RushMember[], rounds: number): Promise<RushRound[]> {
+export async function bookingRush(test: RushTarget, members: RushMember[], rounds: number): Promise<RushRound[]> {
   const results: RushRound[] = []
   for (let round = 0; round < rounds; round++) {
     const { week, dayOfWeek } = rushDay(round)

@@ -122,3 +122,24 @@ export function variedWeekJson(courts: number, days: number, slots: number): Jso
     })
   })
 }
+
+// Codes 0 to 7 and 9, which the app does not know.
+const HARD_STATUSES = [0, 1, 2, 3, 4, 5, 6, 7, 9]
+
+/**
+ * Slots whose optional parts vary independently, so that hardly two neighbours share a shape: the
+ * cost as a text on a third of them, a member's name on a fifth, a chosen extra on a seventh.
+ */
+export function hardVariedWeekJson(courts: number, days: number, slots: number): JsonObject {
+  return weekOfSlots(courts, days, slots, (court, day, index) => {
+    const spot = index + day * slots + court * days * slots
+    return slotJson(8 + Math.floor(index / 2), {
+      status: HARD_STATUSES[(spot * 5) % HARD_STATUSES.length],
+      cost: spot % 3 === 0 ? '12.50' : 12.5,
+      startTimeMins: (index % 2) * 30,
+      durationMins: 30,
+      reservedBy: spot % 5 === 0 ? `Socio ${court + 1}.${index}` : undefined,
+      my_optional: spot % 7 === 0 ? [extraJson(1, 'SI')] : undefined,
+    })
+  })
+}

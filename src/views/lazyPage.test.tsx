@@ -41,4 +41,20 @@ describe('lazyPage', () => {
     expect(screen.getByText('Ciao Carla')).toBeInTheDocument()
     expect(load).toHaveBeenCalledTimes(1)
   })
+
+  it('preloads nothing while offline, and loads once the network is back', async () => {
+    const load = vi.fn(async () => ({ Greeting }))
+    const Page = lazyPage(load, 'Greeting')
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    try {
+      Page.preload()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(load).not.toHaveBeenCalled()
+      onLine.mockReturnValue(true)
+      window.dispatchEvent(new Event('online'))
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
+    } finally {
+      onLine.mockRestore()
+    }
+  })
 })

@@ -63,6 +63,12 @@ export function lazyPage<K extends string, P extends object>(
     return <WaitingView />
   }
   Page.displayName = `Lazy(${name})`
-  const preload = () => void whenIdle(() => void fetchPage().catch(() => undefined))
+  // Not while offline: Chromium keeps a failed import's error for the page's lifetime, so the page
+  // would never load, even once the network is back. It waits for the network instead.
+  const preload = (): void =>
+    void whenIdle(() => {
+      if (navigator.onLine) void fetchPage().catch(() => undefined)
+      else window.addEventListener('online', preload, { once: true })
+    })
   return Object.assign(Page, { preload })
 }

@@ -1,6 +1,7 @@
 import { IonAlert, IonButton, IonInput } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
+import { fetchClubsAhead } from '../../engine/clubsAhead'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { NetworkService } from '../../engine/NetworkService'
 import { PushNotificationsManager } from '../../engine/PushNotificationsManager'
@@ -92,12 +93,16 @@ export function LoginView({ onLogin }: Props) {
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
     // refused credentials, and the fields keep what was typed.
     const reply = await service.login(username, password).catch(() => undefined)
-    await progress.hide()
     if (reply?.isSuccess()) {
       logger.debug('User is authorized')
+      // The next page and its request start at once: the dialog closes over that page, however far
+      // it had come in, instead of holding them up for its animations.
+      void progress.hide()
       storeLogin(vars, reply, username, password)
+      if (!vars.getServiceID()) fetchClubsAhead()
       onLogin(true)
     } else {
+      await progress.hide()
       setRefused(true)
     }
   })

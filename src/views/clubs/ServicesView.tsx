@@ -1,4 +1,4 @@
-import { GetServicesApi } from '../../engine/GetServicesApi'
+import { fetchClubs } from '../../engine/clubsAhead'
 import { GlobalVars } from '../../engine/GlobalVars'
 import type { Service } from '../../model/Service'
 import { EmptyView } from '../elements/EmptyView'
@@ -13,11 +13,9 @@ interface Props {
   onServiceSelected: () => void
 }
 
-const fetchServices = () => new GetServicesApi().get()
-
 /** The member's clubs; choosing one stores it as the club the rest of the app works on. */
 export function ServicesView({ onServiceSelected }: Props) {
-  const { result: response, pending, reload } = useRequest(fetchServices)
+  const { result: response, pending, reload } = useRequest(fetchClubs)
   const openSubscribePage = useSubscribePage()
 
   async function choose(service: Service) {

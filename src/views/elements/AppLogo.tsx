@@ -11,6 +11,7 @@ export function AppLogo({ style }: { style?: CSSProperties }) {
       alt={AppLocalizations.getTitle()}
       width={100}
       height={100}
+      fetchPriority="high"
       style={style}
     />
   )

@@ -96,7 +96,11 @@ export function ORXHomePage({ onLogout }: Props) {
           <ServicesView
             key={clubChanges}
             onServiceSelected={() => {
-              ReservationsCache.getInstance().currentResponse = undefined
+              const cache = ReservationsCache.getInstance()
+              cache.currentResponse = undefined
+              // The week's request goes now, while the calendar's code may still be loading; the
+              // calendar's own load joins it.
+              cache.load(Utils.getInstance().week).catch(() => undefined)
               clubChanged()
             }}
           />

@@ -1,0 +1,20 @@
+import type { GetServicesResponse } from '../model/GetServicesResponse'
+import { GetServicesApi } from './GetServicesApi'
+
+// The club list's request goes as soon as the login reply is in, while the list's code may still be
+// loading; the list takes that request instead of sending its own.
+let sentAhead: Promise<GetServicesResponse | undefined> | undefined
+
+/** Sends "get_clubs" now, for the club list about to be shown. */
+export function fetchClubsAhead(): void {
+  const request = new GetServicesApi().get()
+  request.catch(() => undefined)
+  sentAhead = request
+}
+
+/** The member's clubs: the request sent ahead when there is one, taken once, else a new one. */
+export function fetchClubs(): Promise<GetServicesResponse | undefined> {
+  const request = sentAhead ?? new GetServicesApi().get()
+  sentAhead = undefined
+  return request
+}
