@@ -159,6 +159,8 @@ describe('LoginView', () => {
     await waitFor(() => expect(onLogin).toHaveBeenCalledWith(true))
     expect(sentCredentials(0)).toEqual(['socio.pro', 'tennis'])
     expect([vars.getUsername(), vars.getPassword()]).toEqual(['socio.pro', 'tennis'])
-    expect(http.requests).toHaveLength(1)
+    // One login; what follows it is the club list, asked for at once.
+    const actions = http.requests.map(({ body }) => new URLSearchParams(body).get('azione'))
+    expect(actions).toEqual(['connect', 'get_clubs'])
   })
 })
