@@ -99,7 +99,9 @@ export class BookingService {
   listen(): Promise<string> {
     return new Promise((resolvePromise, reject) => {
       this.server.once('error', reject)
-      this.server.listen(this.config.port, this.config.host, () => {
+      // Bookings open at a set time and every member taps at once: a deep accept queue lets that
+      // burst wait its turn instead of having connections reset.
+      this.server.listen({ port: this.config.port, host: this.config.host, backlog: 4096 }, () => {
         const { port } = this.server.address() as AddressInfo
         const ownHosts = ownHostNames(this.config.host).map((name) => `${name}:${port}`)
         const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
