@@ -19,6 +19,7 @@ import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/laz
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
+const CREDIT_TAB = 3
 
 function tabIcon(icon: string): ReactNode {
   return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
@@ -51,6 +52,7 @@ export function ORXMainWidget() {
   const [selectedTab, setSelectedTab] = useState(0)
   const shownTab = useRef(0)
   const [homeVisits, setHomeVisits] = useState(0)
+  const [creditVisits, setCreditVisits] = useState(0)
   // How many tab pages exist, in tab order; a ref too, so the push callbacks see the current count.
   const [builtPages, setBuiltPages] = useState(1)
   const built = useRef(1)
@@ -66,6 +68,7 @@ export function ORXMainWidget() {
     built.current = Math.max(built.current, index + 1)
     setBuiltPages(built.current)
     if (index === 0 && shownTab.current !== 0) setHomeVisits((visits) => visits + 1)
+    if (index === CREDIT_TAB && shownTab.current !== CREDIT_TAB) setCreditVisits((visits) => visits + 1)
     shownTab.current = index
     setSelectedTab(index)
     if (index === NEWS_TAB) setNewsAvailable(false)
@@ -143,6 +146,7 @@ export function ORXMainWidget() {
     <AppointmentsView />,
     <CreditView
       service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
+      visits={creditVisits}
     />,
   ]
 
