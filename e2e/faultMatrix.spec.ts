@@ -171,15 +171,21 @@ function slotBecomes(time: string, status: RegExp) {
   }
 }
 
-/** One of the reservation screen's actions on a seeded slot of Campo 1. */
-function reservationAction(action: string, time: string, title: string, status: RegExp): Screen {
+/**
+ * One of the reservation screen's actions on a seeded slot of Campo 1. `confirms`: the action moves
+ * money and asks first, answered with "Conferma".
+ */
+function reservationAction(action: string, time: string, title: string, status: RegExp, confirms = false): Screen {
   return {
     name: `reservation: ${title}`,
     action,
     relogs: true,
     setUp: (page) => signInAt(page, '/', 'socio.pro', ROMA),
     reach: (page) => openSlot(page, time),
-    send: (page) => button(page, title).click(),
+    send: async (page) => {
+      await button(page, title).click()
+      if (confirms) await shownDialog(page).getByRole('button', { name: 'Conferma' }).click()
+    },
     failure: dialog(NO_REPLY),
     succeeded: slotBecomes(time, status),
     lookAgain: async (page) => {
@@ -334,8 +340,8 @@ const SCREENS: Screen[] = [
     },
   },
   reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/),
-  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/),
-  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12\.0 €$/),
+  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, true),
+  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12\.0 €$/, true),
   reservationAction('sell_reservations', '14:00', 'Vendi', /prenotato da te, in vendita$/),
   reservationAction('undo_reservations', '12:00', 'Cancella vendita', /prenotato da te$/),
   {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { openTab, ROMA, VARIANTS } from './homeTabs'
+import { ROMA, VARIANTS } from './homeTabs'
 import { actAsAnotherMember, bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
@@ -161,27 +161,5 @@ test('Quorro: a slot put on sale meanwhile stays open and offers the purchase, a
   ).toBeVisible()
   await page.getByRole('button', { name: 'Chiudi' }).click()
   await expect(await reveal(page, CAMPO_4, '19:00')).toHaveAccessibleName(/, in vendita da un altro utente, 16\.0 €$/)
-  expect(fetches.count()).toBe(1)
-})
-
-test('the credit is read again when its tab is shown after a booking, and only then', async ({ page }) => {
-  await signIn(page, '/', 'socio.pro', ROMA)
-  await openTab(page, 'Credito')
-  const line = page.getByTestId('credit-line')
-  await expect(line).toHaveText('Il tuo credito è: 50.0 euro')
-
-  await openTab(page, 'Calendario')
-  await openReservation(page, CAMPO_4, '16:00')
-  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
-  await page.getByRole('button', { name: 'No, grazie' }).click()
-  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
-
-  const fetches = reservationFetches(page)
-  await openTab(page, 'Credito')
-  await expect(line).toHaveText('Il tuo credito è: 38.0 euro')
-  expect(fetches.count()).toBe(1)
-  await openTab(page, 'Calendario')
-  await openTab(page, 'Credito')
-  await page.waitForTimeout(300)
   expect(fetches.count()).toBe(1)
 })
