@@ -1,6 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test, type TestInfo } from '@playwright/test'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
+import { atMondayOfWeek } from './seedClock'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
 import { cell, reveal } from './weekGrid'
@@ -24,6 +25,7 @@ const CREDENTIALS_REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
 const NO_REPLY = "Impossibile completare l'operazione, assicurati di avere connessione e riprova"
+const INVITES_FAILED = 'Inviti non inviati, assicurati di avere connessione e riprova'
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
 const NOT_CREATED =
   "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
@@ -391,10 +393,17 @@ const SCREENS: Screen[] = [
     send: (page) => button(page, 'Procedi e invita').click(),
     // Only the reply's status counts, and a garbled reply keeps its "OK".
     rideOut: ['malformed'],
-    failure: silent(async (page) => {
-      await expect(button(page, 'Procedi e invita')).toBeEnabled()
-      await expect(topPage(page).getByText('Anna Ferri')).toBeVisible()
-    }),
+    // The page says the invitations did not go, and keeps its invitees for another try.
+    failure: {
+      shows: async (page) => {
+        await expect(shownDialog(page).locator('.alert-message')).toHaveText(INVITES_FAILED)
+        await expect(topPage(page).getByText('Anna Ferri')).toBeVisible()
+      },
+      retry: async (page, screen) => {
+        await closeDialog(page)
+        await screen.send(page)
+      },
+    },
     succeeded: async (page) => {
       await expect(button(page, 'Procedi e invita')).toBeHidden()
       await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
@@ -460,6 +469,8 @@ const SCREENS: Screen[] = [
     action: 'reply_opponent',
     relogs: true,
     setUp: async (page) => {
+      // Match 121 asks for an answer only until it begins.
+      await atMondayOfWeek(page, 1)
       await signInAt(page, '/', 'socio.pro', ROMA)
       await openTab(page, 'Partite')
     },

@@ -1,23 +1,9 @@
 import type { ReservationOptional } from '../model/ReservationOptional'
 import { NetworkService } from '../engine/NetworkService'
+import { MONTH_NAMES } from './monthNames'
 import { NO_REPLY_TEXT } from './noReplyText'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
-
-const MONTHS = [
-  'gennaio',
-  'febbraio',
-  'marzo',
-  'aprile',
-  'maggio',
-  'giugno',
-  'luglio',
-  'agosto',
-  'settembre',
-  'ottobre',
-  'novembre',
-  'dicembre',
-]
 
 const CHOSEN = 'SI'
 const NOT_CHOSEN = 'NO'
@@ -69,7 +55,7 @@ export class ReservationViewModel {
   /** "Campo 1 - Terra rossa, mar 22 dicembre, 11:00": the slot as the confirmations and messages name it. */
   slotPhrase(): string {
     const { slot } = this
-    const date = [SlotPresentation.dayWord(slot.dayOfWeek).toLowerCase(), slot.dayOfMonth, MONTHS[slot.month - 1]]
+    const date = [SlotPresentation.dayWord(slot.dayOfWeek).toLowerCase(), slot.dayOfMonth, MONTH_NAMES[slot.month - 1]]
     const time = SlotPresentation.time(Number(slot.startHour), Number(slot.startMins))
     return `${slot.resourceDescription}, ${date.filter((part) => part !== undefined).join(' ')}, ${time}`
   }
