@@ -1,7 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test, type TestInfo } from '@playwright/test'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
-import { atMondayOfWeek } from './seedClock'
+import { inviteFromAnotherMember } from './otherMember'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
 import { cell, reveal } from './weekGrid'
@@ -469,12 +469,12 @@ const SCREENS: Screen[] = [
     action: 'reply_opponent',
     relogs: true,
     setUp: async (page) => {
-      // Match 121 asks for an answer only until it begins.
-      await atMondayOfWeek(page, 1)
       await signInAt(page, '/', 'socio.pro', ROMA)
       await openTab(page, 'Partite')
     },
+    // An invitation to a match to come: seeded ones stop asking once they have begun.
     reach: async (page) => {
+      await inviteFromAnotherMember(page.request)
       await refreshMatches(page)
       await expect(myReply(page).getByRole('img', { name: 'In attesa' })).toBeVisible()
     },
@@ -576,9 +576,9 @@ async function declineConsent(page: Page): Promise<void> {
   await expect(page.getByLabel('Nome utente')).toBeVisible()
 }
 
-/** Match 121, to which socio.pro is invited and has not answered. */
+/** socio2's match of Wednesday 20:00, to which socio.pro is invited (inviteFromAnotherMember). */
 function invitation(page: Page): Locator {
-  return page.getByRole('article').filter({ hasText: 'Venerdì' })
+  return page.getByRole('article').filter({ hasText: 'ore 20:00' })
 }
 
 const SHORT_LIMITS = 'fault-matrix:short-limits'
