@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { parsedCalendarEvent } from '../src/test/parsedCalendarEvent'
 import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
@@ -302,6 +303,9 @@ test('desired hours: a PRO member saves hours and finds them again', async ({ pa
 
   await page.getByRole('button', { name: 'Salva' }).click()
   await expect(page.getByText('Ore Desiderate')).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: /^Ore desiderate salvate$/ })).toBeVisible()
+  await screenshot(page, 'Quorro-message-desired-hours')
+  await expectAccessible(page, 'Quorro message after saving desired hours')
   await openHours()
   const pressed = page.getByTestId('desired-hours').locator('[aria-pressed="true"]')
   await expect(pressed).toHaveText(['8:00', '19:00'])
