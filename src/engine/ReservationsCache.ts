@@ -14,6 +14,9 @@ let instance: ReservationsCache | undefined
  * setting `currentResponse` to undefined.
  */
 export class ReservationsCache {
+  /** How long a stored week is taken as current: the app looks again after this long away. */
+  static readonly STALE_AFTER_MS = SERVED_MINUTES * MINUTE_MS
+
   /** The week the stored reply was fetched for; kept when the reply expires or is dropped. */
   currentWeek: number | undefined
   /** When the stored reply was stored; kept when the reply expires or is dropped. */

@@ -76,6 +76,12 @@ export interface NetworkStatus {
   watch(listener: (online: boolean) => void): () => void
 }
 
+/** Whether the app is in the foreground (the page visible, the phone app active). */
+export interface AppActivity {
+  // Calls the listener with the current state, then at every change; the returned function stops it.
+  watch(listener: (active: boolean) => void): () => void
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web'
   newHttpClient(): HttpClient
@@ -86,6 +92,7 @@ export interface Platform {
   analytics: AnalyticsService
   launcher: Launcher
   network: NetworkStatus
+  activity: AppActivity
   shareFile(file: SharedFile): Promise<void>
   appVersion(): Promise<string>
   loadAsset(path: string): Promise<string> // a text file packaged with the app

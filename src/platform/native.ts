@@ -12,7 +12,15 @@ import { CachedPreferences, decodeEntries } from './CachedPreferences'
 import { CapacitorHttpClient } from './CapacitorHttpClient'
 import { checkedLauncher } from './checkedLauncher'
 import { fetchAsset } from './fetchAsset'
-import type { LegacyPreferences, NetworkStatus, Platform, PushService, SecureStorage, SharedFile } from './Platform'
+import type {
+  AppActivity,
+  LegacyPreferences,
+  NetworkStatus,
+  Platform,
+  PushService,
+  SecureStorage,
+  SharedFile,
+} from './Platform'
 
 // Registered by name, without the packages' web fallbacks: those import the Firebase JS SDK, which
 // the phone builds do not need and this project does not install. Without the release's Firebase
@@ -142,6 +150,20 @@ const network: NetworkStatus = {
   },
 }
 
+const activity: AppActivity = {
+  watch(listener) {
+    let stopped = false
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+    void App.getState().then(({ isActive }) => {
+      if (!stopped) listener(isActive)
+    })
+    return () => {
+      stopped = true
+      void handle.then((listening) => listening.remove())
+    }
+  },
+}
+
 /** Writes the file to the app's cache, where the share sheet may read it, and offers it there. */
 async function shareFile(file: SharedFile): Promise<void> {
   const { uri } = await Filesystem.writeFile({
@@ -176,6 +198,7 @@ export function nativePlatform(): Platform {
     },
     launcher: checkedLauncher((url) => Browser.open({ url }), debugLog),
     network,
+    activity,
     shareFile,
     appVersion: async () => (await App.getInfo()).version,
     loadAsset: fetchAsset,

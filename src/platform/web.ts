@@ -1,6 +1,6 @@
 import { version } from '../../package.json'
 import { CachedPreferences, decodeEntries, type PreferencesBackend } from './CachedPreferences'
-import { browserNetwork } from './browserNetwork'
+import { browserNetwork, pageActivity } from './browserNetwork'
 import { checkedLauncher } from './checkedLauncher'
 import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
@@ -70,6 +70,7 @@ export function webPlatform(namespace: string): Platform {
       window.open(url, '_blank', 'noopener')
     }, debugLog),
     network: browserNetwork(window),
+    activity: pageActivity(document),
     shareFile: downloadFile,
     appVersion: async () => version,
     loadAsset: fetchAsset,

@@ -13,6 +13,8 @@ import { cssVars } from '../elements/cssVars'
 import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
+import { useOnline } from '../elements/useOnline'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { TitleBackgroundTile } from '../weekviewtiles/TitleBackgroundTile'
 
 interface Props {
@@ -141,7 +143,15 @@ const loadSession = () => GlobalVars.getInstance().catch(() => undefined)
 export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
   const { result: session } = useRequest(loadSession)
   const [week, setWeek] = useState(() => Utils.getInstance().week)
+  const online = useOnline()
+  const say = useStatusMessage()
   if (!session) return <WaitingView />
+
+  // Offline, the week could not be read: the week shown stays, and the member is told why.
+  const step = (direction: 1 | -1) => {
+    if (online) setWeek(changeWeek(direction))
+    else say('Sei offline: la settimana non può essere cambiata senza connessione')
+  }
 
   return (
     <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
@@ -166,7 +176,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
         <WeekArrow
           icon={arrowBack}
           label="Settimana precedente"
-          onPress={week > Utils.FIRST_WEEK ? () => setWeek(changeWeek(-1)) : undefined}
+          onPress={week > Utils.FIRST_WEEK ? () => step(-1) : undefined}
         />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <HoursButton key={response.countdownEnd?.getTime() ?? 0} countdownEnd={response.countdownEnd} />
@@ -174,7 +184,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
         <WeekArrow
           icon={arrowForward}
           label="Settimana successiva"
-          onPress={week < Utils.LAST_WEEK ? () => setWeek(changeWeek(1)) : undefined}
+          onPress={week < Utils.LAST_WEEK ? () => step(1) : undefined}
         />
       </div>
       <TitleBackgroundTile
