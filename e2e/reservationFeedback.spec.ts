@@ -41,6 +41,9 @@ for (const variant of VARIANTS) {
     await expect(question).toHaveAccessibleDescription(
       new RegExp(`^${slotPhrase(CAMPO_1, '11:00')}\\. Ti verranno restituiti 16\\.0 €\\.$`),
     )
+    // The buttons read as written, in a colour that reads on the dialog (axe checks the contrast).
+    await expect(question.getByRole('button', { name: 'Conferma' })).toHaveText('Conferma')
+    await expect(question.getByRole('button', { name: 'Conferma' })).toHaveCSS('text-transform', 'none')
     await screenshot(page, `${variant.name}-confirm-cancel`)
     await expectAccessible(page, `${variant.name} cancellation question`)
 

@@ -3,7 +3,8 @@ import type { PageHistory } from './PageHistory'
 // The dialogs and menus that the member closes themselves. Progress dialogs cannot be closed, and
 // toasts go by themselves: neither takes an entry.
 const CLOSED_BY_BACK = ['ION-ALERT', 'ION-POPOVER', 'ION-ACTION-SHEET']
-const PRESENTED = ['ionAlertDidPresent', 'ionPopoverDidPresent', 'ionActionSheetDidPresent']
+// Entered as they start to come in, so that a Back pressed meanwhile already finds them.
+const PRESENTED = ['ionAlertWillPresent', 'ionPopoverWillPresent', 'ionActionSheetWillPresent']
 const DISMISSED = ['ionAlertDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss']
 
 interface Dismissable extends HTMLElement {
