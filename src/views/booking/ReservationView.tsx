@@ -105,6 +105,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const [error, setError] = useState<string>()
   const [question, setQuestion] = useState<Question>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
+  const invitesAnswered = useRef(false)
   const calendarEvent = useMemo(
     () => (SlotPresentation.isMine(slot.availability) ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
     [slot, serviceId],
@@ -308,6 +309,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
             {
               text: 'Si',
               handler: () => {
+                invitesAnswered.current = true
                 navigateToInvites(inviteMatchId)
                 return false
               },
@@ -315,12 +317,17 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
             {
               text: 'No, grazie',
               handler: () => {
+                invitesAnswered.current = true
                 refreshstatus()
                 return false
               },
             },
           ]}
-          onDidDismiss={() => setInviteMatchId(undefined)}
+          onDidDismiss={() => {
+            setInviteMatchId(undefined)
+            // Closed by Back, the question means "No, grazie": the booking is done.
+            if (!invitesAnswered.current) refreshstatus()
+          }}
         />
       )}
     </div>

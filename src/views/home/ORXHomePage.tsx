@@ -52,7 +52,8 @@ export function ORXHomePage({ onLogout }: Props) {
 
   /** The entries that lead somewhere: the rules only when the club has some, the club list only from a club. */
   function offered(choice: MenuChoice): boolean {
-    if (choice.index === MENU_RULES) return Boolean(vars?.getServiceRulesUrl())
+    // The rules address outlives the club in the session: it counts only while a club is chosen.
+    if (choice.index === MENU_RULES) return hasClub && Boolean(vars?.getServiceRulesUrl())
     if (choice.index === MENU_SERVICES) return hasClub
     return true
   }
