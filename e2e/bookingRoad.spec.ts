@@ -302,7 +302,8 @@ test('desired hours: a PRO member saves hours and finds them again', async ({ pa
   await expect(page.getByRole('button', { name: '8:00', exact: true })).toHaveAttribute('aria-pressed', 'true')
 
   await page.getByRole('button', { name: 'Salva' }).click()
-  await expect(page.getByText('Ore Desiderate')).toHaveCount(0)
+  // Exact: the message after saving has the same words.
+  await expect(page.getByText('Ore Desiderate', { exact: true })).toHaveCount(0)
   await expect(page.getByRole('status').filter({ hasText: /^Ore desiderate salvate$/ })).toBeVisible()
   await screenshot(page, 'Quorro-message-desired-hours')
   await expectAccessible(page, 'Quorro message after saving desired hours')
