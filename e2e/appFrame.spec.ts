@@ -119,13 +119,9 @@ for (const variant of variants) {
 
       await chooseClub(page, 'Tennis Club Milano Est')
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toBeVisible()
+      // Milano has no rules: the menu offers none.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText([
-        'Info',
-        'Regolamento',
-        variant.services,
-        variant.subscribe,
-      ])
+      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.services, variant.subscribe])
 
       // The member stays signed in across a restart, on the chosen club.
       await page.reload()
@@ -168,7 +164,11 @@ for (const variant of variants) {
       await chooseClub(page, 'Circolo Tennis Roma Nord')
       await openMenu(page, variant.services)
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
-      await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0)
+      // The list keeps the menu; the calendar's refresh has gone with the calendar.
+      await expect(page.getByRole('button', { name: 'Aggiorna' })).toHaveCount(0)
+      await page.getByRole('button', { name: 'Menu' }).click()
+      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe])
+      await page.keyboard.press('Escape')
       await page.reload()
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
     })

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { type Locator, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { parsedCalendarEvent } from '../src/test/parsedCalendarEvent'
 import { bookAsAnotherMember } from './otherMember'
@@ -126,16 +127,18 @@ test('ORX: cancelling, buying, selling and withdrawing each change the slot as t
   page,
 }) => {
   await signIn(page, ORX, 'socio.pro')
-  // Buying and withdrawing leave the slot booked by the member, so they offer invitations too.
+  // Cancelling and buying move money and ask first; buying starts a match, so it offers invitations.
   const steps: [string, string, RegExp, boolean][] = [
     ['11:00', 'Annulla prenotazione', /, libero, 12\.0 €$/, false],
     ['13:00', 'Compra prenotazione', /, prenotato da te$/, true],
     ['14:00', 'Vendi', /, prenotato da te, in vendita$/, false],
-    ['12:00', 'Cancella vendita', /, prenotato da te$/, true],
+    ['12:00', 'Cancella vendita', /, prenotato da te$/, false],
   ]
   for (const [time, button, after, invites] of steps) {
     await openReservation(page, CAMPO_1, time)
     await page.getByRole('button', { name: button, exact: true }).click()
+    if (button === 'Annulla prenotazione' || button === 'Compra prenotazione')
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Conferma' }).click()
     if (invites) {
       await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()
       await page.getByRole('button', { name: 'No, grazie' }).click()
@@ -228,7 +231,7 @@ test('ORX: the day view of a PRO member, for the screenshot and the own slots', 
   await screenshot(page, 'ORX-day-view')
 })
 
-test('the pager goes to week 4 and back, one fetch per change, inert at the bounds', async ({ page }) => {
+test('the pager goes to week 4 and back, one fetch per change, disabled at the bounds', async ({ page }) => {
   await signIn(page, ORX, 'socio.pro')
   const fetches = reservationFetches(page)
   const next = page.getByRole('button', { name: 'Settimana successiva' })
@@ -236,7 +239,8 @@ test('the pager goes to week 4 and back, one fetch per change, inert at the boun
   const firstDay = page.getByRole('button', { name: /^LUN \d+$/ })
   const days: string[] = [(await firstDay.getAttribute('aria-label')) ?? '']
 
-  await previous.click()
+  await expect(previous).toBeDisabled()
+  await previous.click({ force: true })
   await page.waitForTimeout(300)
   expect(fetches.count()).toBe(0)
   for (let week = 2; week <= 4; week++) {
@@ -244,8 +248,11 @@ test('the pager goes to week 4 and back, one fetch per change, inert at the boun
     await expect(firstDay).not.toHaveAttribute('aria-label', days[days.length - 1])
     days.push((await firstDay.getAttribute('aria-label')) ?? '')
     expect(fetches.count()).toBe(week - 1)
+    await expect(previous).toBeEnabled()
   }
-  await next.click()
+  await expect(next).toBeDisabled()
+  await screenshot(page, 'ORX-last-week')
+  await next.click({ force: true })
   await page.waitForTimeout(300)
   expect(fetches.count()).toBe(3)
   await expect(firstDay).toHaveAttribute('aria-label', days[3])
@@ -253,13 +260,14 @@ test('the pager goes to week 4 and back, one fetch per change, inert at the boun
     await previous.click()
     await expect(firstDay).toHaveAttribute('aria-label', days[week - 1])
   }
+  await expect(previous).toBeDisabled()
   expect(fetches.count()).toBe(6)
 })
 
 test('a club whose bookings have not opened counts down to the opening', async ({ page }) => {
   await signIn(page, ORX, 'socio.pro', MILANO)
   const timer = page.getByRole('timer')
-  await expect(timer).toHaveText(/^Apertura: \d\d:\d\d(:\d\d)?$/)
+  await expect(timer).toHaveText(/^Le prenotazioni aprono tra (\d+ h )?(\d+ min )?\d+ s$/)
   const first = await timer.innerText()
   await expect(timer).not.toHaveText(first, { timeout: 3000 })
   await expect(page.getByText("Non trovi un'ora libera?")).toHaveCount(0)
@@ -297,7 +305,11 @@ test('desired hours: a PRO member saves hours and finds them again', async ({ pa
   await expect(page.getByRole('button', { name: '8:00', exact: true })).toHaveAttribute('aria-pressed', 'true')
 
   await page.getByRole('button', { name: 'Salva' }).click()
-  await expect(page.getByText('Ore Desiderate')).toHaveCount(0)
+  // Exact: the message after saving has the same words.
+  await expect(page.getByText('Ore Desiderate', { exact: true })).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: /^Ore desiderate salvate$/ })).toBeVisible()
+  await screenshot(page, 'Quorro-message-desired-hours')
+  await expectAccessible(page, 'Quorro message after saving desired hours')
   await openHours()
   const pressed = page.getByTestId('desired-hours').locator('[aria-pressed="true"]')
   await expect(pressed).toHaveText(['8:00', '19:00'])

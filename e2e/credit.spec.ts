@@ -42,22 +42,27 @@ test('ORX: "Ricarica" reports the event and opens the recharge page of the membe
     .toContainEqual({ kind: 'event', name: 'reservation', parameters: { type: 'load-credit' } })
 })
 
-test('the credit changes after a booking once the member refreshes it', async ({ page }) => {
+test('the credit is read again when its tab is shown after a booking, and only then', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   await openTab(page, 'Credito')
-  const line = page.getByRole('status')
+  const line = page.getByTestId('credit-line')
   await expect(line).toHaveText('Il tuo credito è: 50.0 euro')
 
   await openTab(page, 'Calendario')
   await openReservation(page, 'Campo 4 - Cemento', '16:00')
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
   await page.getByRole('button', { name: 'No, grazie' }).click()
+  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
 
-  // The tab keeps what it read until it is refreshed.
+  const fetches = reservationFetches(page)
   await openTab(page, 'Credito')
-  await expect(line).toHaveText('Il tuo credito è: 50.0 euro')
-  await page.getByRole('button', { name: 'Aggiorna' }).click()
   await expect(line).toHaveText('Il tuo credito è: 38.0 euro')
+  expect(fetches.count()).toBe(1)
+  // Back again with no change in between: nothing is sent.
+  await openTab(page, 'Calendario')
+  await openTab(page, 'Credito')
+  await page.waitForTimeout(300)
+  expect(fetches.count()).toBe(1)
 })
 
 test('a failed read shows the error line, and the refresh icon reads the credit again', async ({ page, request }) => {

@@ -3,6 +3,7 @@ import { shiftClock } from './clock'
 import { expect, test } from './fixtures'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
+import { inviteFromAnotherMember } from './otherMember'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
 import { BOOKING_DAY, cell, reveal } from './weekGrid'
@@ -26,6 +27,7 @@ const CREDENTIALS_REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
 const NO_REPLY = "Impossibile completare l'operazione, assicurati di avere connessione e riprova"
+const INVITES_FAILED = 'Inviti non inviati, assicurati di avere connessione e riprova'
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
 const NOT_CREATED =
   "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
@@ -173,15 +175,21 @@ function slotBecomes(time: string, status: RegExp) {
   }
 }
 
-/** One of the reservation screen's actions on a seeded slot of Campo 1. */
-function reservationAction(action: string, time: string, title: string, status: RegExp): Screen {
+/**
+ * One of the reservation screen's actions on a seeded slot of Campo 1. `confirms`: the action moves
+ * money and asks first, answered with "Conferma".
+ */
+function reservationAction(action: string, time: string, title: string, status: RegExp, confirms = false): Screen {
   return {
     name: `reservation: ${title}`,
     action,
     relogs: true,
     setUp: (page) => signInAt(page, '/', 'socio.pro', ROMA),
     reach: (page) => openSlot(page, time),
-    send: (page) => button(page, title).click(),
+    send: async (page) => {
+      await button(page, title).click()
+      if (confirms) await shownDialog(page).getByRole('button', { name: 'Conferma' }).click()
+    },
     failure: dialog(NO_REPLY),
     succeeded: slotBecomes(time, status),
     lookAgain: async (page) => {
@@ -338,8 +346,8 @@ const SCREENS: Screen[] = [
     },
   },
   reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/),
-  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/),
-  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12\.0 €$/),
+  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, true),
+  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12\.0 €$/, true),
   reservationAction('sell_reservations', '14:00', 'Vendi', /prenotato da te, in vendita$/),
   reservationAction('undo_reservations', '12:00', 'Cancella vendita', /prenotato da te$/),
   {
@@ -389,10 +397,17 @@ const SCREENS: Screen[] = [
     send: (page) => button(page, 'Procedi e invita').click(),
     // Only the reply's status counts, and a garbled reply keeps its "OK".
     rideOut: ['malformed'],
-    failure: silent(async (page) => {
-      await expect(button(page, 'Procedi e invita')).toBeEnabled()
-      await expect(topPage(page).getByText('Anna Ferri')).toBeVisible()
-    }),
+    // The page says the invitations did not go, and keeps its invitees for another try.
+    failure: {
+      shows: async (page) => {
+        await expect(shownDialog(page).locator('.alert-message')).toHaveText(INVITES_FAILED)
+        await expect(topPage(page).getByText('Anna Ferri')).toBeVisible()
+      },
+      retry: async (page, screen) => {
+        await closeDialog(page)
+        await screen.send(page)
+      },
+    },
     succeeded: async (page) => {
       await expect(button(page, 'Procedi e invita')).toBeHidden()
       await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
@@ -461,7 +476,9 @@ const SCREENS: Screen[] = [
       await signInAt(page, '/', 'socio.pro', ROMA)
       await openTab(page, 'Partite')
     },
+    // An invitation to a match to come: seeded ones stop asking once they have begun.
     reach: async (page) => {
+      await inviteFromAnotherMember(page.request)
       await refreshMatches(page)
       await expect(myReply(page).getByRole('img', { name: 'In attesa' })).toBeVisible()
     },
@@ -565,9 +582,9 @@ async function declineConsent(page: Page): Promise<void> {
   await expect(page.getByLabel('Nome utente')).toBeVisible()
 }
 
-/** Match 121, to which socio.pro is invited and has not answered. */
+/** socio2's match of Wednesday 20:00, to which socio.pro is invited (inviteFromAnotherMember). */
 function invitation(page: Page): Locator {
-  return page.getByRole('article').filter({ hasText: 'Venerdì' })
+  return page.getByRole('article').filter({ hasText: 'ore 20:00' })
 }
 
 const SHORT_LIMITS = 'fault-matrix:short-limits'

@@ -1,6 +1,8 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { actAsAnotherMember } from './otherMember'
+import { atMondayOfWeek } from './seedClock'
+import { expectAccessible } from './axe'
 import { relayPosts } from './reservationFetches'
 import { logIn, signIn } from './signIn'
 
@@ -125,18 +127,85 @@ test('ORX: every match with its confirmation, players, icons and the buttons the
   await screenshot(page, 'ORX-matches-end')
 })
 
-test('ORX: accepting an invitation sends the answer and the reloaded match shows it', async ({ page }) => {
+test('ORX: accepting an invitation sends the answer, says so, and the reloaded match shows it plainly', async ({
+  page,
+}) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   await openMatches(page, 'Partite')
   const replies = relayPosts(page, 'reply_opponent')
   const invitation = tiles(page).nth(2)
   expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'In attesa'])
   await invitation.getByRole('button', { name: 'Accetta' }).click()
+  const message = page.getByRole('status').filter({ hasText: /^Invito accettato: Venerdì \d+ \S+ ore 9:00$/ })
+  await expect(message).toBeVisible()
   await expect(playerRow(invitation, 'Luca Rossi').getByRole('img', { name: 'Confermato' })).toBeVisible()
   expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'Confermato'])
   expect(replies).toEqual(['azione=reply_opponent&id_match=121&id_opponent=12&response=SI'])
+  // The answer is given: it shows in words, and nothing more is asked.
+  await expect(invitation.getByText("Hai accettato l'invito", { exact: true })).toBeVisible()
+  await expect(invitation.getByRole('button')).toHaveCount(0)
+  await screenshot(page, 'ORX-match-accepted')
+  await expectAccessible(page, 'ORX message after accepting a match')
   // Giulia Verdi has not answered yet: the match stays open to answers.
   await expect(invitation.getByText('Non Confermato', { exact: true })).toBeVisible()
+})
+
+test('ORX: refusing an invitation says so, and the match keeps the answer without asking again', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  const invitation = tiles(page).nth(2)
+  await invitation.getByRole('button', { name: 'Rifiuta' }).click()
+  await expect(page.getByRole('status').filter({ hasText: /^Invito rifiutato: Venerdì / })).toBeVisible()
+  await expect(invitation.getByText("Hai rifiutato l'invito", { exact: true })).toBeVisible()
+  await expect(invitation.getByRole('button')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Aggiorna' }).click()
+  await expect(playerRow(invitation, 'Luca Rossi').getByRole('img', { name: 'Rifiutato' })).toBeVisible()
+  await expect(invitation.getByRole('button')).toHaveCount(0)
+})
+
+test('ORX: a match that has begun asks for no answer', async ({ page }) => {
+  await atMondayOfWeek(page, 2)
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  const invitation = tiles(page).nth(2)
+  expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'In attesa'])
+  await expect(invitation.getByRole('button')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Accetta' })).toHaveCount(0)
+})
+
+test('ORX: "Gestione" on a match without players says how to add them', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  await tiles(page).first().getByRole('button', { name: 'Gestione' }).click()
+  const invites = page.locator('ion-modal').first()
+  await expect(invites.getByText('Non hai scelto invitati')).toBeVisible()
+  await expect(invites.getByText(/^Premi «Aggiungi», cerca i soci del circolo per nome/)).toBeVisible()
+  await expect(invites.getByRole('button', { name: 'Aggiungi' })).toBeVisible()
+  await screenshot(page, 'ORX-invitations-empty')
+})
+
+test('ORX: a failed invitation says so and keeps the invitees; sent, it names them', async ({ page, request }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  await tiles(page).nth(1).getByRole('button', { name: 'Gestione' }).click()
+  const [invites, search] = [page.locator('ion-modal').first(), page.locator('ion-modal').nth(1)]
+  await invites.getByRole('button', { name: 'Aggiungi' }).click()
+  await search.getByText('Anna Ferri', { exact: true }).click()
+  expect((await request.post('/__test/faults', { data: { action: 'set_opponents', kind: 'http-error' } })).ok()).toBe(
+    true,
+  )
+  await invites.getByRole('button', { name: 'Procedi e invita' }).click()
+  const failure = page.getByRole('alertdialog', { name: 'Errore' })
+  await expect(failure).toContainText('Inviti non inviati, assicurati di avere connessione e riprova')
+  await screenshot(page, 'ORX-invitations-failed')
+  await expectAccessible(page, 'ORX failed invitation')
+  await failure.getByRole('button', { name: 'Ok' }).click()
+  await expect(invites.getByRole('img', { name: 'Rimuovi Anna Ferri' })).toBeVisible()
+  await invites.getByRole('button', { name: 'Procedi e invita' }).click()
+  await expect(page.getByRole('status').filter({ hasText: /^Inviti inviati: Anna Ferri$/ })).toBeVisible()
+  await expect(page.locator('ion-modal')).toHaveCount(0)
+  await screenshot(page, 'ORX-invitations-sent')
+  await expectAccessible(page, 'ORX message after invitations')
 })
 
 test('ORX: "Gestione" opens the invitations, and the invited member appears on the match', async ({ page }) => {

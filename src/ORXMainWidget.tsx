@@ -13,12 +13,15 @@ import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
+import { forgetPlace, keepPlace, readPlace } from './views/home/sessionPlace'
+import { Utils } from './engine/Utils'
 import { Service } from './model/Service'
 import { NewsIcon } from './views/news/NewsIcon'
 import { AppointmentsView, CreditView, NewsView, ORXHomePage, ServicesView, WeekView } from './views/lazyPages'
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
+const CREDIT_TAB = 3
 
 function tabIcon(icon: string): ReactNode {
   return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
@@ -48,12 +51,21 @@ function LoadingPage() {
 export function ORXMainWidget() {
   const [vars, setVars] = useState<GlobalVars>()
   const [, setLoginChanges] = useState(0)
-  const [selectedTab, setSelectedTab] = useState(0)
-  const shownTab = useRef(0)
+  // A reload comes back to the tab and week it left (within the browser tab's session).
+  const [restored] = useState(() => {
+    const place = readPlace()
+    // Set before the calendar is first built, which reads the week as it starts.
+    if (place.week >= Utils.FIRST_WEEK && place.week <= Utils.LAST_WEEK) Utils.getInstance().week = place.week
+    return place
+  })
+  const restoredTab = Math.min(Math.max(restored.tab, 0), CREDIT_TAB)
+  const [selectedTab, setSelectedTab] = useState(restoredTab)
+  const shownTab = useRef(restoredTab)
   const [homeVisits, setHomeVisits] = useState(0)
+  const [creditVisits, setCreditVisits] = useState(0)
   // How many tab pages exist, in tab order; a ref too, so the push callbacks see the current count.
-  const [builtPages, setBuiltPages] = useState(1)
-  const built = useRef(1)
+  const [builtPages, setBuiltPages] = useState(restoredTab + 1)
+  const built = useRef(restoredTab + 1)
   // A new generation drops every tab page and builds a fresh home page (logout).
   const [generation, setGeneration] = useState(0)
   const [newsAvailable, setNewsAvailable] = useState(false)
@@ -66,9 +78,19 @@ export function ORXMainWidget() {
     built.current = Math.max(built.current, index + 1)
     setBuiltPages(built.current)
     if (index === 0 && shownTab.current !== 0) setHomeVisits((visits) => visits + 1)
+    if (index === CREDIT_TAB && shownTab.current !== CREDIT_TAB) setCreditVisits((visits) => visits + 1)
     shownTab.current = index
     setSelectedTab(index)
+    keepPlace({ tab: index })
     if (index === NEWS_TAB) setNewsAvailable(false)
+  }, [])
+
+  // Follows the calendar's week changes: each one asks the calendar to reload.
+  useEffect(() => {
+    const subscription = Utils.getInstance().refreshController.stream.listen(() =>
+      keepPlace({ week: Utils.getInstance().week }),
+    )
+    return () => subscription.cancel()
   }, [])
 
   useEffect(() => {
@@ -101,6 +123,7 @@ export function ORXMainWidget() {
     const session = await GlobalVars.getInstance()
     await PushNotificationsManager.getInstance().unsubscribe()
     void session.clear()
+    forgetPlace()
     built.current = 1
     setBuiltPages(1)
     setGeneration((current) => current + 1)
@@ -146,6 +169,7 @@ export function ORXMainWidget() {
     <AppointmentsView />,
     <CreditView
       service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
+      visits={creditVisits}
     />,
   ]
 

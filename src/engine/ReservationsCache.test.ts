@@ -147,6 +147,31 @@ describe('ReservationsCache', () => {
     await Promise.all([before, after])
     expect(client.requests).toHaveLength(2)
   })
+
+  it('joins a reload to the one in flight, but never to a load from before, nor across an emptying', async () => {
+    let release: () => void = () => {}
+    let gate = new Promise<void>((resolve) => (release = resolve))
+    const { cache, client } = await freshCache(async () => {
+      await gate
+      return jsonReply(withCourts())
+    })
+
+    const stale = cache.load(1)
+    const reloads = [cache.reload(1), cache.reload(1)]
+    release()
+    expect(await Promise.all([stale, ...reloads])).toEqual([true, true, true])
+    expect(client.requests).toHaveLength(2)
+    expect(cache.getCurrentResponse(1)).toBeDefined()
+
+    gate = new Promise<void>((resolve) => (release = resolve))
+    const first = cache.reload(1)
+    expect(cache.getCurrentResponse(1)).toBeUndefined()
+    cache.currentResponse = undefined
+    const second = cache.reload(1)
+    release()
+    await Promise.all([first, second])
+    expect(client.requests).toHaveLength(4)
+  })
 })
 
 describe('GetReservationsApi', () => {

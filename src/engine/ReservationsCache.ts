@@ -14,6 +14,9 @@ let instance: ReservationsCache | undefined
  * setting `currentResponse` to undefined.
  */
 export class ReservationsCache {
+  /** How long a stored week is taken as current: the app looks again after this long away. */
+  static readonly STALE_AFTER_MS = SERVED_MINUTES * MINUTE_MS
+
   /** The week the stored reply was fetched for; kept when the reply expires or is dropped. */
   currentWeek: number | undefined
   /** When the stored reply was stored; kept when the reply expires or is dropped. */
@@ -25,7 +28,7 @@ export class ReservationsCache {
   // Bumped whenever someone else empties the cache, so a load started afterwards never joins a
   // request sent before: that request may predate the change the emptying was made for.
   private generation = 0
-  private inFlight: { week: number; generation: number; loading: Promise<boolean> } | undefined
+  private inFlight: { week: number; generation: number; loading: Promise<boolean>; reload: boolean } | undefined
 
   private constructor() {}
 
@@ -54,7 +57,23 @@ export class ReservationsCache {
   load(week: number): Promise<boolean> {
     const pending = this.inFlight
     if (pending?.week === week && pending.generation === this.generation) return pending.loading
-    const entry = { week, generation: this.generation, loading: this.fetch(week) }
+    return this.start(week, false)
+  }
+
+  /**
+   * Drops the stored reply and fetches the week anew. A reload of the week started since the last
+   * emptying is joined, so that the screens that want the same fresh week (the reservation screen
+   * after a refusal, the calendar under it) cost one "get_reservations" between them.
+   */
+  reload(week: number): Promise<boolean> {
+    const pending = this.inFlight
+    if (pending?.reload && pending.week === week && pending.generation === this.generation) return pending.loading
+    this.currentResponse = undefined
+    return this.start(week, true)
+  }
+
+  private start(week: number, reload: boolean): Promise<boolean> {
+    const entry = { week, generation: this.generation, loading: this.fetch(week), reload }
     this.inFlight = entry
     const settle = () => {
       if (this.inFlight === entry) this.inFlight = undefined

@@ -111,4 +111,25 @@ describe('the reservation change requests', () => {
     const { calls } = await apis(async () => jsonReply({ status: 'NOK', error_msg: 'Credito insufficiente' }))
     expect(await calls.put(bookingAt9([]))).toMatchObject({ status: 'NOK', errorMsg: 'Credito insufficiente' })
   })
+
+  it.each([
+    ['an accepted', async () => jsonReply(OK_REPLY)],
+    ['a refused', async () => jsonReply({ status: 'NOK', error_msg: 'Spiacenti' })],
+    ['an unreadable', async () => jsonReply({ status: 'OK', new_cell_status: 'tre' })],
+  ])('drops the stored week and counts the change after %s change', async (_, answer) => {
+    const { calls } = await apis(answer)
+    const { ReservationsCache } = await import('./ReservationsCache')
+    const { Utils } = await import('./Utils')
+    const { GetReservationsResponse } = await import('../model/GetReservationsResponse')
+    const { courtJson, dayJson, slotJson, weekJson } = await import('../test/reservationsReply')
+    const cache = ReservationsCache.getInstance()
+    cache.currentResponse = GetReservationsResponse.fromJson(
+      weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])]),
+    )
+    expect(Utils.getInstance().changes).toBe(0)
+
+    await calls.del(bookingAt9([]))
+    expect(cache.currentResponse).toBeUndefined()
+    expect(Utils.getInstance().changes).toBe(1)
+  })
 })

@@ -40,7 +40,7 @@ describe('matches reply', () => {
       min: '00',
       court: 'Campo 1',
       manager: 12,
-      players: [new Player('a.png', 'Luca Rossi', 'CONFIRMED', 'OK')],
+      players: [new Player('a.png', 'Luca Rossi', 'CONFIRMED', 'OK', 12)],
     })
   })
 

@@ -85,6 +85,12 @@ export interface NetworkStatus {
 /** The levels of the debug log's lines, least severe first. */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
+/** Whether the app is in the foreground (the page visible, the phone app active). */
+export interface AppActivity {
+  // Calls the listener with the current state, then at every change; the returned function stops it.
+  watch(listener: (active: boolean) => void): () => void
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web'
   newHttpClient(): HttpClient
@@ -95,6 +101,7 @@ export interface Platform {
   analytics: AnalyticsService
   launcher: Launcher
   network: NetworkStatus
+  activity: AppActivity
   shareFile(file: SharedFile): Promise<void>
   /** Rejects when the member closes the share sheet without choosing. */
   shareText(text: string): Promise<ShareOutcome>

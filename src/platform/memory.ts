@@ -1,4 +1,5 @@
 import type {
+  AppActivity,
   AnalyticsService,
   HttpClient,
   HttpRequest,
@@ -104,19 +105,19 @@ export class MemoryAnalytics implements AnalyticsService {
   }
 }
 
-/** A network that is online until a test says otherwise. */
-export class MemoryNetwork implements NetworkStatus {
-  private online = true
-  private readonly listeners = new Set<(online: boolean) => void>()
+/** A state that is on until a test says otherwise, and tells its watchers: the network, the foreground. */
+export class MemorySwitch implements NetworkStatus, AppActivity {
+  private on = true
+  private readonly listeners = new Set<(on: boolean) => void>()
 
-  watch(listener: (online: boolean) => void): () => void {
+  watch(listener: (on: boolean) => void): () => void {
     this.listeners.add(listener)
-    listener(this.online)
+    listener(this.on)
     return () => this.listeners.delete(listener)
   }
-  setOnline(online: boolean): void {
-    this.online = online
-    for (const listener of this.listeners) listener(online)
+  set(on: boolean): void {
+    this.on = on
+    for (const listener of this.listeners) listener(on)
   }
 }
 
@@ -139,7 +140,8 @@ export interface MemoryPlatform extends Platform {
   debugLines: string[]
   assets: Map<string, string>
   launched: string[]
-  network: MemoryNetwork
+  network: MemorySwitch
+  activity: MemorySwitch
   sharedFiles: SharedFile[]
   sharedTexts: string[]
   orientationLocks: number
@@ -161,7 +163,8 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
     debugLines: [],
     assets: new Map(),
     launched: [],
-    network: new MemoryNetwork(),
+    network: new MemorySwitch(),
+    activity: new MemorySwitch(),
     sharedFiles: [],
     sharedTexts: [],
     orientationLocks: 0,

@@ -13,8 +13,16 @@ import { CapacitorHttpClient } from './CapacitorHttpClient'
 import { checkedLauncher } from './checkedLauncher'
 import { fetchAsset } from './fetchAsset'
 import { logger } from './logger'
-import type { LegacyPreferences, NetworkStatus, Platform, PushService, SecureStorage, SharedFile } from './Platform'
-import type { LogLevel } from './Platform'
+import type {
+  AppActivity,
+  LegacyPreferences,
+  LogLevel,
+  NetworkStatus,
+  Platform,
+  PushService,
+  SecureStorage,
+  SharedFile,
+} from './Platform'
 
 // Registered by name, without the packages' web fallbacks: those import the Firebase JS SDK, which
 // the phone builds do not need and this project does not install. Without the release's Firebase
@@ -144,6 +152,20 @@ const network: NetworkStatus = {
   },
 }
 
+const activity: AppActivity = {
+  watch(listener) {
+    let stopped = false
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive))
+    void App.getState().then(({ isActive }) => {
+      if (!stopped) listener(isActive)
+    })
+    return () => {
+      stopped = true
+      void handle.then((listening) => listening.remove())
+    }
+  },
+}
+
 /** Writes the file to the app's cache, where the share sheet may read it, and offers it there. */
 async function shareFile(file: SharedFile): Promise<void> {
   const { uri } = await Filesystem.writeFile({
@@ -180,6 +202,7 @@ export function nativePlatform(): Platform {
     },
     launcher: checkedLauncher((url) => Browser.open({ url }), warn),
     network,
+    activity,
     shareFile,
     shareText: async (text) => {
       await Share.share({ text })

@@ -1,6 +1,6 @@
 import { version } from '../../package.json'
 import { CachedPreferences, decodeEntries, type PreferencesBackend } from './CachedPreferences'
-import { browserNetwork } from './browserNetwork'
+import { browserNetwork, pageActivity } from './browserNetwork'
 import { checkedLauncher } from './checkedLauncher'
 import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
@@ -74,6 +74,7 @@ export function webPlatform(namespace: string): Platform {
       window.open(url, '_blank', 'noopener')
     }, warn),
     network: browserNetwork(window),
+    activity: pageActivity(document),
     shareFile: downloadFile,
     shareText: (text) => browserShareText(text),
     appVersion: async () => version,

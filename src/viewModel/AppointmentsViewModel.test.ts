@@ -29,21 +29,66 @@ describe('who may do what on a match', () => {
     ['the manager, two players', '12', { players: [member(12), member(31)] }, undefined],
     ['an invited member, not confirmed', '31', { match_confirmed: 'NO', players: [member(12)] }, 'reply'],
     ['an invited member, confirmed', '31', { match_confirmed: 'OK', players: [member(12), member(31)] }, undefined],
+    ['an invited member still waiting', '31', { players: [member(12), { ...member(31), reply: 'WAIT' }] }, 'reply'],
+    [
+      'an invited member who accepted',
+      '31',
+      { players: [member(12), member(31), { ...member(7), reply: 'WAIT' }] },
+      undefined,
+    ],
+    ['an invited member who refused', '31', { players: [member(12), { ...member(31), reply: 'REFUSED' }] }, undefined],
   ])('%s: %s', (_, userId, fields, actions) => {
     expect(AppointmentsViewModel.actionsFor(appointment(fields), userId)).toBe(actions)
+  })
+
+  // Friday 18 December 2026, 9:00 in Rome is 8:00 UTC.
+  const friday9 = { day: 'Venerdì', num_day: 18, month: 'Dicembre', hour: '9', min: '00', players: [member(12)] }
+  it.each([
+    ['a minute before it starts', '2026-12-18T07:59:00Z', 'reply'],
+    ['as it starts', '2026-12-18T08:00:00Z', undefined],
+    ['days after', '2026-12-20T10:00:00Z', undefined],
+    // Seen from the new year, a December match is last year's and long past.
+    ['from January', '2027-01-02T10:00:00Z', undefined],
+  ])('asks for no answer to a match that has begun: %s', (_, now, actions) => {
+    expect(AppointmentsViewModel.actionsFor(appointment(friday9), '31', new Date(now))).toBe(actions)
+  })
+
+  it('finds no start in a match without a readable day, which stays open to answers', () => {
+    const today = new Date('2026-12-20T10:00:00Z')
+    expect(AppointmentsViewModel.startOf(appointment({ ...friday9, month: 'Brumaio' }), today)).toBeUndefined()
+    expect(AppointmentsViewModel.startOf(appointment({ ...friday9, hour: '' }), today)).toBeUndefined()
+    expect(AppointmentsViewModel.startOf(appointment(friday9), today)).toBe(Date.parse('2026-12-18T08:00:00Z'))
+  })
+
+  it.each([
+    ['CONFIRMED', '31', "Hai accettato l'invito"],
+    ['REFUSED', '31', "Hai rifiutato l'invito"],
+    ['WAIT', '31', undefined],
+    ['CONFIRMED', '12', undefined],
+  ])("words the member's own answer %s (member %s) as %j", (reply, userId, text) => {
+    const match = appointment({
+      players: [
+        { ...member(12), reply },
+        { ...member(31), reply },
+      ],
+    })
+    expect(AppointmentsViewModel.ownAnswerText(match, userId)).toBe(text)
   })
 })
 
 describe('an answer to an invitation', () => {
   it.each([
-    [jsonReply({ status: 'OK' }), undefined],
-    [jsonReply({ status: 'NOK', error_msg: 'Partita non trovata.' }), 'Partita non trovata.'],
-    [jsonReply({ status: 'NOK' }), "Impossibile completare l'operazione, assicurati di avere connessione e riprova"],
-    [{ status: 500, headers: {}, body: new Uint8Array() }, undefined],
-  ])('answered %j tells the member %j', async (reply, told) => {
+    [jsonReply({ status: 'OK' }), { sent: true }],
+    [jsonReply({ status: 'NOK', error_msg: 'Partita non trovata.' }), { sent: false, refusal: 'Partita non trovata.' }],
+    [
+      jsonReply({ status: 'NOK' }),
+      { sent: false, refusal: "Impossibile completare l'operazione, assicurati di avere connessione e riprova" },
+    ],
+    [{ status: 500, headers: {}, body: new Uint8Array() }, { sent: false }],
+  ])('answered %j ends as %j', async (reply, told) => {
     const { sentForms } = await clubSession([reply])
     const { AppointmentsViewModel: FreshViewModel } = await import('./AppointmentsViewModel')
-    expect(await FreshViewModel.reply('refuse', appointment({}), '77')).toBe(told)
+    expect(await FreshViewModel.reply('refuse', appointment({}), '77')).toEqual(told)
     expect([...sentForms()[0].entries()]).toEqual([
       ['azione', 'reply_opponent'],
       ['id_match', '120'],

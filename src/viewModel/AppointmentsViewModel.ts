@@ -1,9 +1,24 @@
 import { AppointmentApi, type AppointmentAnswer } from '../engine/AppointmentApi'
 import { NetworkService } from '../engine/NetworkService'
 import type { Appointment } from '../model/Appointment'
+import { MONTH_NAMES } from './monthNames'
+import { nearestYear } from './nearestYear'
 import { NO_REPLY_TEXT } from './noReplyText'
+import { romeInstant } from './romeInstant'
 
 const CONFIRMED = 'OK'
+
+/** How an answer to an invitation ended: sent, refused with the server's text, or not sent at all. */
+export interface AnswerOutcome {
+  sent: boolean
+  refusal?: string
+}
+
+/** The member's own answer, in words, once given. */
+const OWN_ANSWERS: Record<string, string> = {
+  CONFIRMED: "Hai accettato l'invito",
+  REFUSED: "Hai rifiutato l'invito",
+}
 
 /** The matches tab's list, and who may do what on a match. */
 export class AppointmentsViewModel {
@@ -21,21 +36,49 @@ export class AppointmentsViewModel {
   }
 
   /**
-   * Sends the member's answer; completes with the server's text when it refused the answer, so the
-   * member is told instead of finding the match unchanged. A call that failed completes with
-   * nothing: the list is loaded again anyway and shows the match as the server has it.
+   * Sends the member's answer; a refusal carries the server's text, so the member is told instead
+   * of finding the match unchanged. The list is loaded again after any outcome and shows the match
+   * as the server has it.
    */
   static async reply(
     answer: AppointmentAnswer,
     appointment: Appointment,
     userId: string | undefined,
-  ): Promise<string | undefined> {
+  ): Promise<AnswerOutcome> {
     try {
       const reply = await new AppointmentApi().reply(answer, appointment.idMatch, userId ?? '')
-      return reply.status === NetworkService.STATUS_OK ? undefined : reply.errorMsg || NO_REPLY_TEXT
+      if (reply.status === NetworkService.STATUS_OK) return { sent: true }
+      return { sent: false, refusal: reply.errorMsg || NO_REPLY_TEXT }
     } catch {
-      return undefined
+      return { sent: false }
     }
+  }
+
+  /** "Venerdì 18 Dicembre ore 9:00" */
+  static timeLine(appointment: Appointment): string {
+    const { day, numDay, month, hour, min } = appointment
+    return `${day} ${numDay} ${month} ore ${hour}:${min}`
+  }
+
+  /** When the match starts; none when its day or time cannot be read. */
+  static startOf(appointment: Appointment, today: Date): number | undefined {
+    const month = MONTH_NAMES.findIndex((name) => name === appointment.month.toLowerCase()) + 1
+    const hour = Number.parseInt(appointment.hour, 10)
+    const minute = Number.parseInt(appointment.min, 10)
+    if (month === 0 || appointment.numDay <= 0 || Number.isNaN(hour) || Number.isNaN(minute)) return undefined
+    const year = nearestYear(month, appointment.numDay, today)
+    return romeInstant(year, month, appointment.numDay, hour, minute)
+  }
+
+  /** The member's own answer as the list has it ("CONFIRMED", "REFUSED", "WAIT"); none when not a player. */
+  static myReply(appointment: Appointment, userId: string | undefined): string | undefined {
+    return appointment.players.find((player) => userId !== undefined && String(player.id) === userId)?.reply
+  }
+
+  /** "Hai accettato l'invito" once the invited member has answered; none before, and for the manager. */
+  static ownAnswerText(appointment: Appointment, userId: string | undefined): string | undefined {
+    if (AppointmentsViewModel.amITheManager(appointment, userId)) return undefined
+    return OWN_ANSWERS[AppointmentsViewModel.myReply(appointment, userId) ?? '']
   }
 
   static isConfirmed(appointment: Appointment): boolean {
@@ -48,13 +91,22 @@ export class AppointmentsViewModel {
   }
 
   /**
-   * What the member can do on the match: answer an invitation to a match not yet confirmed, or, as
-   * its manager, invite more players while there are fewer than two.
+   * What the member can do on the match: answer an invitation not answered yet, to a match neither
+   * confirmed nor begun, or, as its manager, invite more players while there are fewer than two.
    */
-  static actionsFor(appointment: Appointment, userId: string | undefined): 'reply' | 'manage' | undefined {
+  static actionsFor(
+    appointment: Appointment,
+    userId: string | undefined,
+    now = new Date(),
+  ): 'reply' | 'manage' | undefined {
     const manager = AppointmentsViewModel.amITheManager(appointment, userId)
-    if (!manager && !AppointmentsViewModel.isConfirmed(appointment)) return 'reply'
-    if (manager && appointment.players.length < 2) return 'manage'
+    if (!manager) {
+      const start = AppointmentsViewModel.startOf(appointment, now)
+      const begun = start !== undefined && start <= now.getTime()
+      const answered = AppointmentsViewModel.ownAnswerText(appointment, userId) !== undefined
+      return AppointmentsViewModel.isConfirmed(appointment) || begun || answered ? undefined : 'reply'
+    }
+    if (appointment.players.length < 2) return 'manage'
     return undefined
   }
 }

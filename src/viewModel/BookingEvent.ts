@@ -1,20 +1,8 @@
+import { nearestYear } from './nearestYear'
 import { ReservationViewModel } from './ReservationViewModel'
 import { romeInstant } from './romeInstant'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
-
-/**
- * The slot's date in the year that puts it nearest to `today`: the calendar shows at most four
- * weeks ahead, so a January slot seen in late December is next year's.
- */
-function nearestYear(month: number, day: number, today: Date): number {
-  const year = today.getFullYear()
-  const distance = (candidate: number) => Math.abs(Date.UTC(candidate, month - 1, day) - today.getTime())
-  return [year - 1, year + 1].reduce(
-    (best, candidate) => (distance(candidate) < distance(best) ? candidate : best),
-    year,
-  )
-}
 
 /** The instant the slot starts, on Rome's clock. */
 export function slotStart(slot: WeekGridTileViewModel, today: Date): number {

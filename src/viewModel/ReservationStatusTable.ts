@@ -16,6 +16,12 @@ export interface ReservationAction {
   eventType: string
   /** A sale leaves the request's extras unset. */
   withExtras: boolean
+  /** What the short message after a success starts with: "Prenotato: <court, day, hour>". */
+  done: string
+  /** The action moves money at once and asks first, naming the amount refunded or charged. */
+  confirm?: { question: string; amount: 'refunded' | 'charged' }
+  /** A booking made by it offers, in ORX, invitations to its match. */
+  invites: boolean
 }
 
 export interface ReservationStatusEntry {
@@ -32,6 +38,8 @@ const book: ReservationAction = {
   progress: BOOKING,
   eventType: 'Put',
   withExtras: true,
+  done: 'Prenotato',
+  invites: true,
 }
 
 const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
@@ -53,6 +61,9 @@ const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
       progress: BOOKING,
       eventType: 'Buy',
       withExtras: true,
+      done: 'Prenotazione acquistata',
+      confirm: { question: 'Comprare la prenotazione?', amount: 'charged' },
+      invites: true,
     },
   },
   [ReservationAvailability.RESERVED_BY_ME]: {
@@ -63,6 +74,9 @@ const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
       progress: 'Cancellazione prenotazione in corso, attendere prego...',
       eventType: 'Delete',
       withExtras: true,
+      done: 'Prenotazione annullata',
+      confirm: { question: 'Annullare la prenotazione?', amount: 'refunded' },
+      invites: false,
     },
   },
   [ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY]: {
@@ -73,6 +87,8 @@ const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
       progress: 'Vendita prenotazione in corso, attendere prego...',
       eventType: 'Sell-Only',
       withExtras: false,
+      done: 'Messa in vendita',
+      invites: false,
     },
   },
   [ReservationAvailability.ON_SALE_BY_ME]: {
@@ -83,6 +99,8 @@ const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
       progress: 'Cancellazione vendita in corso, attendere prego...',
       eventType: 'Sell',
       withExtras: true,
+      done: 'Vendita ritirata',
+      invites: false,
     },
   },
   [ReservationAvailability.RESERVED_BY_OTHER]: { description: 'La risorsa è già prenotata da altri', buttonTitle: '' },
@@ -97,6 +115,8 @@ export class ReservationStatusTable {
     progress: 'Modifica prenotazione in corso, attendere prego...',
     eventType: 'Upd',
     withExtras: true,
+    done: 'Extra modificati',
+    invites: false,
   }
 
   static forStatus(availability: ReservationAvailability): ReservationStatusEntry {

@@ -57,6 +57,35 @@ describe('ReservationViewModel', () => {
     expect(new ReservationViewModel(slot({})).timeLine()).toBe('Orario: 9:05 di LUN 14')
     expect(ReservationViewModel.extraTitle(extra(1, 'luce', 3), '€')).toBe('Extra 1 - 3€')
   })
+
+  it('names the slot by court, day, month and zero-filled time; an unknown month is left out', () => {
+    expect(new ReservationViewModel(slot({ dayOfWeek: 2, dayOfMonth: 22, month: 12 })).slotPhrase()).toBe(
+      'Campo 1, mar 22 dicembre, 09:05',
+    )
+    expect(new ReservationViewModel(slot({ month: 0 })).slotPhrase()).toBe('Campo 1, lun 14, 09:05')
+  })
+
+  it('asks before a cancellation with what the booking cost, before a purchase with the extras switched on', () => {
+    const chosen = extra(1, 'luce', 4, 'SI')
+    const own = new ReservationViewModel(slot({ cost: 16, optionals: [extra(1, 'luce', 4)], myOptionals: [chosen] }))
+    // Switching the extra off before cancelling gives back no less than was paid.
+    ReservationViewModel.setChosen(own.extras[0], false)
+    expect(own.confirmation({ question: 'Annullare?', amount: 'refunded' })).toEqual({
+      header: 'Annullare?',
+      message: 'Campo 1, lun 14 settembre, 09:05. Ti verranno restituiti 16.0 €.',
+    })
+
+    const onSale = slot({
+      cost: 12,
+      availability: ReservationAvailability.ON_SALE_BY_OTHER,
+      optionals: [extra(2, 'palline', 3)],
+    })
+    const buying = new ReservationViewModel(onSale)
+    ReservationViewModel.setChosen(buying.extras[0], true)
+    expect(buying.confirmation({ question: 'Comprare?', amount: 'charged' }).message).toBe(
+      'Campo 1, lun 14 settembre, 09:05. Ti verranno addebitati 15.0 €.',
+    )
+  })
 })
 
 describe('ReservationViewModel.errorText', () => {

@@ -1,5 +1,6 @@
 import type { ReservationOptional } from '../model/ReservationOptional'
 import { NetworkService } from '../engine/NetworkService'
+import { MONTH_NAMES } from './monthNames'
 import { NO_REPLY_TEXT } from './noReplyText'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
@@ -49,6 +50,29 @@ export class ReservationViewModel {
     const minutes = String(Number.parseInt(this.slot.startMins, 10)).padStart(2, '0')
     const day = SlotPresentation.dayWord(this.slot.dayOfWeek)
     return `Orario: ${this.slot.startHour}:${minutes} di ${day} ${this.slot.dayOfMonth}`
+  }
+
+  /** "Campo 1 - Terra rossa, mar 22 dicembre, 11:00": the slot as the confirmations and messages name it. */
+  slotPhrase(): string {
+    const { slot } = this
+    const date = [SlotPresentation.dayWord(slot.dayOfWeek).toLowerCase(), slot.dayOfMonth, MONTH_NAMES[slot.month - 1]]
+    const time = SlotPresentation.time(Number(slot.startHour), Number(slot.startMins))
+    return `${slot.resourceDescription}, ${date.filter((part) => part !== undefined).join(' ')}, ${time}`
+  }
+
+  /**
+   * The question before an action that moves money: the slot and the amount. A cancellation gives
+   * back what the booking cost; a purchase charges the price with the extras switched on.
+   */
+  confirmation(confirm: { question: string; amount: 'refunded' | 'charged' }): { header: string; message: string } {
+    const { slot } = this
+    const refunded = confirm.amount === 'refunded'
+    const amount = refunded ? slot.cost : this.baseCost + this.calculateOptionalsCost()
+    const verb = refunded ? 'restituiti' : 'addebitati'
+    return {
+      header: confirm.question,
+      message: `${this.slotPhrase()}. Ti verranno ${verb} ${SlotPresentation.amount(amount)} ${slot.currency}.`,
+    }
   }
 
   /** The cost and total lines; both empty for a court that hides zero prices. */

@@ -40,19 +40,14 @@ export class WeekViewViewModel {
   async load(week: number, force: boolean): Promise<void> {
     this.hasError = false
     const cache = ReservationsCache.getInstance()
-    if (force) {
-      this.response = undefined
-      cache.currentResponse = undefined
-    } else {
-      this.response = cache.getCurrentResponse(week)
-    }
-    if (this.response === undefined) await this.fetchFromServer(cache, week)
+    this.response = force ? undefined : cache.getCurrentResponse(week)
+    if (this.response === undefined) await this.fetchFromServer(cache, week, force)
     this.week = week
   }
 
-  private async fetchFromServer(cache: ReservationsCache, week: number): Promise<void> {
+  private async fetchFromServer(cache: ReservationsCache, week: number, force: boolean): Promise<void> {
     try {
-      await cache.load(week)
+      await (force ? cache.reload(week) : cache.load(week))
     } catch {
       this.hasError = true
       return

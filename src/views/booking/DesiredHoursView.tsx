@@ -7,6 +7,7 @@ import { DesiredHoursViewModel } from '../../viewModel/DesiredHoursViewModel'
 import { DesiredHoursTable } from './DesiredHoursTable'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { useRequest } from '../elements/useRequest'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
@@ -23,14 +24,17 @@ export function DesiredHoursView({ close }: Props) {
   const { result: hours, pending, reload } = useRequest(loadHours)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string>()
+  const say = useStatusMessage()
 
   // A failed save keeps the page and the member's choices, so the member knows and can try again.
   const save = async (list: DesiredHour[]) => {
     setSaving(true)
     const reply = await new DesiredHoursApi().set(list)
     setSaving(false)
-    if (reply?.status === NetworkService.STATUS_OK) close()
-    else setError(reply?.errorMsg || NO_REPLY_TEXT)
+    if (reply?.status === NetworkService.STATUS_OK) {
+      say('Ore desiderate salvate')
+      close()
+    } else setError(reply?.errorMsg || NO_REPLY_TEXT)
   }
 
   if (pending) return <WaitingView />

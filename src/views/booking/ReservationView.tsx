@@ -3,10 +3,11 @@ import { Card } from '../elements/Card'
 import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
-import { useEffect, useReducer, useState } from 'react'
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { AppVariants } from '../../engine/AppVariants'
+import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
@@ -19,11 +20,14 @@ import { BookingEvent } from '../../viewModel/BookingEvent'
 import { ReservationStatusTable, type ReservationAction } from '../../viewModel/ReservationStatusTable'
 import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { slotInReply } from '../../viewModel/slotInReply'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { usePageStack } from '../elements/PageStack'
 import { useProgressDialog } from '../elements/useProgressDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { ErrorDialog } from '../elements/ErrorDialog'
+import { OFFLINE_TEXT, useOnline } from '../elements/useOnline'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { InvitesView } from '../lazyPages'
 
 /** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
@@ -49,9 +53,9 @@ const CARD = { color: 'var(--ion-text-color, #000)' }
 /** An extra's switch across a row of a list item's height and text. */
 const EXTRA_ROW = { display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px', fontSize: '1rem' }
 
-/** A booking made in ORX offers invitations to the new match. */
-function invitesAfter(reply: PutReservationResponse): number | undefined {
-  if (Branding.appVariant !== AppVariants.ORX_VARIANT) return undefined
+/** A booking or a purchase made in ORX offers invitations to the new match. */
+function invitesAfter(action: ReservationAction, reply: PutReservationResponse): number | undefined {
+  if (Branding.appVariant !== AppVariants.ORX_VARIANT || !action.invites) return undefined
   const booked =
     reply.newCellStatus === ReservationAvailability.RESERVED_BY_ME ||
     reply.newCellStatus === ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY
@@ -71,16 +75,49 @@ async function addToCalendar(event: BookingEvent): Promise<void> {
   }
 }
 
+/**
+ * The slot as the service has it now: the week is read again, and the calendar under this screen,
+ * told to reload, joins that same request. The slot as it was when the week cannot be read.
+ */
+async function reloadedSlot(slot: WeekGridTileViewModel): Promise<WeekGridTileViewModel | undefined> {
+  const cache = ReservationsCache.getInstance()
+  const loading = cache.reload(slot.week)
+  Utils.getInstance().refreshController.add(1)
+  const loaded = await loading.catch(() => false)
+  const reply = cache.getCurrentResponse(slot.week)
+  return loaded && reply ? slotInReply(reply, slot) : slot
+}
+
+/** An action that waits for the member's yes, with what it will then do on success. */
+interface Question {
+  action: ReservationAction
+  onSuccess: (reply: PutReservationResponse) => void
+  header: string
+  message: string
+}
+
 /** The screen of one slot: its details, prices and extras, and the one action its status allows. */
-export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged, close }: Props) {
-  const [model] = useState(() => new ReservationViewModel(slot))
+export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReservationChanged, close }: Props) {
+  // A refused change shows the slot as the service has it since.
+  const [slot, setSlot] = useState(openedSlot)
+  const model = useMemo(() => new ReservationViewModel(slot), [slot])
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const progress = useProgressDialog()
   const [error, setError] = useState<string>()
+  const [question, setQuestion] = useState<Question>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
-  const [calendarEvent] = useState(() =>
-    SlotPresentation.isMine(slot.availability) ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined,
+  const invitesAnswered = useRef(false)
+  const calendarEvent = useMemo(
+    () => (SlotPresentation.isMine(slot.availability) ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
+    [slot, serviceId],
   )
+  // From the first tap until the outcome: a second tap sends nothing and shows nothing.
+  const busy = useRef(false)
+  const [acting, setActing] = useState(false)
+  // The slot as read again after a refusal, applied once its dialog has gone.
+  const refreshed = useRef<Promise<WeekGridTileViewModel | undefined>>(undefined)
+  const online = useOnline()
+  const say = useStatusMessage()
   const pages = usePageStack()
   const entry = ReservationStatusTable.forStatus(slot.availability)
   const { cost, total } = model.costLines()
@@ -100,6 +137,26 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
     ))
   }
 
+  const settle = () => {
+    busy.current = false
+    setActing(false)
+  }
+
+  const afterError = async () => {
+    setError(undefined)
+    const pending = refreshed.current
+    refreshed.current = undefined
+    if (pending) {
+      const fresh = await pending
+      if (!fresh || !SlotPresentation.shouldIOpen(fresh.availability)) {
+        close()
+        return
+      }
+      setSlot(fresh)
+    }
+    settle()
+  }
+
   const run = async (action: ReservationAction, onSuccess: (reply: PutReservationResponse) => void) => {
     const request = new PutReservationRequest()
     request.clubId = serviceId
@@ -115,17 +172,30 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
     void Tracker.sendEvent({ type: action.eventType, clubId: serviceId })
     const failure = ReservationViewModel.errorText(reply)
     if (failure !== undefined || reply === undefined) {
+      // Refused, the slot has most likely changed under the member: the screen shows what it is now.
+      if (reply !== undefined) refreshed.current = reloadedSlot(slot)
       setError(failure)
       return
     }
     logger.debug(String(reply.newCellStatus))
+    say(`${action.done}: ${model.slotPhrase()}`)
     onSuccess(reply)
   }
 
+  /** Runs the action, after asking when it moves money; inert until the outcome. */
+  const start = (action: ReservationAction, onSuccess: (reply: PutReservationResponse) => void) => {
+    if (busy.current) return
+    busy.current = true
+    setActing(true)
+    if (action.confirm) setQuestion({ action, onSuccess, ...model.confirmation(action.confirm) })
+    else void run(action, onSuccess)
+  }
+
   const buttonAction = () => {
-    if (!entry.action) return
-    void run(entry.action, (reply) => {
-      const matchId = invitesAfter(reply)
+    const action = entry.action
+    if (!action) return
+    start(action, (reply) => {
+      const matchId = invitesAfter(action, reply)
       if (matchId !== undefined) {
         setInviteMatchId(matchId)
         return
@@ -136,10 +206,13 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
   }
 
   const updateReservation = () =>
-    void run(ReservationStatusTable.UPDATE, () => {
+    start(ReservationStatusTable.UPDATE, () => {
       onReservationChanged?.(undefined, model.extras)
       close()
     })
+
+  // Offline, or with an action under way, the actions are drawn disabled.
+  const enabled = online && !acting
 
   const showsModifica = SlotPresentation.isMine(slot.availability) && model.extras.length > 0
   const switchesLocked = slot.availability === ReservationAvailability.ON_SALE_BY_OTHER
@@ -197,9 +270,12 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
       )}
       <p style={{ color: DESCRIPTION_GREY, fontSize: 13, margin: '4px 16px' }}>{entry.description}</p>
       <div style={{ flex: 1 }} />
+      {!online && entry.action && (
+        <p style={{ color: DESCRIPTION_GREY, fontSize: 13, margin: '4px 16px', textAlign: 'center' }}>{OFFLINE_TEXT}</p>
+      )}
       <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
-        {showsModifica && <QORaisedButton title="Modifica" onPressed={updateReservation} />}
-        <QORaisedButton title={entry.buttonTitle} onPressed={buttonAction} />
+        {showsModifica && <QORaisedButton title="Modifica" onPressed={enabled ? updateReservation : undefined} />}
+        <QORaisedButton title={entry.buttonTitle} onPressed={enabled ? buttonAction : undefined} />
       </div>
       {calendarEvent && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
@@ -207,7 +283,23 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
         </div>
       )}
       {progress.element}
-      <ErrorDialog message={error} onClose={() => setError(undefined)} />
+      <ErrorDialog message={error} onClose={() => void afterError()} />
+      {question && (
+        <IonAlert
+          isOpen
+          header={question.header}
+          message={question.message}
+          buttons={[
+            { text: 'Annulla', role: 'cancel' },
+            { text: 'Conferma', role: 'confirm' },
+          ]}
+          onDidDismiss={(event) => {
+            setQuestion(undefined)
+            if (event.detail.role === 'confirm') void run(question.action, question.onSuccess)
+            else settle()
+          }}
+        />
+      )}
       {inviteMatchId !== undefined && (
         <IonAlert
           isOpen
@@ -218,6 +310,7 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
             {
               text: 'Si',
               handler: () => {
+                invitesAnswered.current = true
                 navigateToInvites(inviteMatchId)
                 return false
               },
@@ -225,12 +318,17 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
             {
               text: 'No, grazie',
               handler: () => {
+                invitesAnswered.current = true
                 refreshstatus()
                 return false
               },
             },
           ]}
-          onDidDismiss={() => setInviteMatchId(undefined)}
+          onDidDismiss={() => {
+            setInviteMatchId(undefined)
+            // Closed by Back, the question means "No, grazie": the booking is done.
+            if (!invitesAnswered.current) refreshstatus()
+          }}
         />
       )}
     </div>

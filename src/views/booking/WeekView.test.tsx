@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { BroadcastController } from '../../engine/BroadcastController'
-import { ScriptedHttpClient } from '../../platform/memory'
+import { type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { courtJson, dayJson, slotJson, weekJson } from '../../test/reservationsReply'
 import { sentActionCount, signedInMember } from '../../test/signedInMember'
@@ -10,14 +10,22 @@ import { PageStackProvider } from '../elements/PageStack'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WeekView } from './WeekView'
 
-const http = new ScriptedHttpClient(async () =>
-  jsonReply(weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])], { clubDescription: 'Circolo Nord' })),
-)
+// The next replies may fail: `failing` replies are answered with a server error first.
+let failing = 0
+const http = new ScriptedHttpClient(async () => {
+  if (failing > 0) {
+    failing--
+    return { status: 500, headers: {}, body: new Uint8Array() }
+  }
+  return jsonReply(weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])], { clubDescription: 'Circolo Nord' }))
+})
 const refresh = new BroadcastController<number>()
+let device: MemoryPlatform
 
 beforeAll(async () => {
-  const { vars } = await signedInMember(http)
-  vars.setServiceData('12', 'Circolo Nord', '', '', 'ok')
+  const member = await signedInMember(http)
+  device = member.device
+  member.vars.setServiceData('12', 'Circolo Nord', '', '', 'ok')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -47,5 +55,45 @@ describe('WeekView back on the home tab', () => {
     view.rerender(calendar(2))
     await waitFor(() => expect(sentActionCount(http, 'get_reservations')).toBe(2))
     expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+  })
+})
+
+describe('WeekView as the device comes and goes', () => {
+  it('reads the week again once when the app comes back after five minutes away, not sooner', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    render(calendar(0))
+    expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+    const before = sentActionCount(http, 'get_reservations')
+
+    act(() => device.activity.set(false))
+    vi.setSystemTime(Date.now() + 4 * 60_000)
+    act(() => device.activity.set(true))
+    await Promise.resolve()
+    expect(sentActionCount(http, 'get_reservations')).toBe(before)
+
+    act(() => device.activity.set(false))
+    vi.setSystemTime(Date.now() + 5 * 60_000)
+    act(() => device.activity.set(true))
+    await waitFor(() => expect(sentActionCount(http, 'get_reservations')).toBe(before + 1))
+    expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+  })
+
+  it('asks once more by itself for a week that failed, when the network comes back', async () => {
+    render(calendar(0))
+    expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+    const before = sentActionCount(http, 'get_reservations')
+    act(() => device.network.set(false))
+    failing = 1
+    act(() => refresh.add(1))
+    expect(await screen.findByText('Ops... ritenta')).toBeInTheDocument()
+    expect(sentActionCount(http, 'get_reservations')).toBe(before + 1)
+
+    act(() => device.network.set(true))
+    expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+    expect(sentActionCount(http, 'get_reservations')).toBe(before + 2)
+    // Online all along, a failure waits for the member's "Ricarica".
+    act(() => device.network.set(true))
+    await Promise.resolve()
+    expect(sentActionCount(http, 'get_reservations')).toBe(before + 2)
   })
 })

@@ -3,7 +3,9 @@ import { WebAddress } from '../../engine/WebAddress'
 import { calendarOutline } from 'ionicons/icons'
 import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
+import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Utils } from '../../engine/Utils'
+import { platform } from '../../platform'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { WeekViewViewModel, type WeekListItem } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
@@ -11,6 +13,7 @@ import { EmptyView } from '../elements/EmptyView'
 import { DayView, ReservationView } from '../lazyPages'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
+import { useOnline } from '../elements/useOnline'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
 
@@ -194,6 +197,29 @@ export function WeekView({ refreshStream }: Props) {
     seenVisits.current = homeVisits
     refreshCalendar(false)
   }, [homeVisits, refreshCalendar])
+
+  // Back in the foreground after the stored week has gone stale, the week shown is read again, once.
+  useEffect(() => {
+    let hiddenAt: number | undefined
+    return platform().activity.watch((active) => {
+      if (!active) {
+        hiddenAt ??= Date.now()
+        return
+      }
+      const away = hiddenAt === undefined ? 0 : Date.now() - hiddenAt
+      hiddenAt = undefined
+      if (away >= ReservationsCache.STALE_AFTER_MS) refreshCalendar(true)
+    })
+  }, [refreshCalendar])
+
+  // Back online, a week that could not be read is asked for once more.
+  const online = useOnline()
+  const wasOnline = useRef(online)
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current
+    wasOnline.current = online
+    if (cameBack && viewModel.hasError) refreshCalendar(true)
+  }, [online, viewModel, refreshCalendar])
 
   const response = viewModel.response
   const column = columnWidth(width)

@@ -40,10 +40,10 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms))
 
 describe('the opening countdown', () => {
   it.each([
-    [5400, 'Apertura: 01:30:00', 'Apertura: 01:29:59'],
-    [90_000, 'Apertura: 25:00:00', 'Apertura: 24:59:59'],
-    [61, 'Apertura: 01:01', 'Apertura: 01:00'],
-    [45, 'Apertura: 45', 'Apertura: 44'],
+    [5400, 'Le prenotazioni aprono tra 1 h 30 min 0 s', 'Le prenotazioni aprono tra 1 h 29 min 59 s'],
+    [90_000, 'Le prenotazioni aprono tra 25 h 0 min 0 s', 'Le prenotazioni aprono tra 24 h 59 min 59 s'],
+    [61, 'Le prenotazioni aprono tra 1 min 1 s', 'Le prenotazioni aprono tra 1 min 0 s'],
+    [45, 'Le prenotazioni aprono tra 45 s', 'Le prenotazioni aprono tra 44 s'],
   ])('starting at %s s shows %s, then %s', async (seconds, first, second) => {
     await showHeader(seconds)
     expect(screen.getByRole('timer')).toHaveTextContent(first)
@@ -90,12 +90,17 @@ describe('the header', () => {
       for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name: label }))
       await Promise.resolve()
     }
+    const arrow = (label: string) => screen.getByRole('button', { name: label })
+    expect(arrow('Settimana precedente')).toBeDisabled()
     await press('Settimana precedente', 1)
     expect([utils.week, events.length]).toEqual([1, 0])
     await press('Settimana successiva', 5)
     expect([utils.week, events.length]).toEqual([4, 3])
+    expect(arrow('Settimana successiva')).toBeDisabled()
+    expect(arrow('Settimana precedente')).toBeEnabled()
     await press('Settimana precedente', 3)
     expect([utils.week, events]).toEqual([1, [1, 1, 1, 1, 1, 1]])
+    expect(arrow('Settimana precedente')).toBeDisabled()
     subscription.cancel()
   })
 })

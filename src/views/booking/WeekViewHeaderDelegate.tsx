@@ -13,6 +13,8 @@ import { cssVars } from '../elements/cssVars'
 import { usePageStack } from '../elements/PageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
+import { useOnline } from '../elements/useOnline'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { TitleBackgroundTile } from '../weekviewtiles/TitleBackgroundTile'
 
 interface Props {
@@ -20,16 +22,14 @@ interface Props {
   screenWidth: number
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** The remaining time in the unit the countdown started in: h:m:s from an hour, m:s from a minute. */
+/**
+ * The time left in words, in the units the countdown started with: "19 h 19 min 49 s" from an
+ * hour, "1 min 5 s" from a minute, "45 s" below.
+ */
 function countdownText(remaining: number, start: number): string {
-  const seconds = twoDigits(remaining % 60)
-  if (start >= 3600)
-    return `${twoDigits(Math.floor(remaining / 3600))}:${twoDigits(Math.floor(remaining / 60) % 60)}:${seconds}`
-  if (start >= 60) return `${twoDigits(Math.floor(remaining / 60))}:${seconds}`
+  const seconds = `${remaining % 60} s`
+  if (start >= 3600) return `${Math.floor(remaining / 3600)} h ${Math.floor(remaining / 60) % 60} min ${seconds}`
+  if (start >= 60) return `${Math.floor(remaining / 60)} min ${seconds}`
   return seconds
 }
 
@@ -69,7 +69,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
   if (counting) {
     return (
       <div role="timer" style={{ color: '#000', fontSize: 17, textAlign: 'center' }}>
-        Apertura: {countdownText(remaining, start)}
+        Le prenotazioni aprono tra {countdownText(remaining, start)}
       </div>
     )
   }
@@ -105,25 +105,36 @@ function ClubImage({ url }: { url: string | undefined }) {
   )
 }
 
-function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+/** A week arrow; at the first or last week it is disabled, and says so to screen readers. */
+function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }) {
   return (
     <button
       type="button"
       aria-label={label}
+      disabled={!onPress}
       onClick={onPress}
-      style={{ background: 'none', border: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: 8,
+        display: 'flex',
+        cursor: onPress ? 'pointer' : 'default',
+        // Faded as disabled controls are; the arrow's shape still shows which one it is.
+        opacity: onPress ? 1 : 0.38,
+      }}
     >
       <IonIcon icon={icon} style={{ fontSize: 30, color: '#000' }} aria-hidden="true" />
     </button>
   )
 }
 
-function changeWeek(step: 1 | -1): void {
+function changeWeek(step: 1 | -1): number {
   const utils = Utils.getInstance()
   const before = utils.week
   if (step > 0) utils.increaseWeek()
   else utils.decreaseWeek()
   if (utils.week !== before) utils.refreshController.add(1)
+  return utils.week
 }
 
 const loadSession = () => GlobalVars.getInstance().catch(() => undefined)
@@ -131,7 +142,16 @@ const loadSession = () => GlobalVars.getInstance().catch(() => undefined)
 /** The fixed part above the grid: the club, the week pager with the hours button, the day headers. */
 export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
   const { result: session } = useRequest(loadSession)
+  const [week, setWeek] = useState(() => Utils.getInstance().week)
+  const online = useOnline()
+  const say = useStatusMessage()
   if (!session) return <WaitingView />
+
+  // Offline, the week could not be read: the week shown stays, and the member is told why.
+  const step = (direction: 1 | -1) => {
+    if (online) setWeek(changeWeek(direction))
+    else say('Sei offline: la settimana non può essere cambiata senza connessione')
+  }
 
   return (
     <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
@@ -153,11 +173,19 @@ export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <WeekArrow icon={arrowBack} label="Settimana precedente" onPress={() => changeWeek(-1)} />
+        <WeekArrow
+          icon={arrowBack}
+          label="Settimana precedente"
+          onPress={week > Utils.FIRST_WEEK ? () => step(-1) : undefined}
+        />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <HoursButton key={response.countdownEnd?.getTime() ?? 0} countdownEnd={response.countdownEnd} />
         </div>
-        <WeekArrow icon={arrowForward} label="Settimana successiva" onPress={() => changeWeek(1)} />
+        <WeekArrow
+          icon={arrowForward}
+          label="Settimana successiva"
+          onPress={week < Utils.LAST_WEEK ? () => step(1) : undefined}
+        />
       </div>
       <TitleBackgroundTile
         courts={response.reservationResources}

@@ -1,12 +1,14 @@
 import { IonContent } from '@ionic/react'
 import { IonCard } from '../elements/lazyIonic'
 import { refresh } from 'ionicons/icons'
+import { useEffect, useRef } from 'react'
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { NetworkService } from '../../engine/NetworkService'
 import { Tracker } from '../../engine/Tracker'
+import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
@@ -18,15 +20,21 @@ import { useRequest } from '../elements/useRequest'
 interface Props {
   /** The current club, as the session state holds it. */
   service: Service
+  /** How many times the tab has been shown: a showing after a change reads the credit again. */
+  visits: number
 }
 
 const LOADING = 'Caricamento in corso...'
 const FAILED = 'Errore durante il caricamento del credito, assicurati di avere connessione e riprova'
+const NO_CLUB = 'Nessun circolo attivo'
+const NO_CLUB_LINE = 'Scegli un circolo dal Calendario per vedere il tuo credito'
 
 // The credit comes with the first week of the reservations reply; the week cache is left alone. A
-// refusal carries no credit: read as 0.0 euro it would tell the member a wrong balance.
+// refusal carries no credit: read as 0.0 euro it would tell the member a wrong balance. Without a
+// club there is nothing to ask.
 async function fetchCredit() {
   const vars = await GlobalVars.getInstance()
+  if (!vars.getServiceID()) return undefined
   const week = await new GetReservationsApi().get('1', vars.getServiceID())
   if (week !== undefined && week.status !== NetworkService.STATUS_OK) throw new Error('credit refused')
   return week
@@ -41,22 +49,42 @@ async function loadCredit(service: Service) {
 const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
 
 /**
- * The credit tab: the member's prepaid credit at the current club, read when the tab is first shown
- * and at each refresh (never on a mere re-render), and in ORX the way to the recharge page.
+ * The credit tab: the member's prepaid credit at the current club, read when the tab is first shown,
+ * at each refresh and when shown again after a change that may have moved it or another club
+ * (never on a mere re-render), and in ORX the way to the recharge page.
  */
-export function CreditView({ service }: Props) {
+export function CreditView({ service, visits }: Props) {
   const { result, pending, failed, reload } = useRequest(fetchCredit)
+  const hasClub = Boolean(service.clubId)
+  // What the credit shown was read after: the member's changes so far, and the club.
+  const readAfter = useRef({ changes: Utils.getInstance().changes, clubId: service.clubId })
+
+  useEffect(() => {
+    const now = { changes: Utils.getInstance().changes, clubId: service.clubId }
+    if (now.changes === readAfter.current.changes && now.clubId === readAfter.current.clubId) return
+    readAfter.current = now
+    reload()
+    // Looked at when the tab is shown again, not whenever the club's record is rebuilt.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visits])
+
+  const refreshCredit = () => {
+    if (pending) return
+    readAfter.current = { changes: Utils.getInstance().changes, clubId: service.clubId }
+    reload()
+  }
 
   // No reply keeps the loading text: the refresh button is the way on.
   let line = LOADING
-  if (failed) line = FAILED
+  if (!hasClub) line = NO_CLUB_LINE
+  else if (failed) line = FAILED
   else if (result) line = `Il tuo credito è: ${SlotPresentation.amount(result.credit)} euro`
 
   return (
     <>
       <StandardAppBar
         title="Credito"
-        actions={<IconButton icon={refresh} label="Aggiorna" onClick={() => pending || reload()} />}
+        actions={hasClub && <IconButton icon={refresh} label="Aggiorna" onClick={refreshCredit} />}
       />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 16 }}>
@@ -83,7 +111,7 @@ export function CreditView({ service }: Props) {
                     overflow: 'hidden',
                   }}
                 >
-                  {service.name || 'Sconosciuto'}
+                  {hasClub ? service.name || 'Sconosciuto' : NO_CLUB}
                 </span>
                 <span role="status" data-testid="credit-line" style={{ ...lineStyle, fontWeight: 200, margin: 8 }}>
                   {line}
@@ -92,7 +120,7 @@ export function CreditView({ service }: Props) {
             </div>
           </IonCard>
           <div style={{ flex: 1 }} />
-          {Branding.appVariant === AppVariants.ORX_VARIANT && (
+          {Branding.appVariant === AppVariants.ORX_VARIANT && hasClub && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <QORaisedButton
                 title="Ricarica"

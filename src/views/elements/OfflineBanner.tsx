@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react'
-import { platform } from '../../platform'
+import { useEffect } from 'react'
+import { OFFLINE_TEXT, useOnline } from './useOnline'
 
 const HEIGHT = 24
 // Ionic pads every header by the top safe area; while the banner shows, that band grows to hold it.
@@ -11,8 +11,7 @@ const SAFE_AREA_TOP = '--ion-safe-area-top'
  * only then, leaving the screens' own status lines the only ones while online.
  */
 export function OfflineBanner() {
-  const [online, setOnline] = useState(true)
-  useEffect(() => platform().network.watch(setOnline), [])
+  const online = useOnline()
   useEffect(() => {
     const root = document.documentElement.style
     if (online) root.removeProperty(SAFE_AREA_TOP)
@@ -36,7 +35,7 @@ export function OfflineBanner() {
             background: '#424242',
           }}
         >
-          Sei offline: le prenotazioni non sono disponibili
+          {OFFLINE_TEXT}
         </div>
       )}
     </div>

@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react'
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { cssVars } from './cssVars'
 import { focusKey, returnFocus } from './focusReturn'
+import { OverlayHistory } from './OverlayHistory'
 import { PageHistory } from './PageHistory'
 
 // "Pushing a page" opens a full-screen modal above everything else; closing it hands a result back
@@ -54,10 +55,16 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   // Who waits for each page's result; only touched from event handlers.
   const waiting = useRef(new Map<number, (result: unknown) => void>())
   const nextId = useRef(1)
-  const [history] = useState(
-    () => new PageHistory(window.history, (id) => setEntries((current) => closed(current, id))),
-  )
+  // Dialogs and menus share the pages' history and ids: Back closes whichever opened last.
+  const [{ history, overlays }] = useState(() => {
+    const overlays = new OverlayHistory()
+    const history = new PageHistory(window.history, (id) => {
+      if (!overlays.backFrom(id)) setEntries((current) => closed(current, id))
+    })
+    return { history, overlays }
+  })
   useEffect(() => history.listen(window), [history])
+  useEffect(() => overlays.watch(document, history, () => nextId.current++), [overlays, history])
 
   const push = useCallback(
     <T,>(render: PageRenderer<T>) =>

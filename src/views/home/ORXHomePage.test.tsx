@@ -38,6 +38,8 @@ function showHome() {
 }
 
 const menuButton = () => document.querySelector('ion-button[aria-label="Menu"]')
+// Only the calendar has the refresh button; the club list has the menu too.
+const refreshButton = () => document.querySelector('ion-button[aria-label="Aggiorna"]')
 
 describe('ORXHomePage', () => {
   it('keeps the club list, fetched again, for a club without id; a club with one gets its calendar afresh', async () => {
@@ -47,11 +49,12 @@ describe('ORXHomePage', () => {
     await waitFor(() => expect(listLoads()).toBe(2))
     expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
     expect(await screen.findByText('Milano Est')).toBeInTheDocument()
-    expect(menuButton()).toBeNull()
+    expect(refreshButton()).toBeNull()
+    expect(menuButton()).not.toBeNull()
 
     ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
     fireEvent.click(screen.getByText('Milano Est'))
-    await waitFor(() => expect(menuButton()).not.toBeNull())
+    await waitFor(() => expect(refreshButton()).not.toBeNull())
     expect(member.vars.getServiceID()).toBe('4')
     expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
     await waitFor(() =>
@@ -63,30 +66,39 @@ describe('ORXHomePage', () => {
     )
   })
 
-  async function chooseFromMenu(title: string) {
+  async function openMenu() {
     const button = await waitFor(() => {
-      const found = menuButton()
-      if (!found) throw new Error('no menu yet')
+      const found = refreshButton() && menuButton()
+      if (!found) throw new Error('no calendar menu yet')
       return found
     })
     fireEvent.click(button)
+    await screen.findByText('Info')
+  }
+
+  async function chooseFromMenu(title: string) {
+    await openMenu()
     fireEvent.click(await screen.findByText(title))
   }
 
-  it('opens the rules only once a reservations reply has given their address', async () => {
+  it('offers the rules only once a reservations reply has given their address', async () => {
     member.vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
     member.vars.setServiceRulesUrl(undefined)
     showHome()
-    await chooseFromMenu('Regolamento')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(document.querySelector('ion-modal')).toBeNull()
+    await openMenu()
+    expect(screen.queryByText('Regolamento')).toBeNull()
+    fireEvent.click(screen.getByText('Info'))
+    await waitFor(() => expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Info'))
 
     member.vars.setServiceRulesUrl('https://x/regole.html')
     await chooseFromMenu('Regolamento')
     await waitFor(() =>
       expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
     )
-    expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Regolamento')
+    expect([...document.querySelectorAll('ion-modal ion-title')].map((title) => title.textContent)).toEqual([
+      'Info',
+      'Regolamento',
+    ])
   })
 
   it('forgets all five club values with the club list entry, and shows the list', async () => {

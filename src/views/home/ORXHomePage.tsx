@@ -50,6 +50,14 @@ export function ORXHomePage({ onLogout }: Props) {
     Tracker.setCurrentPage(hasClub ? 'Calendar' : 'ServicesView')
   }, [vars, hasClub, clubChanges])
 
+  /** The entries that lead somewhere: the rules only when the club has some, the club list only from a club. */
+  function offered(choice: MenuChoice): boolean {
+    // The rules address outlives the club in the session: it counts only while a club is chosen.
+    if (choice.index === MENU_RULES) return hasClub && Boolean(vars?.getServiceRulesUrl())
+    if (choice.index === MENU_SERVICES) return hasClub
+    return true
+  }
+
   function onMenuSelect(choice: MenuChoice) {
     if (!vars) return
     switch (choice.index) {
@@ -77,6 +85,37 @@ export function ORXHomePage({ onLogout }: Props) {
     }
   }
 
+  const menuButton = (
+    <IconButton icon={ellipsisHorizontal} label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)} />
+  )
+  // The same menu over the club list and the calendar: Info leads to the privacy page and to logout.
+  const menu = (
+    <IonPopover
+      isOpen={menuEvent !== undefined}
+      event={menuEvent}
+      // The toolkit marks the menu modal without a role that allows it, nor a name.
+      htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
+      onDidDismiss={() => setMenuEvent(undefined)}
+    >
+      <IonList lines="none">
+        {menuChoices.filter(offered).map((choice) => (
+          <IonItem
+            key={choice.index}
+            button
+            detail={false}
+            style={cssVars({ '--min-height': '48px' })}
+            onClick={() => {
+              setMenuEvent(undefined)
+              onMenuSelect(choice)
+            }}
+          >
+            {choice.title}
+          </IonItem>
+        ))}
+      </IonList>
+    </IonPopover>
+  )
+
   if (!vars)
     return (
       <>
@@ -90,7 +129,7 @@ export function ORXHomePage({ onLogout }: Props) {
   if (!hasClub)
     return (
       <>
-        <StandardAppBar title={title} />
+        <StandardAppBar title={title} actions={menuButton} />
         <IonContent id="services_page">
           {/* A new list for every club change: the list is fetched again whenever this page rebuilds. */}
           <ServicesView
@@ -105,6 +144,7 @@ export function ORXHomePage({ onLogout }: Props) {
             }}
           />
         </IonContent>
+        {menu}
       </>
     )
 
@@ -116,37 +156,14 @@ export function ORXHomePage({ onLogout }: Props) {
         actions={
           <>
             <IconButton icon={refresh} label="Aggiorna" onClick={() => Utils.getInstance().refreshController.add(1)} />
-            <IconButton icon={ellipsisHorizontal} label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)} />
+            {menuButton}
           </>
         }
       />
       <IonContent scrollY={false}>
         <WeekView refreshStream={Utils.getInstance().refreshController.stream} />
       </IonContent>
-      <IonPopover
-        isOpen={menuEvent !== undefined}
-        event={menuEvent}
-        // The toolkit marks the menu modal without a role that allows it, nor a name.
-        htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}
-        onDidDismiss={() => setMenuEvent(undefined)}
-      >
-        <IonList lines="none">
-          {menuChoices.map((choice) => (
-            <IonItem
-              key={choice.index}
-              button
-              detail={false}
-              style={cssVars({ '--min-height': '48px' })}
-              onClick={() => {
-                setMenuEvent(undefined)
-                onMenuSelect(choice)
-              }}
-            >
-              {choice.title}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {menu}
     </>
   )
 }

@@ -14,6 +14,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { getIconFor } from './getIconFor'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { InvitesView } from '../lazyPages'
 
 interface Props {
@@ -31,13 +32,17 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
   const pages = usePageStack()
   // Set for good: the reload that follows an answer builds the tiles afresh.
   const [replying, setReplying] = useState(false)
-  const { day, numDay, month, hour, min } = appointment
   const timeLine = useId()
+  const say = useStatusMessage()
 
   const replyAction = async (answer: AppointmentAnswer) => {
     setReplying(true)
-    const refusal = await AppointmentsViewModel.reply(answer, appointment, userId)
+    const { sent, refusal } = await AppointmentsViewModel.reply(answer, appointment, userId)
     if (refusal !== undefined) onRefused(refusal)
+    if (sent)
+      say(
+        `${answer === 'accept' ? 'Invito accettato' : 'Invito rifiutato'}: ${AppointmentsViewModel.timeLine(appointment)}`,
+      )
     refresh()
   }
 
@@ -49,10 +54,11 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
     ))
 
   const actions = AppointmentsViewModel.actionsFor(appointment, userId)
+  const ownAnswer = AppointmentsViewModel.ownAnswerText(appointment, userId)
   return (
     <IonCard role="article" aria-labelledby={timeLine} style={{ color: 'var(--ion-text-color, #000)', padding: 12 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <strong id={timeLine}>{`${day} ${numDay} ${month} ore ${hour}:${min}`}</strong>
+        <strong id={timeLine}>{AppointmentsViewModel.timeLine(appointment)}</strong>
         <span>{`${appointment.clubName} - ${appointment.court}`}</span>
         {Branding.appVariant === AppVariants.ORX_VARIANT && (
           <>
@@ -77,6 +83,7 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
                 ))}
               </IonList>
             )}
+            {ownAnswer && <strong>{ownAnswer}</strong>}
             {actions === 'reply' && (
               <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
                 <QORaisedButton title="Accetta" onPressed={replying ? undefined : () => void replyAction('accept')} />

@@ -8,6 +8,8 @@ import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
+import { ErrorDialog } from '../elements/ErrorDialog'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { usePageStack } from '../elements/PageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { MemberPicture } from '../elements/MemberPicture'
@@ -25,6 +27,8 @@ export function InvitesView({ matchId, onInvited }: Props) {
   const pages = usePageStack()
   const [invitees, setInvitees] = useState<Opponent[]>([])
   const [sending, setSending] = useState(false)
+  const [failed, setFailed] = useState(false)
+  const say = useStatusMessage()
 
   useEffect(() => Tracker.setCurrentPage('InvitesView'), [])
 
@@ -44,15 +48,16 @@ export function InvitesView({ matchId, onInvited }: Props) {
       </PushedPage>
     ))
 
-  // A failed invitation is silent: the page keeps its invitees and the member may press again.
+  // A failed invitation says so; the page keeps its invitees and the member may press again.
   const invite = async () => {
     setSending(true)
     try {
       await new OpponentsApi().set(invitees, matchId)
     } catch {
-      setSending(false)
+      setFailed(true)
       return
     }
+    say(`Inviti inviati: ${invitees.map((invitee) => invitee.name).join(', ')}`)
     onInvited()
     pages.closeAll()
   }
@@ -61,6 +66,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
     return (
       <EmptyView
         message="Non hai scelto invitati"
+        detail="Premi «Aggiungi», cerca i soci del circolo per nome e scegli fino a tre giocatori da invitare."
         buttonTitle="Aggiungi"
         icon={listOutline}
         action={navigateToOpponentList}
@@ -86,6 +92,13 @@ export function InvitesView({ matchId, onInvited }: Props) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <QORaisedButton title="Procedi e invita" onPressed={sending ? undefined : () => void invite()} />
       </div>
+      <ErrorDialog
+        message={failed ? 'Inviti non inviati, assicurati di avere connessione e riprova' : undefined}
+        onClose={() => {
+          setFailed(false)
+          setSending(false)
+        }}
+      />
     </div>
   )
 }

@@ -1,0 +1,30 @@
+import type { GetReservationsResponse } from '../model/GetReservationsResponse'
+import { newSlotRecord } from './newSlotRecord'
+import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
+
+/** The same slot (court, day and start) as a newer reply of its week has it; none when it is gone. */
+export function slotInReply(
+  reply: GetReservationsResponse,
+  slot: WeekGridTileViewModel,
+): WeekGridTileViewModel | undefined {
+  const court = reply.reservationResources.find(
+    (candidate) => (candidate.description ?? '') === slot.resourceDescription,
+  )
+  const day = court?.days.find(
+    (candidate) => candidate.dayOfWeek === slot.dayOfWeek && candidate.dayOfMonth === slot.dayOfMonth,
+  )
+  const unit = day?.units.find(
+    (candidate) =>
+      String(candidate.startTimeHour) === slot.startHour && String(candidate.startTimeMins) === slot.startMins,
+  )
+  if (!court || !day || !unit) return undefined
+  return newSlotRecord({
+    week: slot.week,
+    clubDescription: slot.clubDescription,
+    resourceDescription: court.description,
+    optionals: court.optionals,
+    day,
+    unit,
+    hideCostForFreeSlots: court.hideCostForFreeSlots,
+  })
+}
