@@ -6,7 +6,7 @@ import { actAsAnotherMember, bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
-import { cell, openReservation, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_WEEKDAY, cell, openReservation, reveal } from './weekGrid'
 
 // What the reservation screen says around its actions: the question before money moves, the
 // message after a success, the slot as it is after a refusal, and one request per tap. The slots
@@ -16,8 +16,8 @@ const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_4 = 'Campo 4 - Cemento'
 const TAKEN = "Spiacenti, quest'ora è appena stata prenotata da un altro socio."
 const INVITE = 'Vuoi invitare altri giocatori a questa partita?'
-// "Campo 1 - Terra rossa, lun 14 dicembre, 11:00": the first day shown, whatever today is.
-const slotPhrase = (court: string, time: string) => `${court}, lun \\d+ [a-z]+, ${time}`
+// "Campo 1 - Terra rossa, mer 16 dicembre, 11:00": the journeys' booking day, whatever today is.
+const slotPhrase = (court: string, time: string) => `${court}, ${BOOKING_DAY.toLowerCase()} \\d+ [a-z]+, ${time}`
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
@@ -154,7 +154,7 @@ test('Quorro: a slot put on sale meanwhile stays open and offers the purchase, a
   await bookAsAnotherMember(request, CAMPO_4, 19)
   await actAsAnotherMember(
     request,
-    `azione=sell_reservations&club_id=1&week=1&dayOfWeek=1&courtName=${encodeURIComponent(CAMPO_4)}&startTimeMins=0&startTimeHour=19`,
+    `azione=sell_reservations&club_id=1&week=1&dayOfWeek=${BOOKING_WEEKDAY}&courtName=${encodeURIComponent(CAMPO_4)}&startTimeMins=0&startTimeHour=19`,
   )
   const fetches = reservationFetches(page)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
