@@ -98,10 +98,10 @@ export function ORXMainWidget() {
       (instance) => {
         setVars(instance)
         // The home, its club list and its calendar follow the login page: their code loads while
-        // the member types.
-        ORXHomePage.preload()
-        ServicesView.preload()
-        WeekView.preload()
+        // the member types, one page after the other, so that few downloads are under way at once.
+        void ORXHomePage.preload()
+          .then(() => ServicesView.preload())
+          .then(() => WeekView.preload())
       },
       (error: unknown) => logger.error('The settings could not be opened', { error }),
     )

@@ -6,9 +6,9 @@ import { WaitingView } from './elements/WaitingView'
 
 /**
  * A page component whose code loads on first use; `preload` fetches it ahead once the browser is
- * idle, for a page likely to come next.
+ * idle, for a page likely to come next, and settles once the code is in or its load has failed.
  */
-export type LazyPage<P> = ComponentType<P> & { preload: () => void }
+export type LazyPage<P> = ComponentType<P> & { preload: () => Promise<void> }
 
 /**
  * The page `name` of the module that `load` imports, loaded when first shown: a spinner stands in
@@ -65,10 +65,12 @@ export function lazyPage<K extends string, P extends object>(
   Page.displayName = `Lazy(${name})`
   // Not while offline: Chromium keeps a failed import's error for the page's lifetime, so the page
   // would never load, even once the network is back. It waits for the network instead.
-  const preload = (): void =>
-    void whenIdle(() => {
-      if (navigator.onLine) void fetchPage().catch(() => undefined)
-      else window.addEventListener('online', preload, { once: true })
-    })
+  const preload = (): Promise<void> =>
+    new Promise((settle) =>
+      whenIdle(() => {
+        if (navigator.onLine) void fetchPage().then(() => settle(), settle)
+        else window.addEventListener('online', () => void preload().then(settle), { once: true })
+      }),
+    )
   return Object.assign(Page, { preload })
 }

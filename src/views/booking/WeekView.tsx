@@ -170,8 +170,8 @@ export function WeekView({ refreshStream }: Props) {
 
   // A tap on a slot or a day opens one of these: their code loads while the week does.
   useEffect(() => {
-    ReservationView.preload()
-    DayView.preload()
+    void ReservationView.preload()
+    void DayView.preload()
   }, [])
 
   const refreshCalendar = useCallback(
