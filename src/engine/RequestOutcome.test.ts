@@ -43,14 +43,16 @@ const ENDINGS: [string, () => HttpResponse, unknown][] = [
   ],
 ]
 
+/** A list's request (news): a reply without "status" is taken. */
 async function ending(answer: () => HttpResponse, signedIn = true) {
   const session = await bookingSession(async (request) =>
     request.body.startsWith('azione=connect') ? jsonReply({ status: 'OK' }) : answer(),
   )
   if (!signedIn) session.vars.setPassword('')
-  const { requestOutcome } = await import('./RequestOutcome')
+  const { requestOutcome, refusalIfStatusNotOk } = await import('./RequestOutcome')
   const outcome = await requestOutcome({
     action: 'get_news',
+    refusal: refusalIfStatusNotOk,
     params: {},
     read: (json) => {
       if (!Array.isArray(json.news)) throw new Error('type error at "news"')
@@ -72,5 +74,18 @@ describe('how a request ends', () => {
 
   it('a member without credentials has lost the session, and nothing is sent', async () => {
     expect((await ending(() => jsonReply({ status: 'OK', news: [] }), false)).outcome).toEqual({ kind: 'sessionLost' })
+  })
+
+  it.each([
+    [{ status: 'OK' }, { kind: 'ok', record: 'read' }],
+    [{}, { kind: 'refused', message: '' }],
+    [
+      { status: 'ok', error_msg: 'Slot occupato' },
+      { kind: 'refused', message: 'Slot occupato' },
+    ],
+  ])('a change is taken only with "OK": %j ends as %j', async (reply, expected) => {
+    await bookingSession(async () => jsonReply(reply))
+    const { requestOutcome } = await import('./RequestOutcome')
+    expect(await requestOutcome({ action: 'put_reservations', params: {}, read: () => 'read' })).toEqual(expected)
   })
 })

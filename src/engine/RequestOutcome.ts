@@ -38,20 +38,22 @@ export function failureOf(error: unknown): RequestFailure {
   return { kind: 'unreadable' }
 }
 
-/** The member's text of a reply whose "status" is not "OK"; none for an accepted one or one without status. */
-export function statusRefusal(reply: JsonObject): string | undefined {
-  if (!('status' in reply) || String(reply.status) === NetworkService.STATUS_OK) return undefined
+/** The member's text of a refusal: any reply whose "status" is not "OK", one without status included. */
+export function refusalUnlessOk(reply: JsonObject): string | undefined {
+  if (String(reply.status) === NetworkService.STATUS_OK) return undefined
   return typeof reply.error_msg === 'string' ? reply.error_msg : ''
+}
+
+/** For the lists, whose replies may come without "status": a refusal is one whose status is not "OK". */
+export function refusalIfStatusNotOk(reply: JsonObject): string | undefined {
+  return 'status' in reply ? refusalUnlessOk(reply) : undefined
 }
 
 export interface OutcomeReading<T> {
   read: (json: JsonObject) => T
   /** Written to the debug log before the reason of a failure. */
   errorText?: string
-  /**
-   * The member's text when the reply is a refusal, none when it is not; `statusRefusal` unless
-   * given. A request whose record tells the two apart itself passes `() => undefined`.
-   */
+  /** The member's text when the reply is a refusal, none when it is not; `refusalUnlessOk` unless given. */
   refusal?: (reply: JsonObject) => string | undefined
 }
 
@@ -61,7 +63,7 @@ export interface OutcomeReading<T> {
  */
 export async function settle<T>(
   call: () => Promise<JsonObject | undefined>,
-  { read, errorText, refusal = statusRefusal }: OutcomeReading<T>,
+  { read, errorText, refusal = refusalUnlessOk }: OutcomeReading<T>,
 ): Promise<RequestOutcome<T>> {
   const failed = (failure: RequestFailure, reason: string): RequestFailure => {
     if (errorText !== undefined) platform().debugLog(errorText)
@@ -90,4 +92,9 @@ export interface ActionRequest<T> extends OutcomeReading<T> {
 /** One action through the member's session, settled into its outcome. */
 export function requestOutcome<T>({ action, params, generic = false, ...reading }: ActionRequest<T>) {
   return settle(() => new NetworkService(platform().newHttpClient()).callApi(action, params, { generic }), reading)
+}
+
+/** The outcome with its record turned by `turn`; a failure as it was. */
+export function mapRecord<T, U>(outcome: RequestOutcome<T>, turn: (record: T) => U): RequestOutcome<U> {
+  return outcome.kind === 'ok' ? { kind: 'ok', record: turn(outcome.record) } : outcome
 }

@@ -1,6 +1,7 @@
 import { AppointmentApi, type AppointmentAnswer } from '../engine/AppointmentApi'
-import { NetworkService } from '../engine/NetworkService'
+import type { RequestOutcome } from '../engine/RequestOutcome'
 import type { Appointment } from '../model/Appointment'
+import { failureText } from './failureWords'
 import { NO_REPLY_TEXT } from './noReplyText'
 
 const CONFIRMED = 'OK'
@@ -12,30 +13,36 @@ export class AppointmentsViewModel {
   /** The member's matches; an empty list with the error flag set when they could not be read. */
   async load(): Promise<Appointment[]> {
     this.hasError = false
-    const reply = await new AppointmentApi().get()
-    if (reply === undefined) {
+    const outcome = await new AppointmentApi().get()
+    if (outcome.kind !== 'ok') {
       this.hasError = true
       return []
     }
-    return reply.matches
+    return outcome.record.matches
   }
 
   /**
-   * Sends the member's answer; completes with the server's text when it refused the answer, so the
-   * member is told instead of finding the match unchanged. A call that failed completes with
-   * nothing: the list is loaded again anyway and shows the match as the server has it.
+   * Sends the member's answer; completes with the words for a refusal, so the member is told instead
+   * of finding the match unchanged. A call that failed on the way completes with nothing: the list
+   * is loaded again anyway and shows the match as the server has it.
    */
   static async reply(
     answer: AppointmentAnswer,
     appointment: Appointment,
     userId: string | undefined,
   ): Promise<string | undefined> {
-    try {
-      const reply = await new AppointmentApi().reply(answer, appointment.idMatch, userId ?? '')
-      return reply.status === NetworkService.STATUS_OK ? undefined : reply.errorMsg || NO_REPLY_TEXT
-    } catch {
-      return undefined
-    }
+    const outcome = await new AppointmentApi().reply(answer, appointment.idMatch, userId ?? '')
+    return AppointmentsViewModel.answerFailureText(outcome)
+  }
+
+  /**
+   * A refusal is told, in the server's words where it gave some, and so is a lost session, which a
+   * reload would not mend; a failure on the way is not.
+   */
+  static answerFailureText(outcome: RequestOutcome<unknown>): string | undefined {
+    return outcome.kind === 'refused' || outcome.kind === 'sessionLost'
+      ? failureText(outcome, NO_REPLY_TEXT)
+      : undefined
   }
 
   static isConfirmed(appointment: Appointment): boolean {

@@ -109,16 +109,15 @@ export function ReservationView({ serviceId, iconUrl, slot, onReservationChanged
     request.startTimeMins = slot.startMins
     if (action.withExtras) request.optionals = model.extras
     progress.show(action.progress)
-    const reply = await action.run(request)
+    const outcome = await action.run(request)
     await progress.hide()
     void Tracker.sendEvent({ type: action.eventType, clubId: serviceId })
-    const failure = ReservationViewModel.errorText(reply)
-    if (failure !== undefined || reply === undefined) {
-      setError(failure)
+    if (outcome.kind !== 'ok') {
+      setError(ReservationViewModel.errorText(outcome))
       return
     }
-    platform().debugLog(String(reply.newCellStatus))
-    onSuccess(reply)
+    platform().debugLog(String(outcome.record.newCellStatus))
+    onSuccess(outcome.record)
   }
 
   const buttonAction = () => {

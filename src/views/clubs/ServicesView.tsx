@@ -17,7 +17,7 @@ const fetchServices = () => new GetServicesApi().get()
 
 /** The member's clubs; choosing one stores it as the club the rest of the app works on. */
 export function ServicesView({ onServiceSelected }: Props) {
-  const { result: response, pending, reload } = useRequest(fetchServices)
+  const { result: outcome, pending, reload } = useRequest(fetchServices)
   const openSubscribePage = useSubscribePage()
 
   async function choose(service: Service) {
@@ -32,8 +32,9 @@ export function ServicesView({ onServiceSelected }: Props) {
     onServiceSelected()
   }
 
-  if (pending) return <WaitingView />
-  if (!response) return <FailureView onRetry={reload} />
+  if (pending || !outcome) return <WaitingView />
+  if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
+  const response = outcome.record
   if (response.services.length === 0)
     return (
       <EmptyView

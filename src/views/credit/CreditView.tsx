@@ -5,7 +5,6 @@ import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
-import { NetworkService } from '../../engine/NetworkService'
 import { Tracker } from '../../engine/Tracker'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
@@ -27,9 +26,7 @@ const FAILED = 'Errore durante il caricamento del credito, assicurati di avere c
 // refusal carries no credit: read as 0.0 euro it would tell the member a wrong balance.
 async function fetchCredit() {
   const vars = await GlobalVars.getInstance()
-  const week = await new GetReservationsApi().get('1', vars.getServiceID())
-  if (week !== undefined && week.status !== NetworkService.STATUS_OK) throw new Error('credit refused')
-  return week
+  return new GetReservationsApi().get('1', vars.getServiceID())
 }
 
 /** Opens the club's recharge page outside the app; a page that cannot open is only logged. */
@@ -45,12 +42,12 @@ const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
  * and at each refresh (never on a mere re-render), and in ORX the way to the recharge page.
  */
 export function CreditView({ service }: Props) {
-  const { result, pending, failed, reload } = useRequest(fetchCredit)
+  const { result: outcome, pending, reload } = useRequest(fetchCredit)
 
-  // No reply keeps the loading text: the refresh button is the way on.
+  // Every failure reads alike here; until an outcome comes the refresh button is the way on.
   let line = LOADING
-  if (failed) line = FAILED
-  else if (result) line = `Il tuo credito è: ${SlotPresentation.amount(result.credit)} euro`
+  if (outcome?.kind === 'ok') line = `Il tuo credito è: ${SlotPresentation.amount(outcome.record.credit)} euro`
+  else if (outcome) line = FAILED
 
   return (
     <>

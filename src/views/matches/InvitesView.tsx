@@ -44,12 +44,11 @@ export function InvitesView({ matchId, onInvited }: Props) {
       </PushedPage>
     ))
 
-  // A failed invitation is silent: the page keeps its invitees and the member may press again.
+  // A failed invitation, however it failed, is silent: the page keeps its invitees and the member
+  // may press again.
   const invite = async () => {
     setSending(true)
-    try {
-      await new OpponentsApi().set(invitees, matchId)
-    } catch {
+    if ((await new OpponentsApi().set(invitees, matchId)).kind !== 'ok') {
       setSending(false)
       return
     }
