@@ -24,13 +24,32 @@ const LOGIN_LIMIT_MS = 15_000
 const CALL_LIMIT_MS = 90_000
 const CREDENTIALS_REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
-const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
 const NO_REPLY = "Impossibile completare l'operazione, assicurati di avere connessione e riprova"
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
 const NOT_CREATED =
   "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
+const SESSION_LOST = 'Sessione scaduta: esci e accedi di nuovo.'
+const UNREADABLE = 'Risposta del server illeggibile: riprova più tardi.'
+
+/**
+ * What a screen says of each fault where it has words for each kind of failure (the second
+ * "NOK_SESS" is a lost session); the others say one text for every fault.
+ */
+const WORDS_BY_FAULT: Record<string, string> = {
+  delay: 'Il server non ha risposto in tempo: riprova.',
+  malformed: UNREADABLE,
+  'not-json': UNREADABLE,
+  'http-error': 'Il server non è disponibile (errore 500): riprova più tardi.',
+  'nok-sess': SESSION_LOST,
+  reset: 'Nessuna connessione: controlla la rete e riprova.',
+}
+
+/** One text for every fault, or the text for each. */
+type Words = string | Record<string, string>
+
+const wordsFor = (words: Words, fault: Fault) => (typeof words === 'string' ? words : words[fault.kind])
 
 interface Fault {
   name: string
@@ -59,7 +78,7 @@ const riddenOut = (fault: Fault, screen: Screen) =>
 
 /** How a screen shows a failed request, and how the member tries again from there. */
 interface Failure {
-  shows(page: Page): Promise<void>
+  shows(page: Page, fault: Fault): Promise<void>
   retry(page: Page, screen: Screen): Promise<void>
 }
 
@@ -72,10 +91,10 @@ async function closeDialog(page: Page): Promise<void> {
   await expect(shownDialog(page)).toHaveCount(0)
 }
 
-/** An error or outcome dialog with this text; its button closes it, then the member sends again. */
-function dialog(text: string): Failure {
+/** An error or outcome dialog with these words; its button closes it, then the member sends again. */
+function dialog(words: Words): Failure {
   return {
-    shows: (page) => expect(shownDialog(page).locator('.alert-message')).toHaveText(text),
+    shows: (page, fault) => expect(shownDialog(page).locator('.alert-message')).toHaveText(wordsFor(words, fault)),
     retry: async (page, screen) => {
       await closeDialog(page)
       await screen.send(page)
@@ -88,10 +107,10 @@ function visibleEmptyView(page: Page): Locator {
   return page.getByTestId('empty-view').filter({ visible: true }).last()
 }
 
-/** A failure view with this text; its "Ricarica" loads again. */
-function failureView(text: string): Failure {
+/** A failure view with these words; its "Ricarica" loads again. */
+function failureView(words: Words): Failure {
   return {
-    shows: (page) => expect(visibleEmptyView(page)).toContainText(text),
+    shows: (page, fault) => expect(visibleEmptyView(page)).toContainText(wordsFor(words, fault)),
     retry: (page) => visibleEmptyView(page).getByRole('button', { name: 'Ricarica' }).click(),
   }
 }
@@ -254,7 +273,7 @@ const SCREENS: Screen[] = [
     reach: async () => {},
     // A new start of the app, signed in with no club chosen, loads the list.
     send: (page) => page.reload().then(() => undefined),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: (page) => expect(page.getByTestId('service-0-tile')).toContainText(ROMA),
   },
   {
@@ -264,7 +283,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/', 'socio.pro', MILANO),
     reach: async () => {},
     send: (page) => openMenuPage(page, 'Affiliazione circolo'),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: async (page) => {
       await expect(topPage(page).getByText('Circolo Canottieri Torino')).toBeVisible()
       await closeTopPage(page)
@@ -366,7 +385,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/', 'socio.pro', ROMA),
     reach: openInvitations,
     send: (page) => topPage(page).getByRole('button', { name: 'Aggiungi' }).click(),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: async (page) => {
       await expect(topPage(page).getByText('Anna Ferri')).toBeVisible()
       await closeTopPage(page)
@@ -403,7 +422,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/', 'socio.pro', ROMA),
     reach: async () => {},
     send: (page) => button(page, "Non trovi un'ora libera?").click(),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: async (page) => {
       await expect(button(page, '18:00')).toHaveAttribute('aria-pressed', 'true')
       await closeTopPage(page)
@@ -420,7 +439,7 @@ const SCREENS: Screen[] = [
       await expect(button(page, '8:00')).toHaveAttribute('aria-pressed', 'true')
     },
     send: (page) => button(page, 'Salva').click(),
-    failure: dialog(NO_REPLY),
+    failure: dialog(WORDS_BY_FAULT),
     succeeded: (page) => expect(page.getByText('Ore Desiderate')).toHaveCount(0),
   },
   {
@@ -466,7 +485,7 @@ const SCREENS: Screen[] = [
     send: (page) => invitation(page).getByRole('button', { name: 'Accetta' }).click(),
     // The list loads again after any answer, and shows what the service recorded.
     rideOut: ['malformed'],
-    refused: dialog(NO_REPLY),
+    refused: dialog(SESSION_LOST),
     failure: silent(async (page) => {
       await expect(invitation(page).getByRole('button', { name: 'Accetta' })).toBeEnabled()
       await expect(myReply(page).getByRole('img', { name: 'In attesa' })).toBeVisible()
@@ -652,7 +671,7 @@ function faultCells(screen: Screen): void {
         if (riddenOut(fault, screen)) {
           await screen.succeeded(page)
         } else {
-          await failure.shows(page)
+          await failure.shows(page, fault)
           await shortLimits(page)
           expect(await storedSettings(page)).toEqual(before)
           // The fault met the request: only a refused login leaves the second "NOK_SESS" unused.
