@@ -83,7 +83,9 @@ describe('how a request ends', () => {
       { status: 'ok', error_msg: 'Slot occupato' },
       { kind: 'refused', message: 'Slot occupato' },
     ],
-  ])('a change is taken only with "OK": %j ends as %j', async (reply, expected) => {
+    [{ status: 'OK ' }, { kind: 'refused', message: '' }],
+    [{ status: null }, { kind: 'refused', message: '' }],
+  ])('a change (a signup, a consent) is taken only with exactly "OK": %j ends as %j', async (reply, expected) => {
     await bookingSession(async () => jsonReply(reply))
     const { requestOutcome } = await import('./RequestOutcome')
     expect(await requestOutcome({ action: 'put_reservations', params: {}, read: () => 'read' })).toEqual(expected)
