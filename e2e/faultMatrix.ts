@@ -666,6 +666,8 @@ function faultCells(screen: Screen): void {
         if (fault.kind === 'delay') await shortLimits(page, screen.limitMs ?? CALL_LIMIT_MS)
         await screen.send(page)
         await sent
+        // The request's timer is set by now; what the screen sends next (a reload) keeps its limit.
+        if (fault.kind === 'delay') await shortLimits(page)
 
         const failure = (fault.kind === 'nok-sess' && screen.refused) || screen.failure
         if (riddenOut(fault, screen)) {
