@@ -13,8 +13,9 @@ import { cell, reveal } from './weekGrid'
 // changed, and that trying again as the member would recovers.
 //
 // A reply later than the app's time limit (15 s for a login, 90 s for other calls) would make the
-// suite slow: while a delayed cell sends its request, the page's timers of exactly that limit run
-// out after 50 ms instead; the service holds the reply until the relay hangs up. (Playwright's
+// suite slow: the first timer of exactly that limit that the page sets once a delayed cell has armed
+// it (its request's) runs out after 50 ms instead, and later ones (a reload after the failure) keep
+// their limit; the service holds the reply until the relay hangs up. (Playwright's
 // clock would do it too, but under it an overlay closed while still coming in never finishes
 // closing.) Each screen shares one page across its cells, and each cell starts on freshly seeded
 // data without logging the member out.
@@ -597,17 +598,16 @@ async function screenPage(browser: Browser, baseURL: string, testInfo: TestInfo)
   await shiftClock(context)
   await context.addInitScript((flag) => {
     const setTimer = window.setTimeout.bind(window)
-    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-      setTimer(
-        handler,
-        ms !== undefined && sessionStorage.getItem(flag) === String(ms) ? 50 : ms,
-        ...rest,
-      )) as typeof setTimeout
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const cut = ms !== undefined && sessionStorage.getItem(flag) === String(ms)
+      if (cut) sessionStorage.removeItem(flag)
+      return setTimer(handler, cut ? 50 : ms, ...rest)
+    }) as typeof setTimeout
   }, SHORT_LIMITS)
   return context.newPage()
 }
 
-/** Cuts a time limit of the app short (see the top), across reloads of the page; none restores them. */
+/** Cuts the next timer of a time limit short (see the top), across reloads of the page; none disarms it. */
 function shortLimits(page: Page, limitMs?: number): Promise<void> {
   return page.evaluate(
     ({ flag, limit }) => (limit ? sessionStorage.setItem(flag, String(limit)) : sessionStorage.removeItem(flag)),
@@ -666,8 +666,6 @@ function faultCells(screen: Screen): void {
         if (fault.kind === 'delay') await shortLimits(page, screen.limitMs ?? CALL_LIMIT_MS)
         await screen.send(page)
         await sent
-        // The request's timer is set by now; what the screen sends next (a reload) keeps its limit.
-        if (fault.kind === 'delay') await shortLimits(page)
 
         const failure = (fault.kind === 'nok-sess' && screen.refused) || screen.failure
         if (riddenOut(fault, screen)) {
