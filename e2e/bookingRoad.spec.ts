@@ -300,7 +300,7 @@ test('desired hours: a PRO member saves hours and finds them again', async ({ pa
   // A save that fails says so and keeps the member's choices.
   await request.post('/__test/faults', { data: { action: 'set_desire', kind: 'http-error' } })
   await page.getByRole('button', { name: 'Salva' }).click()
-  await expect(page.getByText('Errore')).toBeVisible()
+  await expect(page.getByText('Errore', { exact: true })).toBeVisible()
   await page.getByRole('button', { name: 'Ok' }).click()
   await expect(page.getByRole('button', { name: '8:00', exact: true })).toHaveAttribute('aria-pressed', 'true')
 

@@ -3,10 +3,10 @@ import { expect, test } from './fixtures'
 import { logIn, signIn } from './signIn'
 import { openReservation } from './weekGrid'
 
-// A screen whose load gives nothing says so and offers "Ricarica", which tries again: it never
+// A screen whose load gives nothing says why and offers "Ricarica", which tries again: it never
 // keeps its spinner for good. Each load below fails once, at the service, with an HTTP error.
 
-const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
+const SERVER_FAILED = 'Il server non è disponibile (errore 500): riprova più tardi.'
 const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
@@ -65,7 +65,7 @@ for (const screen of screens) {
   test(`the ${screen.name} says when it cannot load, and "Ricarica" loads it`, async ({ page, request }) => {
     await request.post('/__test/faults', { data: { action: screen.action, kind: 'http-error' } })
     await screen.open(page)
-    await expect(page.getByText(LOAD_FAILED)).toBeVisible()
+    await expect(page.getByText(SERVER_FAILED)).toBeVisible()
     await page.getByRole('button', { name: 'Ricarica' }).click()
     await screen.loaded(page)
   })

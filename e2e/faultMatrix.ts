@@ -14,8 +14,9 @@ import { BOOKING_DAY, cell, reveal } from './weekGrid'
 // changed, and that trying again as the member would recovers.
 //
 // A reply later than the app's time limit (15 s for a login, 90 s for other calls) would make the
-// suite slow: while a delayed cell sends its request, the page's timers of exactly that limit run
-// out after 50 ms instead; the service holds the reply until the relay hangs up. (Playwright's
+// suite slow: the first timer of exactly that limit that the page sets once a delayed cell has armed
+// it (its request's) runs out after 50 ms instead, and later ones (a reload after the failure) keep
+// their limit; the service holds the reply until the relay hangs up. (Playwright's
 // clock would do it too, but under it an overlay closed while still coming in never finishes
 // closing.) Each screen shares one page across its cells, and each cell starts on freshly seeded
 // data without logging the member out.
@@ -25,7 +26,6 @@ const LOGIN_LIMIT_MS = 15_000
 const CALL_LIMIT_MS = 90_000
 const CREDENTIALS_REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
-const LOAD_FAILED = 'Caricamento non riuscito. Controlla la connessione e riprova.'
 const NO_REPLY = "Impossibile completare l'operazione, assicurati di avere connessione e riprova"
 const INVITES_FAILED = 'Inviti non inviati, assicurati di avere connessione e riprova'
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
@@ -33,6 +33,26 @@ const NOT_CREATED =
   "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
+const SESSION_LOST = 'Sessione scaduta: esci e accedi di nuovo.'
+const UNREADABLE = 'Risposta del server illeggibile: riprova più tardi.'
+
+/**
+ * What a screen says of each fault where it has words for each kind of failure (the second
+ * "NOK_SESS" is a lost session); the others say one text for every fault.
+ */
+const WORDS_BY_FAULT: Record<string, string> = {
+  delay: 'Il server non ha risposto in tempo: riprova.',
+  malformed: UNREADABLE,
+  'not-json': UNREADABLE,
+  'http-error': 'Il server non è disponibile (errore 500): riprova più tardi.',
+  'nok-sess': SESSION_LOST,
+  reset: 'Nessuna connessione: controlla la rete e riprova.',
+}
+
+/** One text for every fault, or the text for each. */
+type Words = string | Record<string, string>
+
+const wordsFor = (words: Words, fault: Fault) => (typeof words === 'string' ? words : words[fault.kind])
 
 interface Fault {
   name: string
@@ -61,7 +81,7 @@ const riddenOut = (fault: Fault, screen: Screen) =>
 
 /** How a screen shows a failed request, and how the member tries again from there. */
 interface Failure {
-  shows(page: Page): Promise<void>
+  shows(page: Page, fault: Fault): Promise<void>
   retry(page: Page, screen: Screen): Promise<void>
 }
 
@@ -74,10 +94,10 @@ async function closeDialog(page: Page): Promise<void> {
   await expect(shownDialog(page)).toHaveCount(0)
 }
 
-/** An error or outcome dialog with this text; its button closes it, then the member sends again. */
-function dialog(text: string): Failure {
+/** An error or outcome dialog with these words; its button closes it, then the member sends again. */
+function dialog(words: Words): Failure {
   return {
-    shows: (page) => expect(shownDialog(page).locator('.alert-message')).toHaveText(text),
+    shows: (page, fault) => expect(shownDialog(page).locator('.alert-message')).toHaveText(wordsFor(words, fault)),
     retry: async (page, screen) => {
       await closeDialog(page)
       await screen.send(page)
@@ -90,10 +110,10 @@ function visibleEmptyView(page: Page): Locator {
   return page.getByTestId('empty-view').filter({ visible: true }).last()
 }
 
-/** A failure view with this text; its "Ricarica" loads again. */
-function failureView(text: string): Failure {
+/** A failure view with these words; its "Ricarica" loads again. */
+function failureView(words: Words): Failure {
   return {
-    shows: (page) => expect(visibleEmptyView(page)).toContainText(text),
+    shows: (page, fault) => expect(visibleEmptyView(page)).toContainText(wordsFor(words, fault)),
     retry: (page) => visibleEmptyView(page).getByRole('button', { name: 'Ricarica' }).click(),
   }
 }
@@ -262,7 +282,7 @@ const SCREENS: Screen[] = [
     reach: async () => {},
     // A new start of the app, signed in with no club chosen, loads the list.
     send: (page) => page.reload().then(() => undefined),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: (page) => expect(page.getByTestId('service-0-tile')).toContainText(ROMA),
   },
   {
@@ -272,7 +292,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/', 'socio.pro', MILANO),
     reach: async () => {},
     send: (page) => openMenuPage(page, 'Affiliazione circolo'),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: async (page) => {
       await expect(topPage(page).getByText('Circolo Canottieri Torino')).toBeVisible()
       await closeTopPage(page)
@@ -376,7 +396,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/', 'socio.pro', ROMA),
     reach: openInvitations,
     send: (page) => topPage(page).getByRole('button', { name: 'Aggiungi' }).click(),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: async (page) => {
       await expect(topPage(page).getByText('Anna Ferri')).toBeVisible()
       await closeTopPage(page)
@@ -420,7 +440,7 @@ const SCREENS: Screen[] = [
     setUp: (page) => signInAt(page, '/', 'socio.pro', ROMA),
     reach: async () => {},
     send: (page) => button(page, "Non trovi un'ora libera?").click(),
-    failure: failureView(LOAD_FAILED),
+    failure: failureView(WORDS_BY_FAULT),
     succeeded: async (page) => {
       await expect(button(page, '18:00')).toHaveAttribute('aria-pressed', 'true')
       await closeTopPage(page)
@@ -437,7 +457,7 @@ const SCREENS: Screen[] = [
       await expect(button(page, '8:00')).toHaveAttribute('aria-pressed', 'true')
     },
     send: (page) => button(page, 'Salva').click(),
-    failure: dialog(NO_REPLY),
+    failure: dialog(WORDS_BY_FAULT),
     succeeded: (page) => expect(page.getByText('Ore Desiderate')).toHaveCount(0),
   },
   {
@@ -485,7 +505,7 @@ const SCREENS: Screen[] = [
     send: (page) => invitation(page).getByRole('button', { name: 'Accetta' }).click(),
     // The list loads again after any answer, and shows what the service recorded.
     rideOut: ['malformed'],
-    refused: dialog(NO_REPLY),
+    refused: dialog(SESSION_LOST),
     failure: silent(async (page) => {
       await expect(invitation(page).getByRole('button', { name: 'Accetta' })).toBeEnabled()
       await expect(myReply(page).getByRole('img', { name: 'In attesa' })).toBeVisible()
@@ -599,17 +619,16 @@ async function screenPage(browser: Browser, baseURL: string, testInfo: TestInfo)
   await shiftClock(context)
   await context.addInitScript((flag) => {
     const setTimer = window.setTimeout.bind(window)
-    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-      setTimer(
-        handler,
-        ms !== undefined && sessionStorage.getItem(flag) === String(ms) ? 50 : ms,
-        ...rest,
-      )) as typeof setTimeout
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const cut = ms !== undefined && sessionStorage.getItem(flag) === String(ms)
+      if (cut) sessionStorage.removeItem(flag)
+      return setTimer(handler, cut ? 50 : ms, ...rest)
+    }) as typeof setTimeout
   }, SHORT_LIMITS)
   return context.newPage()
 }
 
-/** Cuts a time limit of the app short (see the top), across reloads of the page; none restores them. */
+/** Cuts the next timer of a time limit short (see the top), across reloads of the page; none disarms it. */
 function shortLimits(page: Page, limitMs?: number): Promise<void> {
   return page.evaluate(
     ({ flag, limit }) => (limit ? sessionStorage.setItem(flag, String(limit)) : sessionStorage.removeItem(flag)),
@@ -673,7 +692,7 @@ function faultCells(screen: Screen): void {
         if (riddenOut(fault, screen)) {
           await screen.succeeded(page)
         } else {
-          await failure.shows(page)
+          await failure.shows(page, fault)
           await shortLimits(page)
           expect(await storedSettings(page)).toEqual(before)
           // The fault met the request: only a refused login leaves the second "NOK_SESS" unused.

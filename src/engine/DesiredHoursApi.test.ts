@@ -18,8 +18,7 @@ describe('DesiredHoursApi', () => {
   ])('sends "set_hours" compact with %s', async (_, states, sent) => {
     const { DesiredHoursApi, DesiredHour, sentForms } = await desiredHours()
     const hours = states.map((state, index) => new DesiredHour(7 + index, state))
-    const reply = await new DesiredHoursApi().set(hours)
-    expect(reply?.status).toBe('OK')
+    expect(await new DesiredHoursApi().set(hours)).toMatchObject({ kind: 'ok', record: { status: 'OK' } })
     const [form] = sentForms()
     expect([...form.entries()]).toEqual([
       ['azione', 'set_desire'],
@@ -33,16 +32,17 @@ describe('DesiredHoursApi', () => {
       jsonReply({ status: 'OK', list: [{ startTimeHour: '8', set: 'free' }, { startTimeHour: 20 }] }),
     ])
     const reply = await new DesiredHoursApi().get()
-    expect(reply?.list.map((entry) => [entry.hour, entry.setDesired])).toEqual([
+    if (reply.kind !== 'ok') throw new Error(`desired hours ${reply.kind}`)
+    expect(reply.record.list.map((entry) => [entry.hour, entry.setDesired])).toEqual([
       [8, 'free'],
       [20, ''],
     ])
     expect(sentForms()[0].get('azione')).toBe('list_desire')
   })
 
-  it('gives none for a rejected reply and logs why', async () => {
+  it('ends as unreadable for a rejected reply and logs why', async () => {
     const { DesiredHoursApi, testPlatform } = await desiredHours([jsonReply({ list: [{ startTimeHour: 8.5 }] })])
-    expect(await new DesiredHoursApi().get()).toBeUndefined()
+    expect(await new DesiredHoursApi().get()).toEqual({ kind: 'unreadable' })
     expect(testPlatform.debugLines.join('\n')).toContain('startTimeHour')
   })
 })

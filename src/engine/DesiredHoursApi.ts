@@ -2,27 +2,25 @@ import type { DesiredHour } from '../model/DesiredHour'
 import { GetDesiredHoursResponse } from '../model/GetDesiredHoursResponse'
 import { SetDesiredHoursResponse } from '../model/SetDesiredHoursResponse'
 import { GlobalVars } from './GlobalVars'
-import { requestRecord } from './requestRecord'
+import { refusalIfStatusNotOk, requestOutcome, type RequestOutcome } from './RequestOutcome'
 
 const DESIRED = 'desired'
 
 /** The hours a PRO member watches at the current club: listed and saved. */
 export class DesiredHoursApi {
-  async get(): Promise<GetDesiredHoursResponse | undefined> {
-    return requestRecord({
+  async get(): Promise<RequestOutcome<GetDesiredHoursResponse>> {
+    return requestOutcome({
       action: 'list_desire',
       params: await clubParams(),
-      generic: false,
       read: GetDesiredHoursResponse.fromJson,
-      refusalIsNothing: true,
+      refusal: refusalIfStatusNotOk,
     })
   }
 
-  async set(hours: DesiredHour[]): Promise<SetDesiredHoursResponse | undefined> {
-    return requestRecord({
+  async set(hours: DesiredHour[]): Promise<RequestOutcome<SetDesiredHoursResponse>> {
+    return requestOutcome({
       action: 'set_desire',
       params: { ...(await clubParams()), set_hours: setHoursJson(hours) },
-      generic: false,
       read: SetDesiredHoursResponse.fromJson,
     })
   }

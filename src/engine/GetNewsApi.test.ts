@@ -36,18 +36,16 @@ const ITEM = {
   url_msg: 'https://club.example/news.php',
 }
 
-function failureOf(request: Promise<unknown>): Promise<unknown> {
-  return request.then(
-    () => undefined,
-    (error: unknown) => error,
-  )
+async function newsRead() {
+  const outcome = await new GetNewsApi().get()
+  if (outcome.kind !== 'ok') throw new Error(`news ${outcome.kind}`)
+  return outcome.record.news
 }
 
 describe('GetNewsApi', () => {
   it('asks the club endpoint for all news and keeps id, title, date, icon and page of each, in order', async () => {
     answer = { status: 'OK', news: [ITEM, { title: 'Solo titolo', icon: null }] }
-    const response = await new GetNewsApi().get()
-    expect(response.news).toEqual([
+    expect(await newsRead()).toEqual([
       new News('8', 'Torneo', '14/12/2026', 'https://club.example/8.png', 'https://club.example/news.php'),
       new News(undefined, 'Solo titolo'),
     ])
@@ -64,30 +62,40 @@ describe('GetNewsApi', () => {
     ['news null', { status: 'OK', news: null }, 0],
   ])('accepts a reply with %s', async (_, reply, count) => {
     answer = reply
-    expect((await new GetNewsApi().get()).news).toHaveLength(count)
+    expect(await newsRead()).toHaveLength(count)
   })
 
   it.each([
-    ['status NOK', { status: 'NOK', news: [ITEM] }],
-    ['any status but OK', { status: 'ok', news: [] }],
-    ['news not a list', { status: 'OK', news: { 0: ITEM } }],
-    ['an item not an object', { status: 'OK', news: ['Torneo'] }],
-    ['a kept field not a text', { status: 'OK', news: [{ ...ITEM, id: 8 }] }],
-    ['an unkept field not a text', { status: 'OK', news: [{ ...ITEM, area: true }] }],
-    ['a body that is not JSON', ''],
-  ])('fails on %s, logging why', async (_, reply) => {
+    ['status NOK', { status: 'NOK', news: [ITEM] }, 'refused', 'refused: NOK'],
+    ['any status but OK', { status: 'ok', news: [] }, 'refused', 'refused: ok'],
+    ['news not a list', { status: 'OK', news: { 0: ITEM } }, 'unreadable', 'type error at "news"'],
+    ['an item not an object', { status: 'OK', news: ['Torneo'] }, 'unreadable', 'type error at "news[0]"'],
+    [
+      'a kept field not a text',
+      { status: 'OK', news: [{ ...ITEM, id: 8 }] },
+      'unreadable',
+      'type error at "news[0].id"',
+    ],
+    [
+      'an unkept field not a text',
+      { status: 'OK', news: [{ ...ITEM, area: true }] },
+      'unreadable',
+      'type error at "news[0].area"',
+    ],
+    ['a body that is not JSON', '', 'unreadable', 'reply is not JSON'],
+  ])('fails on %s as %s, logging why', async (_, reply, kind, reason) => {
     answer = reply
-    const failure = await failureOf(new GetNewsApi().get())
-    expect(failure).toBeInstanceOf(Error)
+    expect((await new GetNewsApi().get()).kind).toBe(kind)
     const heading = device.debugLines.indexOf('Error fetching news ')
     expect(heading).toBeGreaterThanOrEqual(0)
-    expect(device.debugLines[heading + 1]).toBe((failure as Error).message)
+    expect(device.debugLines[heading + 1]).toContain(reason)
   })
-  it('fails when no reply comes at all', async () => {
+  it('has lost the session when no reply comes at all', async () => {
     vars.setPassword('') // nothing to log in with: the network service gives up without a request
-    const failure = await failureOf(new GetNewsApi().get())
+    const outcome = await new GetNewsApi().get()
     vars.setPassword('pw')
+    expect(outcome).toEqual({ kind: 'sessionLost' })
     expect(http.requests).toHaveLength(0)
-    expect(device.debugLines.slice(-2)).toEqual(['Error fetching news ', (failure as Error).message])
+    expect(device.debugLines.slice(-2)).toEqual(['Error fetching news ', 'no reply: no session'])
   })
 })

@@ -1,21 +1,19 @@
 import { GetNewsResponse } from '../model/GetNewsResponse'
 import { logger } from '../platform/logger'
-import { isRefusal } from './isRefusal'
-import { requestOrFail } from './requestOrFail'
+import { refusalIfStatusNotOk, requestOutcome, type RequestOutcome } from './RequestOutcome'
 
-/** The member's news, from the club's endpoint. Fails with the error it met, no reply included. */
+/** The member's news, from the club's endpoint; a status other than "OK" is a refusal. */
 export class GetNewsApi {
-  get(): Promise<GetNewsResponse> {
-    return requestOrFail(
-      'get_news',
-      { type: 'all' },
-      (reply) => {
-        if (isRefusal(reply)) throw new Error('Error')
+  get(): Promise<RequestOutcome<GetNewsResponse>> {
+    return requestOutcome({
+      action: 'get_news',
+      params: { type: 'all' },
+      read: (reply) => {
         logger.debug(JSON.stringify(reply))
         return GetNewsResponse.fromJson(reply)
       },
-      'No reply to get_news',
-      'Error fetching news ',
-    )
+      errorText: 'Error fetching news ',
+      refusal: refusalIfStatusNotOk,
+    })
   }
 }

@@ -1,14 +1,20 @@
 import { GetReservationsResponse } from '../model/GetReservationsResponse'
-import { requestOrFail } from './requestOrFail'
+import { refusalIfStatusNotOk, requestOutcome, type RequestOutcome } from './RequestOutcome'
 
-/** Fetches one week of one club. Unlike most request classes it fails with the error it met. */
+/** Fetches one week of one club. */
 export class GetReservationsApi {
-  /** `week` as decimal text; completes with undefined when no reply came. */
-  get(week: string, clubId: string | undefined): Promise<GetReservationsResponse | undefined> {
-    return requestOrFail('get_reservations', { week, club_id: clubId }, (reply) => {
-      const response = GetReservationsResponse.fromJson(reply)
-      if (response.countdown > 0) response.countdownEnd = new Date(Date.now() + response.countdown * 1000)
-      return response
+  /** `week` as decimal text; a refusal carries the server's reason, which the calendar shows. */
+  get(week: string, clubId: string | undefined): Promise<RequestOutcome<GetReservationsResponse>> {
+    return requestOutcome({
+      action: 'get_reservations',
+      params: { week, club_id: clubId },
+      read: (reply) => {
+        const response = GetReservationsResponse.fromJson(reply)
+        if (response.countdown > 0) response.countdownEnd = new Date(Date.now() + response.countdown * 1000)
+        return response
+      },
+      errorText: 'Error fetching reservations ',
+      refusal: refusalIfStatusNotOk,
     })
   }
 }

@@ -1,16 +1,16 @@
 import { GetServicesResponse } from '../model/GetServicesResponse'
-import { requestRecord } from './requestRecord'
+import { refusalIfStatusNotOk, requestOutcome, type RequestOutcome } from './RequestOutcome'
 
 /** The member's clubs, from the service-wide endpoint. */
 export class GetServicesApi {
-  get(): Promise<GetServicesResponse | undefined> {
-    return requestRecord({
+  get(): Promise<RequestOutcome<GetServicesResponse>> {
+    return requestOutcome({
       action: 'get_clubs',
       params: {},
       generic: true,
       read: GetServicesResponse.fromJson,
       errorText: 'Error fetching services',
-      refusalIsNothing: true,
+      refusal: refusalIfStatusNotOk,
     })
   }
 }

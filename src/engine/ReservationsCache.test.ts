@@ -78,6 +78,7 @@ describe('ReservationsCache', () => {
   it.each([
     ['no reply (no stored password)', null, false, undefined],
     ['a reply without courts or message', {}, false, ''],
+    ['a refusal', { status: 'NOK', error_msg: 'Non sei socio' }, false, 'Non sei socio'],
     ['a reply with courts', withCourts({ error_msg: 'Avviso' }), true, 'Avviso'],
   ])('after %s sets errorMsg to %j', async (_, body, loaded, errorMsg) => {
     const { cache, vars, client } = await freshCache(replies(weekJson([], { error_msg: 'prima' }), body))
@@ -99,7 +100,7 @@ describe('ReservationsCache', () => {
       },
       'connection refused',
     ],
-  ])('fails with "Error" after %s, logging why, and keeps errorMsg', async (_, failure, logged) => {
+  ])('completes with false after %s, logging why, and keeps errorMsg', async (_, failure, logged) => {
     let first = true
     const { cache, testPlatform } = await freshCache(async () => {
       if (!first) return failure()
@@ -108,7 +109,7 @@ describe('ReservationsCache', () => {
     })
     await cache.load(1)
 
-    await expect(cache.load(1)).rejects.toThrow(new Error('Error'))
+    await expect(cache.load(1)).resolves.toBe(false)
     expect(cache.errorMsg).toBe('prima')
     const at = testPlatform.debugLines.indexOf('Error fetching reservations ')
     expect(at).toBeGreaterThanOrEqual(0)
@@ -186,14 +187,14 @@ describe('GetReservationsApi', () => {
     const reply = await new GetReservationsApi().get('2', '12')
 
     expect(client.requests[0].body).toBe('azione=get_reservations&week=2&club_id=12')
-    expect(reply?.countdownEnd).toEqual(countdownEnd)
+    expect(reply.kind === 'ok' && reply.record.countdownEnd).toEqual(countdownEnd ?? undefined)
   })
 
-  it('fails with the reading error itself', async () => {
-    await bookingSession(async () => jsonReply(withCourts({ credit: null })))
+  it('ends as unreadable on a reading error, logging where it was', async () => {
+    const { testPlatform } = await bookingSession(async () => jsonReply(withCourts({ credit: null })))
     const { GetReservationsApi } = await import('./GetReservationsApi')
-    const { JsonReadError } = await import('../model/JsonReadError')
 
-    await expect(new GetReservationsApi().get('1', '12')).rejects.toBeInstanceOf(JsonReadError)
+    await expect(new GetReservationsApi().get('1', '12')).resolves.toEqual({ kind: 'unreadable' })
+    expect(testPlatform.debugLines.at(-1)).toMatch(/error at "credit"/)
   })
 })

@@ -47,8 +47,8 @@ export class ReservationsCache {
   }
 
   /**
-   * Fetches a week; true when the reply had courts and is now stored. Fails with "Error" whatever
-   * went wrong underneath (already logged by the fetch).
+   * Fetches a week; true when the reply had courts and is now stored, false for any other outcome
+   * (already logged by the request), with the reason in `errorMsg`.
    *
    * A load of the week whose request is still in flight joins that request instead of sending a
    * second one: the calendar starts a load on every rebuild while nothing is cached, and should
@@ -91,20 +91,24 @@ export class ReservationsCache {
     return week === this.currentWeek ? this.response : undefined
   }
 
+  /**
+   * A refusal or a lost session says why (empty when the server gave no reason); a failure on the
+   * way keeps the reason of the fetch before.
+   */
   private async fetch(week: number): Promise<boolean> {
-    try {
-      const vars = await GlobalVars.getInstance()
-      const response = await new GetReservationsApi().get(String(week), vars.getServiceID())
-      this.errorMsg = response?.errorMsg
-      // A reply without courts (the server's way of saying why) leaves the stored one in place.
-      if (response === undefined || response.reservationResources.length === 0) return false
-      this.response = response
-      this.currentWeek = week
-      this.currentResponseDateTime = new Date()
-      vars.setServiceRulesUrl(response.rulesUrl)
-      return true
-    } catch {
-      throw new Error('Error')
-    }
+    const vars = await GlobalVars.getInstance()
+    const outcome = await new GetReservationsApi().get(String(week), vars.getServiceID())
+    if (outcome.kind === 'refused') this.errorMsg = outcome.message
+    else if (outcome.kind === 'sessionLost') this.errorMsg = undefined
+    if (outcome.kind !== 'ok') return false
+    const response = outcome.record
+    this.errorMsg = response.errorMsg
+    // A reply without courts (the server's way of saying why) leaves the stored one in place.
+    if (response.reservationResources.length === 0) return false
+    this.response = response
+    this.currentWeek = week
+    this.currentResponseDateTime = new Date()
+    vars.setServiceRulesUrl(response.rulesUrl)
+    return true
   }
 }

@@ -25,8 +25,10 @@ describe('SignupAPI', () => {
     const { api, client } = await setup(async () =>
       jsonReply({ status: 'OK', error_msg: '', session_id: '', gdpr: 'http://x/gdpr.php?key_rec=k1', key_rec: 'k1' }),
     )
-    const reply = await api.signup(model)
-    expect([reply?.isSuccess(), reply?.gdpr, reply?.keyRec]).toEqual([true, 'http://x/gdpr.php?key_rec=k1', 'k1'])
+    expect(await api.signup(model)).toMatchObject({
+      kind: 'ok',
+      record: { status: 'OK', gdpr: 'http://x/gdpr.php?key_rec=k1', keyRec: 'k1' },
+    })
     expect(client.requests[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' })
     expect(client.requests[0].body).toBe(
       "azione=signup&name=Chiara&surname=D'Amico&gender=F&birthdate=02/03/1990&mobile=3331234567" +
@@ -37,24 +39,24 @@ describe('SignupAPI', () => {
 
   it('posts the consent with the registration key', async () => {
     const { api, client } = await setup(async () => jsonReply({ status: 'OK', msg: 'Email inviata' }))
-    expect((await api.acceptGDPR(new GDPRModel('k1')))?.isSuccess()).toBe(true)
+    expect(await api.acceptGDPR(new GDPRModel('k1'))).toMatchObject({ kind: 'ok', record: { status: 'OK' } })
     expect(client.requests[0].body).toBe('azione=gdpr_accept&key_rec=k1&gdpr_accepted=SI')
   })
 
   it.each([
-    ['a failed connection', () => Promise.reject(new Error(`connection reset while sending ${PASSWORD}`))],
-    ['a reply that is not JSON', async () => jsonReply('<html>')],
-    ['a reply field of the wrong kind', async () => jsonReply({ status: 'OK', gdpr: 12 })],
-  ])('completes with nothing after %s, logging it without the password', async (_, answer) => {
+    ['a failed connection', () => Promise.reject(new Error(`connection reset while sending ${PASSWORD}`)), 'offline'],
+    ['a reply that is not JSON', async () => jsonReply('<html>'), 'unreadable'],
+    ['a reply field of the wrong kind', async () => jsonReply({ status: 'OK', gdpr: 12 }), 'unreadable'],
+  ])('ends after %s as %s, logging it without the password', async (_, answer, kind) => {
     const { api, device } = await setup(answer)
-    expect(await api.signup(model)).toBeUndefined()
+    expect(await api.signup(model)).toEqual({ kind })
     expect(device.debugLines).toContain('Error signup')
     expect(device.debugLines.join('\n')).not.toContain('pa&ss')
   })
 
   it('logs a failed consent call the same way', async () => {
     const { api, device } = await setup(async () => jsonReply({ status: 'OK', msg: false }))
-    expect(await api.acceptGDPR(new GDPRModel('k1'))).toBeUndefined()
+    expect(await api.acceptGDPR(new GDPRModel('k1'))).toEqual({ kind: 'unreadable' })
     expect(device.debugLines.slice(-2)).toEqual([
       'Error signup',
       'type error at "msg": expected a string or null, got false',

@@ -1,13 +1,13 @@
 import type { PutReservationRequest } from '../model/PutReservationRequest'
 import { PutReservationResponse } from '../model/PutReservationResponse'
-import { requestRecord } from './requestRecord'
+import { requestOutcome, type RequestOutcome } from './RequestOutcome'
 import { ReservationsCache } from './ReservationsCache'
 import { Utils } from './Utils'
 
 /**
  * The one road of the six reservation changes: the request's parameters under the action's name,
- * to the club's own endpoint, the reply read strictly. Never fails: a failed call or a rejected
- * reply is logged and completes with undefined.
+ * to the club's own endpoint, the reply read strictly. Never fails: a failure is logged and ends in
+ * its outcome, as does a refusal with the server's text.
  *
  * Whatever the outcome, the stored week and the credit may no longer hold (a reply that cannot be
  * read may follow a change carried out): the week is dropped and the change counted.
@@ -16,14 +16,13 @@ export async function changeReservation(
   action: string,
   request: PutReservationRequest,
   extras: 'with extras' | 'without extras',
-): Promise<PutReservationResponse | undefined> {
-  const reply = await requestRecord({
+): Promise<RequestOutcome<PutReservationResponse>> {
+  const outcome = await requestOutcome({
     action,
     params: request.toMap(extras === 'with extras'),
-    generic: false,
     read: PutReservationResponse.fromJson,
   })
   ReservationsCache.getInstance().currentResponse = undefined
   Utils.getInstance().changes++
-  return reply
+  return outcome
 }

@@ -33,6 +33,7 @@ const requests = [
     action: 'get_clubs',
     fields: {},
     clubEndpoint: false,
+    accepted: 'OK',
     errorHeading: ['Error fetching services'],
   },
   {
@@ -41,6 +42,7 @@ const requests = [
     action: 'get_new_clubs',
     fields: {},
     clubEndpoint: false,
+    accepted: 'OK',
     errorHeading: ['Error fetching services'],
   },
   {
@@ -49,25 +51,30 @@ const requests = [
     action: 'association',
     fields: { club_id: '9' },
     clubEndpoint: true,
+    // A request registered waits for the club; any other status is a refusal.
+    accepted: 'PENDING',
     errorHeading: [],
   },
 ]
 
 describe('club requests', () => {
-  it.each(requests)('$name sends $action to the right endpoint', async ({ send, action, fields, clubEndpoint }) => {
-    answer = { status: 'OK', clubs: [] }
-    expect(await send()).toBeDefined()
-    const [sent] = http.requests
-    const form = Object.fromEntries(new URLSearchParams(sent.body))
-    expect(form).toEqual({ azione: action, ...fields })
-    expect(sent.url).toBe(clubEndpoint ? CLUB_ENDPOINT : Branding.apiUrl(false))
-  })
+  it.each(requests)(
+    '$name sends $action to the right endpoint',
+    async ({ send, action, fields, clubEndpoint, accepted }) => {
+      answer = { status: accepted, clubs: [] }
+      expect((await send()).kind).toBe('ok')
+      const [sent] = http.requests
+      const form = Object.fromEntries(new URLSearchParams(sent.body))
+      expect(form).toEqual({ azione: action, ...fields })
+      expect(sent.url).toBe(clubEndpoint ? CLUB_ENDPOINT : Branding.apiUrl(false))
+    },
+  )
 
   it.each(requests)(
-    '$name completes with nothing on an unreadable reply, logging why',
-    async ({ send, errorHeading }) => {
-      answer = { status: 'OK', clubs: 'none', club_id: 9 }
-      expect(await send()).toBeUndefined()
+    '$name ends as unreadable on an unreadable reply, logging why',
+    async ({ send, errorHeading, accepted }) => {
+      answer = { status: accepted, clubs: 'none', club_id: 9 }
+      expect(await send()).toEqual({ kind: 'unreadable' })
       // The heading, if any, then the error's own text.
       expect(device.debugLines.slice(0, errorHeading.length)).toEqual(errorHeading)
       expect(device.debugLines).toHaveLength(errorHeading.length + 1)

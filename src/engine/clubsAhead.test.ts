@@ -7,7 +7,10 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('clubs fetched ahead', () => {
   it('hands the request sent ahead to the list once, then sends new ones', async () => {
-    const replies = [new GetServicesResponse(), new GetServicesResponse()]
+    const replies = [new GetServicesResponse(), new GetServicesResponse()].map((record) => ({
+      kind: 'ok' as const,
+      record,
+    }))
     const get = vi
       .spyOn(GetServicesApi.prototype, 'get')
       .mockImplementation(() => Promise.resolve(replies[get.mock.calls.length - 1]))
@@ -18,11 +21,12 @@ describe('clubs fetched ahead', () => {
     expect(get).toHaveBeenCalledTimes(2)
   })
 
-  it('a request sent ahead that failed fails the list, which may retry', async () => {
-    const get = vi.spyOn(GetServicesApi.prototype, 'get').mockRejectedValueOnce(new Error('offline'))
-    get.mockResolvedValueOnce(undefined)
+  it('a request sent ahead that failed gives the list its failure, and a retry asks again', async () => {
+    const get = vi.spyOn(GetServicesApi.prototype, 'get').mockResolvedValueOnce({ kind: 'offline' })
+    get.mockResolvedValueOnce({ kind: 'ok', record: new GetServicesResponse() })
     fetchClubsAhead()
-    await expect(fetchClubs()).rejects.toThrow('offline')
-    await expect(fetchClubs()).resolves.toBeUndefined()
+    await expect(fetchClubs()).resolves.toEqual({ kind: 'offline' })
+    await expect(fetchClubs()).resolves.toMatchObject({ kind: 'ok' })
+    expect(get).toHaveBeenCalledTimes(2)
   })
 })

@@ -57,9 +57,12 @@ export function decodeJsonReply(response: HttpResponse): JsonObject {
   try {
     parsed = JSON.parse(text)
   } catch {
-    throw new ReplyDecodingError(`reply is not JSON (HTTP ${response.status}, ${response.body.length} bytes)`)
+    throw new ReplyDecodingError(
+      `reply is not JSON (HTTP ${response.status}, ${response.body.length} bytes)`,
+      response.status,
+    )
   }
   if (!JsonHelper.isJsonObject(parsed))
-    throw new ReplyDecodingError(`reply is JSON but not an object (HTTP ${response.status})`)
+    throw new ReplyDecodingError(`reply is JSON but not an object (HTTP ${response.status})`, response.status)
   return parsed
 }

@@ -66,7 +66,7 @@ describe('the reservation change requests', () => {
     const reply = await calls[call](bookingAt9(optionals))
 
     expect(client.requests.map((request) => request.body)).toEqual([body])
-    expect(reply).toMatchObject({ status: 'OK', idMatch: '77', newCellStatus: 3 })
+    expect(reply).toMatchObject({ kind: 'ok', record: { status: 'OK', idMatch: '77', newCellStatus: 3 } })
   })
 
   it('writes extras without a type, name or choice as null members', async () => {
@@ -79,37 +79,39 @@ describe('the reservation change requests', () => {
     )
   })
 
-  it.each<[string, () => Promise<HttpResponse>, string]>([
+  it.each<[string, () => Promise<HttpResponse>, string, string]>([
     [
       'a reply with a numeric "id_match"',
       async () => jsonReply({ ...OK_REPLY, id_match: 77 }),
+      'unreadable',
       'type error at "id_match"',
     ],
-    ['a reply that is not JSON', async () => jsonReply('Internal error'), 'reply is not JSON'],
+    ['a reply that is not JSON', async () => jsonReply('Internal error'), 'unreadable', 'reply is not JSON'],
     [
       'a transport failure',
       async () => {
         throw new Error('connection reset')
       },
+      'offline',
       'connection reset',
     ],
-  ])('completes with nothing after %s, logging why', async (_, answer, logged) => {
+  ])('ends %s as %s, logging why', async (_, answer, kind, logged) => {
     const { calls, testPlatform } = await apis(answer)
 
-    await expect(calls.del(bookingAt9())).resolves.toBeUndefined()
+    await expect(calls.del(bookingAt9())).resolves.toEqual({ kind })
     expect(testPlatform.debugLines.some((line) => line.includes(logged))).toBe(true)
   })
 
-  it('completes with nothing, sending nothing, when no credentials are stored', async () => {
+  it('ends with the session lost, sending nothing, when no credentials are stored', async () => {
     const { calls, client, vars } = await apis()
     vars.setPassword('')
-    await expect(calls.buy(bookingAt9())).resolves.toBeUndefined()
+    await expect(calls.buy(bookingAt9())).resolves.toEqual({ kind: 'sessionLost' })
     expect(client.requests).toEqual([])
   })
 
-  it('hands a refused change back like any other reply', async () => {
+  it("hands a refused change back with the server's text", async () => {
     const { calls } = await apis(async () => jsonReply({ status: 'NOK', error_msg: 'Credito insufficiente' }))
-    expect(await calls.put(bookingAt9([]))).toMatchObject({ status: 'NOK', errorMsg: 'Credito insufficiente' })
+    expect(await calls.put(bookingAt9([]))).toEqual({ kind: 'refused', message: 'Credito insufficiente' })
   })
 
   it.each([

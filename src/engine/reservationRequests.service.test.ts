@@ -42,9 +42,9 @@ async function loggedIn() {
     import('./UndoSellReservationApi'),
   ])
   const week = async (number = WEEK) => {
-    const reply = await new GetReservationsApi().get(String(number), CLUB)
-    if (!reply) throw new Error('no reply')
-    return reply
+    const outcome = await new GetReservationsApi().get(String(number), CLUB)
+    if (outcome.kind !== 'ok') throw new Error(`week ${number}: ${outcome.kind}`)
+    return outcome.record
   }
   return {
     testPlatform,
@@ -105,18 +105,21 @@ describe('reservation requests against the booking service', () => {
     second.sett = 'NO'
     request.optionals = [first, second]
 
-    expect(await put.put(request)).toMatchObject({ status: 'OK', newCellStatus: RESERVED_BY_ME })
+    expect(await put.put(request)).toMatchObject({
+      kind: 'ok',
+      record: { status: 'OK', newCellStatus: RESERVED_BY_ME },
+    })
     const booked = slotAt(await week(), request)
     expect(booked?.availability).toBe(RESERVED_BY_ME)
     expect(booked?.myOptionals.filter((extra) => extra.sett === 'SI').map((extra) => extra.id)).toEqual([first.id])
 
     first.sett = 'NO'
     second.sett = 'SI'
-    expect(await upd.put(request)).toMatchObject({ status: 'OK' })
+    expect(await upd.put(request)).toMatchObject({ kind: 'ok', record: { status: 'OK' } })
     const changed = slotAt(await week(), request)
     expect(changed?.myOptionals.filter((extra) => extra.sett === 'SI').map((extra) => extra.id)).toEqual([second.id])
 
-    expect(await del.del(request)).toMatchObject({ status: 'OK', newCellStatus: AVAILABLE })
+    expect(await del.del(request)).toMatchObject({ kind: 'ok', record: { status: 'OK', newCellStatus: AVAILABLE } })
     expect(slotAt(await week(), request)?.availability).toBe(AVAILABLE)
   })
 
@@ -124,7 +127,10 @@ describe('reservation requests against the booking service', () => {
     const { week, put } = await loggedIn()
     const { request } = slotWith(await week(), AVAILABLE)
     request.optionals = []
-    expect(await put.put(request)).toMatchObject({ status: 'OK', newCellStatus: RESERVED_BY_ME })
+    expect(await put.put(request)).toMatchObject({
+      kind: 'ok',
+      record: { status: 'OK', newCellStatus: RESERVED_BY_ME },
+    })
   })
 
   it('buys a slot on sale, and puts a non-cancellable booking on sale and back', async () => {
@@ -134,19 +140,22 @@ describe('reservation requests against the booking service', () => {
     const locked = slotWith(reply, RESERVED_BY_ME_ON_SALE_ONLY).request
     locked.optionals = reply.reservationResources[0].optionals
 
-    expect(await buy.buy(onSale)).toMatchObject({ status: 'OK' })
+    expect(await buy.buy(onSale)).toMatchObject({ kind: 'ok', record: { status: 'OK' } })
     expect(slotAt(await week(), onSale)?.availability).not.toBe(ON_SALE_BY_OTHER)
-    expect(await sell.sell(locked)).toMatchObject({ status: 'OK', newCellStatus: ON_SALE_BY_ME })
-    expect(await undo.undo(locked)).toMatchObject({ status: 'OK' })
+    expect(await sell.sell(locked)).toMatchObject({
+      kind: 'ok',
+      record: { status: 'OK', newCellStatus: ON_SALE_BY_ME },
+    })
+    expect(await undo.undo(locked)).toMatchObject({ kind: 'ok', record: { status: 'OK' } })
     expect(slotAt(await week(), locked)?.availability).toBe(RESERVED_BY_ME_ON_SALE_ONLY)
   })
 
   it("hands back the server's refusal, and logs nothing secret", async () => {
     const { week, del, testPlatform } = await loggedIn()
     const { request } = slotWith(await week(), AVAILABLE)
-    const reply = await del.del(request)
-    expect(reply?.status).toBe('NOK')
-    expect(reply?.errorMsg).toBeTruthy()
+    const outcome = await del.del(request)
+    expect(outcome.kind).toBe('refused')
+    expect(outcome.kind === 'refused' && outcome.message).toBeTruthy()
     expect(testPlatform.debugLines.join('\n')).not.toContain('tennis')
   })
 })

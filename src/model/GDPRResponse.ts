@@ -1,5 +1,4 @@
 import { JsonHelper } from './JsonHelper'
-import { STATUS_OK } from './replyStatus'
 import type { JsonObject } from './JsonObject'
 
 /** The reply to "gdpr_accept"; only its status matters to the app. */
@@ -9,9 +8,5 @@ export class GDPRResponse {
   static fromJson(json: JsonObject): GDPRResponse {
     JsonHelper.checkStringFields(json, ['msg', 'error_msg'])
     return new GDPRResponse(JsonHelper.getStringField(json, 'status'))
-  }
-
-  isSuccess(): boolean {
-    return this.status === STATUS_OK
   }
 }

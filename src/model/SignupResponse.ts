@@ -1,5 +1,4 @@
 import { JsonHelper } from './JsonHelper'
-import { STATUS_OK } from './replyStatus'
 import type { JsonObject } from './JsonObject'
 
 /** The reply to "signup": the consent page to show and the key of the pending registration. */
@@ -22,9 +21,5 @@ export class SignupResponse {
       JsonHelper.getStringField(json, 'gdpr'),
       JsonHelper.getStringField(json, 'key_rec'),
     )
-  }
-
-  isSuccess(): boolean {
-    return this.status === STATUS_OK
   }
 }

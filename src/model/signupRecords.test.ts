@@ -44,17 +44,6 @@ describe('signup reply', () => {
       key_rec: 'k1',
     })
     expect(reply).toEqual(new SignupResponse('OK', '', 'https://x/gdpr.php?key_rec=k1', 'k1'))
-    expect(reply.isSuccess()).toBe(true)
-  })
-
-  it.each([
-    [{ status: 'NOK', error_msg: 'Il nome utente scelto è già in uso.' }, false],
-    [{ status: 'ok' }, false],
-    [{ status: 'OK ' }, false],
-    [{}, false],
-    [{ status: null }, false],
-  ])('%j is successful: %s', (json, success) => {
-    expect(SignupResponse.fromJson(json).isSuccess()).toBe(success)
   })
 
   it.each([{ status: 1 }, { session_id: 12 }, { error_msg: false }, { gdpr: ['x'] }, { key_rec: 7 }])(
@@ -66,13 +55,10 @@ describe('signup reply', () => {
 })
 
 describe('consent reply', () => {
-  it('keeps only its status, and is successful only for exactly "OK"', () => {
+  it('keeps only its status', () => {
     expect(GDPRResponse.fromJson({ status: 'OK', msg: 'Ti abbiamo inviato un email', error_msg: '' })).toEqual(
       new GDPRResponse('OK'),
     )
-    expect(GDPRResponse.fromJson({ status: 'OK' }).isSuccess()).toBe(true)
-    expect(GDPRResponse.fromJson({ status: 'NOK', error_msg: 'no' }).isSuccess()).toBe(false)
-    expect(GDPRResponse.fromJson({ status: 'Ok' }).isSuccess()).toBe(false)
   })
 
   it.each([{ msg: 3 }, { error_msg: {} }, { status: true }])('rejects %j whole', (json) => {

@@ -1,8 +1,9 @@
 import { AppointmentApi, type AppointmentAnswer } from '../engine/AppointmentApi'
-import { NetworkService } from '../engine/NetworkService'
+import type { RequestOutcome } from '../engine/RequestOutcome'
 import type { Appointment } from '../model/Appointment'
 import { MONTH_NAMES } from './monthNames'
 import { nearestYear } from './nearestYear'
+import { failureText } from './failureWords'
 import { NO_REPLY_TEXT } from './noReplyText'
 import { romeInstant } from './romeInstant'
 
@@ -27,31 +28,38 @@ export class AppointmentsViewModel {
   /** The member's matches; an empty list with the error flag set when they could not be read. */
   async load(): Promise<Appointment[]> {
     this.hasError = false
-    const reply = await new AppointmentApi().get()
-    if (reply === undefined) {
+    const outcome = await new AppointmentApi().get()
+    if (outcome.kind !== 'ok') {
       this.hasError = true
       return []
     }
-    return reply.matches
+    return outcome.record.matches
   }
 
   /**
-   * Sends the member's answer; a refusal carries the server's text, so the member is told instead
-   * of finding the match unchanged. The list is loaded again after any outcome and shows the match
-   * as the server has it.
+   * Sends the member's answer; a refusal carries the server's words (and so does a lost session,
+   * which a reload would not mend), so the member is told instead of finding the match unchanged. A
+   * call that failed on the way is not told: the list is loaded again after any outcome and shows the
+   * match as the server has it.
    */
   static async reply(
     answer: AppointmentAnswer,
     appointment: Appointment,
     userId: string | undefined,
   ): Promise<AnswerOutcome> {
-    try {
-      const reply = await new AppointmentApi().reply(answer, appointment.idMatch, userId ?? '')
-      if (reply.status === NetworkService.STATUS_OK) return { sent: true }
-      return { sent: false, refusal: reply.errorMsg || NO_REPLY_TEXT }
-    } catch {
-      return { sent: false }
-    }
+    const outcome = await new AppointmentApi().reply(answer, appointment.idMatch, userId ?? '')
+    if (outcome.kind === 'ok') return { sent: true }
+    return { sent: false, refusal: AppointmentsViewModel.answerFailureText(outcome) }
+  }
+
+  /**
+   * A refusal is told, in the server's words where it gave some, and so is a lost session, which a
+   * reload would not mend; a failure on the way is not.
+   */
+  static answerFailureText(outcome: RequestOutcome<unknown>): string | undefined {
+    return outcome.kind === 'refused' || outcome.kind === 'sessionLost'
+      ? failureText(outcome, NO_REPLY_TEXT)
+      : undefined
   }
 
   /** "Venerdì 18 Dicembre ore 9:00" */

@@ -45,16 +45,19 @@ describe('OpponentsApi', () => {
     ])
   })
 
-  it('reads the opponents of the club, and fails with the error when the reply is broken', async () => {
+  it('reads the opponents of the club, and ends as unreadable when the reply is broken', async () => {
     const { sentForms, testPlatform } = await clubSession([
       jsonReply({ opponents: [{ id: '5', name: 'Anna', img: 'a.png', profile: 'pro' }, {}] }),
       jsonReply({ opponents: [{ id: 'x' }] }),
     ])
     const { OpponentsApi } = await import('../engine/OpponentsApi')
     const reply = await new OpponentsApi().get('12')
-    expect(reply?.opponents).toEqual([new Opponent(5, 'Anna', 'a.png'), new Opponent(0, '', '')])
+    expect(reply).toEqual({
+      kind: 'ok',
+      record: { opponents: [new Opponent(5, 'Anna', 'a.png'), new Opponent(0, '', '')] },
+    })
     expect(sentForms()[0].get('club_id')).toBe('12')
-    await expect(new OpponentsApi().get('12')).rejects.toThrow(/id/)
+    expect(await new OpponentsApi().get('12')).toEqual({ kind: 'unreadable' })
     expect(testPlatform.debugLines).toContain('Error fetching reservations ')
   })
 })

@@ -1,19 +1,16 @@
 import { GlobalVars } from '../engine/GlobalVars'
 import { OpponentsApi } from '../engine/OpponentsApi'
+import { mapRecord, type RequestOutcome } from '../engine/RequestOutcome'
 import type { Opponent } from '../model/Opponent'
 
 const MAX_INVITEES = 3
 
 /** The opponents of the current club, their search, and the rules of the invitee list. */
 export class OpponentsViewModel {
-  /** The club's opponents, or none when no reply came; fails with "Error". */
-  async load(): Promise<Opponent[] | undefined> {
-    try {
-      const session = await GlobalVars.getInstance()
-      return (await new OpponentsApi().get(session.getServiceID() ?? ''))?.opponents
-    } catch {
-      throw new Error('Error')
-    }
+  /** The club's opponents, or how their request failed. */
+  async load(): Promise<RequestOutcome<Opponent[]>> {
+    const session = await GlobalVars.getInstance()
+    return mapRecord(await new OpponentsApi().get(session.getServiceID() ?? ''), (reply) => reply.opponents)
   }
 
   /** Those whose name contains the text, ignoring case, in the loaded order. */

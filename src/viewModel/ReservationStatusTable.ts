@@ -3,6 +3,7 @@ import { DelReservationApi } from '../engine/DelReservationApi'
 import { PutReservationApi } from '../engine/PutReservationApi'
 import { SellReservationApi } from '../engine/SellReservationApi'
 import { UndoSellReservationApi } from '../engine/UndoSellReservationApi'
+import type { RequestOutcome } from '../engine/RequestOutcome'
 import { UpdReservationApi } from '../engine/UpdReservationApi'
 import { ReservationAvailability } from '../model/ReservationAvailability'
 import type { PutReservationRequest } from '../model/PutReservationRequest'
@@ -10,7 +11,7 @@ import type { PutReservationResponse } from '../model/PutReservationResponse'
 
 /** A request that the reservation screen runs under a progress dialog. */
 export interface ReservationAction {
-  run(request: PutReservationRequest): Promise<PutReservationResponse | undefined>
+  run(request: PutReservationRequest): Promise<RequestOutcome<PutReservationResponse>>
   progress: string
   /** The "type" of the analytics event sent once the request is answered. */
   eventType: string

@@ -87,18 +87,3 @@ describe('ReservationViewModel', () => {
     )
   })
 })
-
-describe('ReservationViewModel.errorText', () => {
-  const noReply = "Impossibile completare l'operazione, assicurati di avere connessione e riprova"
-  it.each([
-    ['no reply', undefined, noReply],
-    ['a success', { status: 'OK', errorMsg: undefined }, undefined],
-    ['a success that carries a message', { status: 'OK', errorMsg: 'ignorato' }, undefined],
-    ['a refusal with its message', { status: 'NOK', errorMsg: 'Credito insufficiente' }, 'Credito insufficiente'],
-    ['a refusal without a message', { status: 'NOK', errorMsg: undefined }, noReply],
-    ['a refusal with an empty message', { status: 'KO', errorMsg: '' }, noReply],
-    ['a reply without status', { status: undefined, errorMsg: undefined }, noReply],
-  ])('reads %s', (_, reply, text) => {
-    expect(ReservationViewModel.errorText(reply)).toBe(text)
-  })
-})

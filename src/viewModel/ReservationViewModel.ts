@@ -1,6 +1,7 @@
 import type { ReservationOptional } from '../model/ReservationOptional'
-import { NetworkService } from '../engine/NetworkService'
 import { MONTH_NAMES } from './monthNames'
+import type { RequestFailure } from '../engine/RequestOutcome'
+import { refusalOr } from './failureWords'
 import { NO_REPLY_TEXT } from './noReplyText'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
@@ -87,15 +88,12 @@ export class ReservationViewModel {
   }
 
   /**
-   * The error dialog's text for a reply, or none for a success. A refusal without a message of its
-   * own is still a refusal: the member must not be told that a booking happened when it did not.
+   * The error dialog's text for a failed change: the server's text of a refusal, else the one text
+   * the member knows. A refusal without a message of its own is still a refusal: the member must not
+   * be told that a booking happened when it did not.
    */
-  static errorText(
-    reply: { status: string | undefined; errorMsg: string | undefined } | undefined,
-  ): string | undefined {
-    if (reply === undefined) return NO_REPLY_TEXT
-    if (reply.status === NetworkService.STATUS_OK) return undefined
-    return reply.errorMsg ? reply.errorMsg : NO_REPLY_TEXT
+  static errorText(failure: RequestFailure): string {
+    return refusalOr(failure, NO_REPLY_TEXT)
   }
 
   /** "Luce - 3€" */

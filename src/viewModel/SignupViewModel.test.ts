@@ -89,27 +89,27 @@ describe('SignupViewModel', () => {
   const GENERAL =
     "Impossibile creare l'utente. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare"
 
+  const ok = (reply: SignupResponse) => ({ kind: 'ok', record: reply }) as const
   it.each([
-    ['no reply', undefined, { kind: 'error', text: GENERAL }],
+    ['no reply', { kind: 'sessionLost' } as const, { kind: 'error', text: GENERAL }],
     [
       'a refusal with a reason',
-      new SignupResponse('NOK', 'Il nome utente scelto è già in uso.'),
+      { kind: 'refused', message: 'Il nome utente scelto è già in uso.' } as const,
       { kind: 'error', text: "Impossibile creare l'utente. Il nome utente scelto è già in uso." },
     ],
-    ['a refusal with an empty reason', new SignupResponse('NOK', ''), { kind: 'error', text: GENERAL }],
-    ['a refusal without a reason', new SignupResponse('ok'), { kind: 'error', text: GENERAL }],
+    ['a refusal with an empty reason', { kind: 'refused', message: '' } as const, { kind: 'error', text: GENERAL }],
     [
       'an acceptance without a consent page',
-      new SignupResponse('OK', '', undefined, 'k1'),
+      ok(new SignupResponse('OK', '', undefined, 'k1')),
       { kind: 'error', text: GENERAL },
     ],
-    ['an acceptance with an empty consent page', new SignupResponse('OK', '', '', 'k1'), { kind: 'stay' }],
-  ] as const)('after %s the form shows %j', (_, reply, outcome) => {
-    expect(SignupViewModel.outcome(reply)).toEqual(outcome)
+    ['an acceptance with an empty consent page', ok(new SignupResponse('OK', '', '', 'k1')), { kind: 'stay' }],
+  ] as const)('after %s the form shows %j', (_, signed, outcome) => {
+    expect(SignupViewModel.outcome(signed)).toEqual(outcome)
   })
 
   it('goes on to the consent page of an accepted signup', () => {
     const reply = new SignupResponse('OK', '', 'http://x/gdpr.php?key_rec=k1', 'k1')
-    expect(SignupViewModel.outcome(reply)).toEqual({ kind: 'consent', reply })
+    expect(SignupViewModel.outcome(ok(reply))).toEqual({ kind: 'consent', reply })
   })
 })

@@ -1,3 +1,4 @@
+import type { RequestOutcome } from '../engine/RequestOutcome'
 import type { City } from '../model/City'
 import { SignupModel } from '../model/SignupModel'
 import type { SignupResponse } from '../model/SignupResponse'
@@ -122,11 +123,12 @@ export class SignupViewModel {
   }
 
   /** A missing or refused reply is an error; an accepted one leads to its consent page, if it names one. */
-  static outcome(reply: SignupResponse | undefined): SignupOutcome {
-    if (!reply?.isSuccess()) {
-      const reason = reply?.errorMessage
+  static outcome(signed: RequestOutcome<SignupResponse>): SignupOutcome {
+    if (signed.kind !== 'ok') {
+      const reason = signed.kind === 'refused' ? signed.message : ''
       return { kind: 'error', text: reason ? NOT_CREATED + reason : NOT_CREATED_GENERAL }
     }
+    const reply = signed.record
     if (reply.gdpr === undefined) return { kind: 'error', text: NOT_CREATED_GENERAL }
     return reply.gdpr === '' ? { kind: 'stay' } : { kind: 'consent', reply }
   }

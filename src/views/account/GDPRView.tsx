@@ -37,7 +37,8 @@ export function GDPRView({ reply, username, password, close }: Props) {
     progress.show('Creazione utente in corso, attendere prego...')
     const answer = await new SignupAPI().acceptGDPR(consent)
     await progress.hide()
-    if (!answer?.isSuccess()) {
+    // Every failure reads alike: the credentials could not be verified.
+    if (answer.kind !== 'ok') {
       setRefused(true)
       return
     }

@@ -70,10 +70,10 @@ export function SignupView({ onSigned }: Props) {
     }
     logger.debug('Validated')
     progress.show('Verifica in corso, attendere prego...')
-    const reply = await new SignupAPI().signup(current.toSignupModel())
+    const signed = await new SignupAPI().signup(current.toSignupModel())
     await progress.hide()
-    if (reply?.isSuccess()) logger.debug('User is Signed')
-    const outcome = SignupViewModel.outcome(reply)
+    if (signed.kind === 'ok') logger.debug('User is Signed')
+    const outcome = SignupViewModel.outcome(signed)
     if (outcome.kind === 'error') setDialog(outcome.text)
     else if (outcome.kind === 'consent') onSigned(outcome.reply, current.texts.username, current.texts.password)
   })

@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { DesiredHoursApi } from '../../engine/DesiredHoursApi'
-import { NetworkService } from '../../engine/NetworkService'
 import type { DesiredHour } from '../../model/DesiredHour'
 import { DesiredHoursViewModel } from '../../viewModel/DesiredHoursViewModel'
 import { DesiredHoursTable } from './DesiredHoursTable'
@@ -11,17 +10,18 @@ import { useStatusMessage } from '../elements/useStatusMessage'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
+import { failureText } from '../../viewModel/failureWords'
 import { NO_REPLY_TEXT } from '../../viewModel/noReplyText'
 
 interface Props {
   close: () => void
 }
 
-const loadHours = () => new DesiredHoursViewModel().load().catch(() => undefined)
+const loadHours = () => new DesiredHoursViewModel().load()
 
 /** The hours a PRO member wants to hear about when they free up; "Salva" sends them. */
 export function DesiredHoursView({ close }: Props) {
-  const { result: hours, pending, reload } = useRequest(loadHours)
+  const { result: outcome, pending, reload } = useRequest(loadHours)
   const [saving, setSaving] = useState(false)
   const [error, setError] = useState<string>()
   const say = useStatusMessage()
@@ -29,16 +29,17 @@ export function DesiredHoursView({ close }: Props) {
   // A failed save keeps the page and the member's choices, so the member knows and can try again.
   const save = async (list: DesiredHour[]) => {
     setSaving(true)
-    const reply = await new DesiredHoursApi().set(list)
+    const saved = await new DesiredHoursApi().set(list)
     setSaving(false)
-    if (reply?.status === NetworkService.STATUS_OK) {
+    if (saved.kind === 'ok') {
       say('Ore desiderate salvate')
       close()
-    } else setError(reply?.errorMsg || NO_REPLY_TEXT)
+    } else setError(failureText(saved, NO_REPLY_TEXT))
   }
 
-  if (pending) return <WaitingView />
-  if (!hours) return <FailureView onRetry={reload} />
+  if (pending || !outcome) return <WaitingView />
+  if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
+  const hours = outcome.record
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <p style={{ margin: 16 }}>{AppLocalizations.of().getString('desired-hours-description')}</p>

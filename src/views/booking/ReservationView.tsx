@@ -167,19 +167,18 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
     request.startTimeMins = slot.startMins
     if (action.withExtras) request.optionals = model.extras
     progress.show(action.progress)
-    const reply = await action.run(request)
+    const outcome = await action.run(request)
     await progress.hide()
     void Tracker.sendEvent({ type: action.eventType, clubId: serviceId })
-    const failure = ReservationViewModel.errorText(reply)
-    if (failure !== undefined || reply === undefined) {
+    if (outcome.kind !== 'ok') {
       // Refused, the slot has most likely changed under the member: the screen shows what it is now.
-      if (reply !== undefined) refreshed.current = reloadedSlot(slot)
-      setError(failure)
+      if (outcome.kind === 'refused') refreshed.current = reloadedSlot(slot)
+      setError(ReservationViewModel.errorText(outcome))
       return
     }
-    logger.debug(String(reply.newCellStatus))
+    logger.debug(String(outcome.record.newCellStatus))
     say(`${action.done}: ${model.slotPhrase()}`)
-    onSuccess(reply)
+    onSuccess(outcome.record)
   }
 
   /** Runs the action, after asking when it moves money; inert until the outcome. */

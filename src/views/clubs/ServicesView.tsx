@@ -15,7 +15,7 @@ interface Props {
 
 /** The member's clubs; choosing one stores it as the club the rest of the app works on. */
 export function ServicesView({ onServiceSelected }: Props) {
-  const { result: response, pending, reload } = useRequest(fetchClubs)
+  const { result: outcome, pending, reload } = useRequest(fetchClubs)
   const openSubscribePage = useSubscribePage()
 
   async function choose(service: Service) {
@@ -30,8 +30,9 @@ export function ServicesView({ onServiceSelected }: Props) {
     onServiceSelected()
   }
 
-  if (pending) return <WaitingView />
-  if (!response) return <FailureView onRetry={reload} />
+  if (pending || !outcome) return <WaitingView />
+  if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
+  const response = outcome.record
   if (response.services.length === 0)
     return (
       <EmptyView

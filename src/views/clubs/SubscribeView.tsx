@@ -2,10 +2,12 @@ import { IonAlert } from '@ionic/react'
 import { useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { GetServicesUserCanSubscribeApi } from '../../engine/GetServicesUserCanSubscribeApi'
+import type { RequestOutcome } from '../../engine/RequestOutcome'
 import { SubscriptionRequestApi } from '../../engine/SubscriptionRequestApi'
 import { SubscriptionRequest } from '../../model/SubscriptionRequest'
 import type { SubscriptionRequestResponse } from '../../model/SubscriptionRequestResponse'
 import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscribe'
+import { refusalOr } from '../../viewModel/failureWords'
 import { centredColumn } from '../elements/centredColumn'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
@@ -48,19 +50,16 @@ function dialogForTap(club: ServiceUserCanSubscribe): Dialog | undefined {
 }
 
 /** The outcome of a request; a registered one reloads the list once the member has read it. */
-function dialogForReply(reply: SubscriptionRequestResponse | undefined): Dialog {
-  if (!reply) return { kind: 'message', text: REQUEST_FAILED, reloadAfter: false }
-  const message = reply.message || undefined
-  if (reply.isRequestPending())
-    return { kind: 'message', text: message ?? 'Richiesta effettuata correttamente', reloadAfter: true }
-  return { kind: 'message', text: message ?? REQUEST_FAILED, reloadAfter: false }
+function dialogForReply(outcome: RequestOutcome<SubscriptionRequestResponse>): Dialog {
+  if (outcome.kind !== 'ok') return { kind: 'message', text: refusalOr(outcome, REQUEST_FAILED), reloadAfter: false }
+  return { kind: 'message', text: outcome.record.message || 'Richiesta effettuata correttamente', reloadAfter: true }
 }
 
 const fetchClubsToJoin = () => new GetServicesUserCanSubscribeApi().get()
 
 /** The clubs the member may ask to join, with the requests still waiting for an answer. */
 export function SubscribeView() {
-  const { result: response, pending, reload } = useRequest(fetchClubsToJoin)
+  const { result: outcome, pending, reload } = useRequest(fetchClubsToJoin)
   const [dialog, setDialog] = useState<Dialog>()
   const progress = useProgressDialog()
 
@@ -82,9 +81,9 @@ export function SubscribeView() {
   }
 
   let body
-  if (pending) body = <WaitingView />
-  else if (!response) body = <FailureView onRetry={reload} />
-  else if (response.services.length === 0)
+  if (pending || !outcome) body = <WaitingView />
+  else if (outcome.kind !== 'ok') body = <FailureView failure={outcome} onRetry={reload} />
+  else if (outcome.record.services.length === 0)
     body = (
       <div style={centredColumn}>
         <p>{AppLocalizations.of().getString('no_services_available_for_subscription')}</p>
@@ -93,7 +92,7 @@ export function SubscribeView() {
   else
     body = (
       <div data-testid="services_list">
-        {displayedEntries(response.services).map((entry, position) =>
+        {displayedEntries(outcome.record.services).map((entry, position) =>
           'heading' in entry || entry.club.associationType === undefined ? (
             <p key={position} style={{ fontSize: 20, margin: 16 }}>
               {'heading' in entry ? entry.heading : entry.club.name}

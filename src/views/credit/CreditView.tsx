@@ -6,7 +6,6 @@ import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
-import { NetworkService } from '../../engine/NetworkService'
 import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
@@ -35,9 +34,7 @@ const NO_CLUB_LINE = 'Scegli un circolo dal Calendario per vedere il tuo credito
 async function fetchCredit() {
   const vars = await GlobalVars.getInstance()
   if (!vars.getServiceID()) return undefined
-  const week = await new GetReservationsApi().get('1', vars.getServiceID())
-  if (week !== undefined && week.status !== NetworkService.STATUS_OK) throw new Error('credit refused')
-  return week
+  return new GetReservationsApi().get('1', vars.getServiceID())
 }
 
 /** Opens the club's recharge page outside the app; a page that cannot open is only logged. */
@@ -54,7 +51,7 @@ const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
  * (never on a mere re-render), and in ORX the way to the recharge page.
  */
 export function CreditView({ service, visits }: Props) {
-  const { result, pending, failed, reload } = useRequest(fetchCredit)
+  const { result: outcome, pending, reload } = useRequest(fetchCredit)
   const hasClub = Boolean(service.clubId)
   // What the credit shown was read after: the member's changes so far, and the club.
   const readAfter = useRef({ changes: Utils.getInstance().changes, clubId: service.clubId })
@@ -74,11 +71,11 @@ export function CreditView({ service, visits }: Props) {
     reload()
   }
 
-  // No reply keeps the loading text: the refresh button is the way on.
+  // Every failure reads alike here; until an outcome comes the refresh button is the way on.
   let line = LOADING
   if (!hasClub) line = NO_CLUB_LINE
-  else if (failed) line = FAILED
-  else if (result) line = `Il tuo credito è: ${SlotPresentation.amount(result.credit)} euro`
+  else if (outcome?.kind === 'ok') line = `Il tuo credito è: ${SlotPresentation.amount(outcome.record.credit)} euro`
+  else if (outcome) line = FAILED
 
   return (
     <>

@@ -1,11 +1,19 @@
 import { cloudOfflineOutline } from 'ionicons/icons'
+import type { RequestFailure } from '../../engine/RequestOutcome'
+import { failureText, LOAD_FAILED_TEXT } from '../../viewModel/failureWords'
 import { EmptyView } from './EmptyView'
 
-/** What a screen shows when its load gave nothing: a word on it, and "Ricarica" to try again. */
-export function FailureView({ onRetry }: { onRetry: () => void }) {
+interface Props {
+  /** How the load's request failed; none for a load that is no request (a file packaged with the app). */
+  failure?: RequestFailure
+  onRetry: () => void
+}
+
+/** What a screen shows when its load failed: what went wrong, and "Ricarica" to try again. */
+export function FailureView({ failure, onRetry }: Props) {
   return (
     <EmptyView
-      message="Caricamento non riuscito. Controlla la connessione e riprova."
+      message={failure ? failureText(failure, LOAD_FAILED_TEXT) : LOAD_FAILED_TEXT}
       buttonTitle="Ricarica"
       icon={cloudOfflineOutline}
       action={onRetry}

@@ -51,9 +51,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
   // A failed invitation says so; the page keeps its invitees and the member may press again.
   const invite = async () => {
     setSending(true)
-    try {
-      await new OpponentsApi().set(invitees, matchId)
-    } catch {
+    if ((await new OpponentsApi().set(invitees, matchId)).kind !== 'ok') {
       setFailed(true)
       return
     }

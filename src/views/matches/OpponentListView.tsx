@@ -22,17 +22,18 @@ function nameInItalian(searchbar: HTMLIonSearchbarElement | null): void {
   })
 }
 
-const loadOpponents = () => new OpponentsViewModel().load().catch(() => undefined)
+const loadOpponents = () => new OpponentsViewModel().load()
 
 /** The club's members to invite, searchable by name. */
 export function OpponentListView({ onPicked }: Props) {
-  const { result: opponents, pending, reload } = useRequest(loadOpponents)
+  const { result: outcome, pending, reload } = useRequest(loadOpponents)
   const [text, setText] = useState('')
 
   useEffect(() => Tracker.setCurrentPage('OpponentListView'), [])
 
-  if (pending) return <WaitingView />
-  if (!opponents) return <FailureView onRetry={reload} />
+  if (pending || !outcome) return <WaitingView />
+  if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
+  const opponents = outcome.record
   return (
     <div style={{ margin: '0 20px' }}>
       <IonSearchbar

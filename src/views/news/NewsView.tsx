@@ -21,7 +21,7 @@ const fetchNews = () => new GetNewsApi().get()
  * the refresh icon, a pull or "Ricarica" loads them again. An item opens its page over the app.
  */
 export function NewsView() {
-  const { result, failed, reload: refresh } = useRequest(fetchNews)
+  const { result: outcome, reload: refresh } = useRequest(fetchNews)
   const { push } = usePageStack()
 
   const openNews = (news: News) =>
@@ -31,8 +31,9 @@ export function NewsView() {
       </PushedPage>
     ))
 
+  // Every failure reads alike here, with "Ricarica".
   let body
-  if (failed)
+  if (outcome && outcome.kind !== 'ok')
     body = (
       <EmptyView
         message="Ooops, caricamento fallito"
@@ -41,7 +42,7 @@ export function NewsView() {
         action={refresh}
       />
     )
-  else if (!result) body = <WaitingView />
+  else if (!outcome) body = <WaitingView />
   else
     body = (
       <>
@@ -56,7 +57,7 @@ export function NewsView() {
           <IonRefresherContent />
         </IonRefresher>
         <div data-testid="news_list">
-          {result.news.length === 0 ? (
+          {outcome.record.news.length === 0 ? (
             // Tall enough to be pulled.
             <div style={{ width: '100%', height: '70vh' }}>
               <EmptyView
@@ -67,7 +68,7 @@ export function NewsView() {
               />
             </div>
           ) : (
-            result.news.map((news, position) => (
+            outcome.record.news.map((news, position) => (
               <NewsTile key={position} position={position} news={news} onTap={() => openNews(news)} />
             ))
           )}

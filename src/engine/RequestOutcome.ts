@@ -1,0 +1,101 @@
+import type { JsonObject } from '../model/JsonObject'
+import { platform } from '../platform'
+import { logger } from '../platform/logger'
+import type { ApiParams } from './formEncoding'
+import { NetworkService } from './NetworkService'
+
+const SESSION_EXPIRED = 'NOK_SESS'
+const SERVER_ERROR_FROM = 500
+
+/**
+ * How a request ended. Screens pick their words from the kind: a refusal carries the server's text
+ * for the member (empty when it sent none); the other failures say only what went wrong on the way.
+ */
+export type RequestOutcome<T> =
+  | { kind: 'ok'; record: T }
+  /** The server answered and said no. */
+  | { kind: 'refused'; message: string }
+  /** No session could be had: no credentials, no cookie after a login, or "NOK_SESS" after a new login. */
+  | { kind: 'sessionLost' }
+  | { kind: 'timedOut' }
+  /** The request never reached the server, or its answer never came back. */
+  | { kind: 'offline' }
+  /** An answer came but could not be read: not JSON, or a field that breaks its reading rule. */
+  | { kind: 'unreadable' }
+  /** The server failed with this HTTP status and sent no reply that could be read. */
+  | { kind: 'serverError'; status: number }
+
+export type RequestFailure = Exclude<RequestOutcome<never>, { kind: 'ok' }>
+export type FailureKind = RequestFailure['kind']
+
+/** The failure that an error met on the way stands for. Compared by name: see "Fresh singletons". */
+export function failureOf(error: unknown): RequestFailure {
+  const name = error instanceof Error ? error.name : ''
+  if (name === 'NetworkTimeoutError') return { kind: 'timedOut' }
+  if (name === 'NetworkTransportError') return { kind: 'offline' }
+  const status = (error as { httpStatus?: unknown }).httpStatus
+  if (name === 'ReplyDecodingError' && typeof status === 'number' && status >= SERVER_ERROR_FROM)
+    return { kind: 'serverError', status }
+  return { kind: 'unreadable' }
+}
+
+/** The member's text of a refusal: any reply whose "status" is not "OK", one without status included. */
+export function refusalUnlessOk(reply: JsonObject): string | undefined {
+  if (String(reply.status) === NetworkService.STATUS_OK) return undefined
+  return typeof reply.error_msg === 'string' ? reply.error_msg : ''
+}
+
+/** For the lists, whose replies may come without "status": a refusal is one whose status is not "OK". */
+export function refusalIfStatusNotOk(reply: JsonObject): string | undefined {
+  return 'status' in reply ? refusalUnlessOk(reply) : undefined
+}
+
+export interface OutcomeReading<T> {
+  read: (json: JsonObject) => T
+  /** Written to the debug log before the reason of a failure. */
+  errorText?: string
+  /** The member's text when the reply is a refusal, none when it is not; `refusalUnlessOk` unless given. */
+  refusal?: (reply: JsonObject) => string | undefined
+}
+
+/**
+ * The one place where a call's end becomes an outcome: what `call` completes with, read by `read`,
+ * or the error it fails with. Never fails; every failure is written to the debug log.
+ */
+export async function settle<T>(
+  call: () => Promise<JsonObject | undefined>,
+  { read, errorText, refusal = refusalUnlessOk }: OutcomeReading<T>,
+): Promise<RequestOutcome<T>> {
+  const failed = (failure: RequestFailure, reason: string): RequestFailure => {
+    if (errorText !== undefined) logger.debug(errorText)
+    logger.debug(reason)
+    return failure
+  }
+  try {
+    const reply = await call()
+    if (reply === undefined) return failed({ kind: 'sessionLost' }, 'no reply: no session')
+    if (String(reply.status) === SESSION_EXPIRED) return failed({ kind: 'sessionLost' }, 'session expired')
+    const message = refusal(reply)
+    if (message !== undefined) return failed({ kind: 'refused', message }, `refused: ${String(reply.status)}`)
+    return { kind: 'ok', record: read(reply) }
+  } catch (error) {
+    return failed(failureOf(error), error instanceof Error ? error.message : String(error))
+  }
+}
+
+export interface ActionRequest<T> extends OutcomeReading<T> {
+  action: string
+  params: ApiParams
+  /** To the variant's endpoint rather than the club's own. */
+  generic?: boolean
+}
+
+/** One action through the member's session, settled into its outcome. */
+export function requestOutcome<T>({ action, params, generic = false, ...reading }: ActionRequest<T>) {
+  return settle(() => new NetworkService(platform().newHttpClient()).callApi(action, params, { generic }), reading)
+}
+
+/** The outcome with its record turned by `turn`; a failure as it was. */
+export function mapRecord<T, U>(outcome: RequestOutcome<T>, turn: (record: T) => U): RequestOutcome<U> {
+  return outcome.kind === 'ok' ? { kind: 'ok', record: turn(outcome.record) } : outcome
+}
