@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { calendarClearOutline, calendarOutline, cashOutline } from 'ionicons/icons'
+import { calendarClearOutline, cashOutline, tennisballOutline } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
@@ -132,7 +132,7 @@ export function ORXMainWidget() {
       icon: <NewsIcon newsAvailable={newsAvailable} />,
       description: newsAvailable ? 'Nuove notizie in arrivo' : undefined,
     },
-    { label: texts.getString('appointments-title'), icon: tabIcon(calendarOutline) },
+    { label: texts.getString('appointments-title'), icon: tabIcon(tennisballOutline) },
     { label: 'Credito', icon: tabIcon(cashOutline) },
   ]
   const pages: ReactNode[] = [
