@@ -5,7 +5,8 @@ import { clockOffsetMs, expect, test } from './fixtures'
 import { VARIANTS } from './homeTabs'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
-import { signIn } from './signIn'
+import { logIn, signIn } from './signIn'
+import { openSignup } from './signupForm'
 import { cell, reveal } from './weekGrid'
 
 // The calendar read at a glance: the legend, the month, today and the past, each state's mark, the
@@ -291,5 +292,48 @@ for (const variant of VARIANTS) {
     await screenshot(page, `${variant.name}-week-grid-desktop`)
     await page.getByRole('button', { name: 'Vista per campi' }).click()
     await screenshot(page, `${variant.name}-court-board-roma-desktop`)
+  })
+}
+
+/** The element's box across the window: its width and how far it stands from either side. */
+async function across(locator: Locator): Promise<{ width: number; left: number; right: number }> {
+  const box = await locator.evaluate((element) => element.getBoundingClientRect())
+  return { width: box.width, left: box.left, right: DESKTOP.width - box.right }
+}
+
+/** At most about 560 px wide and centred in the 1280 px window. */
+async function expectDesktopColumn(locator: Locator): Promise<void> {
+  const { width, left, right } = await across(locator)
+  expect(width).toBeLessThanOrEqual(560)
+  expect(width).toBeGreaterThan(300)
+  expect(Math.abs(left - right)).toBeLessThanOrEqual(2)
+}
+
+for (const variant of VARIANTS) {
+  test(`${variant.name}: at 1280 × 800 the login, signup, club list and reservation screen are a centred column`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(DESKTOP)
+    await page.goto(variant.path)
+    await expectDesktopColumn(page.getByLabel('Nome utente').locator('xpath=ancestor::ion-input'))
+    await screenshot(page, `${variant.name}-login-desktop`)
+    await openSignup(page, variant.path)
+    await expectDesktopColumn(page.getByRole('textbox', { name: 'Username' }).locator('xpath=ancestor::ion-input'))
+    await screenshot(page, `${variant.name}-signup-desktop`)
+
+    await page.goto(variant.path)
+    await logIn(page, 'socio.pro', 'tennis')
+    await expectDesktopColumn(page.getByTestId('service-0-tile'))
+    await screenshot(page, `${variant.name}-clubs-desktop`)
+    await page.getByText(ROMA, { exact: true }).click()
+    await page
+      .getByTestId('court-board')
+      .getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 17:00,/ })
+      .click()
+    await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
+    await expectDesktopColumn(
+      page.getByTestId('total-line').locator('xpath=ancestor::*[contains(@class, "desktop-column")]'),
+    )
+    await screenshot(page, `${variant.name}-reservation-desktop`)
   })
 }

@@ -9,6 +9,7 @@ import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
 import { platform } from './platform'
 import { AppLogo } from './views/elements/AppLogo'
+import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
@@ -119,7 +120,9 @@ export function ORXMainWidget() {
       <IonPage>
         <StandardAppBar title="Login" />
         <IonContent>
-          <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+          <div className="desktop-column">
+            <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+          </div>
         </IonContent>
       </IonPage>
     )

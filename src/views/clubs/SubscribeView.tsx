@@ -6,6 +6,7 @@ import { SubscriptionRequestApi } from '../../engine/SubscriptionRequestApi'
 import { SubscriptionRequest } from '../../model/SubscriptionRequest'
 import type { SubscriptionRequestResponse } from '../../model/SubscriptionRequestResponse'
 import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscribe'
+import '../elements/desktopColumn.css'
 import { centredColumn } from '../elements/centredColumn'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
@@ -92,7 +93,7 @@ export function SubscribeView() {
     )
   else
     body = (
-      <div data-testid="services_list">
+      <div data-testid="services_list" className="desktop-column">
         {displayedEntries(response.services).map((entry, position) =>
           'heading' in entry || entry.club.associationType === undefined ? (
             <p key={position} style={{ fontSize: 20, margin: 16 }}>
