@@ -193,6 +193,18 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   // Later hours of the day are still free.
   await expect(await reveal(page, CAMPO_4, '20:00')).toHaveAccessibleName(/, libero, 16\.0 €$/)
   await screenshot(page, 'ORX-week-grid-past-phone')
+
+  // The day view tells the past alike.
+  await page.getByRole('button', { name: /^LUN \d+$/ }).click()
+  const card = page.getByTestId('day-view').getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 08:00,/ })
+  await expect(card).toHaveAccessibleName(/, libero, passato$/)
+  await expect(card).toHaveText(/Ora passata/)
+  await card.click()
+  await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+  expect(posts).toEqual([])
+  await screenshot(page, 'ORX-day-view-past-phone')
 })
 
 for (const variant of VARIANTS) {
