@@ -52,13 +52,11 @@ function monthHeading(weeksAhead: number): string {
   return name(first) === name(last) ? name(first) : `${name(first)} – ${name(last)}`
 }
 
-/** What a cell's corner mark draws: the mask of its `::after`, or "none". */
+/** What a cell's corner mark draws: the picture of its `::after`, or "none". */
 function mark(slot: Locator): Promise<string> {
   return slot.evaluate((element) => {
     const after = getComputedStyle(element, '::after')
-    return after.content === 'none'
-      ? 'none'
-      : after.getPropertyValue('mask-image') || after.getPropertyValue('-webkit-mask-image')
+    return after.content === 'none' ? 'none' : after.backgroundImage
   })
 }
 
@@ -104,7 +102,7 @@ for (const variant of VARIANTS) {
           style.backgroundColor,
           style.backgroundImage,
           style.boxShadow,
-          after.content === 'none' ? '' : after.getPropertyValue('mask-image'),
+          after.content === 'none' ? '' : after.backgroundImage,
         ].join('|')
       }),
     )
