@@ -181,7 +181,7 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   const requests: string[] = []
   page.on('request', (request) => requests.push(request.url()))
   await slot.click()
-  await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()
   await page.waitForTimeout(500)
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   expect(requests).toEqual([])
@@ -198,7 +198,7 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   await expect(card).toHaveAccessibleName(/, libero, passato$/)
   await expect(card).toHaveText(/Ora passata/)
   await card.click()
-  await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()
   await page.waitForTimeout(500)
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   expect(posts).toEqual([])

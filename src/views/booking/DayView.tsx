@@ -72,7 +72,7 @@ function createResourceTile(description: string | undefined) {
 /** One day of every court: a header card per court, then a card per slot with its status in words. */
 export function DayView(props: Props) {
   return (
-    <PastSlotNoticeArea>
+    <PastSlotNoticeArea overPage>
       <DayList {...props} />
     </PastSlotNoticeArea>
   )

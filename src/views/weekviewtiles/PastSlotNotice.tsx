@@ -5,8 +5,11 @@ export const PastSlotNotice = createContext<() => void>(() => undefined)
 
 const SHOWN_MS = 2500
 
-/** Gives its cells the notice and shows it over the foot of the calendar, for screen readers too. */
-export function PastSlotNoticeArea({ children }: { children: ReactNode }) {
+/**
+ * Gives its cells the notice and shows it over the foot of the calendar, for screen readers too;
+ * `overPage` holds it at the foot of the window, for a list that scrolls with its page.
+ */
+export function PastSlotNoticeArea({ children, overPage }: { children: ReactNode; overPage?: boolean }) {
   const [shownAt, setShownAt] = useState<number>()
   const say = useCallback(() => setShownAt(Date.now()), [])
   useEffect(() => {
@@ -17,7 +20,7 @@ export function PastSlotNoticeArea({ children }: { children: ReactNode }) {
   return (
     <PastSlotNotice.Provider value={say}>
       {children}
-      <div role="status" className="past-slot-notice">
+      <div role="status" className={overPage ? 'past-slot-notice past-slot-notice-over-page' : 'past-slot-notice'}>
         {shownAt !== undefined ? "Quest'ora è già passata" : ''}
       </div>
     </PastSlotNotice.Provider>
