@@ -34,7 +34,11 @@ async function timeToPaint(page: Page, open: 'tap' | 'empty', shown: string[]): 
       const stack = (window as unknown as { benchPageStack: { push: (render: () => null) => void } }).benchPageStack
       performance.mark('open')
       if (open === 'tap')
-        (document.querySelector('[data-testid="week-grid"] [aria-label*=", libero"]') as HTMLElement).click()
+        (
+          document.querySelector(
+            '[data-testid="week-grid"] [aria-label*=", libero"]:not([aria-label$=", passato"])',
+          ) as HTMLElement
+        ).click()
       else stack.push(() => null)
       await new Promise<void>((resolve) => {
         const observer = new MutationObserver(() => {
@@ -72,7 +76,13 @@ export const slotTap: Benchmark = {
     return withServedApp(await demoAppDir(), async ({ newPage }) => {
       const page = await newPage()
       await signIn(page, '/', 'socio', 'Circolo Tennis Roma Nord')
-      await page.getByTestId('week-grid').getByRole('button').first().waitFor()
+      // Next week's slots all lie ahead, whatever the hour of the run: a past one opens nothing.
+      await page.getByRole('button', { name: 'Settimana successiva' }).click()
+      await page
+        .getByTestId('week-grid')
+        .getByRole('button', { name: /, libero, / })
+        .first()
+        .waitFor()
       await page.waitForTimeout(1000)
       await findPageStack(page)
       const taps: number[] = []

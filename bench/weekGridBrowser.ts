@@ -5,7 +5,7 @@ import { atMost, type Benchmark } from './benchmark'
 import { CPU_SLOWDOWN, longTasksSince, recordLongTasks, withServedApp } from './browserRun'
 import { demoAppDir } from './demoApp'
 
-const ELEMENT_GOAL = 800
+const ELEMENT_GOAL = 450
 const WEEK_CHANGES = 3
 const BIG_CLUB = 'Sporting Club Napoli'
 

@@ -50,15 +50,15 @@ for (const variant of VARIANTS) {
     await signIn(page, variant, 'socio.pro')
     await expect(page.getByTestId('club-description')).toHaveText(ROMA)
     const expected: [string, string, string, string][] = [
-      ['08:00', '12.0\n€', FREE_BG, BLACK],
+      ['08:00', '12.0 €', FREE_BG, BLACK],
       ['09:00', 'Mar', CLOSED_BG, BLACK],
       ['10:00', '', CLOSED_BG, WHITE],
       ['11:00', '', variant.primary, variant.onPrimary],
       ['12:00', 'On sale', variant.primary, variant.onPrimary],
-      ['13:00', '12.0\n€', FREE_BG, BLACK],
+      ['13:00', '12.0 €', FREE_BG, BLACK],
       ['14:00', '', variant.primary, variant.onPrimary],
-      ['15:00', '12.0\n€', FREE_BG, BLACK],
-      ['18:00', '16.0\n€', FREE_BG, BLACK],
+      ['15:00', '12.0 €', FREE_BG, BLACK],
+      ['18:00', '16.0 €', FREE_BG, BLACK],
     ]
     for (const [time, text, background, color] of expected) {
       const slot = cell(page, CAMPO_1, time)

@@ -22,5 +22,6 @@ export async function signIn(
   await page.goto(path)
   await logIn(page, login, 'tennis')
   await page.getByText(club, { exact: true }).click()
-  if (waitForCalendar) await expect(page.getByTestId('week-grid')).toBeVisible()
+  // A window of 900 px and wider opens the calendar as the court board.
+  if (waitForCalendar) await expect(page.getByTestId('week-grid').or(page.getByTestId('court-board'))).toBeVisible()
 }

@@ -40,6 +40,12 @@ function visibleRows(page: Page): Promise<number> {
   })
 }
 
+/** A window this wide opens the calendar as the court board: this turns it back into the week grid. */
+async function showWeekGrid(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Vista per campi' }).click()
+  await expect(page.getByTestId('week-grid')).toBeVisible()
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400) // let an opening animation finish
   await page.screenshot({ path: `test-results/screenshots/wide-${name}.png` })
@@ -55,6 +61,7 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
   const onPhone = await visibleRows(page)
 
   await page.setViewportSize(DESKTOP)
+  await showWeekGrid(page)
   await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(onPhone)
   expect(onPhone).toBeGreaterThanOrEqual(8)
   await screenshot(page, 'calendar')
@@ -62,6 +69,7 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
 
 test('on a wide screen the day view and the reservation screen fill the window', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
+  await showWeekGrid(page)
   await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   await expect(page.getByTestId('day-view')).toBeVisible()
   await expectFullScreen(page, 'day-view')
@@ -88,6 +96,7 @@ test('the other screens at desktop size, for a look', async ({ page }) => {
   await expect(page.getByTestId('desired-hours').getByRole('button', { name: '18:00' })).toBeVisible()
   await screenshot(page, 'desired-hours')
   await page.getByRole('button', { name: 'Chiudi' }).click()
+  await showWeekGrid(page)
   await openReservation(page, 'Campo 4 - Cemento', '17:00')
   await screenshot(page, 'quorro-reservation')
   await page.getByRole('button', { name: 'Chiudi' }).click()

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { calendarClearOutline, calendarOutline, cashOutline } from 'ionicons/icons'
+import { calendarClearOutline, cashOutline, tennisballOutline } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
@@ -9,6 +9,7 @@ import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
 import { logger } from './platform/logger'
 import { AppLogo } from './views/elements/AppLogo'
+import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
@@ -145,7 +146,9 @@ export function ORXMainWidget() {
       <IonPage>
         <StandardAppBar title="Login" />
         <IonContent>
-          <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+          <div className="desktop-column">
+            <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+          </div>
         </IonContent>
       </IonPage>
     )
@@ -158,7 +161,7 @@ export function ORXMainWidget() {
       icon: <NewsIcon newsAvailable={newsAvailable} />,
       description: newsAvailable ? 'Nuove notizie in arrivo' : undefined,
     },
-    { label: texts.getString('appointments-title'), icon: tabIcon(calendarOutline) },
+    { label: texts.getString('appointments-title'), icon: tabIcon(tennisballOutline) },
     { label: 'Credito', icon: tabIcon(cashOutline) },
   ]
   const pages: ReactNode[] = [

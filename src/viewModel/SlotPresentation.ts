@@ -25,6 +25,34 @@ const STATUS_WORDS: Record<ReservationAvailability, string> = {
   [ReservationAvailability.ON_SALE_BY_ME]: 'prenotato da te, in vendita',
 }
 
+/** How a grid cell draws a slot: each its own colour and mark (see weekGrid.css). */
+export type SlotState =
+  'free' | 'free-locked' | 'mine' | 'mine-locked' | 'mine-sale' | 'other' | 'other-sale' | 'closed' | 'past'
+
+const STATES: Record<ReservationAvailability, SlotState> = {
+  [ReservationAvailability.AVAILABLE]: 'free',
+  [ReservationAvailability.AVAILABLE_ON_SALE_ONLY]: 'free-locked',
+  [ReservationAvailability.ON_SALE_BY_OTHER]: 'other-sale',
+  [ReservationAvailability.RESERVED_BY_OTHER]: 'other',
+  [ReservationAvailability.NOT_AVAILABLE]: 'closed',
+  [ReservationAvailability.RESERVED_BY_ME]: 'mine',
+  [ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY]: 'mine-locked',
+  [ReservationAvailability.ON_SALE_BY_ME]: 'mine-sale',
+}
+
+/** The legend's entries, in the order it lists them: every state the grid draws, with its name. */
+export const LEGEND: readonly { state: SlotState; name: string }[] = [
+  { state: 'free', name: 'Libero' },
+  { state: 'free-locked', name: 'Libero, poi non annullabile' },
+  { state: 'mine', name: 'Prenotato da te' },
+  { state: 'mine-locked', name: 'Prenotato da te, non annullabile' },
+  { state: 'mine-sale', name: 'Prenotato da te, in vendita' },
+  { state: 'other', name: 'Prenotato da altri' },
+  { state: 'other-sale', name: 'In vendita da un altro utente' },
+  { state: 'closed', name: 'Non disponibile' },
+  { state: 'past', name: 'Ora passata' },
+]
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0')
 }
@@ -38,6 +66,11 @@ export class SlotPresentation {
 
   static isMine(availability: ReservationAvailability): boolean {
     return MINE.has(availability)
+  }
+
+  /** The cell's look: a past slot that is not the member's own is drawn as past whatever its status. */
+  static state(availability: ReservationAvailability, past: boolean): SlotState {
+    return past && !MINE.has(availability) ? 'past' : STATES[availability]
   }
 
   /** Slots booked by others or closed open nothing. */
@@ -83,6 +116,8 @@ export class SlotPresentation {
     availability: ReservationAvailability
     reservedBy: string
     price: string | undefined
+    /** Whether the slot has already begun. */
+    past?: boolean
   }): string {
     const status =
       slot.availability === ReservationAvailability.RESERVED_BY_OTHER && slot.reservedBy !== ''
@@ -90,6 +125,7 @@ export class SlotPresentation {
         : STATUS_WORDS[slot.availability]
     const parts = [slot.court, `${SlotPresentation.dayWord(slot.dayOfWeek)} ${slot.dayOfMonth}`, slot.time, status]
     if (slot.price !== undefined) parts.push(slot.price)
+    if (slot.past) parts.push('passato')
     return parts.join(', ')
   }
 }

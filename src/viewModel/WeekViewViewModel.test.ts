@@ -3,7 +3,8 @@ import { GetReservationsResponse } from '../model/GetReservationsResponse'
 import type { HttpResponse } from '../platform/Platform'
 import { bookingSession, jsonReply } from '../test/bookingSession'
 import { courtJson, dayJson, slotJson, weekJson } from '../test/reservationsReply'
-import { WeekViewViewModel } from './WeekViewViewModel'
+import { WeekClock } from './WeekClock'
+import { WeekViewViewModel, type RowFilter } from './WeekViewViewModel'
 
 /** A court whose days have the given numbers of slots, starting at 8:00, one an hour. */
 function court(description: string, slotsPerDay: number[]) {
@@ -134,5 +135,66 @@ describe('WeekViewViewModel.load', () => {
     await forced
     expect(client.requests).toHaveLength(2)
     expect(viewModel.response?.credit).toBe(5)
+  })
+})
+
+describe('WeekViewViewModel "Solo liberi"', () => {
+  // Two days (10 and 11 January) of a court: 8:00 free only on the first day, 9:00 taken and closed,
+  // 10:00 on sale by someone else on the second day.
+  const fields = [
+    {
+      description: 'Campo 1',
+      days: [
+        {
+          dayOfWeek: 1,
+          dayOfMonth: 10,
+          Month: 1,
+          reservations: [
+            { startTimeHour: 8, status: 0 },
+            { startTimeHour: 9, status: 1 },
+            { startTimeHour: 10, status: 2 },
+          ],
+        },
+        {
+          dayOfWeek: 2,
+          dayOfMonth: 11,
+          Month: 1,
+          reservations: [
+            { startTimeHour: 8, status: 3 },
+            { startTimeHour: 9, status: 2 },
+            { startTimeHour: 10, status: 5 },
+          ],
+        },
+      ],
+    },
+    {
+      description: 'Campo 2',
+      days: [{ dayOfWeek: 1, dayOfMonth: 10, Month: 1, reservations: [{ startTimeHour: 8, status: 1 }] }],
+    },
+  ]
+  const hours = (viewModel: WeekViewViewModel, filter: RowFilter) =>
+    Array.from({ length: viewModel.getListLength(filter) }, (_, index) => viewModel.getElement(index, filter)).map(
+      (item) => (item?.kind === 'row' ? `${item.court.description} ${item.slots[0]?.startTimeHour}` : item?.kind),
+    )
+
+  it.each([
+    ['before the week', Date.UTC(2027, 0, 3, 12), ['header', 'Campo 1 8', 'Campo 1 10', 'footer', 'header', 'footer']],
+    // 08:30 in Rome on the 10th: the first day's 8:00 has begun, so that row has nothing left.
+    [
+      'once the only free 8:00 has begun',
+      Date.UTC(2027, 0, 10, 7, 30),
+      ['header', 'Campo 1 10', 'footer', 'header', 'footer'],
+    ],
+  ])('keeps only the rows with a slot still to book, %s', (_, instant, expected) => {
+    const viewModel = viewModelOf(fields)
+    const filter = { onlyFree: true, clock: new WeekClock(instant) }
+    expect(hours(viewModel, filter)).toEqual(expected)
+    expect(viewModel.courtIndex(viewModel.response!.reservationResources[1], filter)).toBe(expected.length - 2)
+  })
+
+  it('lists every row again once the switch is off', () => {
+    const viewModel = viewModelOf(fields)
+    expect(viewModel.getListLength({ onlyFree: true, clock: new WeekClock(Date.UTC(2027, 0, 3, 12)) })).toBe(6)
+    expect(viewModel.getListLength()).toBe(8)
   })
 })

@@ -2,6 +2,8 @@ import { ReservationsCache } from '../engine/ReservationsCache'
 import type { GetReservationsResponse } from '../model/GetReservationsResponse'
 import type { ReservationResource } from '../model/ReservationResource'
 import type { ReservationUnit } from '../model/ReservationUnit'
+import { SlotPresentation } from './SlotPresentation'
+import type { WeekClock } from './WeekClock'
 
 /** One item of the calendar's scrolling list. */
 export type WeekListItem =
@@ -10,13 +12,33 @@ export type WeekListItem =
   | { kind: 'row'; court: ReservationResource; slots: (ReservationUnit | undefined)[] }
   | { kind: 'footer' }
 
+/** Which rows the calendar lists: every row, or only those that still have a slot to book. */
+export interface RowFilter {
+  onlyFree: boolean
+  clock: WeekClock
+}
+
+/** Whether a slot can still be booked or bought: free, and not yet begun. */
+export function isOpenToBook(court: ReservationResource, dayIndex: number, unit: ReservationUnit, clock: WeekClock) {
+  const day = court.days[dayIndex]
+  return (
+    day !== undefined &&
+    SlotPresentation.isFree(unit.availability) &&
+    !clock.isPast(day.month, day.dayOfMonth, unit.startTimeHour, unit.startTimeMins)
+  )
+}
+
 /** A court's items: its header, a row for each slot of its first day, and the spacer after it. */
-function courtItems(court: ReservationResource): WeekListItem[] {
+function courtItems(court: ReservationResource, filter: RowFilter | undefined): WeekListItem[] {
   const rows = Array.from({ length: court.days[0]?.units.length ?? 0 }, (_, index) => ({
     kind: 'row' as const,
     court,
     slots: court.days.map((day) => day.units[index]),
-  }))
+  })).filter(
+    (row) =>
+      !filter?.onlyFree ||
+      row.slots.some((unit, dayIndex) => unit !== undefined && isOpenToBook(court, dayIndex, unit, filter.clock)),
+  )
   return [{ kind: 'header', court }, ...rows, { kind: 'footer' }]
 }
 
@@ -27,10 +49,11 @@ export class WeekViewViewModel {
   hasError = false
   errorMsg: string | undefined
   // Laid out once per reply: the grid keeps a row that scrolls by as long as its item is the same.
-  private laidOut: { response: GetReservationsResponse | undefined; items: WeekListItem[] } = {
-    response: undefined,
-    items: [],
-  }
+  private laidOut: {
+    response: GetReservationsResponse | undefined
+    filter: RowFilter | undefined
+    items: WeekListItem[]
+  } = { response: undefined, filter: undefined, items: [] }
 
   constructor() {
     this.response = ReservationsCache.getInstance().getCurrentResponse(1)
@@ -63,18 +86,29 @@ export class WeekViewViewModel {
     this.week = undefined
   }
 
-  getListLength(): number {
-    return this.items().length
+  /** The list's length; `filter` (the "Solo liberi" switch) leaves rows out, a new one lays it out again. */
+  getListLength(filter?: RowFilter): number {
+    return this.items(filter).length
   }
 
   /** The item at `index`: a court's header, one of its rows, or the spacer after it; one object per reply. */
-  getElement(index: number): WeekListItem | undefined {
-    return this.items()[index]
+  getElement(index: number, filter?: RowFilter): WeekListItem | undefined {
+    return this.items(filter)[index]
   }
 
-  private items(): WeekListItem[] {
-    if (this.laidOut.response !== this.response)
-      this.laidOut = { response: this.response, items: (this.response?.reservationResources ?? []).flatMap(courtItems) }
+  /** Where a court's header stands in the list. */
+  courtIndex(court: ReservationResource, filter?: RowFilter): number {
+    return this.items(filter).findIndex((item) => item.kind === 'header' && item.court === court)
+  }
+
+  private items(filter: RowFilter | undefined): WeekListItem[] {
+    const { response } = this
+    if (this.laidOut.response !== response || this.laidOut.filter !== filter)
+      this.laidOut = {
+        response,
+        filter,
+        items: (response?.reservationResources ?? []).flatMap((court) => courtItems(court, filter)),
+      }
     return this.laidOut.items
   }
 }

@@ -11,10 +11,8 @@ const ROME = new Intl.DateTimeFormat('en-US', {
 
 /** How far Rome's clock is ahead of UTC at `instant` (a whole minute), in milliseconds. */
 function romeOffset(instant: number): number {
-  const parts: Record<string, number> = {}
-  for (const { type, value } of ROME.formatToParts(instant)) parts[type] = Number(value)
-  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute)
-  return wall - instant
+  const wall = romeWallClock(instant)
+  return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute) - instant
 }
 
 /**
@@ -26,4 +24,20 @@ export function romeInstant(year: number, month: number, day: number, hour: numb
   const wall = Date.UTC(year, month - 1, day, hour, minute)
   const guess = wall - romeOffset(wall)
   return wall - romeOffset(guess)
+}
+
+/** Rome's wall clock at `instant`: what a club's timetable is written in. */
+export interface RomeWallClock {
+  year: number
+  /** 1 = January. */
+  month: number
+  day: number
+  hour: number
+  minute: number
+}
+
+export function romeWallClock(instant: number): RomeWallClock {
+  const parts: Record<string, number> = {}
+  for (const { type, value } of ROME.formatToParts(instant)) parts[type] = Number(value)
+  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute }
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import type { SignupResponse } from '../../model/SignupResponse'
 import { PushedPage } from '../elements/PushedPage'
+import '../elements/desktopColumn.css'
 import { GDPRView } from './GDPRView'
 import { SignupView } from './SignupView'
 
@@ -21,7 +22,9 @@ export function SignupPage({ close }: Props) {
   if (!consent)
     return (
       <PushedPage title="Signup" close={() => close()}>
-        <SignupView onSigned={(reply, username, password) => setConsent({ reply, username, password })} />
+        <div className="desktop-column">
+          <SignupView onSigned={(reply, username, password) => setConsent({ reply, username, password })} />
+        </div>
       </PushedPage>
     )
   return (

@@ -1,5 +1,5 @@
 import { Card } from '../elements/Card'
-import { useEffect, useReducer } from 'react'
+import { useContext, useEffect, useReducer, useState } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
 import { Tracker } from '../../engine/Tracker'
@@ -11,6 +11,8 @@ import type { ReservationUnit } from '../../model/ReservationUnit'
 import { DayViewModel } from '../../viewModel/DayViewModel'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { WeekClock } from '../../viewModel/WeekClock'
+import { PastSlotNotice, PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
 import type { ReservationChangeHandler } from './ReservationView'
 import { useReservationOpener } from './useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
@@ -29,10 +31,12 @@ interface Props {
 }
 
 const CLOSED_COLOR = 0x9b9e9e9e
+const PAST_COLOR = 0xffe0e0e0
 /** Cards otherwise take the toolkit's muted card text. */
 const THEME_TEXT = 'var(--ion-text-color, #000)'
 
-function statusText(unit: ReservationUnit, hideCostForFreeSlots: boolean): string {
+function statusText(unit: ReservationUnit, hideCostForFreeSlots: boolean, past: boolean): string {
+  if (past && !SlotPresentation.isMine(unit.availability)) return 'Ora passata'
   if (SlotPresentation.isFree(unit.availability)) {
     return SlotPresentation.hidesPrice(unit.cost, hideCostForFreeSlots)
       ? ''
@@ -43,7 +47,8 @@ function statusText(unit: ReservationUnit, hideCostForFreeSlots: boolean): strin
   return unit.reservedBy !== '' ? unit.reservedBy : 'Prenotata da altri'
 }
 
-function cardColor(availability: ReservationAvailability): string | undefined {
+function cardColor(availability: ReservationAvailability, past: boolean): string | undefined {
+  if (past && !SlotPresentation.isMine(availability)) return cssColor(PAST_COLOR)
   if (SlotPresentation.isFree(availability)) return cssColor(0xffffffff)
   if (SlotPresentation.isMine(availability)) return cssColor(Branding.primaryColor())
   return cssColor(CLOSED_COLOR)
@@ -65,9 +70,20 @@ function createResourceTile(description: string | undefined) {
 }
 
 /** One day of every court: a header card per court, then a card per slot with its status in words. */
-export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onCalendarChanged }: Props) {
+export function DayView(props: Props) {
+  return (
+    <PastSlotNoticeArea overPage>
+      <DayList {...props} />
+    </PastSlotNoticeArea>
+  )
+}
+
+function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onCalendarChanged }: Props) {
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const openReservation = useReservationOpener()
+  const sayPast = useContext(PastSlotNotice)
+  // Rome's clock when the page opened: a slot begun by then answers a tap with a word.
+  const [clock] = useState(() => new WeekClock(Date.now()))
   useEffect(() => Tracker.setCurrentPage('DayView'), [])
 
   const createUnitTile = (item: DayViewModel, unit: ReservationUnit, key: number) => {
@@ -80,20 +96,23 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
       unit,
       hideCostForFreeSlots: item.hideCostForFreeSlots,
     })
-    const opens = SlotPresentation.shouldIOpen(unit.availability)
+    const past = clock.isPast(day.month, day.dayOfMonth, unit.startTimeHour, unit.startTimeMins)
+    const begun = past && !SlotPresentation.isMine(unit.availability)
+    const opens = begun || SlotPresentation.shouldIOpen(unit.availability)
     const onChanged: ReservationChangeHandler = (availability) => {
       onCalendarChanged(true)
       if (availability !== undefined) unit.availability = availability
       rebuild()
     }
     const open = () => {
-      if (!opens) return
+      if (begun) sayPast()
+      if (begun || !opens) return
       slot.week = Utils.getInstance().week
       void openReservation(slot, onChanged, { asDialog: false })
     }
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
-    const text = statusText(unit, item.hideCostForFreeSlots)
-    const price = SlotPresentation.isFree(unit.availability) && text !== '' ? text : undefined
+    const text = statusText(unit, item.hideCostForFreeSlots, past)
+    const price = SlotPresentation.isFree(unit.availability) && !begun && text !== '' ? text : undefined
     const textColor = SlotPresentation.isMine(unit.availability)
       ? cssColor(Branding.dayViewSlotTextColor())
       : THEME_TEXT
@@ -110,6 +129,7 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
           availability: unit.availability,
           reservedBy: unit.reservedBy,
           price,
+          past,
         })}
         aria-disabled={opens ? undefined : true}
         onClick={open}
@@ -121,7 +141,7 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
             margin: 8,
             padding: 12,
             display: 'flex',
-            background: cardColor(unit.availability),
+            background: cardColor(unit.availability, past),
             color: textColor,
           }}
         >

@@ -7,14 +7,18 @@ import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Utils } from '../../engine/Utils'
 import { platform } from '../../platform'
 import type { ReservationResource } from '../../model/ReservationResource'
-import { WeekViewViewModel, type WeekListItem } from '../../viewModel/WeekViewViewModel'
+import { WeekClock } from '../../viewModel/WeekClock'
+import { WeekViewViewModel, type RowFilter, type WeekListItem } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { EmptyView } from '../elements/EmptyView'
 import { DayView, ReservationView } from '../lazyPages'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
 import { useOnline } from '../elements/useOnline'
+import { PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
+import { CalendarTools } from './CalendarTools'
+import { CourtBoard } from './CourtBoard'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
 
 interface Props {
@@ -28,6 +32,9 @@ const FOOTER_HEIGHT = 20
 // desktop window shows at least as many hours as a phone does instead of three huge ones.
 const WIDE_WINDOW = 768
 const WIDE_CELL = 44
+// From this width the calendar starts as the court board: one day, every court side by side.
+const BOARD_WINDOW = 900
+const MINUTE = 60_000
 
 /** The width of the calendar's column: the whole width on a phone, eight fixed cells beyond. */
 function columnWidth(width: number): number {
@@ -78,29 +85,55 @@ function useWidth(): [number, (element: HTMLElement | null) => (() => void) | un
   return [width, measure]
 }
 
-// Rows keep values made on first use (their time label), so a new reply gets new rows.
-const replyIds = new WeakMap<object, number>()
-let lastReplyId = 0
-function replyId(reply: object | undefined): number {
-  if (!reply) return 0
-  let id = replyIds.get(reply)
-  if (id === undefined) replyIds.set(reply, (id = ++lastReplyId))
+/** Rome's clock as the calendar reads it, moved on at every whole minute. */
+function useWeekClock(): WeekClock {
+  const [clock, setClock] = useState(() => new WeekClock(Date.now()))
+  useEffect(() => {
+    const timer = setTimeout(() => setClock(new WeekClock(Date.now())), MINUTE - (Date.now() % MINUTE))
+    return () => clearTimeout(timer)
+  }, [clock])
+  return clock
+}
+
+// Rows keep values made on first use (their time label), so a new reply or a new choice of rows
+// gets new rows.
+const layoutIds = new WeakMap<object, number>()
+let lastLayoutId = 0
+function layoutId(layout: object | undefined): number {
+  if (!layout) return 0
+  let id = layoutIds.get(layout)
+  if (id === undefined) layoutIds.set(layout, (id = ++lastLayoutId))
   return id
 }
 
-function WeekList({ viewModel, width }: { viewModel: WeekViewViewModel; width: number }) {
+interface WeekListProps {
+  viewModel: WeekViewViewModel
+  width: number
+  clock: WeekClock
+  /** The "Solo liberi" switch's choice of rows; none lists every row. */
+  filter: RowFilter | undefined
+  /** A court chosen in the "Campo" picker, scrolled to the top once per choice. */
+  picked: { court: ReservationResource } | undefined
+}
+
+function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
   const scrollElement = useRef<HTMLDivElement>(null)
   const cellSize = width / 8
   const response = viewModel.response
   // The virtualiser's functions change on every render by design; this list is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: viewModel.getListLength(),
+    count: viewModel.getListLength(filter),
     getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => itemHeight(viewModel.getElement(index), cellSize),
+    estimateSize: (index) => itemHeight(viewModel.getElement(index, filter), cellSize),
     overscan: 4,
   })
-  useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize])
+  useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
+  useEffect(() => {
+    if (picked) virtualizer.scrollToIndex(viewModel.courtIndex(picked.court, filter), { align: 'start' })
+    // Only a new choice scrolls: the switch keeps the place the member scrolled to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picked, virtualizer, viewModel])
 
   // Rows scrolled into view and the rows of a new week are drawn at low priority, in slices that
   // leave the page free to respond; meanwhile the rows drawn before stay on screen.
@@ -109,14 +142,15 @@ function WeekList({ viewModel, width }: { viewModel: WeekViewViewModel; width: n
   const wanted = useMemo(
     () => ({
       week,
+      clock,
       clubDescription: response?.clubDescription ?? '',
       rows: virtualItems.map((row) => ({
-        key: `${replyId(response)}-${row.index}`,
+        key: `${layoutId(response)}-${layoutId(filter)}-${row.index}`,
         start: row.start,
-        item: viewModel.getElement(row.index),
+        item: viewModel.getElement(row.index, filter),
       })),
     }),
-    [virtualItems, response, week, viewModel],
+    [virtualItems, response, week, viewModel, clock, filter],
   )
   const shown = useDeferredValue(wanted)
 
@@ -130,6 +164,7 @@ function WeekList({ viewModel, width }: { viewModel: WeekViewViewModel; width: n
         week={shown.week}
         clubDescription={shown.clubDescription}
         court={item.court}
+        clock={shown.clock}
       />
     )
   }
@@ -167,6 +202,12 @@ export function WeekView({ refreshStream }: Props) {
   const [viewModel] = useState(() => new WeekViewViewModel())
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const [width, measureWidth] = useWidth()
+  const clock = useWeekClock()
+  const [onlyFree, setOnlyFree] = useState(false)
+  const [picked, setPicked] = useState<{ court: ReservationResource }>()
+  const [boardChosen, setBoardChosen] = useState(true)
+  const [boardDay, setBoardDay] = useState<number>()
+  const filter = useMemo<RowFilter | undefined>(() => (onlyFree ? { onlyFree, clock } : undefined), [onlyFree, clock])
 
   // A tap on a slot or a day opens one of these: their code loads while the week does.
   useEffect(() => {
@@ -223,6 +264,8 @@ export function WeekView({ refreshStream }: Props) {
 
   const response = viewModel.response
   const column = columnWidth(width)
+  const wide = width >= BOARD_WINDOW
+  const board = wide && boardChosen
   let content
   if (viewModel.hasError) {
     content = (
@@ -237,11 +280,51 @@ export function WeekView({ refreshStream }: Props) {
   } else if (!response) {
     content = <WaitingView />
   } else {
+    const courts = response.reservationResources
+    const tools = (
+      <CalendarTools
+        heading={clock.monthHeading(courts[0]?.days ?? [])}
+        courts={courts}
+        onlyFree={onlyFree}
+        onOnlyFree={setOnlyFree}
+        onPickCourt={(court) => setPicked({ court })}
+        board={wide ? { shown: board, onShow: setBoardChosen } : undefined}
+      />
+    )
     content = (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: column, margin: '0 auto' }}>
-        <WeekViewHeaderDelegate response={response} screenWidth={column} />
-        <WeekList viewModel={viewModel} width={column} />
-      </div>
+      <PastSlotNoticeArea>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            width: board ? '100%' : column,
+            margin: '0 auto',
+          }}
+        >
+          <WeekViewHeaderDelegate
+            response={response}
+            screenWidth={column}
+            clock={clock}
+            tools={tools}
+            dayHeaders={!board}
+          />
+          {board ? (
+            <CourtBoard
+              response={response}
+              week={viewModel.week ?? Utils.getInstance().week}
+              clock={clock}
+              onlyFree={onlyFree}
+              picked={picked}
+              dayIndex={boardDay}
+              onDayIndex={setBoardDay}
+            />
+          ) : (
+            <WeekList viewModel={viewModel} width={column} clock={clock} filter={filter} picked={picked} />
+          )}
+        </div>
+      </PastSlotNoticeArea>
     )
   }
   return (
@@ -249,7 +332,7 @@ export function WeekView({ refreshStream }: Props) {
       ref={measureWidth}
       style={cssVars(
         { '--week-cell': `${column / 8}px` },
-        { height: '100%', display: 'flex', flexDirection: 'column' },
+        { height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' },
       )}
     >
       {content}

@@ -2,12 +2,13 @@ import { IonAlert, IonButton, IonIcon } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { PushedPage } from '../elements/PushedPage'
 import { arrowBack, arrowForward } from 'ionicons/icons'
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
+import type { WeekClock } from '../../viewModel/WeekClock'
 import { DesiredHoursView } from '../lazyPages'
 import { cssVars } from '../elements/cssVars'
 import { usePageStack } from '../elements/PageStack'
@@ -20,6 +21,12 @@ import { TitleBackgroundTile } from '../weekviewtiles/TitleBackgroundTile'
 interface Props {
   response: GetReservationsResponse
   screenWidth: number
+  /** Rome's clock, for today's mark; without it no day is marked. */
+  clock?: WeekClock
+  /** The calendar's tools, between the week pager and the day headers. */
+  tools?: ReactNode
+  /** Whether the week's day headers are drawn (the court board has its own). */
+  dayHeaders?: boolean
 }
 
 /**
@@ -139,8 +146,8 @@ function changeWeek(step: 1 | -1): number {
 
 const loadSession = () => GlobalVars.getInstance().catch(() => undefined)
 
-/** The fixed part above the grid: the club, the week pager with the hours button, the day headers. */
-export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
+/** The fixed part above the grid: the club, the week pager with the hours button, the tools, the day headers. */
+export function WeekViewHeaderDelegate({ response, screenWidth, clock, tools, dayHeaders = true }: Props) {
   const { result: session } = useRequest(loadSession)
   const [week, setWeek] = useState(() => Utils.getInstance().week)
   const online = useOnline()
@@ -187,11 +194,15 @@ export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
           onPress={week < Utils.LAST_WEEK ? () => step(1) : undefined}
         />
       </div>
-      <TitleBackgroundTile
-        courts={response.reservationResources}
-        serviceName={session.getServiceName() ?? ''}
-        screenWidth={screenWidth}
-      />
+      {tools}
+      {dayHeaders && (
+        <TitleBackgroundTile
+          courts={response.reservationResources}
+          serviceName={session.getServiceName() ?? ''}
+          screenWidth={screenWidth}
+          clock={clock}
+        />
+      )}
     </div>
   )
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react'
 import { PushedPage } from '../elements/PushedPage'
+import '../elements/desktopColumn.css'
 import { GlobalVars } from '../../engine/GlobalVars'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { usePageStack } from '../elements/PageStack'
@@ -19,13 +20,15 @@ export function useReservationOpener() {
       const iconUrl = session.getServiceIconUrl() ?? ''
       await pages.push((close) => (
         <PushedPage title="Prenotazione" close={() => close()} closeIcon={asDialog} plainBody>
-          <ReservationView
-            serviceId={serviceId}
-            iconUrl={iconUrl}
-            slot={slot}
-            onReservationChanged={onChanged}
-            close={() => close()}
-          />
+          <div className="desktop-column">
+            <ReservationView
+              serviceId={serviceId}
+              iconUrl={iconUrl}
+              slot={slot}
+              onReservationChanged={onChanged}
+              close={() => close()}
+            />
+          </div>
         </PushedPage>
       ))
     },

@@ -5,6 +5,7 @@ import { EmptyView } from '../elements/EmptyView'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
+import '../elements/desktopColumn.css'
 import { useRequest } from '../elements/useRequest'
 import { useSubscribePage } from './useSubscribePage'
 
@@ -42,7 +43,7 @@ export function ServicesView({ onServiceSelected }: Props) {
       />
     )
   return (
-    <div data-testid="services_list">
+    <div data-testid="services_list" className="desktop-column">
       {response.services.map((service, position) => (
         <ServiceTile
           key={position}

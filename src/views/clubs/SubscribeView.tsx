@@ -8,6 +8,7 @@ import { SubscriptionRequest } from '../../model/SubscriptionRequest'
 import type { SubscriptionRequestResponse } from '../../model/SubscriptionRequestResponse'
 import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscribe'
 import { refusalOr } from '../../viewModel/failureWords'
+import '../elements/desktopColumn.css'
 import { centredColumn } from '../elements/centredColumn'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
@@ -91,7 +92,7 @@ export function SubscribeView() {
     )
   else
     body = (
-      <div data-testid="services_list">
+      <div data-testid="services_list" className="desktop-column">
         {displayedEntries(outcome.record.services).map((entry, position) =>
           'heading' in entry || entry.club.associationType === undefined ? (
             <p key={position} style={{ fontSize: 20, margin: 16 }}>

@@ -15,7 +15,7 @@ interface Props {
   onSelect: (index: number) => void
 }
 
-/** The home's bottom bar: no selection indicator; the selected icon black, the others faded. */
+/** The home's bottom bar: no selection indicator; the selected icon and label black, the others faded. */
 export function HomeTabBar({ tabs, selected, onSelect }: Props) {
   return (
     <nav
@@ -42,13 +42,18 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
             border: 'none',
             background: 'transparent',
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: cssColor(index === selected ? 0xff000000 : 0x61000000),
+            gap: 2,
+            fontSize: 12,
+            // Faded, yet dark enough for the labels to read.
+            color: cssColor(index === selected ? 0xff000000 : 0x99000000),
             cursor: 'pointer',
           }}
         >
           {tab.icon}
+          <span aria-hidden="true">{tab.label}</span>
           {tab.description && (
             <span id={`home-tab-${index}-description`} hidden>
               {tab.description}

@@ -2,6 +2,7 @@ import { Utils } from '../../engine/Utils'
 import { PushedPage } from '../elements/PushedPage'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import type { WeekClock } from '../../viewModel/WeekClock'
 import { DayView } from '../lazyPages'
 import { usePageStack } from '../elements/PageStack'
 import { TitleHeaderTile } from './TitleHeaderTile'
@@ -10,12 +11,13 @@ interface Props {
   courts: ReservationResource[]
   serviceName: string
   screenWidth: number
+  clock?: WeekClock
 }
 
 const BAR_HEIGHT = 40
 
 /** The row of day headers above the grid; a day opens the day view of every court. */
-export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props) {
+export function TitleBackgroundTile({ courts, serviceName, screenWidth, clock }: Props) {
   const pages = usePageStack()
   const first = courts[0]
   const days = first?.days ?? []
@@ -51,6 +53,7 @@ export function TitleBackgroundTile({ courts, serviceName, screenWidth }: Props)
             height={BAR_HEIGHT}
             label={`${word} ${day.dayOfMonth}`}
             focusKey={`day ${day.dayOfMonth}`}
+            today={clock?.isToday(day.month, day.dayOfMonth)}
             onTap={() => openDay(index)}
           />
         )

@@ -11,13 +11,17 @@ interface Props {
   label?: string
   /** Names the cell for the focus to come back to once the calendar has been rebuilt. */
   focusKey?: string
+  /** Today's day header: accented, and described as "oggi". */
+  today?: boolean
 }
 
 /** A cell of the day-header row or a time label: centred black text on the screen background. */
-export function TitleHeaderTile({ text, height, onTap, label, focusKey }: Props) {
+export function TitleHeaderTile({ text, height, onTap, label, focusKey, today }: Props) {
   return (
     <div
-      className="week-cell week-title"
+      className={today ? 'week-cell week-title week-title-today' : 'week-cell week-title'}
+      aria-current={today ? 'date' : undefined}
+      aria-description={today ? 'oggi' : undefined}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       aria-label={label}

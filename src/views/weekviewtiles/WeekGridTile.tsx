@@ -1,50 +1,38 @@
-import { useState } from 'react'
-import { Branding } from '../../Branding'
-import { cssColor } from '../../engine/colors'
+import { useContext, useState } from 'react'
 import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationOptional } from '../../model/ReservationOptional'
-import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { SlotPresentation, type SlotState } from '../../viewModel/SlotPresentation'
+import type { WeekClock } from '../../viewModel/WeekClock'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { useReservationOpener } from '../booking/useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
+import { PastSlotNotice } from './PastSlotNotice'
+import { slotClassName, slotColors } from './slotLook'
 import './weekGrid.css'
 
 interface Props {
   viewModel: WeekGridTileViewModel
+  clock: WeekClock
 }
 
-/** The price of a free slot, as the grid and the accessible name show it; none when hidden. */
-function gridPrice(viewModel: WeekGridTileViewModel): string | undefined {
-  if (!SlotPresentation.isFree(viewModel.availability)) return undefined
+/** The price of a free slot, as the grid and the accessible name show it; none when hidden or past. */
+function gridPrice(viewModel: WeekGridTileViewModel, state: SlotState): string | undefined {
+  if (state === 'past' || !SlotPresentation.isFree(viewModel.availability)) return undefined
   if (SlotPresentation.hidesPrice(viewModel.cost, viewModel.hideCostForFreeSlots)) return undefined
-  return `${SlotPresentation.amount(viewModel.cost)}\n${viewModel.currency}`
+  return `${SlotPresentation.amount(viewModel.cost)} ${viewModel.currency}`
 }
 
-function getTitle(viewModel: WeekGridTileViewModel): string {
+function getTitle(viewModel: WeekGridTileViewModel, state: SlotState): string {
+  if (state === 'past') return ''
   switch (viewModel.availability) {
     case ReservationAvailability.RESERVED_BY_OTHER:
       return viewModel.reservedBy.slice(0, 3)
     case ReservationAvailability.ON_SALE_BY_ME:
       return 'On sale'
     default:
-      return gridPrice(viewModel) ?? ''
+      return gridPrice(viewModel, state) ?? ''
   }
-}
-
-function getForegroundColorFor(availability: ReservationAvailability): number {
-  if (SlotPresentation.isFree(availability) || availability === ReservationAvailability.RESERVED_BY_OTHER)
-    return 0xff000000
-  // On the primary colour the variant's own text colour, as in the day view: white text would be
-  // unreadable on Quorro's light teal.
-  if (SlotPresentation.isMine(availability)) return Branding.dayViewSlotTextColor()
-  return 0xffffffff
-}
-
-function getBackgroundColorFor(availability: ReservationAvailability): number {
-  if (SlotPresentation.isFree(availability)) return 0x9bffffff
-  if (SlotPresentation.isMine(availability)) return Branding.primaryColor()
-  return 0x9b9e9e9e
 }
 
 /** The reservation screen's outcome, kept in the cell's record until the week is fetched again. */
@@ -57,11 +45,20 @@ function applyChange(
   if (optionals !== undefined) viewModel.optionals = optionals
 }
 
-/** One slot of the week grid: its status by colour and text; a tap opens the reservation screen. */
-export function WeekGridTile({ viewModel }: Props) {
+/**
+ * One slot of the calendar: its status by colour, text and mark; a tap opens the reservation screen.
+ * A slot already begun that is not the member's own opens nothing and says so.
+ */
+export function WeekGridTile({ viewModel, clock }: Props) {
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
-  const opens = SlotPresentation.shouldIOpen(viewModel.availability)
+  const sayPast = useContext(PastSlotNotice)
+  const hour = Number(viewModel.startHour)
+  const minutes = Number(viewModel.startMins)
+  const past = clock.isPast(viewModel.month, viewModel.dayOfMonth, hour, minutes)
+  const state = SlotPresentation.state(viewModel.availability, past)
+  // A past slot answers a tap with a word; one booked by others or closed answers nothing.
+  const responds = state === 'past' || SlotPresentation.shouldIOpen(viewModel.availability)
 
   const onReservationChanged = (
     availability: ReservationAvailability | undefined,
@@ -72,35 +69,36 @@ export function WeekGridTile({ viewModel }: Props) {
     Utils.getInstance().refreshController.add(1)
   }
   const open = () => {
-    if (opens) void openReservation(viewModel, onReservationChanged, { asDialog: true })
+    if (state === 'past') sayPast()
+    else if (responds) void openReservation(viewModel, onReservationChanged, { asDialog: true })
   }
 
   const label = SlotPresentation.accessibleName({
     court: viewModel.resourceDescription,
     dayOfWeek: viewModel.dayOfWeek,
     dayOfMonth: viewModel.dayOfMonth,
-    time: SlotPresentation.time(Number(viewModel.startHour), Number(viewModel.startMins)),
+    time: SlotPresentation.time(hour, minutes),
     availability: viewModel.availability,
     reservedBy: viewModel.reservedBy,
-    price: gridPrice(viewModel)?.replace('\n', ' '),
+    price: gridPrice(viewModel, state),
+    past,
   })
+  const today = clock.isToday(viewModel.month, viewModel.dayOfMonth)
+  const named = state === 'other' && viewModel.reservedBy !== ''
   return (
     <div
       role="button"
       aria-label={label}
       // The week reloads after a change: the focus comes back to this slot's new cell.
       data-focus-key={`slot ${viewModel.resourceDescription} ${viewModel.dayOfMonth} ${viewModel.startHour}:${viewModel.startMins}`}
-      aria-disabled={opens ? undefined : true}
-      tabIndex={opens ? 0 : -1}
+      aria-disabled={responds ? undefined : true}
+      tabIndex={responds ? 0 : -1}
       onClick={open}
       onKeyDown={onActivationKey(open)}
-      className={viewModel.reservedBy === '' ? 'week-cell week-slot' : 'week-cell week-slot week-slot-named'}
-      style={{
-        color: cssColor(getForegroundColorFor(viewModel.availability)),
-        background: cssColor(getBackgroundColorFor(viewModel.availability)),
-      }}
+      className={slotClassName(state, { named, begun: past, today })}
+      style={slotColors(state)}
     >
-      {getTitle(viewModel)}
+      {getTitle(viewModel, state)}
     </div>
   )
 }

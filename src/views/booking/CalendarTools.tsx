@@ -1,0 +1,77 @@
+import type { ReservationResource } from '../../model/ReservationResource'
+import { PushedPage } from '../elements/PushedPage'
+import { usePageStack } from '../elements/PageStack'
+import { Switch } from '../elements/Switch'
+import { SlotLegend } from './SlotLegend'
+import './calendarTools.css'
+
+/** A club with more courts than this gets the "Campo" picker and the "Solo liberi" switch. */
+export const FEW_COURTS = 3
+
+interface Props {
+  /** The shown week's month and year. */
+  heading: string
+  courts: readonly ReservationResource[]
+  onlyFree: boolean
+  onOnlyFree: (onlyFree: boolean) => void
+  onPickCourt: (court: ReservationResource) => void
+  /** On a wide window: whether the court board is shown instead of the week grid, and the switch. */
+  board?: { shown: boolean; onShow: (shown: boolean) => void }
+}
+
+/** The calendar's tools above the day headers: month and year, the legend, and the ways through many courts. */
+export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCourt, board }: Props) {
+  const pages = usePageStack()
+  const openLegend = () =>
+    void pages.push((close) => (
+      <PushedPage title="Legenda" close={() => close()} plainBody>
+        <SlotLegend />
+      </PushedPage>
+    ))
+  return (
+    <div className="calendar-tools">
+      <div className="calendar-tools-row">
+        <h2 className="calendar-month" data-testid="month-heading">
+          {heading}
+        </h2>
+        {board && (
+          <button
+            type="button"
+            className="calendar-tool"
+            aria-pressed={board.shown}
+            onClick={() => board.onShow(!board.shown)}
+          >
+            Vista per campi
+          </button>
+        )}
+        <button type="button" className="calendar-tool" onClick={openLegend}>
+          Legenda
+        </button>
+      </div>
+      {courts.length > FEW_COURTS && (
+        <div className="calendar-tools-row">
+          <label className="calendar-court-picker">
+            Campo
+            <select
+              value=""
+              onChange={(event) => {
+                const court = courts[Number(event.target.value)]
+                if (court) onPickCourt(court)
+              }}
+            >
+              <option value="" disabled>
+                Vai a…
+              </option>
+              {courts.map((court, index) => (
+                <option key={index} value={index}>
+                  {court.description}
+                </option>
+              ))}
+            </select>
+          </label>
+          <Switch label="Solo liberi" checked={onlyFree} onChange={onOnlyFree} />
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,154 @@
+import { IonIcon } from '@ionic/react'
+import { chevronBack, chevronForward } from 'ionicons/icons'
+import { useEffect, useMemo, useRef } from 'react'
+import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
+import type { ReservationResource } from '../../model/ReservationResource'
+import { newSlotRecord } from '../../viewModel/newSlotRecord'
+import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import type { WeekClock } from '../../viewModel/WeekClock'
+import { isOpenToBook } from '../../viewModel/WeekViewViewModel'
+import { cssVars } from '../elements/cssVars'
+import { WeekGridTile } from '../weekviewtiles/WeekGridTile'
+import './courtBoard.css'
+
+interface Props {
+  response: GetReservationsResponse
+  week: number
+  clock: WeekClock
+  /** Only the hours at which some court is still free. */
+  onlyFree: boolean
+  /** A court chosen in the "Campo" picker, brought into view once per choice. */
+  picked: { court: ReservationResource } | undefined
+  /** The day shown, kept by the calendar so that it stays through the week's reloads; none shows today. */
+  dayIndex: number | undefined
+  onDayIndex: (dayIndex: number) => void
+}
+
+/** Today's place in the week, or the first day. */
+function todayIndex(courts: readonly ReservationResource[], clock: WeekClock): number {
+  const index = (courts[0]?.days ?? []).findIndex((day) => clock.isToday(day.month, day.dayOfMonth))
+  return Math.max(index, 0)
+}
+
+/**
+ * The calendar on a wide window: one day at a time, a column per court and a row per hour, with the
+ * week's days above it. Its cells are the grid's own and open the same reservation screen.
+ */
+export function CourtBoard({ response, week, clock, onlyFree, picked, dayIndex, onDayIndex: setDayIndex }: Props) {
+  const courts = response.reservationResources
+  const days = courts[0]?.days ?? []
+  const shownDay = Math.min(dayIndex ?? todayIndex(courts, clock), Math.max(days.length - 1, 0))
+  const scroller = useRef<HTMLDivElement>(null)
+
+  // Row k holds the k-th slot of every court on the day shown.
+  const rows = useMemo(() => {
+    const count = Math.max(0, ...courts.map((court) => court.days[shownDay]?.units.length ?? 0))
+    return Array.from({ length: count }, (_, index) =>
+      courts.map((court) => {
+        const day = court.days[shownDay]
+        const unit = day?.units[index]
+        return unit && day
+          ? {
+              unit,
+              record: newSlotRecord({
+                week,
+                clubDescription: response.clubDescription ?? '',
+                resourceDescription: court.description,
+                optionals: court.optionals,
+                day,
+                unit,
+                hideCostForFreeSlots: court.hideCostForFreeSlots,
+              }),
+            }
+          : undefined
+      }),
+    )
+  }, [courts, shownDay, week, response])
+  const shownRows = onlyFree
+    ? rows.filter((row) => row.some((slot, court) => slot && isOpenToBook(courts[court], shownDay, slot.unit, clock)))
+    : rows
+
+  useEffect(() => {
+    if (!picked) return
+    const column = courts.indexOf(picked.court)
+    scroller.current
+      ?.querySelector(`[data-court-column="${column}"]`)
+      ?.scrollIntoView({ inline: 'start', block: 'nearest' })
+  }, [picked, courts])
+
+  const dayName = (index: number) => {
+    const day = days[index]
+    return day ? `${SlotPresentation.dayWord(day.dayOfWeek)} ${day.dayOfMonth}` : ''
+  }
+
+  return (
+    <div className="court-board" data-testid="court-board">
+      <div className="court-board-days" role="group" aria-label="Giorni della settimana">
+        <button
+          type="button"
+          className="court-board-step"
+          aria-label="Giorno precedente"
+          disabled={shownDay === 0}
+          onClick={() => setDayIndex(shownDay - 1)}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        {days.map((day, index) => {
+          const today = clock.isToday(day.month, day.dayOfMonth)
+          return (
+            <button
+              key={index}
+              type="button"
+              className={today ? 'court-board-day court-board-today' : 'court-board-day'}
+              aria-pressed={index === shownDay}
+              aria-current={today ? 'date' : undefined}
+              aria-description={today ? 'oggi' : undefined}
+              onClick={() => setDayIndex(index)}
+            >
+              {dayName(index)}
+            </button>
+          )
+        })}
+        <button
+          type="button"
+          className="court-board-step"
+          aria-label="Giorno successivo"
+          disabled={shownDay >= days.length - 1}
+          onClick={() => setDayIndex(shownDay + 1)}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div ref={scroller} className="court-board-scroll">
+        <div
+          className="court-board-grid"
+          style={cssVars({ '--board-courts': String(courts.length) })}
+          data-testid="court-board-grid"
+        >
+          <div className="court-board-corner" />
+          {courts.map((court, index) => (
+            <div key={index} className="court-board-court" data-court-column={index} title={court.description}>
+              {court.description}
+            </div>
+          ))}
+          {shownRows.map((row) => {
+            const first = row.find((slot) => slot !== undefined)?.unit
+            const time = first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''
+            return [
+              <div key={`time ${time}`} className="court-board-time">
+                {time}
+              </div>,
+              ...row.map((slot, court) =>
+                slot ? (
+                  <WeekGridTile key={`${time} ${court}`} viewModel={slot.record} clock={clock} />
+                ) : (
+                  <div key={`${time} ${court}`} className="court-board-empty" />
+                ),
+              ),
+            ]
+          })}
+        </div>
+      </div>
+    </div>
+  )
+}
