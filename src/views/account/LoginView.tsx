@@ -11,11 +11,10 @@ import type { LoginResponse } from '../../model/LoginResponse'
 import { platform } from '../../platform'
 import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
-import { SignupPage } from '../lazyPages'
 import { useProgressDialog } from '../elements/useProgressDialog'
 
 interface Props {
@@ -90,7 +89,7 @@ export function LoginView({ onLogin }: Props) {
   function openSignup() {
     Tracker.setCurrentPage('SignupView')
     // Signup ends back here, with the new account to offer once its consent was given.
-    void push<boolean>((close) => <SignupPage close={close} />).then((accepted) => {
+    void push('signup').then((accepted) => {
       if (vars) offerSignupAccount(vars)
       if (accepted) setVerifyEmail(true)
     })

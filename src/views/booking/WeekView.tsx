@@ -8,7 +8,7 @@ import type { ReservationResource } from '../../model/ReservationResource'
 import { WeekViewViewModel, type WeekListItem } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { EmptyView } from '../elements/EmptyView'
-import { DayView, ReservationView } from '../lazyPages'
+import { usePageStack } from '../elements/usePageStack'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
@@ -164,12 +164,13 @@ export function WeekView({ refreshStream }: Props) {
   const [viewModel] = useState(() => new WeekViewViewModel())
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const [width, measureWidth] = useWidth()
+  const pages = usePageStack()
 
   // A tap on a slot or a day opens one of these: their code loads while the week does.
   useEffect(() => {
-    ReservationView.preload()
-    DayView.preload()
-  }, [])
+    pages.preload('reservation')
+    pages.preload('day')
+  }, [pages])
 
   const refreshCalendar = useCallback(
     (force: boolean) => {

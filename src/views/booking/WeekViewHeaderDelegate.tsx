@@ -1,6 +1,5 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
-import { PushedPage } from '../elements/PushedPage'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { Branding } from '../../Branding'
@@ -8,9 +7,8 @@ import { cssColor } from '../../engine/colors'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
-import { DesiredHoursView } from '../lazyPages'
 import { cssVars } from '../elements/cssVars'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 import { TitleBackgroundTile } from '../weekviewtiles/TitleBackgroundTile'
@@ -59,11 +57,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       setShowsPRODialog(true)
       return
     }
-    void pages.push((close) => (
-      <PushedPage title="Ore Desiderate" close={() => close()} closeIcon fill>
-        <DesiredHoursView close={() => close()} />
-      </PushedPage>
-    ))
+    void pages.push('desiredHours')
   }
 
   if (counting) {
@@ -159,11 +153,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth }: Props) {
         </div>
         <WeekArrow icon={arrowForward} label="Settimana successiva" onPress={() => changeWeek(1)} />
       </div>
-      <TitleBackgroundTile
-        courts={response.reservationResources}
-        serviceName={session.getServiceName() ?? ''}
-        screenWidth={screenWidth}
-      />
+      <TitleBackgroundTile courts={response.reservationResources} screenWidth={screenWidth} />
     </div>
   )
 }

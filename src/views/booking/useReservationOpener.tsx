@@ -1,9 +1,6 @@
 import { useCallback } from 'react'
-import { PushedPage } from '../elements/PushedPage'
-import { GlobalVars } from '../../engine/GlobalVars'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
-import { usePageStack } from '../elements/PageStack'
-import { ReservationView } from '../lazyPages'
+import { usePageStack } from '../elements/usePageStack'
 import type { ReservationChangeHandler } from './ReservationView'
 
 /**
@@ -14,20 +11,8 @@ export function useReservationOpener() {
   const pages = usePageStack()
   return useCallback(
     async (slot: WeekGridTileViewModel, onChanged: ReservationChangeHandler, { asDialog }: { asDialog: boolean }) => {
-      const session = await GlobalVars.getInstance()
-      const serviceId = session.getServiceID() ?? ''
-      const iconUrl = session.getServiceIconUrl() ?? ''
-      await pages.push((close) => (
-        <PushedPage title="Prenotazione" close={() => close()} closeIcon={asDialog} plainBody>
-          <ReservationView
-            serviceId={serviceId}
-            iconUrl={iconUrl}
-            slot={slot}
-            onReservationChanged={onChanged}
-            close={() => close()}
-          />
-        </PushedPage>
-      ))
+      const change = await pages.push('reservation', { slot, asDialog })
+      if (change) onChanged(change.availability, change.optionals)
     },
     [pages],
   )

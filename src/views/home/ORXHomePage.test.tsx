@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -29,10 +29,10 @@ beforeEach(() => {
   member.device.analytics.screens.length = 0
 })
 
-function showHome() {
+function showHome(onLogout?: () => Promise<void>) {
   render(
     <PageStackProvider>
-      <ORXHomePage />
+      <ORXHomePage onLogout={onLogout} />
     </PageStackProvider>,
   )
 }
@@ -87,6 +87,15 @@ describe('ORXHomePage', () => {
       expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
     )
     expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Regolamento')
+  })
+
+  it('logs out once the Info page has closed on its "Logout"', async () => {
+    member.vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
+    const onLogout = vi.fn(async () => {})
+    showHome(onLogout)
+    await chooseFromMenu('Info')
+    fireEvent.click(await screen.findByText('Logout', {}, { timeout: 8000 }))
+    await waitFor(() => expect(onLogout).toHaveBeenCalledOnce())
   })
 
   it('forgets all five club values with the club list entry, and shows the list', async () => {

@@ -9,19 +9,21 @@ import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { cssVars } from '../elements/cssVars'
 import { IconButton } from '../elements/IconButton'
-import { usePageStack } from '../elements/PageStack'
-import { PlainWebView } from '../elements/PlainWebView'
-import { PushedPage } from '../elements/PushedPage'
+import { usePageStack } from '../elements/usePageStack'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { WaitingView } from '../elements/WaitingView'
 import { MenuChoice } from './MenuChoice'
 import { useSubscribePage } from '../clubs/useSubscribePage'
-import { AboutView, ServicesView, WeekView } from '../lazyPages'
+import { lazyPage } from '../lazyPage'
 
 interface Props {
   /** The shell's logout, handed on to the About page. */
   onLogout?: () => Promise<void>
 }
+
+// The page's two bodies load their code when first shown.
+const ServicesView = lazyPage(() => import('../clubs/ServicesView'), 'ServicesView')
+const WeekView = lazyPage(() => import('../booking/WeekView'), 'WeekView')
 
 const MENU_INFO = 0
 const MENU_RULES = 1
@@ -55,16 +57,11 @@ export function ORXHomePage({ onLogout }: Props) {
     switch (choice.index) {
       case MENU_INFO:
         Tracker.setCurrentPage('AboutView')
-        void push((close) => <AboutView close={close} onLogout={onLogout && (() => void onLogout())} />)
+        void push('about').then((choice) => choice === 'logout' && void onLogout?.())
         break
       case MENU_RULES: {
         const rulesUrl = vars.getServiceRulesUrl()
-        if (rulesUrl)
-          void push((close) => (
-            <PushedPage title="Regolamento" close={close} fill>
-              <PlainWebView url={rulesUrl} title="Regolamento" />
-            </PushedPage>
-          ))
+        if (rulesUrl) void push('web', { title: 'Regolamento', url: rulesUrl })
         break
       }
       case MENU_SERVICES:

@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
-import { PushedPage } from '../elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { OpponentsApi } from '../../engine/OpponentsApi'
@@ -8,15 +7,14 @@ import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
-import { OpponentListView } from '../lazyPages'
 
 interface Props {
   matchId: number
-  /** The opener's operation, run once the invitations have been sent. */
+  /** Run once the invitations have been sent: the page closes. */
   onInvited: () => void
 }
 
@@ -32,17 +30,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
   const removeOpponent = (opponent: Opponent) =>
     setInvitees((list) => OpponentsViewModel.withoutInvitee(list, opponent))
 
-  const navigateToOpponentList = () =>
-    void pages.push((close) => (
-      <PushedPage title="Cerca" close={() => close()}>
-        <OpponentListView
-          onPicked={(opponent) => {
-            refresh(opponent)
-            close()
-          }}
-        />
-      </PushedPage>
-    ))
+  const navigateToOpponentList = () => void pages.push('opponents').then((opponent) => opponent && refresh(opponent))
 
   // A failed invitation is silent: the page keeps its invitees and the member may press again.
   const invite = async () => {
@@ -54,7 +42,6 @@ export function InvitesView({ matchId, onInvited }: Props) {
       return
     }
     onInvited()
-    pages.closeAll()
   }
 
   if (invitees.length === 0) {
