@@ -10,7 +10,7 @@ const OPEN_PAGE = 'ion-modal:not(.overlay-hidden)'
 const EMPTY_PAGE = [`${OPEN_PAGE} .ion-delegate-host`]
 const RESERVATION_SCREEN = [`${OPEN_PAGE} [data-testid="total-line"]`]
 
-/** Finds the app's page stack through React's tree, to push a blank page the way the app pushes its pages. */
+/** Finds the app's page stack through React's tree, to push an empty page the way the app pushes its pages. */
 async function findPageStack(page: Page): Promise<void> {
   await page.evaluate(() => {
     const outlet = document.querySelector('ion-router-outlet') as unknown as Record<string, unknown>
@@ -24,7 +24,7 @@ async function findPageStack(page: Page): Promise<void> {
 }
 
 /**
- * Milliseconds from `open` (a slot tap, or the push of a blank page) until every one of `shown` is
+ * Milliseconds from `open` (a slot tap, or the push of an empty page) until every one of `shown` is
  * on the page and the first frame with them has been drawn, between performance marks; then closes
  * every page.
  */

@@ -1,7 +1,7 @@
 import type { Opponent } from '../model/Opponent'
 import type { ReservationAvailability } from '../model/ReservationAvailability'
 import type { ReservationOptional } from '../model/ReservationOptional'
-import type { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
+import type { SlotKey } from '../viewModel/slotInWeek'
 
 /** What the reservation screen changed on success: the slot's new status, its new extras, or neither. */
 export interface ReservationChange {
@@ -26,8 +26,11 @@ export interface Pages {
   subscribe: { params: undefined; result: void }
   /** One day of every court of the chosen club; `dayIndex` counts the week's days from 0. */
   day: { params: { week: number; dayIndex: number }; result: void }
-  /** The reservation screen of a slot: as a full-screen dialog (a cross) or a page (a back arrow). */
-  reservation: { params: { slot: WeekGridTileViewModel; asDialog: boolean }; result: ReservationChange }
+  /**
+   * The reservation screen of a slot of the calendar's week: from the week grid a full-screen dialog
+   * (a cross), from the day view a page (a back arrow) with the day view's club name and prices.
+   */
+  reservation: { params: SlotKey & { week: number; from: 'week' | 'day' }; result: ReservationChange }
   desiredHours: { params: undefined; result: void }
   /** The invitations to a match; `afterBooking` when the member has just booked its slot. */
   invites: { params: { matchId: number; afterBooking?: boolean }; result: InvitesOutcome }

@@ -89,7 +89,7 @@ export function DayView({ courts, serviceName, dayIndex, day, hideCostForFreeSlo
     const open = () => {
       if (!opens) return
       slot.week = Utils.getInstance().week
-      void openReservation(slot, onChanged, { asDialog: false })
+      void openReservation(slot, onChanged, 'day')
     }
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
     const text = statusText(unit, item.hideCostForFreeSlots)

@@ -10,8 +10,16 @@ import type { ReservationChangeHandler } from './ReservationView'
 export function useReservationOpener() {
   const pages = usePageStack()
   return useCallback(
-    async (slot: WeekGridTileViewModel, onChanged: ReservationChangeHandler, { asDialog }: { asDialog: boolean }) => {
-      const change = await pages.push('reservation', { slot, asDialog })
+    async (slot: WeekGridTileViewModel, onChanged: ReservationChangeHandler, from: 'week' | 'day') => {
+      const change = await pages.push('reservation', {
+        week: slot.week,
+        from,
+        court: slot.resourceDescription,
+        month: slot.month,
+        dayOfMonth: slot.dayOfMonth,
+        startHour: Number(slot.startHour),
+        startMins: Number(slot.startMins),
+      })
       if (change) onChanged(change.availability, change.optionals)
     },
     [pages],

@@ -72,7 +72,7 @@ export function WeekGridTile({ viewModel }: Props) {
     Utils.getInstance().refreshController.add(1)
   }
   const open = () => {
-    if (opens) void openReservation(viewModel, onReservationChanged, { asDialog: true })
+    if (opens) void openReservation(viewModel, onReservationChanged, 'week')
   }
 
   const label = SlotPresentation.accessibleName({
