@@ -17,7 +17,7 @@ import { useSubscribePage } from '../clubs/useSubscribePage'
 import { lazyPage } from '../lazyPage'
 
 interface Props {
-  /** The shell's logout, handed on to the About page. */
+  /** The shell's logout, run once the About page has closed on its "Logout". */
   onLogout?: () => Promise<void>
 }
 
@@ -57,7 +57,7 @@ export function ORXHomePage({ onLogout }: Props) {
     switch (choice.index) {
       case MENU_INFO:
         Tracker.setCurrentPage('AboutView')
-        void push('about').then((choice) => choice === 'logout' && void onLogout?.())
+        void push('about').then((closedWith) => closedWith === 'logout' && void onLogout?.())
         break
       case MENU_RULES: {
         const rulesUrl = vars.getServiceRulesUrl()
