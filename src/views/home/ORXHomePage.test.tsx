@@ -83,8 +83,10 @@ describe('ORXHomePage', () => {
 
     member.vars.setServiceRulesUrl('https://x/regole.html')
     await chooseFromMenu('Regolamento')
-    await waitFor(() =>
-      expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
+    // The web page's code compiles on first use.
+    await waitFor(
+      () => expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
+      { timeout: 8000 },
     )
     expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Regolamento')
   })
