@@ -43,7 +43,8 @@ describe('ORXHomePage', () => {
   it('keeps the club list, fetched again, for a club without id; a club with one gets its calendar afresh', async () => {
     ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
     showHome()
-    fireEvent.click(await screen.findByText('Senza codice'))
+    // The list's code compiles on first use.
+    fireEvent.click(await screen.findByText('Senza codice', {}, { timeout: 8000 }))
     await waitFor(() => expect(listLoads()).toBe(2))
     expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
     expect(await screen.findByText('Milano Est')).toBeInTheDocument()
