@@ -31,7 +31,8 @@ async function findPageStack(page: Page): Promise<void> {
 async function timeToPaint(page: Page, open: 'tap' | 'empty', shown: string[]): Promise<number> {
   const duration = await page.evaluate(
     async ({ open, shown }) => {
-      const stack = (window as unknown as { benchPageStack: { push: (render: () => null) => void } }).benchPageStack
+      type Push = (name: 'web', params: { title: string; url: string }) => void
+      const stack = (window as unknown as { benchPageStack: { push: Push } }).benchPageStack
       performance.mark('open')
       if (open === 'tap')
         (
@@ -39,7 +40,8 @@ async function timeToPaint(page: Page, open: 'tap' | 'empty', shown: string[]): 
             '[data-testid="week-grid"] [aria-label*=", libero"]:not([aria-label$=", passato"])',
           ) as HTMLElement
         ).click()
-      else stack.push(() => null)
+      // The app bar over a web page with no address, which shows nothing.
+      else stack.push('web', { title: '', url: '' })
       await new Promise<void>((resolve) => {
         const observer = new MutationObserver(() => {
           if (!shown.every((selector) => document.querySelector(selector))) return

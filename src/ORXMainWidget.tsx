@@ -18,7 +18,8 @@ import { forgetPlace, keepPlace, readPlace } from './views/home/sessionPlace'
 import { Utils } from './engine/Utils'
 import { Service } from './model/Service'
 import { NewsIcon } from './views/news/NewsIcon'
-import { AppointmentsView, CreditView, NewsView, ORXHomePage, ServicesView, WeekView } from './views/lazyPages'
+import { ServicesView, WeekView } from './views/home/homeBodies'
+import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
 
 const NEWS_TAB = 1
 const MATCHES_TAB = 2

@@ -13,12 +13,11 @@ import { platform } from '../../platform'
 import { logger } from '../../platform/logger'
 import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
-import { SignupPage } from '../lazyPages'
 import { useProgressDialog } from '../elements/useProgressDialog'
 
 interface Props {
@@ -110,7 +109,7 @@ export function LoginView({ onLogin }: Props) {
   function openSignup() {
     Tracker.setCurrentPage('SignupView')
     // Signup ends back here, with the new account to offer once its consent was given.
-    void push<boolean>((close) => <SignupPage close={close} />).then((accepted) => {
+    void push('signup').then((accepted) => {
       if (vars) offerSignupAccount(vars)
       if (accepted) setVerifyEmail(true)
     })

@@ -1,8 +1,6 @@
 import type { ReservationResource } from '../../model/ReservationResource'
-import { PushedPage } from '../elements/PushedPage'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { Switch } from '../elements/Switch'
-import { SlotLegend } from './SlotLegend'
 import './calendarTools.css'
 
 /** A club with more courts than this gets the "Campo" picker and the "Solo liberi" switch. */
@@ -22,12 +20,7 @@ interface Props {
 /** The calendar's tools above the day headers: month and year, the legend, and the ways through many courts. */
 export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCourt, board }: Props) {
   const pages = usePageStack()
-  const openLegend = () =>
-    void pages.push((close) => (
-      <PushedPage title="Legenda" close={() => close()} plainBody>
-        <SlotLegend />
-      </PushedPage>
-    ))
+  const openLegend = () => void pages.push('legend')
   return (
     <div className="calendar-tools">
       <div className="calendar-tools-row">

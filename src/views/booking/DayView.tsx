@@ -108,7 +108,7 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
       if (begun) sayPast()
       if (begun || !opens) return
       slot.week = Utils.getInstance().week
-      void openReservation(slot, onChanged, { asDialog: false })
+      void openReservation(slot, onChanged, 'day')
     }
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
     const text = statusText(unit, item.hideCostForFreeSlots, past)

@@ -2,7 +2,6 @@ import { IonAlert } from '@ionic/react'
 import { Card } from '../elements/Card'
 import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
-import { PushedPage } from '../elements/PushedPage'
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import { AppLocalizations } from '../../engine/AppLocalizations'
@@ -22,13 +21,12 @@ import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import { slotInReply } from '../../viewModel/slotInReply'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { useProgressDialog } from '../elements/useProgressDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { OFFLINE_TEXT, useOnline } from '../elements/useOnline'
 import { useStatusMessage } from '../elements/useStatusMessage'
-import { InvitesView } from '../lazyPages'
 
 /** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
 export type ReservationChangeHandler = (
@@ -130,11 +128,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   }
 
   const navigateToInvites = (matchId: number) => {
-    void pages.push(() => (
-      <PushedPage title="Aggiungi persone" close={refreshstatus} closeIcon>
-        <InvitesView matchId={matchId} onInvited={refreshstatus} />
-      </PushedPage>
-    ))
+    void pages.push('invites', { matchId, afterBooking: true }).then((outcome) => outcome && refreshstatus())
   }
 
   const settle = () => {

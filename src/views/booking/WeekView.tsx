@@ -11,7 +11,7 @@ import { WeekClock } from '../../viewModel/WeekClock'
 import { WeekViewViewModel, type RowFilter, type WeekListItem } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { EmptyView } from '../elements/EmptyView'
-import { DayView, ReservationView } from '../lazyPages'
+import { usePageStack } from '../elements/usePageStack'
 import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
 import { useOnline } from '../elements/useOnline'
@@ -208,12 +208,13 @@ export function WeekView({ refreshStream }: Props) {
   const [boardChosen, setBoardChosen] = useState(true)
   const [boardDay, setBoardDay] = useState<number>()
   const filter = useMemo<RowFilter | undefined>(() => (onlyFree ? { onlyFree, clock } : undefined), [onlyFree, clock])
+  const pages = usePageStack()
 
   // A tap on a slot or a day opens one of these: their code loads while the week does.
   useEffect(() => {
-    void ReservationView.preload()
-    void DayView.preload()
-  }, [])
+    pages.preload('reservation')
+    pages.preload('day')
+  }, [pages])
 
   const refreshCalendar = useCallback(
     (force: boolean) => {

@@ -1,6 +1,5 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
-import { PushedPage } from '../elements/PushedPage'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState, type ReactNode } from 'react'
 import { Branding } from '../../Branding'
@@ -9,9 +8,8 @@ import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { WeekClock } from '../../viewModel/WeekClock'
-import { DesiredHoursView } from '../lazyPages'
 import { cssVars } from '../elements/cssVars'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 import { useOnline } from '../elements/useOnline'
@@ -66,11 +64,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       setShowsPRODialog(true)
       return
     }
-    void pages.push((close) => (
-      <PushedPage title="Ore Desiderate" close={() => close()} closeIcon fill>
-        <DesiredHoursView close={() => close()} />
-      </PushedPage>
-    ))
+    void pages.push('desiredHours')
   }
 
   if (counting) {
@@ -196,12 +190,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth, clock, tools, da
       </div>
       {tools}
       {dayHeaders && (
-        <TitleBackgroundTile
-          courts={response.reservationResources}
-          serviceName={session.getServiceName() ?? ''}
-          screenWidth={screenWidth}
-          clock={clock}
-        />
+        <TitleBackgroundTile courts={response.reservationResources} screenWidth={screenWidth} clock={clock} />
       )}
     </div>
   )

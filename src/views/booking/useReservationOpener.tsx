@@ -1,10 +1,6 @@
 import { useCallback } from 'react'
-import { PushedPage } from '../elements/PushedPage'
-import '../elements/desktopColumn.css'
-import { GlobalVars } from '../../engine/GlobalVars'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
-import { usePageStack } from '../elements/PageStack'
-import { ReservationView } from '../lazyPages'
+import { usePageStack } from '../elements/usePageStack'
 import type { ReservationChangeHandler } from './ReservationView'
 
 /**
@@ -14,23 +10,17 @@ import type { ReservationChangeHandler } from './ReservationView'
 export function useReservationOpener() {
   const pages = usePageStack()
   return useCallback(
-    async (slot: WeekGridTileViewModel, onChanged: ReservationChangeHandler, { asDialog }: { asDialog: boolean }) => {
-      const session = await GlobalVars.getInstance()
-      const serviceId = session.getServiceID() ?? ''
-      const iconUrl = session.getServiceIconUrl() ?? ''
-      await pages.push((close) => (
-        <PushedPage title="Prenotazione" close={() => close()} closeIcon={asDialog} plainBody>
-          <div className="desktop-column">
-            <ReservationView
-              serviceId={serviceId}
-              iconUrl={iconUrl}
-              slot={slot}
-              onReservationChanged={onChanged}
-              close={() => close()}
-            />
-          </div>
-        </PushedPage>
-      ))
+    async (slot: WeekGridTileViewModel, onChanged: ReservationChangeHandler, from: 'week' | 'day') => {
+      const change = await pages.push('reservation', {
+        week: slot.week,
+        from,
+        court: slot.resourceDescription,
+        month: slot.month,
+        dayOfMonth: slot.dayOfMonth,
+        startHour: Number(slot.startHour),
+        startMins: Number(slot.startMins),
+      })
+      if (change) onChanged(change.availability, change.optionals)
     },
     [pages],
   )

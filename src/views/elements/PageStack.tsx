@@ -1,28 +1,23 @@
 import { IonModal } from '@ionic/react'
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react'
+import type { PageName } from '../pageNames'
+import { pages } from '../pages'
 import { cssVars } from './cssVars'
 import { focusKey, returnFocus } from './focusReturn'
 import { OverlayHistory } from './OverlayHistory'
 import { PageHistory } from './PageHistory'
+import { PageStackContext, type PageStack } from './usePageStack'
 
 // "Pushing a page" opens a full-screen modal above everything else; closing it hands a result back
-// to whoever pushed it, as a page route's pop would. Hardware back, the browser's Back and swipe
-// close the top page with no result.
-
-export type PageRenderer<T> = (close: (result?: T) => void) => ReactNode
-
-export interface PageStack {
-  /** Shows the page above the others; completes with its result once it has closed. */
-  push<T = void>(render: PageRenderer<T>): Promise<T | undefined>
-  /** Closes every pushed page, returning to the home route. */
-  closeAll(): void
-}
+// to whoever pushed it, as a page route's pop would, at once, so that the screen below changes while
+// the page slides away. Hardware back, the browser's Back and swipe close the top page with no result. Pages are opened by name (pages.ts), so that only this module
+// knows them all.
 
 interface Entry {
   id: number
-  render: PageRenderer<unknown>
+  name: PageName
+  params: object | undefined
   open: boolean
-  result?: unknown
   /** What had the focus when the page opened, for controls rebuilt while it was open. */
   focusKey?: string
 }
@@ -39,15 +34,19 @@ function nameAfterTitle(modal: HTMLElement): void {
     return Boolean(title)
   }
   if (named()) return
-  // A page whose code loads when first shown brings its title a moment later.
+  // A page whose code, or data, loads when first shown brings its title a moment later.
   const watcher = new MutationObserver(() => named() && watcher.disconnect())
-  watcher.observe(modal, { childList: true, subtree: true })
+  watcher.observe(modal, { childList: true, subtree: true, characterData: true })
 }
 
-const PageStackContext = createContext<PageStack | undefined>(undefined)
+/** The page registered under the entry's name, with the entry's parameters (checked by `push`'s type). */
+function RegisteredPage({ entry, close }: { entry: Entry; close: (result?: unknown) => void }) {
+  const Page = pages[entry.name] as ComponentType<{ close: (result?: unknown) => void }>
+  return <Page {...entry.params} close={close} />
+}
 
-function closed(entries: Entry[], id: number, result?: unknown): Entry[] {
-  return entries.map((entry) => (entry.id === id ? { ...entry, open: false, result } : entry))
+function closed(entries: Entry[], id: number): Entry[] {
+  return entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry))
 }
 
 export function PageStackProvider({ children }: { children: ReactNode }) {
@@ -67,22 +66,31 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   useEffect(() => overlays.watch(document, history, () => nextId.current++), [overlays, history])
 
   const push = useCallback(
-    <T,>(render: PageRenderer<T>) =>
-      new Promise<T | undefined>((resolve) => {
+    (name: PageName, params?: object) =>
+      new Promise<unknown>((resolve) => {
         const id = nextId.current++
-        waiting.current.set(id, resolve as (result: unknown) => void)
+        waiting.current.set(id, resolve)
         history.opened(id)
-        const entry = { id, render: render as PageRenderer<unknown>, open: true, focusKey: focusKey(document) }
+        const entry = { id, name, params, open: true, focusKey: focusKey(document) }
         setEntries((current) => [...current, entry])
       }),
     [history],
   )
 
+  // Hands the page's result to its pusher, once.
+  const settle = useCallback((id: number, result?: unknown) => {
+    const resolve = waiting.current.get(id)
+    waiting.current.delete(id)
+    resolve?.(result)
+  }, [])
+
   const close = useCallback(
     (id: number, result: unknown) => {
-      if (history.close(id)) setEntries((current) => closed(current, id, result))
+      if (!history.close(id)) return
+      setEntries((current) => closed(current, id))
+      settle(id, result)
     },
-    [history],
+    [history, settle],
   )
 
   const closeAll = useCallback(() => {
@@ -94,16 +102,17 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     (entry: Entry) => {
       // Also when the toolkit closed it itself (hardware back, Escape): its history entry goes.
       history.close(entry.id)
-      const resolve = waiting.current.get(entry.id)
-      waiting.current.delete(entry.id)
       setEntries((current) => current.filter((candidate) => candidate.id !== entry.id))
-      resolve?.(entry.result)
+      settle(entry.id)
       if (entry.focusKey) returnFocus(document, entry.focusKey)
     },
-    [history],
+    [history, settle],
   )
 
-  const stack = useMemo<PageStack>(() => ({ push, closeAll }), [push, closeAll])
+  const stack = useMemo(
+    () => ({ push, preload: (name: PageName) => pages[name].preload(), closeAll }) as PageStack,
+    [push, closeAll],
+  )
 
   return (
     <PageStackContext.Provider value={stack}>
@@ -116,15 +125,9 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           onWillPresent={(event) => nameAfterTitle(event.target as HTMLElement)}
           onDidDismiss={() => dismissed(entry)}
         >
-          {entry.render((result) => close(entry.id, result))}
+          <RegisteredPage entry={entry} close={(result) => close(entry.id, result)} />
         </IonModal>
       ))}
     </PageStackContext.Provider>
   )
-}
-
-export function usePageStack(): PageStack {
-  const stack = useContext(PageStackContext)
-  if (!stack) throw new Error('usePageStack needs a PageStackProvider above it')
-  return stack
 }

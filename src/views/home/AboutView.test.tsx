@@ -16,11 +16,11 @@ beforeAll(async () => {
 
 beforeEach(() => vars.setTestMode(false))
 
-function showAbout(onLogout?: () => void) {
+function showAbout() {
   const close = vi.fn()
   render(
     <PageStackProvider>
-      <AboutView close={close} onLogout={onLogout} />
+      <AboutView close={close} />
     </PageStackProvider>,
   )
   return close
@@ -69,16 +69,9 @@ describe('AboutView test switch', () => {
 })
 
 describe('AboutView logout', () => {
-  it.each([
-    ['closes the page, then logs out', vi.fn()],
-    ['only closes the page without a logout', undefined],
-  ])('%s', async (_, onLogout) => {
-    const close = showAbout(onLogout)
+  it('closes the page with the logout, for its opener to carry out', async () => {
+    const close = showAbout()
     fireEvent.click(await screen.findByText('Logout'))
-    expect(close).toHaveBeenCalledOnce()
-    if (onLogout) {
-      expect(onLogout).toHaveBeenCalledOnce()
-      expect(close.mock.invocationCallOrder[0]).toBeLessThan(onLogout.mock.invocationCallOrder[0])
-    }
+    expect(close).toHaveBeenCalledExactlyOnceWith('logout')
   })
 })

@@ -9,16 +9,13 @@ import { GlobalVars } from '../../engine/GlobalVars'
 import { platform } from '../../platform'
 import { settings } from '../../settings'
 import { AppLogo } from '../elements/AppLogo'
-import { usePageStack } from '../elements/PageStack'
-import { PlainWebView } from '../elements/PlainWebView'
-import { PushedPage } from '../elements/PushedPage'
+import { usePageStack } from '../elements/usePageStack'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { TextLabel } from '../elements/TextLabel'
 
 interface Props {
-  /** Closes this page. */
-  close: () => void
-  onLogout?: () => void
+  /** Closes this page; with 'logout' when the member chose to log out. */
+  close: (choice?: 'logout') => void
 }
 
 /** Taps on the version line that switch between the production and the test server. */
@@ -27,7 +24,7 @@ const TEST_SWITCH_TAPS = 11
 const line = { margin: 16, fontSize: 14 }
 
 /** The app's name and version, who runs the service, the privacy page and logout. */
-export function AboutView({ close, onLogout }: Props) {
+export function AboutView({ close }: Props) {
   const [version, setVersion] = useState('')
   const taps = useRef(0)
   const { push } = usePageStack()
@@ -58,26 +55,18 @@ export function AboutView({ close, onLogout }: Props) {
     {
       icon: informationCircleOutline,
       text: 'Privacy',
-      navigateTo: () =>
-        void push((closePrivacy) => (
-          <PushedPage title="Privacy" close={closePrivacy} fill>
-            <PlainWebView url={Branding.privacyUrl()} title="Privacy" />
-          </PushedPage>
-        )),
+      navigateTo: () => void push('web', { title: 'Privacy', url: Branding.privacyUrl() }),
     },
     {
       icon: exitOutline,
       text: 'Logout',
-      navigateTo: () => {
-        close()
-        onLogout?.()
-      },
+      navigateTo: () => close('logout'),
     },
   ]
 
   return (
     <>
-      <StandardAppBar title="Info" onBack={close} />
+      <StandardAppBar title="Info" onBack={() => close()} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <h1 style={{ margin: 16, fontSize: 20, fontWeight: 'bold' }}>{title}</h1>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -29,10 +29,10 @@ beforeEach(() => {
   member.device.analytics.screens.length = 0
 })
 
-function showHome() {
+function showHome(onLogout?: () => Promise<void>) {
   render(
     <PageStackProvider>
-      <ORXHomePage />
+      <ORXHomePage onLogout={onLogout} />
     </PageStackProvider>,
   )
 }
@@ -45,7 +45,8 @@ describe('ORXHomePage', () => {
   it('keeps the club list, fetched again, for a club without id; a club with one gets its calendar afresh', async () => {
     ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
     showHome()
-    fireEvent.click(await screen.findByText('Senza codice'))
+    // The list's code compiles on first use.
+    fireEvent.click(await screen.findByText('Senza codice', {}, { timeout: 8000 }))
     await waitFor(() => expect(listLoads()).toBe(2))
     expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
     expect(await screen.findByText('Milano Est')).toBeInTheDocument()
@@ -92,13 +93,24 @@ describe('ORXHomePage', () => {
 
     member.vars.setServiceRulesUrl('https://x/regole.html')
     await chooseFromMenu('Regolamento')
-    await waitFor(() =>
-      expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
+    // The web page's code compiles on first use.
+    await waitFor(
+      () => expect(document.querySelector('ion-modal iframe')?.getAttribute('src')).toBe('https://x/regole.html'),
+      { timeout: 8000 },
     )
     expect([...document.querySelectorAll('ion-modal ion-title')].map((title) => title.textContent)).toEqual([
       'Info',
       'Regolamento',
     ])
+  })
+
+  it('logs out once the Info page has closed on its "Logout"', async () => {
+    member.vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
+    const onLogout = vi.fn(async () => {})
+    showHome(onLogout)
+    await chooseFromMenu('Info')
+    fireEvent.click(await screen.findByText('Logout', {}, { timeout: 8000 }))
+    await waitFor(() => expect(onLogout).toHaveBeenCalledOnce())
   })
 
   it('forgets all five club values with the club list entry, and shows the list', async () => {

@@ -9,17 +9,15 @@ import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { cssVars } from '../elements/cssVars'
 import { IconButton } from '../elements/IconButton'
-import { usePageStack } from '../elements/PageStack'
-import { PlainWebView } from '../elements/PlainWebView'
-import { PushedPage } from '../elements/PushedPage'
+import { usePageStack } from '../elements/usePageStack'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { WaitingView } from '../elements/WaitingView'
 import { MenuChoice } from './MenuChoice'
 import { useSubscribePage } from '../clubs/useSubscribePage'
-import { AboutView, ServicesView, WeekView } from '../lazyPages'
+import { ServicesView, WeekView } from './homeBodies'
 
 interface Props {
-  /** The shell's logout, handed on to the About page. */
+  /** The shell's logout, run once the About page has closed on its "Logout". */
   onLogout?: () => Promise<void>
 }
 
@@ -63,16 +61,11 @@ export function ORXHomePage({ onLogout }: Props) {
     switch (choice.index) {
       case MENU_INFO:
         Tracker.setCurrentPage('AboutView')
-        void push((close) => <AboutView close={close} onLogout={onLogout && (() => void onLogout())} />)
+        void push('about').then((closedWith) => closedWith === 'logout' && void onLogout?.())
         break
       case MENU_RULES: {
         const rulesUrl = vars.getServiceRulesUrl()
-        if (rulesUrl)
-          void push((close) => (
-            <PushedPage title="Regolamento" close={close} fill>
-              <PlainWebView url={rulesUrl} title="Regolamento" />
-            </PushedPage>
-          ))
+        if (rulesUrl) void push('web', { title: 'Regolamento', url: rulesUrl })
         break
       }
       case MENU_SERVICES:

@@ -8,14 +8,12 @@ import { cssColor } from '../../engine/colors'
 import type { Appointment } from '../../model/Appointment'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { cssVars } from '../elements/cssVars'
-import { usePageStack } from '../elements/PageStack'
-import { PushedPage } from '../elements/PushedPage'
+import { usePageStack } from '../elements/usePageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { getIconFor } from './getIconFor'
 import { useStatusMessage } from '../elements/useStatusMessage'
-import { InvitesView } from '../lazyPages'
 
 interface Props {
   appointment: Appointment
@@ -47,11 +45,7 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
   }
 
   const manage = () =>
-    void pages.push((close) => (
-      <PushedPage title="Aggiungi persone" close={() => close()}>
-        <InvitesView matchId={appointment.idMatch} onInvited={refresh} />
-      </PushedPage>
-    ))
+    void pages.push('invites', { matchId: appointment.idMatch }).then((outcome) => outcome === 'invited' && refresh())
 
   const actions = AppointmentsViewModel.actionsFor(appointment, userId)
   const ownAnswer = AppointmentsViewModel.ownAnswerText(appointment, userId)

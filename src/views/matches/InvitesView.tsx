@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
-import { PushedPage } from '../elements/PushedPage'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { OpponentsApi } from '../../engine/OpponentsApi'
@@ -10,15 +9,14 @@ import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { useStatusMessage } from '../elements/useStatusMessage'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
-import { OpponentListView } from '../lazyPages'
 
 interface Props {
   matchId: number
-  /** The opener's operation, run once the invitations have been sent. */
+  /** Run once the invitations have been sent: the page closes. */
   onInvited: () => void
 }
 
@@ -36,17 +34,7 @@ export function InvitesView({ matchId, onInvited }: Props) {
   const removeOpponent = (opponent: Opponent) =>
     setInvitees((list) => OpponentsViewModel.withoutInvitee(list, opponent))
 
-  const navigateToOpponentList = () =>
-    void pages.push((close) => (
-      <PushedPage title="Cerca" close={() => close()}>
-        <OpponentListView
-          onPicked={(opponent) => {
-            refresh(opponent)
-            close()
-          }}
-        />
-      </PushedPage>
-    ))
+  const navigateToOpponentList = () => void pages.push('opponents').then((opponent) => opponent && refresh(opponent))
 
   // A failed invitation says so; the page keeps its invitees and the member may press again.
   const invite = async () => {
@@ -57,7 +45,6 @@ export function InvitesView({ matchId, onInvited }: Props) {
     }
     say(`Inviti inviati: ${invitees.map((invitee) => invitee.name).join(', ')}`)
     onInvited()
-    pages.closeAll()
   }
 
   if (invitees.length === 0) {

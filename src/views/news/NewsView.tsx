@@ -6,9 +6,7 @@ import { newsDetailUrl } from '../../engine/newsDetailUrl'
 import type { News } from '../../model/News'
 import { IconButton } from '../elements/IconButton'
 import { EmptyView } from '../elements/EmptyView'
-import { usePageStack } from '../elements/PageStack'
-import { PlainWebView } from '../elements/PlainWebView'
-import { PushedPage } from '../elements/PushedPage'
+import { usePageStack } from '../elements/usePageStack'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
 import { WaitingView } from '../elements/WaitingView'
@@ -25,11 +23,7 @@ export function NewsView() {
   const { push } = usePageStack()
 
   const openNews = (news: News) =>
-    void push((close) => (
-      <PushedPage title="Notizia" close={close} fill>
-        <PlainWebView url={newsDetailUrl(news)} title={news.title ?? 'Notizia'} />
-      </PushedPage>
-    ))
+    void push('web', { title: 'Notizia', url: newsDetailUrl(news), frameTitle: news.title ?? 'Notizia' })
 
   // Every failure reads alike here, with "Ricarica".
   let body

@@ -1,15 +1,12 @@
 import { Utils } from '../../engine/Utils'
-import { PushedPage } from '../elements/PushedPage'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
-import { DayView } from '../lazyPages'
-import { usePageStack } from '../elements/PageStack'
+import { usePageStack } from '../elements/usePageStack'
 import { TitleHeaderTile } from './TitleHeaderTile'
 
 interface Props {
   courts: ReservationResource[]
-  serviceName: string
   screenWidth: number
   clock?: WeekClock
 }
@@ -17,29 +14,12 @@ interface Props {
 const BAR_HEIGHT = 40
 
 /** The row of day headers above the grid; a day opens the day view of every court. */
-export function TitleBackgroundTile({ courts, serviceName, screenWidth, clock }: Props) {
+export function TitleBackgroundTile({ courts, screenWidth, clock }: Props) {
   const pages = usePageStack()
   const first = courts[0]
   const days = first?.days ?? []
 
-  const openDay = (dayIndex: number) => {
-    const day = days[dayIndex]
-    const onCalendarChanged = (flag: boolean) => {
-      if (flag) Utils.getInstance().refreshController.add(1)
-    }
-    void pages.push((close) => (
-      <PushedPage title={`${SlotPresentation.dayWord(day.dayOfWeek)} ${day.dayOfMonth}`} close={() => close()}>
-        <DayView
-          courts={courts}
-          serviceName={serviceName}
-          dayIndex={dayIndex}
-          day={day}
-          hideCostForFreeSlots={first.hideCostForFreeSlots}
-          onCalendarChanged={onCalendarChanged}
-        />
-      </PushedPage>
-    ))
-  }
+  const openDay = (dayIndex: number) => void pages.push('day', { week: Utils.getInstance().week, dayIndex })
 
   return (
     <div data-testid="day-headers" style={{ display: 'flex', width: screenWidth, height: BAR_HEIGHT }}>

@@ -70,7 +70,7 @@ export function WeekGridTile({ viewModel, clock }: Props) {
   }
   const open = () => {
     if (state === 'past') sayPast()
-    else if (responds) void openReservation(viewModel, onReservationChanged, { asDialog: true })
+    else if (responds) void openReservation(viewModel, onReservationChanged, 'week')
   }
 
   const label = SlotPresentation.accessibleName({

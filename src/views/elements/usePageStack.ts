@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react'
+import type { PageName, PageParams, PageResult } from '../pageNames'
+
+export interface PageStack {
+  /**
+   * Shows the page registered as `name` above the others; completes with its result as the page
+   * closes (undefined when it closed without one, as by Back).
+   */
+  push<N extends PageName>(
+    name: N,
+    ...params: PageParams<N> extends undefined ? [] : [PageParams<N>]
+  ): Promise<PageResult<N> | undefined>
+  /** Fetches a page's code ahead, once the browser is idle, for a page likely to come next. */
+  preload(name: PageName): void
+  /** Closes every pushed page, returning to the home route. */
+  closeAll(): void
+}
+
+export const PageStackContext = createContext<PageStack | undefined>(undefined)
+
+export function usePageStack(): PageStack {
+  const stack = useContext(PageStackContext)
+  if (!stack) throw new Error('usePageStack needs a PageStackProvider above it')
+  return stack
+}
