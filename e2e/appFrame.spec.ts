@@ -164,13 +164,13 @@ for (const variant of variants) {
       await chooseClub(page, 'Circolo Tennis Roma Nord')
       await openMenu(page, variant.services)
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
-      // The list keeps the menu; the calendar's refresh has gone with the calendar.
+      // The calendar's refresh has gone with the calendar.
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toHaveCount(0)
-      await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe])
-      await page.keyboard.press('Escape')
       await page.reload()
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      // The list keeps the menu, without the entries that need a club.
+      await page.getByRole('button', { name: 'Menu' }).click()
+      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe])
     })
 
     test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page, request }) => {

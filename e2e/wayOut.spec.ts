@@ -138,12 +138,18 @@ test('offline, the week stays with its grid and says why; back online, a failed 
   await signIn(page, '/', 'socio.pro', ROMA)
   const firstDay = page.getByRole('button', { name: /^LUN \d+$/ })
   const week1 = (await firstDay.getAttribute('aria-label')) ?? ''
-  // The reservation screen's code loads on its first opening, which needs the network.
+  // The booking actions wait for the network, and say so, on a screen already open as it goes.
   await openReservation(page, 'Campo 4 - Cemento', '16:00')
-  await page.getByRole('button', { name: 'Chiudi' }).click()
-  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+  const book = page.getByRole('button', { name: 'Prenota', exact: true })
+  await expect(book).toBeEnabled()
   const fetches = reservationFetches(page)
   await page.context().setOffline(true)
+  await expect(book).toBeDisabled()
+  await expect(page.locator('ion-modal').getByText(OFFLINE)).toBeVisible()
+  await screenshot(page, 'ORX-offline-reservation')
+  await page.getByRole('button', { name: 'Chiudi' }).click()
+  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+
   await expect(page.getByRole('status').filter({ hasText: OFFLINE })).toBeVisible()
   await page.getByRole('button', { name: 'Settimana successiva' }).click()
   const message = page.getByRole('status').filter({ hasText: /^Sei offline: la settimana non può essere cambiata/ })
@@ -154,14 +160,6 @@ test('offline, the week stays with its grid and says why; back online, a failed 
   await expect(page.getByTestId('week-grid')).toBeVisible()
   expect(fetches.count()).toBe(0)
 
-  // The booking actions wait for the network, and say so.
-  await openReservation(page, 'Campo 4 - Cemento', '16:00')
-  await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeDisabled()
-  await expect(page.locator('ion-modal').getByText(OFFLINE)).toBeVisible()
-  await screenshot(page, 'ORX-offline-reservation')
-  await page.getByRole('button', { name: 'Chiudi' }).click()
-  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
-
   // A read tried offline fails; the network's return brings the week back without a tap.
   await page.getByRole('button', { name: 'Aggiorna' }).click()
   await expect(page.getByText('Ops... ritenta')).toBeVisible()
@@ -171,5 +169,5 @@ test('offline, the week stays with its grid and says why; back online, a failed 
   await expect(firstDay).toHaveAttribute('aria-label', week1)
   expect(fetches.count()).toBe(failed + 1)
   await openReservation(page, 'Campo 4 - Cemento', '16:00')
-  await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeEnabled()
+  await expect(book).toBeEnabled()
 })
