@@ -1,7 +1,7 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type Locator } from '@playwright/test'
 import { mondayOf } from '../server/calendar'
 import { expectAccessible } from './axe'
-import { clockOffsetMs } from './clock'
+import { clockOffsetMs, moveDate } from './clock'
 import { expect, test } from './fixtures'
 import { VARIANTS } from './homeTabs'
 import { relayPosts, reservationFetches } from './reservationFetches'
@@ -23,23 +23,6 @@ const HOUR = 3_600_000
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
-
-/** Moves the page's clock `ms` further than the journeys' Monday 05:00 UTC; the service's stays. */
-async function laterOnThePage(page: Page, ms: number): Promise<void> {
-  await page.addInitScript((extra: number) => {
-    const ShiftedDate = Date
-    class LaterDate extends ShiftedDate {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(ShiftedDate.now() + extra)
-        else super(...(args as [string | number | Date]))
-      }
-      static override now(): number {
-        return ShiftedDate.now() + extra
-      }
-    }
-    globalThis.Date = LaterDate as DateConstructor
-  }, ms)
-}
 
 /** The heading a week starting `weeksAhead` weeks after the journeys' Monday shows. */
 function monthHeading(weeksAhead: number): string {
@@ -152,7 +135,8 @@ for (const variant of VARIANTS) {
 
 test('the month heading and the mark of today follow the shown week', async ({ page }) => {
   // Wednesday of the journeys' week, at noon in Rome.
-  await laterOnThePage(page, 2 * 24 * HOUR + 6 * HOUR)
+  // The page's clock only: the service's stays at the journeys' Monday morning.
+  await moveDate(page, 2 * 24 * HOUR + 6 * HOUR)
   await signIn(page, '/', 'socio.pro', ROMA)
   const heading = page.getByTestId('month-heading')
   await expect(heading).toHaveText(monthHeading(0))
@@ -172,7 +156,8 @@ test('the month heading and the mark of today follow the shown week', async ({ p
 
 test('a past free slot opens nothing and sends nothing; the own past one stays the member’s', async ({ page }) => {
   // Monday 16:00 in Rome (17:00 in summer): the morning's slots have begun.
-  await laterOnThePage(page, 10 * HOUR)
+  // The page's clock only: the service's stays at the journeys' Monday morning.
+  await moveDate(page, 10 * HOUR)
   await signIn(page, '/', 'socio.pro', ROMA)
   const slot = await reveal(page, CAMPO_4, '08:00')
   await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, LUN \d+, 08:00, libero, passato$/)

@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { mondayOf } from '../server/calendar'
 
 /**
@@ -15,19 +15,24 @@ export function clockOffsetMs(): number {
   return offset
 }
 
-/** Moves the page's `Date` by the journeys' offset; timers and animations keep the real pace. */
-export async function shiftClock(context: BrowserContext): Promise<void> {
-  await context.addInitScript((offset: number) => {
-    const RealDate = Date
-    class ShiftedDate extends RealDate {
+/** Moves `Date` in the pages of `target` by `offsetMs` on top of any earlier move; timers keep the real pace. */
+export async function moveDate(target: BrowserContext | Page, offsetMs: number): Promise<void> {
+  await target.addInitScript((offset: number) => {
+    const EarlierDate = Date
+    class MovedDate extends EarlierDate {
       constructor(...args: unknown[]) {
-        if (args.length === 0) super(RealDate.now() + offset)
+        if (args.length === 0) super(EarlierDate.now() + offset)
         else super(...(args as [string | number | Date]))
       }
       static override now(): number {
-        return RealDate.now() + offset
+        return EarlierDate.now() + offset
       }
     }
-    globalThis.Date = ShiftedDate as DateConstructor
-  }, clockOffsetMs())
+    globalThis.Date = MovedDate as DateConstructor
+  }, offsetMs)
+}
+
+/** Moves the page's `Date` by the journeys' offset. */
+export function shiftClock(context: BrowserContext): Promise<void> {
+  return moveDate(context, clockOffsetMs())
 }

@@ -1,19 +1,5 @@
+import { MONTH_NAMES } from './monthNames'
 import { romeWallClock, type RomeWallClock } from './romeInstant'
-
-const MONTHS = [
-  'gennaio',
-  'febbraio',
-  'marzo',
-  'aprile',
-  'maggio',
-  'giugno',
-  'luglio',
-  'agosto',
-  'settembre',
-  'ottobre',
-  'novembre',
-  'dicembre',
-]
 
 /** Rome's wall-clock time as one comparable number: yyyyMMddHHmm. */
 function wallKey(year: number, month: number, day: number, hour: number, minute: number): number {
@@ -57,7 +43,7 @@ export class WeekClock {
     const first = days[0]
     const last = days[days.length - 1]
     if (!first || !last) return ''
-    const name = (month: number) => `${MONTHS[month - 1] ?? month} ${this.yearOf(month)}`
+    const name = (month: number) => `${MONTH_NAMES[month - 1] ?? month} ${this.yearOf(month)}`
     return first.month === last.month ? name(first.month) : `${name(first.month)} – ${name(last.month)}`
   }
 }
