@@ -166,6 +166,8 @@ for (const variant of variants) {
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
       // The calendar's refresh has gone with the calendar.
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toHaveCount(0)
+      // The menu's history entry is taken back as it closes: a reload before that is cut short by it.
+      await page.waitForFunction(() => !(history.state as { pushedPage?: boolean } | null)?.pushedPage)
       await page.reload()
       await expect(clubList(page).locator('ion-card')).toHaveCount(3)
       // The list keeps the menu, without the entries that need a club.

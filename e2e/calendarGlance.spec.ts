@@ -159,8 +159,9 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   // The page's clock only: the service's stays at the journeys' Monday morning.
   await moveDate(page, 10 * HOUR)
   await signIn(page, '/', 'socio.pro', ROMA)
-  const slot = await reveal(page, CAMPO_4, '08:00')
-  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, LUN \d+, 08:00, libero, passato$/)
+  const slot = await reveal(page, CAMPO_4, '08:00', 'LUN')
+  // The service, at Monday morning, sends Monday's slots as within the cancellation deadline.
+  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, LUN \d+, 08:00, libero, non annullabile, passato$/)
   await expect(slot).toHaveText('')
   const posts = relayPosts(page, 'put_reservations')
   const fetches = reservationFetches(page)
@@ -173,15 +174,17 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   expect(requests).toEqual([])
   expect(posts).toEqual([])
   expect(fetches.count()).toBe(0)
-  await expect(await reveal(page, CAMPO_1, '11:00')).toHaveAccessibleName(/, prenotato da te, passato$/)
-  // Later hours of the day are still free.
-  await expect(await reveal(page, CAMPO_4, '20:00')).toHaveAccessibleName(/, libero, 16\.0 €$/)
+  await expect(await reveal(page, CAMPO_1, '11:00', 'LUN')).toHaveAccessibleName(
+    /, prenotato da te, non annullabile, passato$/,
+  )
+  // Later hours of the day are still free, within the cancellation deadline.
+  await expect(await reveal(page, CAMPO_4, '20:00', 'LUN')).toHaveAccessibleName(/, libero, non annullabile, 16\.0 €$/)
   await screenshot(page, 'ORX-week-grid-past-phone')
 
   // The day view tells the past alike.
   await page.getByRole('button', { name: /^LUN \d+$/ }).click()
   const card = page.getByTestId('day-view').getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 08:00,/ })
-  await expect(card).toHaveAccessibleName(/, libero, passato$/)
+  await expect(card).toHaveAccessibleName(/, libero, non annullabile, passato$/)
   await expect(card).toHaveText(/Ora passata/)
   await card.click()
   await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()

@@ -14,9 +14,9 @@ export function cell(page: Page, court: string, time: string, day = BOOKING_DAY)
   return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, ${day} \\d+, ${time},`) })
 }
 
-/** Scrolls the virtualised grid from the top until the cell is rendered, and shows it. */
-export async function reveal(page: Page, court: string, time: string): Promise<Locator> {
-  const target = cell(page, court, time)
+/** Scrolls the virtualised grid from the top until the cell of `day` is rendered, and shows it. */
+export async function reveal(page: Page, court: string, time: string, day = BOOKING_DAY): Promise<Locator> {
+  const target = cell(page, court, time, day)
   const grid = page.getByTestId('week-grid')
   await expect(grid.getByRole('button').first()).toBeVisible()
   await grid.evaluate((element) => (element.scrollTop = 0))
