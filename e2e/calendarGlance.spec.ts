@@ -145,7 +145,10 @@ test('the month heading and the mark of today follow the shown week', async ({ p
   await expect(today).toHaveCount(1)
   await expect(today).toHaveAccessibleName(/^MER \d+$/)
   await expect(today).toHaveAccessibleDescription('oggi')
-  await expect((await reveal(page, CAMPO_4, '16:00')).locator('xpath=..').locator('.week-today')).toHaveCount(1)
+  const todays = await reveal(page, CAMPO_4, '16:00')
+  await expect(todays.locator('xpath=..').locator('.week-today')).toHaveCount(1)
+  await expect(todays).toHaveAccessibleName(/, oggi$/)
+  await expect(cell(page, CAMPO_4, '16:00', 'MAR')).not.toHaveAccessibleName(/oggi/)
 
   for (const weeksAhead of [1, 2, 3]) {
     await page.getByRole('button', { name: 'Settimana successiva' }).click()
@@ -161,7 +164,7 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   await signIn(page, '/', 'socio.pro', ROMA)
   const slot = await reveal(page, CAMPO_4, '08:00', 'LUN')
   // The service, at Monday morning, sends Monday's slots as within the cancellation deadline.
-  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, LUN \d+, 08:00, libero, non annullabile, passato$/)
+  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, LUN \d+, 08:00, libero, non annullabile, oggi, passato$/)
   await expect(slot).toHaveText('')
   const posts = relayPosts(page, 'put_reservations')
   const fetches = reservationFetches(page)
@@ -175,16 +178,18 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   expect(posts).toEqual([])
   expect(fetches.count()).toBe(0)
   await expect(await reveal(page, CAMPO_1, '11:00', 'LUN')).toHaveAccessibleName(
-    /, prenotato da te, non annullabile, passato$/,
+    /, prenotato da te, non annullabile, oggi, passato$/,
   )
   // Later hours of the day are still free, within the cancellation deadline.
-  await expect(await reveal(page, CAMPO_4, '20:00', 'LUN')).toHaveAccessibleName(/, libero, non annullabile, 16\.0 €$/)
+  await expect(await reveal(page, CAMPO_4, '20:00', 'LUN')).toHaveAccessibleName(
+    /, libero, non annullabile, 16\.0 €, oggi$/,
+  )
   await screenshot(page, 'ORX-week-grid-past-phone')
 
   // The day view tells the past alike.
   await page.getByRole('button', { name: /^LUN \d+$/ }).click()
   const card = page.getByTestId('day-view').getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 08:00,/ })
-  await expect(card).toHaveAccessibleName(/, libero, non annullabile, passato$/)
+  await expect(card).toHaveAccessibleName(/, libero, non annullabile, oggi, passato$/)
   await expect(card).toHaveText(/Ora passata/)
   await card.click()
   await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()

@@ -54,4 +54,15 @@ describe('SlotPresentation', () => {
       'Campo 1, MAR 14, 09:00, prenotato da te, in vendita',
     )
   })
+
+  it.each([
+    [{ today: true }, 'Campo 1, MAR 14, 09:00, libero, oggi'],
+    [{ past: true }, 'Campo 1, MAR 14, 09:00, libero, passato'],
+    [{ today: true, past: true }, 'Campo 1, MAR 14, 09:00, libero, oggi, passato'],
+  ])('adds what the day and the hour are now: %j', (facts, name) => {
+    const slot = { court: 'Campo 1', dayOfWeek: 2, dayOfMonth: 14, time: '09:00', reservedBy: '', price: undefined }
+    expect(
+      SlotPresentation.accessibleName({ ...slot, availability: ReservationAvailability.AVAILABLE, ...facts }),
+    ).toBe(name)
+  })
 })

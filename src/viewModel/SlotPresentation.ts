@@ -118,6 +118,8 @@ export class SlotPresentation {
     price: string | undefined
     /** Whether the slot has already begun. */
     past?: boolean
+    /** Whether the slot is on today's date. */
+    today?: boolean
   }): string {
     const status =
       slot.availability === ReservationAvailability.RESERVED_BY_OTHER && slot.reservedBy !== ''
@@ -125,6 +127,7 @@ export class SlotPresentation {
         : STATUS_WORDS[slot.availability]
     const parts = [slot.court, `${SlotPresentation.dayWord(slot.dayOfWeek)} ${slot.dayOfMonth}`, slot.time, status]
     if (slot.price !== undefined) parts.push(slot.price)
+    if (slot.today) parts.push('oggi')
     if (slot.past) parts.push('passato')
     return parts.join(', ')
   }

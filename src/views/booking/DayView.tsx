@@ -130,6 +130,7 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
           reservedBy: unit.reservedBy,
           price,
           past,
+          today: clock.isToday(day.month, day.dayOfMonth),
         })}
         aria-disabled={opens ? undefined : true}
         onClick={open}

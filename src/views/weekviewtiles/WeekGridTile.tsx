@@ -73,6 +73,7 @@ export function WeekGridTile({ viewModel, clock }: Props) {
     else if (responds) void openReservation(viewModel, onReservationChanged, 'week')
   }
 
+  const today = clock.isToday(viewModel.month, viewModel.dayOfMonth)
   const label = SlotPresentation.accessibleName({
     court: viewModel.resourceDescription,
     dayOfWeek: viewModel.dayOfWeek,
@@ -82,8 +83,8 @@ export function WeekGridTile({ viewModel, clock }: Props) {
     reservedBy: viewModel.reservedBy,
     price: gridPrice(viewModel, state),
     past,
+    today,
   })
-  const today = clock.isToday(viewModel.month, viewModel.dayOfMonth)
   const named = state === 'other' && viewModel.reservedBy !== ''
   return (
     <div
