@@ -24,7 +24,7 @@ try {
 const base = await service.listen()
 console.log(`ORX:    ${base}/`)
 console.log(`Quorro: ${base}/quorro/`)
-console.log(`Demo accounts (password "${DEMO_PASSWORD}"): socio.pro (PRO), socio, socio2`)
+console.log(`Demo accounts (password "${DEMO_PASSWORD}"): socio.pro (PRO), socio, socio2, socio.nuovo (no club yet)`)
 if (config.testHooks) console.log('Test hooks are on under /__test/')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
