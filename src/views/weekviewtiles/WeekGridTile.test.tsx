@@ -97,7 +97,7 @@ describe('WeekGridTile', () => {
     expect(cell).toHaveClass('week-today')
     expect(cell.textContent).toBe(past ? '' : '15.0 €')
     expect(cell).toHaveAccessibleName(
-      past ? 'Campo 1, SAB 3, 08:05, libero, passato' : 'Campo 1, SAB 3, 08:05, libero, 15.0 €',
+      past ? 'Campo 1, SAB 3, 08:05, libero, oggi, passato' : 'Campo 1, SAB 3, 08:05, libero, 15.0 €, oggi',
     )
   })
 
@@ -115,7 +115,7 @@ describe('WeekGridTile', () => {
   it("keeps the member's own past slot as their own, muted, and says it is past", () => {
     const cell = tile({ availability: RESERVED_BY_ME }, SAME_MINUTE)
     expect(cell).toHaveClass('slot-mine', 'slot-begun')
-    expect(cell).toHaveAccessibleName('Campo 1, SAB 3, 08:05, prenotato da te, passato')
+    expect(cell).toHaveAccessibleName('Campo 1, SAB 3, 08:05, prenotato da te, oggi, passato')
   })
 
   it('is inert when booked by someone else', () => {
