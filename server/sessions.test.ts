@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SessionStore } from './sessions'
 import { ORX_ENDPOINT, TestService } from './testing/startTestService'
+import { NEWCOMER } from './testing/newcomer'
 
 describe('SessionStore', () => {
   it('ends a session idle for longer than the setting, and a use restarts the idle time', () => {
@@ -100,21 +101,7 @@ describe('connect and sessions over loopback', () => {
   })
 
   it('signs up, takes the consent and lets the new member log in', async () => {
-    const fields = {
-      name: 'Chiara',
-      surname: "D'Amico",
-      gender: 'F',
-      birthdate: '02/03/1990',
-      mobile: '3331234567',
-      email: 'chiara@example.it',
-      itr: '3.0',
-      country: 'ITA',
-      region: 'Lazio',
-      province: 'RM',
-      city: 'Roma',
-      login: 'chiara',
-      password: 'pa&ss=w+rd',
-    }
+    const fields = { ...NEWCOMER, password: 'pa&ss=w+rd' }
     // A first attempt left without consent gives way to the next one with the same name.
     const abandoned = await service.call('signup', { ...fields, name: 'Chiaretta' })
     const signup = await service.call('signup', fields)

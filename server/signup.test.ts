@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { NEWCOMER } from './testing/newcomer'
 import { type Fields, TestService } from './testing/startTestService'
 
 let now = Date.parse('2026-03-04T10:00:00Z')
@@ -10,23 +11,7 @@ beforeAll(async () => {
 afterAll(() => service.close())
 beforeEach(() => service.hook('reset'))
 
-const FIELDS: Fields = {
-  name: 'Chiara',
-  surname: "D'Amico",
-  gender: 'F',
-  birthdate: '02/03/1990',
-  mobile: '3331234567',
-  email: 'chiara@example.it',
-  itr: '3.0',
-  country: 'ITA',
-  region: 'Lazio',
-  province: 'RM',
-  city: 'Roma',
-  login: 'chiara',
-  password: 'segreta1',
-}
-
-const signup = (change: Fields = {}) => service.call('signup', { ...FIELDS, ...change })
+const signup = (change: Fields = {}) => service.call('signup', { ...NEWCOMER, ...change })
 const accept = (key: unknown) => service.call('gdpr_accept', { key_rec: String(key), gdpr_accepted: 'SI' })
 const NOT_FOUND = { status: 'NOK', error_msg: 'Registrazione non trovata o già completata.' }
 
