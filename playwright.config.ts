@@ -6,7 +6,7 @@ import { clockOffsetMs } from './e2e/clock'
 // Fixed here, before the workers start, so that all of them see the same time.
 clockOffsetMs()
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)))
+const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.ceil(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
