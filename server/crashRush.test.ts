@@ -11,10 +11,11 @@ import {
   RUSH_CREDIT,
   RUSH_HOURS,
   RUSH_PRICE,
+  rushBookingBody,
   rushDay,
 } from './testing/bookingRush'
 import { type FormSender, signedIn, startProcess } from './testing/serviceProcess'
-import { appForm, TestService } from './testing/startTestService'
+import { TestService } from './testing/startTestService'
 
 // The service is killed with SIGKILL in the middle of a booking rush: every booking it answered OK
 // is in the database afterwards, and every member paid for exactly the bookings stored.
@@ -49,15 +50,7 @@ describe('a crash during the booking rush', () => {
       await Promise.all(
         members.flatMap(([memberId, send]) =>
           RUSH_HOURS.map(async (hour) => {
-            const body = appForm('put_reservations', {
-              club_id: String(RUSH_CLUB),
-              week: String(week),
-              dayOfWeek: String(dayOfWeek),
-              courtName: RUSH_COURT,
-              startTimeMins: '0',
-              startTimeHour: String(hour),
-              optional: '[]',
-            })
+            const body = rushBookingBody(week, dayOfWeek, hour)
             try {
               const reply = (await (await send(body)).json()) as { status: string }
               if (reply.status !== 'OK') return

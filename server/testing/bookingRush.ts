@@ -65,8 +65,9 @@ export function rushDay(round: number): { week: number; dayOfWeek: number } {
 /** What the rush needs of a service: a way to post to it (a TestService, or a client in another process). */
 export type RushTarget = Pick<TestService, 'post'>
 
-async function attempt(test: RushTarget, member: RushMember, week: number, dayOfWeek: number, hour: number) {
-  const body = appForm('put_reservations', {
+/** The "put_reservations" body of one rush slot, as the app writes it. */
+export function rushBookingBody(week: number, dayOfWeek: number, hour: number): string {
+  return appForm('put_reservations', {
     club_id: String(RUSH_CLUB),
     week: String(week),
     dayOfWeek: String(dayOfWeek),
@@ -75,6 +76,10 @@ async function attempt(test: RushTarget, member: RushMember, week: number, dayOf
     startTimeHour: String(hour),
     optional: '[]',
   })
+}
+
+async function attempt(test: RushTarget, member: RushMember, week: number, dayOfWeek: number, hour: number) {
+  const body = rushBookingBody(week, dayOfWeek, hour)
   const started = performance.now()
   const response = await test.post(ORX_ENDPOINT, body, { cookie: member.cookie, session_id: String(member.id) })
   const reply = (await response.json()) as Reply
