@@ -1,5 +1,7 @@
 // `npm test`: installs what is missing, then runs every suite and prints one closing line,
 // "N passed, N failed", totalled over all of them. Exits non-zero when anything failed.
+import { Buffer } from 'node:buffer'
+import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium, ensureDependencies, root, run } from './ensure.mjs'
@@ -13,10 +15,32 @@ const bin = (name) => join(root, 'node_modules', '.bin', name)
 const totals = { passed: 0, failed: 0 }
 const lines = []
 
+/** Runs a step in the foreground, its output as it comes. */
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name} ===`)
-  const status = run(command, args, { env: { ...process.env, ...env } })
-  return status
+  return run(command, args, { env: { ...process.env, ...env } })
+}
+
+/**
+ * Runs a step beside others: its output is held and printed whole, under its heading, when it ends,
+ * so that steps running at the same time do not interleave their lines.
+ */
+function stepBeside(name, command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    const output = []
+    child.stdout.on('data', (chunk) => output.push(chunk))
+    child.stderr.on('data', (chunk) => output.push(chunk))
+    child.on('error', (error) => output.push(Buffer.from(String(error))))
+    child.on('close', (code) => {
+      process.stdout.write(`\n=== ${name} ===\n${Buffer.concat(output).toString()}`)
+      resolve(code ?? 1)
+    })
+  })
 }
 
 function count(name, passed, failed) {
@@ -25,8 +49,8 @@ function count(name, passed, failed) {
   lines.push(`${name}: ${passed} passed, ${failed} failed`)
 }
 
-function check(name, command, args, env) {
-  const status = step(name, command, args, env)
+/** A step that passes or fails as a whole, counted as one. */
+function check(name, status) {
   count(name, status === 0 ? 1 : 0, status === 0 ? 0 : 1)
   return status === 0
 }
@@ -52,17 +76,25 @@ function retried(report) {
   return titles
 }
 
-check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])
-check('lint', bin('eslint'), ['.'])
-check('phone projects (hardening, app ids)', bin('tsx'), ['scripts/checkNativeProjects.ts'])
-
+// Nothing before the journeys depends on another step, so they run side by side; the journeys, which
+// use every core they are given, come after them alone. The summary keeps this order.
+const appDir = join(root, 'dist')
 const vitestJson = join(out, 'vitest.json')
-const vitestStatus = step('unit and service tests (vitest)', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestJson}`,
+const [typecheck, lint, phoneProjects, vitestStatus, build] = await Promise.all([
+  stepBeside('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']),
+  stepBeside('lint', bin('eslint'), ['.']),
+  stepBeside('phone projects (hardening, app ids)', bin('tsx'), ['scripts/checkNativeProjects.ts']),
+  stepBeside('unit and service tests (vitest)', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestJson}`,
+  ]),
+  stepBeside('build (both variants)', bin('vite'), ['build', '--mode', 'demo'], { OUT_DIR: appDir }),
 ])
+check('typecheck', typecheck)
+check('lint', lint)
+check('phone projects (hardening, app ids)', phoneProjects)
 const vitest = readJson(vitestJson)
 if (vitest)
   count(
@@ -71,9 +103,7 @@ if (vitest)
     vitest.numFailedTests + (vitestStatus !== 0 && vitest.numFailedTests === 0 ? 1 : 0),
   )
 else count('vitest', 0, 1)
-
-const appDir = join(root, 'dist')
-if (check('build (both variants)', bin('vite'), ['build', '--mode', 'demo'], { OUT_DIR: appDir })) {
+if (check('build (both variants)', build)) {
   const playwrightJson = join(out, 'playwright.json')
   const e2eStatus = step('end-to-end tests (playwright)', bin('playwright'), ['test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,

@@ -48,10 +48,13 @@ function mutated(edits: Edit[]) {
     const [container, key] = all[edit.place % all.length]
     const slots = container as Record<string | number, unknown>
     const target = slots[key]
-    if (edit.kind === 'replace') slots[key] = edit.value
+    // A copy each time: the generator's constant `{}` and `[]` are shared by every edit and every run, and
+    // an edit that puts one inside itself would make the reply circular.
+    const value = structuredClone(edit.value)
+    if (edit.kind === 'replace') slots[key] = value
     else if (edit.kind === 'delete' && !Array.isArray(container)) delete slots[key]
     else if (typeof target === 'object' && target !== null && !Array.isArray(target))
-      (target as JsonObject)[edit.key] = edit.value
+      (target as JsonObject)[edit.key] = value
   }
   return JSON.parse(JSON.stringify(json)) as JsonObject
 }
