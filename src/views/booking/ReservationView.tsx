@@ -4,7 +4,6 @@ import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
-import { AppLocalizations } from '../../engine/AppLocalizations'
 import { AppVariants } from '../../engine/AppVariants'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
@@ -13,7 +12,6 @@ import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { PutReservationRequest } from '../../model/PutReservationRequest'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
 import type { ReservationOptional } from '../../model/ReservationOptional'
-import { platform } from '../../platform'
 import { logger } from '../../platform/logger'
 import { BookingEvent } from '../../viewModel/BookingEvent'
 import { ReservationStatusTable, type ReservationAction } from '../../viewModel/ReservationStatusTable'
@@ -27,6 +25,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { OFFLINE_TEXT, useOnline } from '../elements/useOnline'
 import { useStatusMessage } from '../elements/useStatusMessage'
+import { addToCalendar, shareBooking } from './bookingHandOver'
 
 /** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
 export type ReservationChangeHandler = (
@@ -61,18 +60,6 @@ function invitesAfter(action: ReservationAction, reply: PutReservationResponse):
   return Number(reply.idMatch)
 }
 
-/** Hands the booking to the member's calendar app; the iCalendar writer is fetched only now. */
-async function addToCalendar(event: BookingEvent): Promise<void> {
-  try {
-    const { bookingCalendarText } = await import('../../viewModel/bookingCalendarText')
-    const text = bookingCalendarText(event, AppLocalizations.of().getString('title'))
-    await platform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text })
-  } catch (error) {
-    // Closing the share sheet without choosing lands here too.
-    logger.warn('Calendar file not handed over', { error })
-  }
-}
-
 /**
  * The slot as the service has it now: the week is read again, and the calendar under this screen,
  * told to reload, joins that same request. The slot as it was when the week cannot be read.
@@ -105,9 +92,10 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const [question, setQuestion] = useState<Question>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
   const invitesAnswered = useRef(false)
+  const mine = SlotPresentation.isMine(slot.availability)
   const calendarEvent = useMemo(
-    () => (SlotPresentation.isMine(slot.availability) ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
-    [slot, serviceId],
+    () => (mine ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
+    [mine, slot, serviceId],
   )
   // From the first tap until the outcome: a second tap sends nothing and shows nothing.
   const busy = useRef(false)
@@ -121,6 +109,9 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const { cost, total } = model.costLines()
 
   useEffect(() => Tracker.setCurrentPage('ReservationView'), [])
+
+  /** Says how a hand-over of the booking went, when there is something to say. */
+  const tell = (told: Promise<string | undefined>) => void told.then((text) => text && say(text))
 
   const refreshstatus = () => {
     Utils.getInstance().refreshController.add(1)
@@ -207,7 +198,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   // Offline, or with an action under way, the actions are drawn disabled.
   const enabled = online && !acting
 
-  const showsModifica = SlotPresentation.isMine(slot.availability) && model.extras.length > 0
+  const showsModifica = mine && model.extras.length > 0
   const switchesLocked = slot.availability === ReservationAvailability.ON_SALE_BY_OTHER
 
   return (
@@ -270,9 +261,13 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
         {showsModifica && <QORaisedButton title="Modifica" onPressed={enabled ? updateReservation : undefined} />}
         <QORaisedButton title={entry.buttonTitle} onPressed={enabled ? buttonAction : undefined} />
       </div>
-      {calendarEvent && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
-          <QORaisedButton title="Aggiungi al calendario" onPressed={() => void addToCalendar(calendarEvent)} />
+      {/* Only the member's own booking: sharing another member's would tell of them. */}
+      {mine && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '0 16px 16px' }}>
+          {calendarEvent && (
+            <QORaisedButton title="Aggiungi al calendario" onPressed={() => tell(addToCalendar(calendarEvent))} />
+          )}
+          <QORaisedButton title="Condividi" onPressed={() => tell(shareBooking(slot, new Date()))} />
         </div>
       )}
       {progress.element}
