@@ -110,8 +110,10 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
 
   useEffect(() => Tracker.setCurrentPage('ReservationView'), [])
 
+  // The screen stays open after a hand-over: its message sits above the actions, not over them.
+  const actions = useRef<HTMLDivElement>(null)
   /** Says how a hand-over of the booking went, when there is something to say. */
-  const tell = (told: Promise<string | undefined>) => void told.then((text) => text && say(text))
+  const tell = (told: Promise<string | undefined>) => void told.then((text) => text && say(text, actions.current))
 
   const refreshstatus = () => {
     Utils.getInstance().refreshController.add(1)
@@ -257,7 +259,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
       {!online && entry.action && (
         <p style={{ color: DESCRIPTION_GREY, fontSize: 13, margin: '4px 16px', textAlign: 'center' }}>{OFFLINE_TEXT}</p>
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
+      <div ref={actions} style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
         {showsModifica && <QORaisedButton title="Modifica" onPressed={enabled ? updateReservation : undefined} />}
         <QORaisedButton title={entry.buttonTitle} onPressed={enabled ? buttonAction : undefined} />
       </div>
