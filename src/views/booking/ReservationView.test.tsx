@@ -109,6 +109,13 @@ describe('ReservationView booking', () => {
 })
 
 describe('ReservationView calendar event and sharing', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out, so Ionic takes the element its message sits above for hidden.
+    const warn = console.warn
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('positionAnchor')) warn(...args)
+    })
+  })
   afterEach(() => vi.restoreAllMocks())
   const openSlot = (availability: ReservationAvailability) =>
     render(
@@ -149,21 +156,30 @@ describe('ReservationView calendar event and sharing', () => {
     expect(device.sharedTexts[0]).toMatch(/^Ho prenotato Campo 4 al Circolo, \p{L}+ 14 settembre alle 16:00$/u)
   })
 
-  const failed = () => Promise.reject(new Error('no share target'))
+  it('hands the booking over once while the share sheet is still opening, then again', async () => {
+    let open = (_: 'shared') => {}
+    const share = vi.spyOn(device, 'shareText').mockImplementationOnce(() => new Promise((resolve) => (open = resolve)))
+    openSlot(ReservationAvailability.RESERVED_BY_ME)
+    const shownBefore = toastTexts().length
+    fireEvent.click(screen.getByText('Condividi'))
+    fireEvent.click(screen.getByText('Condividi'))
+    open('shared')
+    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual(['Condiviso']))
+    expect(share).toHaveBeenCalledTimes(1)
+    fireEvent.click(screen.getByText('Condividi'))
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2))
+  })
+
   it.each([
-    ['Aggiungi al calendario', 'shareFile', () => Promise.resolve('shared'), 'Evento aggiunto al calendario'],
-    [
-      'Aggiungi al calendario',
-      'shareFile',
-      () => Promise.resolve('downloaded'),
-      'Evento scaricato: aprilo con il calendario',
-    ],
-    ['Aggiungi al calendario', 'shareFile', failed, "Impossibile aggiungere l'evento al calendario"],
-    ['Condividi', 'shareText', () => Promise.resolve('shared'), 'Condiviso'],
-    ['Condividi', 'shareText', () => Promise.resolve('copied'), 'Testo copiato negli appunti'],
-    ['Condividi', 'shareText', failed, 'Impossibile condividere la prenotazione'],
+    ['Aggiungi al calendario', 'shareFile', 'shared', 'Evento aggiunto al calendario'],
+    ['Aggiungi al calendario', 'shareFile', 'downloaded', 'Evento scaricato: aprilo con il calendario'],
+    ['Aggiungi al calendario', 'shareFile', 'a failure', "Impossibile aggiungere l'evento al calendario"],
+    ['Condividi', 'shareText', 'shared', 'Condiviso'],
+    ['Condividi', 'shareText', 'copied', 'Testo copiato negli appunti'],
+    ['Condividi', 'shareText', 'a failure', 'Impossibile condividere la prenotazione'],
   ] as const)('after "%s" whose %s ends %s, says %j', async (button, member, outcome, message) => {
-    vi.spyOn(device, member).mockImplementationOnce(outcome as never)
+    vi.spyOn(device, member).mockImplementationOnce((() =>
+      outcome === 'a failure' ? Promise.reject(new Error('no share target')) : Promise.resolve(outcome)) as never)
     openSlot(ReservationAvailability.RESERVED_BY_ME)
     const shownBefore = toastTexts().length
     fireEvent.click(screen.getByText(button))

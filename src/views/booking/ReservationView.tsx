@@ -112,8 +112,17 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
 
   // The screen stays open after a hand-over: its message sits above the actions, not over them.
   const actions = useRef<HTMLDivElement>(null)
-  /** Says how a hand-over of the booking went, when there is something to say. */
-  const tell = (told: Promise<string | undefined>) => void told.then((text) => text && say(text, actions.current))
+  // One hand-over at a time: a second tap while the share sheet opens would make the first fail.
+  const handingOver = useRef(false)
+  /** Hands the booking over and says how it went, when there is something to say. */
+  const handOver = (told: () => Promise<string | undefined>) => {
+    if (handingOver.current) return
+    handingOver.current = true
+    void told().then((text) => {
+      handingOver.current = false
+      if (text) say(text, actions.current)
+    })
+  }
 
   const refreshstatus = () => {
     Utils.getInstance().refreshController.add(1)
@@ -267,9 +276,12 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
       {mine && (
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '0 16px 16px' }}>
           {calendarEvent && (
-            <QORaisedButton title="Aggiungi al calendario" onPressed={() => tell(addToCalendar(calendarEvent))} />
+            <QORaisedButton
+              title="Aggiungi al calendario"
+              onPressed={() => handOver(() => addToCalendar(calendarEvent))}
+            />
           )}
-          <QORaisedButton title="Condividi" onPressed={() => tell(shareBooking(slot, new Date()))} />
+          <QORaisedButton title="Condividi" onPressed={() => handOver(() => shareBooking(slot, new Date()))} />
         </div>
       )}
       {progress.element}
