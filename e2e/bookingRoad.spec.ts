@@ -180,6 +180,10 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
   await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()
   const file = await download
   expect(file.suggestedFilename()).toBe('prenotazione.ics')
+  await expect(
+    page.getByRole('status').filter({ hasText: /^Evento scaricato: aprilo con il calendario$/ }),
+  ).toBeVisible()
+  await screenshot(page, 'ORX-reservation-calendar-downloaded')
   const event = parsedCalendarEvent(readFileSync(await file.path(), 'utf8'))
   // The club's hourly slot, read on Rome's clock whatever the zone of this machine.
   const romeClock = (iso: string) =>

@@ -74,8 +74,14 @@ export interface SharedFile {
   text: string
 }
 
-/** How a shared text left the app: through a share sheet, or onto the clipboard. */
-export type ShareOutcome = 'shared' | 'copied'
+/**
+ * How a shared text left the app: through a share sheet, or onto the clipboard where there is none;
+ * or not at all, the member having closed the sheet without choosing.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled'
+
+/** How a shared file left the app: through a share sheet, or as a browser download; or not at all. */
+export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled'
 
 export interface NetworkStatus {
   // Calls the listener with the current state, then at every change; the returned function stops it.
@@ -102,8 +108,9 @@ export interface Platform {
   launcher: Launcher
   network: NetworkStatus
   activity: AppActivity
-  shareFile(file: SharedFile): Promise<void>
-  /** Rejects when the member closes the share sheet without choosing. */
+  /** Rejects when the file could not be handed over. */
+  shareFile(file: SharedFile): Promise<FileShareOutcome>
+  /** Rejects when the text could not be handed over. */
   shareText(text: string): Promise<ShareOutcome>
   appVersion(): Promise<string>
   loadAsset(path: string): Promise<string> // a text file packaged with the app

@@ -178,6 +178,7 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
     },
     shareFile: async (file) => {
       base.sharedFiles.push(file)
+      return 'shared'
     },
     shareText: async (text) => {
       base.sharedTexts.push(text)

@@ -226,7 +226,8 @@ describe('nativePlatform carry-over of the earlier edition', () => {
 
 describe('nativePlatform files and network', () => {
   it("writes a shared file to the app's cache, which the share sheet may read, and offers it there", async () => {
-    await nativePlatform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR' })
+    const file = { name: 'prenotazione.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR' }
+    await expect(nativePlatform().shareFile(file)).resolves.toBe('shared')
     expect(device.writeFile).toHaveBeenCalledWith({
       path: 'prenotazione.ics',
       data: 'BEGIN:VCALENDAR',
@@ -237,6 +238,18 @@ describe('nativePlatform files and network', () => {
       files: ['file:///cache/prenotazione.ics'],
       dialogTitle: 'prenotazione.ics',
     })
+  })
+
+  const file = { name: 'prenotazione.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR' }
+  it.each([
+    ['a text', () => nativePlatform().shareText('Ho prenotato')],
+    ['a file', () => nativePlatform().shareFile(file)],
+  ])('tells of %s shared, the sheet closed without choosing, and a failed hand-over', async (_, share) => {
+    await expect(share()).resolves.toBe('shared')
+    device.share.mockRejectedValueOnce(new Error('Share canceled'))
+    await expect(share()).resolves.toBe('cancelled')
+    device.share.mockRejectedValueOnce(new Error('No Activity found to handle Intent'))
+    await expect(share()).rejects.toThrow('No Activity found')
   })
 
   it('reports the connection and its changes until told to stop', async () => {

@@ -4,7 +4,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
-import { Share } from '@capacitor/share'
+import { Share, type ShareOptions } from '@capacitor/share'
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging'
 import { KeychainAccess, SecureStorage as KeychainStorage } from '@aparajita/capacitor-secure-storage'
@@ -15,6 +15,7 @@ import { fetchAsset } from './fetchAsset'
 import { logger } from './logger'
 import type {
   AppActivity,
+  FileShareOutcome,
   LegacyPreferences,
   LogLevel,
   NetworkStatus,
@@ -166,15 +167,29 @@ const activity: AppActivity = {
   },
 }
 
+/** How the Share plugin, on Android and iOS alike, rejects a sheet closed without choosing. */
+const SHEET_CLOSED = 'Share canceled'
+
+/** Offers `options` to the share sheet; closed without choosing, it has shared nothing. */
+async function offerToShareSheet(options: ShareOptions): Promise<'shared' | 'cancelled'> {
+  try {
+    await Share.share(options)
+    return 'shared'
+  } catch (error) {
+    if (error instanceof Error && error.message === SHEET_CLOSED) return 'cancelled'
+    throw error
+  }
+}
+
 /** Writes the file to the app's cache, where the share sheet may read it, and offers it there. */
-async function shareFile(file: SharedFile): Promise<void> {
+async function shareFile(file: SharedFile): Promise<FileShareOutcome> {
   const { uri } = await Filesystem.writeFile({
     path: file.name,
     data: file.text,
     directory: Directory.Cache,
     encoding: Encoding.UTF8,
   })
-  await Share.share({ files: [uri], dialogTitle: file.name })
+  return offerToShareSheet({ files: [uri], dialogTitle: file.name })
 }
 
 /**
@@ -204,10 +219,7 @@ export function nativePlatform(): Platform {
     network,
     activity,
     shareFile,
-    shareText: async (text) => {
-      await Share.share({ text })
-      return 'shared'
-    },
+    shareText: (text) => offerToShareSheet({ text }),
     appVersion: async () => (await App.getInfo()).version,
     loadAsset: fetchAsset,
     // The Android manifest and the iOS Info.plist allow portrait only, both ways up, from the first

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { browserShareText } from './shareText'
 
-function browser(withShare: boolean, shareFails = false) {
+function browser(withShare: boolean, shareError?: Error) {
   const clipboard = { writeText: vi.fn(async () => {}) }
   const share = vi.fn(async () => {
-    if (shareFails) throw new DOMException('closed', 'AbortError')
+    if (shareError) throw shareError
   })
   return { clipboard, share: withShare ? share : undefined, shareCalls: share, writes: clipboard.writeText }
 }
@@ -24,8 +24,17 @@ describe('browserShareText', () => {
   })
 
   it('takes a sheet closed without choosing as nothing shared, and copies nothing', async () => {
-    const sharing = browser(true, true)
-    await expect(browserShareText('Ho prenotato', sharing as never)).rejects.toThrow('closed')
+    const sharing = browser(true, new DOMException('closed', 'AbortError'))
+    await expect(browserShareText('Ho prenotato', sharing as never)).resolves.toBe('cancelled')
     expect(sharing.writes).not.toHaveBeenCalled()
+  })
+
+  it('fails when the sheet refuses the text, or the clipboard does', async () => {
+    const refused = browser(true, new DOMException('no user gesture', 'NotAllowedError'))
+    await expect(browserShareText('Ho prenotato', refused as never)).rejects.toThrow('no user gesture')
+    expect(refused.writes).not.toHaveBeenCalled()
+    const noClipboard = browser(false)
+    noClipboard.writes.mockRejectedValueOnce(new DOMException('not focused', 'NotAllowedError'))
+    await expect(browserShareText('Ho prenotato', noClipboard as never)).rejects.toThrow('not focused')
   })
 })

@@ -2,15 +2,22 @@ import type { ShareOutcome } from './Platform'
 
 type Sharing = Pick<Navigator, 'clipboard'> & Partial<Pick<Navigator, 'share'>>
 
-/**
- * The browser's share sheet where it has one, the clipboard otherwise. A sheet closed without
- * choosing rejects, as nothing was shared.
- */
+/** The Web Share API's way of saying that the sheet was closed without choosing. */
+function sheetClosed(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError'
+}
+
+/** The browser's share sheet where it has one, the clipboard otherwise. */
 export async function browserShareText(text: string, browser: Sharing = navigator): Promise<ShareOutcome> {
-  if (typeof browser.share === 'function') {
+  if (typeof browser.share !== 'function') {
+    await browser.clipboard.writeText(text)
+    return 'copied'
+  }
+  try {
     await browser.share({ text })
     return 'shared'
+  } catch (error) {
+    if (sheetClosed(error)) return 'cancelled'
+    throw error
   }
-  await browser.clipboard.writeText(text)
-  return 'copied'
 }

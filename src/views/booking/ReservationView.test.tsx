@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
@@ -8,6 +8,7 @@ import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { parsedCalendarEvent } from '../../test/parsedCalendarEvent'
+import { toastTexts } from '../../test/toastTexts'
 import { signedInMember } from '../../test/signedInMember'
 import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { PageStackProvider } from '../elements/PageStack'
@@ -107,7 +108,15 @@ describe('ReservationView booking', () => {
   })
 })
 
-describe('ReservationView calendar event', () => {
+describe('ReservationView calendar event and sharing', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out, so Ionic takes the element its message sits above for hidden.
+    const warn = console.warn
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('positionAnchor')) warn(...args)
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
   const openSlot = (availability: ReservationAvailability) =>
     render(
       <PageStackProvider>
@@ -122,9 +131,11 @@ describe('ReservationView calendar event', () => {
     [ReservationAvailability.AVAILABLE, false],
     [ReservationAvailability.AVAILABLE_ON_SALE_ONLY, false],
     [ReservationAvailability.ON_SALE_BY_OTHER, false],
-  ])('for a slot %s offers "Aggiungi al calendario": %s', (availability, offered) => {
+    [ReservationAvailability.RESERVED_BY_OTHER, false],
+  ])('for a slot %s offers "Aggiungi al calendario" and "Condividi": %s', (availability, offered) => {
     openSlot(availability)
     expect(screen.queryByText('Aggiungi al calendario') !== null).toBe(offered)
+    expect(screen.queryByText('Condividi') !== null).toBe(offered)
   })
 
   it('hands the booking to the platform as prenotazione.ics', async () => {
@@ -135,5 +146,57 @@ describe('ReservationView calendar event', () => {
     const [file] = device.sharedFiles
     expect([file.name, file.mimeType]).toEqual(['prenotazione.ics', 'text/calendar'])
     expect(parsedCalendarEvent(file.text)).toMatchObject({ summary: 'Campo 4, Circolo', location: 'Circolo' })
+  })
+
+  it('shares the court, the club, the day and the hour', async () => {
+    device.sharedTexts.length = 0
+    openSlot(ReservationAvailability.RESERVED_BY_ME)
+    fireEvent.click(screen.getByText('Condividi'))
+    await waitFor(() => expect(device.sharedTexts).toHaveLength(1))
+    expect(device.sharedTexts[0]).toMatch(/^Ho prenotato Campo 4 al Circolo, \p{L}+ 14 settembre alle 16:00$/u)
+  })
+
+  it('hands the booking over once while the share sheet is still opening, then again', async () => {
+    let open = (_: 'shared') => {}
+    const share = vi.spyOn(device, 'shareText').mockImplementationOnce(() => new Promise((resolve) => (open = resolve)))
+    openSlot(ReservationAvailability.RESERVED_BY_ME)
+    const shownBefore = toastTexts().length
+    fireEvent.click(screen.getByText('Condividi'))
+    fireEvent.click(screen.getByText('Condividi'))
+    open('shared')
+    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual(['Condiviso']))
+    expect(share).toHaveBeenCalledTimes(1)
+    fireEvent.click(screen.getByText('Condividi'))
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2))
+  })
+
+  it.each([
+    ['Aggiungi al calendario', 'shareFile', 'shared', 'Evento aggiunto al calendario'],
+    ['Aggiungi al calendario', 'shareFile', 'downloaded', 'Evento scaricato: aprilo con il calendario'],
+    ['Aggiungi al calendario', 'shareFile', 'a failure', "Impossibile aggiungere l'evento al calendario"],
+    ['Condividi', 'shareText', 'shared', 'Condiviso'],
+    ['Condividi', 'shareText', 'copied', 'Testo copiato negli appunti'],
+    ['Condividi', 'shareText', 'a failure', 'Impossibile condividere la prenotazione'],
+  ] as const)('after "%s" whose %s ends %s, says %j', async (button, member, outcome, message) => {
+    vi.spyOn(device, member).mockImplementationOnce((() =>
+      outcome === 'a failure' ? Promise.reject(new Error('no share target')) : Promise.resolve(outcome)) as never)
+    openSlot(ReservationAvailability.RESERVED_BY_ME)
+    const shownBefore = toastTexts().length
+    fireEvent.click(screen.getByText(button))
+    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual([message]))
+  })
+
+  it.each([
+    ['Aggiungi al calendario', 'shareFile', 'Evento aggiunto al calendario'],
+    ['Condividi', 'shareText', 'Condiviso'],
+  ] as const)('after "%s" closed without choosing says nothing', async (button, member, nextMessage) => {
+    vi.spyOn(device, member).mockImplementationOnce(() => Promise.resolve('cancelled' as const))
+    openSlot(ReservationAvailability.RESERVED_BY_ME)
+    const shownBefore = toastTexts().length
+    fireEvent.click(screen.getByText(button))
+    await waitFor(() => expect(device[member]).toHaveBeenCalledTimes(1))
+    // The next tap's message comes alone: the closed sheet had nothing to say before it.
+    fireEvent.click(screen.getByText(button))
+    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual([nextMessage]))
   })
 })

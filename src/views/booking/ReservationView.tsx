@@ -4,7 +4,6 @@ import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
-import { AppLocalizations } from '../../engine/AppLocalizations'
 import { AppVariants } from '../../engine/AppVariants'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
@@ -13,7 +12,6 @@ import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { PutReservationRequest } from '../../model/PutReservationRequest'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
 import type { ReservationOptional } from '../../model/ReservationOptional'
-import { platform } from '../../platform'
 import { logger } from '../../platform/logger'
 import { BookingEvent } from '../../viewModel/BookingEvent'
 import { ReservationStatusTable, type ReservationAction } from '../../viewModel/ReservationStatusTable'
@@ -27,6 +25,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { OFFLINE_TEXT, useOnline } from '../elements/useOnline'
 import { useStatusMessage } from '../elements/useStatusMessage'
+import { addToCalendar, shareBooking } from './bookingHandOver'
 
 /** How the opener learns what a successful action changed: a new status, a new extras list, or neither. */
 export type ReservationChangeHandler = (
@@ -61,18 +60,6 @@ function invitesAfter(action: ReservationAction, reply: PutReservationResponse):
   return Number(reply.idMatch)
 }
 
-/** Hands the booking to the member's calendar app; the iCalendar writer is fetched only now. */
-async function addToCalendar(event: BookingEvent): Promise<void> {
-  try {
-    const { bookingCalendarText } = await import('../../viewModel/bookingCalendarText')
-    const text = bookingCalendarText(event, AppLocalizations.of().getString('title'))
-    await platform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text })
-  } catch (error) {
-    // Closing the share sheet without choosing lands here too.
-    logger.warn('Calendar file not handed over', { error })
-  }
-}
-
 /**
  * The slot as the service has it now: the week is read again, and the calendar under this screen,
  * told to reload, joins that same request. The slot as it was when the week cannot be read.
@@ -105,9 +92,10 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const [question, setQuestion] = useState<Question>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
   const invitesAnswered = useRef(false)
+  const mine = SlotPresentation.isMine(slot.availability)
   const calendarEvent = useMemo(
-    () => (SlotPresentation.isMine(slot.availability) ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
-    [slot, serviceId],
+    () => (mine ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
+    [mine, slot, serviceId],
   )
   // From the first tap until the outcome: a second tap sends nothing and shows nothing.
   const busy = useRef(false)
@@ -121,6 +109,20 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const { cost, total } = model.costLines()
 
   useEffect(() => Tracker.setCurrentPage('ReservationView'), [])
+
+  // The screen stays open after a hand-over: its message sits above the actions, not over them.
+  const actions = useRef<HTMLDivElement>(null)
+  // One hand-over at a time: a second tap while the share sheet opens would make the first fail.
+  const handingOver = useRef(false)
+  /** Hands the booking over and says how it went, when there is something to say. */
+  const handOver = (told: () => Promise<string | undefined>) => {
+    if (handingOver.current) return
+    handingOver.current = true
+    void told().then((text) => {
+      handingOver.current = false
+      if (text) say(text, actions.current)
+    })
+  }
 
   const refreshstatus = () => {
     Utils.getInstance().refreshController.add(1)
@@ -207,7 +209,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   // Offline, or with an action under way, the actions are drawn disabled.
   const enabled = online && !acting
 
-  const showsModifica = SlotPresentation.isMine(slot.availability) && model.extras.length > 0
+  const showsModifica = mine && model.extras.length > 0
   const switchesLocked = slot.availability === ReservationAvailability.ON_SALE_BY_OTHER
 
   return (
@@ -266,13 +268,20 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
       {!online && entry.action && (
         <p style={{ color: DESCRIPTION_GREY, fontSize: 13, margin: '4px 16px', textAlign: 'center' }}>{OFFLINE_TEXT}</p>
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
+      <div ref={actions} style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 16 }}>
         {showsModifica && <QORaisedButton title="Modifica" onPressed={enabled ? updateReservation : undefined} />}
         <QORaisedButton title={entry.buttonTitle} onPressed={enabled ? buttonAction : undefined} />
       </div>
-      {calendarEvent && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '0 16px 16px' }}>
-          <QORaisedButton title="Aggiungi al calendario" onPressed={() => void addToCalendar(calendarEvent)} />
+      {/* Only the member's own booking: sharing another member's would tell of them. */}
+      {mine && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '0 16px 16px' }}>
+          {calendarEvent && (
+            <QORaisedButton
+              title="Aggiungi al calendario"
+              onPressed={() => handOver(() => addToCalendar(calendarEvent))}
+            />
+          )}
+          <QORaisedButton title="Condividi" onPressed={() => handOver(() => shareBooking(slot, new Date()))} />
         </div>
       )}
       {progress.element}

@@ -5,6 +5,7 @@ import { GlobalVars } from '../../engine/GlobalVars'
 import { installPlatform } from '../../platform'
 import { memoryPlatform } from '../../platform/memory'
 import { AboutView } from './AboutView'
+import { toastTexts } from '../../test/toastTexts'
 import { PageStackProvider } from '../elements/PageStack'
 
 let vars: GlobalVars
@@ -25,12 +26,6 @@ function showAbout() {
   )
   return close
 }
-
-/** The texts of the bottom messages shown so far, in order (Ionic keeps them in each toast's shadow root). */
-const toastTexts = () =>
-  [...document.querySelectorAll('ion-toast')].map(
-    (toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent,
-  )
 
 async function tapVersion(times: number) {
   const version = await screen.findByText('3.2.1')
