@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
@@ -20,6 +21,8 @@ import type {
   NetworkStatus,
   Platform,
   PushService,
+  Reminder,
+  ReminderService,
   SecureStorage,
   SharedFile,
 } from './Platform'
@@ -166,6 +169,52 @@ const activity: AppActivity = {
   },
 }
 
+/** The booking a pending notification carries in its extra data; none for a notification not ours. */
+function bookingOf(extra: unknown): Reminder['booking'] | undefined {
+  const booking: unknown =
+    typeof extra === 'object' && extra !== null ? (extra as { booking?: unknown }).booking : undefined
+  if (typeof booking !== 'object' || booking === null) return undefined
+  const { clubId, court, start } = booking as Record<string, unknown>
+  return typeof clubId === 'string' && typeof court === 'string' && typeof start === 'number'
+    ? { clubId, court, start }
+    : undefined
+}
+
+/**
+ * Local notifications. A reminder an hour ahead needs no exact alarm: an inexact one never sends
+ * the member to Android's "Alarms & reminders" settings (the manifest leaves that permission out),
+ * and `allowWhileIdle` lets it show while the phone dozes. The first scheduling asks for the
+ * permission to notify where it is not yet granted.
+ */
+const reminders: ReminderService = {
+  available: true,
+  pending: async () => {
+    const found: Reminder[] = []
+    for (const { id, title, body, schedule, extra } of (await LocalNotifications.getPending()).notifications) {
+      const booking = bookingOf(extra)
+      const at = schedule?.at ? new Date(schedule.at).getTime() : Number.NaN
+      if (booking && !Number.isNaN(at)) found.push({ id, at, title, body, booking })
+    }
+    return found
+  },
+  schedule: async (list) => {
+    if (list.length === 0) return
+    await LocalNotifications.schedule({
+      notifications: list.map(({ id, at, title, body, booking }) => ({
+        id,
+        title,
+        body,
+        schedule: { at: new Date(at), allowWhileIdle: true },
+        isExactNotification: false,
+        extra: { booking },
+      })),
+    })
+  },
+  cancel: async (ids) => {
+    if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) })
+  },
+}
+
 /** Writes the file to the app's cache, where the share sheet may read it, and offers it there. */
 async function shareFile(file: SharedFile): Promise<void> {
   const { uri } = await Filesystem.writeFile({
@@ -203,6 +252,7 @@ export function nativePlatform(): Platform {
     launcher: checkedLauncher((url) => Browser.open({ url }), warn),
     network,
     activity,
+    reminders,
     shareFile,
     shareText: async (text) => {
       await Share.share({ text })
