@@ -287,7 +287,7 @@ describe('nativePlatform reminders', () => {
               body: 'Campo 1',
               schedule: { at: new Date(reminder.at), allowWhileIdle: true },
               isExactNotification: false,
-              extra: { booking },
+              extra: { at: reminder.at, booking },
             },
           ],
         },
@@ -296,17 +296,14 @@ describe('nativePlatform reminders', () => {
     ])
   })
 
-  it("reads back the app's own pending reminders, leaving out notifications without their booking", async () => {
+  it("reads back the app's own pending reminders from their extra data, leaving out any other", async () => {
+    // Android tells the time of a pending notification as Java writes a date.
+    const at = 'Thu Dec 17 17:00:00 GMT+01:00 2026'
     device.localNotifications.pending.push(
-      {
-        id: 42,
-        title: 'Promemoria',
-        body: 'Campo 1',
-        schedule: { at: '2026-12-17T16:00:00.000Z' },
-        extra: { booking },
-      },
-      { id: 9, title: 'Altro', body: '', schedule: { at: '2026-12-17T16:00:00.000Z' } },
-      { id: 10, title: 'Guasto', body: '', extra: { booking: { clubId: 12 } } },
+      { id: 42, title: 'Promemoria', body: 'Campo 1', schedule: { at }, extra: { at: reminder.at, booking } },
+      { id: 9, title: 'Altro', body: '', schedule: { at } },
+      { id: 10, title: 'Guasto', body: '', schedule: { at }, extra: { at: reminder.at, booking: { clubId: 12 } } },
+      { id: 11, title: 'Senza ora', body: '', schedule: { at }, extra: { booking } },
     )
     expect(await nativePlatform().reminders.pending()).toEqual([reminder])
   })

@@ -169,14 +169,17 @@ const activity: AppActivity = {
   },
 }
 
-/** The booking a pending notification carries in its extra data; none for a notification not ours. */
-function bookingOf(extra: unknown): Reminder['booking'] | undefined {
-  const booking: unknown =
-    typeof extra === 'object' && extra !== null ? (extra as { booking?: unknown }).booking : undefined
-  if (typeof booking !== 'object' || booking === null) return undefined
+/**
+ * What a pending notification of the app carries in its extra data: its booking and its time (the
+ * plugin's own account of the time is a Java date text on Android). None for a notification not ours.
+ */
+function reminderOf(extra: unknown): Pick<Reminder, 'at' | 'booking'> | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined
+  const { at, booking } = extra as { at?: unknown; booking?: unknown }
+  if (typeof at !== 'number' || typeof booking !== 'object' || booking === null) return undefined
   const { clubId, court, start } = booking as Record<string, unknown>
   return typeof clubId === 'string' && typeof court === 'string' && typeof start === 'number'
-    ? { clubId, court, start }
+    ? { at, booking: { clubId, court, start } }
     : undefined
 }
 
@@ -190,10 +193,9 @@ const reminders: ReminderService = {
   available: true,
   pending: async () => {
     const found: Reminder[] = []
-    for (const { id, title, body, schedule, extra } of (await LocalNotifications.getPending()).notifications) {
-      const booking = bookingOf(extra)
-      const at = schedule?.at ? new Date(schedule.at).getTime() : Number.NaN
-      if (booking && !Number.isNaN(at)) found.push({ id, at, title, body, booking })
+    for (const { id, title, body, extra } of (await LocalNotifications.getPending()).notifications) {
+      const ours = reminderOf(extra)
+      if (ours) found.push({ id, title, body, ...ours })
     }
     return found
   },
@@ -206,7 +208,7 @@ const reminders: ReminderService = {
         body,
         schedule: { at: new Date(at), allowWhileIdle: true },
         isExactNotification: false,
-        extra: { booking },
+        extra: { at, booking },
       })),
     })
   },
