@@ -89,7 +89,10 @@ describe('ORXHomePage', () => {
     await openMenu()
     expect(screen.queryByText('Regolamento')).toBeNull()
     fireEvent.click(screen.getByText('Info'))
-    await waitFor(() => expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Info'))
+    // The About page's code compiles on first use.
+    await waitFor(() => expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Info'), {
+      timeout: 8000,
+    })
 
     member.vars.setServiceRulesUrl('https://x/regole.html')
     await chooseFromMenu('Regolamento')
