@@ -8,14 +8,14 @@ import { GlobalVars } from './GlobalVars'
 import { nearestYear } from './nearestYear'
 import { romeInstant } from './romeInstant'
 
-export const REMINDER_TITLE = "Promemoria: tennis tra un'ora"
+const REMINDER_TITLE = "Promemoria: tennis tra un'ora"
 const AHEAD_MS = 60 * 60_000
 
 /** One of the member's bookings: the club, the court and the instant it starts. */
-export type Booking = Reminder['booking']
+type Booking = Reminder['booking']
 
 /** What to change on the device: reminders to schedule, and the ids of those to cancel. */
-export interface ReminderPlan {
+interface ReminderPlan {
   schedule: Reminder[]
   cancel: number[]
 }
@@ -92,7 +92,7 @@ function bookingsInWeek(
  * booking of the member's still ahead gets one, and every other reminder of that club in that span
  * goes. Reminders of other weeks and other clubs stay as they are.
  */
-export function planWeek(
+function planWeek(
   reply: GetReservationsResponse,
   clubId: string,
   pending: Reminder[],
@@ -112,7 +112,7 @@ export function planWeek(
 }
 
 /** A change that went through: a booking or a purchase gets its reminder, a cancellation or a sale loses it. */
-export function planChange(action: string, booking: Booking, now: number): ReminderPlan {
+function planChange(action: string, booking: Booking, now: number): ReminderPlan {
   const reminder = reminderFor(booking)
   switch (CHANGE_EFFECTS[action]) {
     case 'remind':
