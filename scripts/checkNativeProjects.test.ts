@@ -140,6 +140,43 @@ describe('checkNativeProjects', () => {
       /server\.cleartext/,
     ],
     [
+      'no permission to notify',
+      mainManifest((m) => m.replace(/<uses-permission [^>]*POST_NOTIFICATIONS[^>]*>/, '')),
+      /POST_NOTIFICATIONS/,
+    ],
+    [
+      'the permission to notify removed',
+      mainManifest((m) => m.replace('POST_NOTIFICATIONS"', 'POST_NOTIFICATIONS" tools:node="remove"')),
+      /POST_NOTIFICATIONS/,
+    ],
+    [
+      'exact alarms asked for',
+      mainManifest((m) => m.replace('SCHEDULE_EXACT_ALARM" tools:node="remove"', 'SCHEDULE_EXACT_ALARM"')),
+      /SCHEDULE_EXACT_ALARM/,
+    ],
+    [
+      'a removal without the tools namespace',
+      mainManifest((m) => m.replace(/\s*xmlns:tools="[^"]*"/, '')),
+      /xmlns:tools/,
+    ],
+    [
+      'exact alarms of alarm clocks in a flavour',
+      {
+        manifests: {
+          ...projects.manifests,
+          'android/app/src/orx/AndroidManifest.xml':
+            '<manifest><uses-permission android:name="android.permission.USE_EXACT_ALARM" /></manifest>',
+        },
+      },
+      /orx.*USE_EXACT_ALARM/,
+    ],
+    [
+      'a reminder icon the app does not have',
+      { capacitorConfig: { ...capacitorConfig, plugins: { LocalNotifications: { smallIcon: 'ic_missing' } } } },
+      /smallIcon/,
+    ],
+    ['no reminder icon', { capacitorConfig: { ...capacitorConfig, plugins: {} } }, /smallIcon/],
+    [
       'a committed Firebase file',
       { trackedFirebaseFiles: ['android/app/src/orx/google-services.json'] },
       /google-services\.json/,

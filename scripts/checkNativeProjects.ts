@@ -3,7 +3,7 @@
 // needs neither the Android SDK nor Xcode.
 import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { basename, join, relative } from 'node:path'
 import type { CapacitorConfig } from '@capacitor/cli'
 import capacitorConfig from '../capacitor.config'
 import { nativeAppIds } from '../src/nativeAppIds'
@@ -16,6 +16,8 @@ export interface NativeProjects {
   appGradle: string
   /** The app module's own Java sources, by path. */
   javaSources: Record<string, string>
+  /** The names (without extension) of the app module's drawable resources, in every source set. */
+  androidDrawables: string[]
   infoPlist: string
   pbxproj: string
   capacitorConfig: CapacitorConfig
@@ -119,6 +121,38 @@ function checkAndroid(projects: NativeProjects, problems: string[]): void {
       problems.push(`Android: ${path} turns WebView debugging on`)
 }
 
+const TOOLS_NAMESPACE = 'http://schemas.android.com/tools'
+
+/**
+ * The booking reminders' settings: the permission to notify asked for, exact alarms left out (the
+ * local notifications plugin declares them; a reminder an hour ahead needs none, and asking would
+ * send the member to "Alarms & reminders"), and a status bar icon that exists.
+ */
+function checkReminders(projects: NativeProjects, problems: string[]): void {
+  const main = projects.manifests['android/app/src/main/AndroidManifest.xml'] ?? ''
+  const permission = (name: string) =>
+    elements(main, 'uses-permission').find((element) => element['android:name'] === `android.permission.${name}`)
+  const notify = permission('POST_NOTIFICATIONS')
+  if (!notify || notify['tools:node'] === 'remove')
+    problems.push('Android: the manifest must ask for POST_NOTIFICATIONS, without which no reminder shows')
+  if (permission('SCHEDULE_EXACT_ALARM')?.['tools:node'] !== 'remove')
+    problems.push('Android: the manifest must remove SCHEDULE_EXACT_ALARM (tools:node="remove"): reminders are inexact')
+  const [manifest = {}] = elements(main, 'manifest')
+  if (manifest['xmlns:tools'] !== TOOLS_NAMESPACE)
+    problems.push('Android: the manifest must declare xmlns:tools for its tools:node removals')
+  for (const [path, text] of Object.entries(projects.manifests))
+    if (
+      elements(text, 'uses-permission').some(
+        (element) => element['android:name'] === 'android.permission.USE_EXACT_ALARM',
+      )
+    )
+      problems.push(`Android: ${path} asks for USE_EXACT_ALARM, which only alarm and calendar apps may`)
+
+  const icon: unknown = projects.capacitorConfig.plugins?.LocalNotifications?.smallIcon
+  if (typeof icon !== 'string' || !projects.androidDrawables.includes(icon))
+    problems.push('Capacitor: plugins.LocalNotifications.smallIcon must name a drawable of the app')
+}
+
 /** Flavour name → application id, from the app module's productFlavors block. */
 function androidFlavourIds(appGradle: string): Record<string, string> {
   const flavours = gradleBlock(appGradle, 'productFlavors')
@@ -214,23 +248,31 @@ export function checkNativeProjects(projects: NativeProjects): string[] {
   checkAndroid(projects, problems)
   checkIos(projects, problems)
   checkCapacitorConfig(projects.capacitorConfig, problems)
+  checkReminders(projects, problems)
   checkIds(projects, problems)
   for (const file of projects.trackedFirebaseFiles)
     problems.push(`${file} holds a release's Firebase settings: keep it out of the repository`)
   return problems
 }
 
-function filesUnder(root: string, directory: string, matches: (name: string) => boolean): Record<string, string> {
-  const found: Record<string, string> = {}
+/** The paths, relative to `root`, of the files under `directory` whose names match. */
+function pathsUnder(root: string, directory: string, matches: (name: string) => boolean): string[] {
+  const found: string[] = []
   const walk = (path: string) => {
     for (const entry of readdirSync(path, { withFileTypes: true })) {
       const child = join(path, entry.name)
       if (entry.isDirectory()) walk(child)
-      else if (matches(entry.name)) found[relative(root, child)] = readFileSync(child, 'utf8')
+      else if (matches(entry.name)) found.push(relative(root, child))
     }
   }
   if (existsSync(join(root, directory))) walk(join(root, directory))
   return found
+}
+
+function filesUnder(root: string, directory: string, matches: (name: string) => boolean): Record<string, string> {
+  return Object.fromEntries(
+    pathsUnder(root, directory, matches).map((path) => [path, readFileSync(join(root, path), 'utf8')]),
+  )
 }
 
 export function readNativeProjects(root: string): NativeProjects {
@@ -246,6 +288,9 @@ export function readNativeProjects(root: string): NativeProjects {
     dataExtractionRules: read(`${res}/data_extraction_rules.xml`),
     appGradle: read('android/app/build.gradle'),
     javaSources: filesUnder(root, 'android/app/src', (name) => /\.(java|kt)$/.test(name)),
+    androidDrawables: pathsUnder(root, 'android/app/src', () => true)
+      .filter((path) => /\/res\/drawable[^/]*\/[^/]+$/.test(path))
+      .map((path) => basename(path).replace(/\..*$/, '')),
     infoPlist: read('ios/App/App/Info.plist'),
     pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
     capacitorConfig,

@@ -5,6 +5,7 @@ import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
 import { cssColor } from './engine/colors'
 import { GlobalVars } from './engine/GlobalVars'
+import { BookingReminders } from './engine/BookingReminders'
 import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
 import { logger } from './platform/logger'
@@ -124,6 +125,8 @@ export function ORXMainWidget() {
   const logoutUser = useCallback(async () => {
     const session = await GlobalVars.getInstance()
     await PushNotificationsManager.getInstance().unsubscribe()
+    // The next member of this phone gets no reminder of these bookings.
+    void BookingReminders.cancelAll()
     void session.clear()
     forgetPlace()
     built.current = 1

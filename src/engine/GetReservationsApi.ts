@@ -1,11 +1,12 @@
 import { GetReservationsResponse } from '../model/GetReservationsResponse'
+import { BookingReminders } from './BookingReminders'
 import { refusalIfStatusNotOk, requestOutcome, type RequestOutcome } from './RequestOutcome'
 
 /** Fetches one week of one club. */
 export class GetReservationsApi {
   /** `week` as decimal text; a refusal carries the server's reason, which the calendar shows. */
-  get(week: string, clubId: string | undefined): Promise<RequestOutcome<GetReservationsResponse>> {
-    return requestOutcome({
+  async get(week: string, clubId: string | undefined): Promise<RequestOutcome<GetReservationsResponse>> {
+    const outcome = await requestOutcome({
       action: 'get_reservations',
       params: { week, club_id: clubId },
       read: (reply) => {
@@ -16,5 +17,8 @@ export class GetReservationsApi {
       errorText: 'Error fetching reservations ',
       refusal: refusalIfStatusNotOk,
     })
+    // Every week read shows the member's bookings as the service has them, changed here or elsewhere.
+    if (outcome.kind === 'ok') void BookingReminders.afterWeekRead(outcome.record, clubId ?? '')
+    return outcome
   }
 }

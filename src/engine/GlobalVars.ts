@@ -27,6 +27,7 @@ export class GlobalVars {
   static readonly SERVICE_API_URL = StoredKeys.SERVICE_API_URL
   static readonly SERVICE_STATUS = StoredKeys.SERVICE_STATUS
   static readonly TEST_MODE = StoredKeys.TEST_MODE
+  static readonly REMINDERS = StoredKeys.REMINDERS
   static readonly SIGNUP_USER_NAME = StoredKeys.SIGNUP_USER_NAME
   static readonly SIGNUP_PASSWORD = StoredKeys.SIGNUP_PASSWORD
 
@@ -132,6 +133,14 @@ export class GlobalVars {
   }
   setTestMode(value: boolean): void {
     this.store.setBool(GlobalVars.TEST_MODE, value)
+  }
+
+  /** Whether the member wants a reminder before each booking; on until they turn it off. */
+  getReminders(): boolean {
+    return this.store.getBool(GlobalVars.REMINDERS) ?? true
+  }
+  setReminders(value: boolean): void {
+    this.store.setBool(GlobalVars.REMINDERS, value)
   }
 
   getSignupUsername(): string | undefined {

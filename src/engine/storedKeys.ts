@@ -11,6 +11,7 @@ export const StoredKeys = {
   SERVICE_API_URL: 'serviceApiUrl',
   SERVICE_STATUS: 'serviceStatus',
   TEST_MODE: 'testMode',
+  REMINDERS: 'reminders',
   SIGNUP_USER_NAME: 'signupUsername',
   SIGNUP_PASSWORD: 'signupPassword',
 } as const

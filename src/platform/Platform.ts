@@ -97,6 +97,27 @@ export interface AppActivity {
   watch(listener: (active: boolean) => void): () => void
 }
 
+/** A notification the app leaves with the device for a moment ahead, shown even while it is closed. */
+export interface Reminder {
+  /** The same booking always gets the same one, so scheduling it again replaces it. */
+  id: number
+  /** When it shows, ms since the epoch. */
+  at: number
+  title: string
+  body: string
+  /** What it reminds of, kept with it so that the app can tell later which bookings have one. */
+  booking: { clubId: string; court: string; start: number }
+}
+
+export interface ReminderService {
+  /** False where the device cannot schedule notifications (a browser): the app then offers none. */
+  readonly available: boolean
+  /** The app's reminders still to come. */
+  pending(): Promise<Reminder[]>
+  schedule(reminders: Reminder[]): Promise<void>
+  cancel(ids: number[]): Promise<void>
+}
+
 export interface Platform {
   os: 'android' | 'ios' | 'web'
   newHttpClient(): HttpClient
@@ -108,6 +129,7 @@ export interface Platform {
   launcher: Launcher
   network: NetworkStatus
   activity: AppActivity
+  reminders: ReminderService
   /** Rejects when the file could not be handed over. */
   shareFile(file: SharedFile): Promise<FileShareOutcome>
   /** Rejects when the text could not be handed over. */

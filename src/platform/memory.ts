@@ -8,6 +8,8 @@ import type {
   NetworkStatus,
   Platform,
   PushService,
+  Reminder,
+  ReminderService,
   SecureStorage,
   SharedFile,
 } from './Platform'
@@ -121,6 +123,21 @@ export class MemorySwitch implements NetworkStatus, AppActivity {
   }
 }
 
+/** A device's notification schedule: `scheduled` holds what is still to come, by id. */
+export class MemoryReminders implements ReminderService {
+  readonly scheduled = new Map<number, Reminder>()
+  constructor(readonly available = true) {}
+  async pending(): Promise<Reminder[]> {
+    return [...this.scheduled.values()]
+  }
+  async schedule(reminders: Reminder[]): Promise<void> {
+    for (const reminder of reminders) this.scheduled.set(reminder.id, reminder)
+  }
+  async cancel(ids: number[]): Promise<void> {
+    for (const id of ids) this.scheduled.delete(id)
+  }
+}
+
 /** An HTTP client answered by a function, recording every request it was given. */
 export class ScriptedHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = []
@@ -142,6 +159,7 @@ export interface MemoryPlatform extends Platform {
   launched: string[]
   network: MemorySwitch
   activity: MemorySwitch
+  reminders: MemoryReminders
   sharedFiles: SharedFile[]
   sharedTexts: string[]
   orientationLocks: number
@@ -165,6 +183,7 @@ export function memoryPlatform(overrides: Partial<MemoryPlatform> = {}): MemoryP
     launched: [],
     network: new MemorySwitch(),
     activity: new MemorySwitch(),
+    reminders: new MemoryReminders(),
     sharedFiles: [],
     sharedTexts: [],
     orientationLocks: 0,

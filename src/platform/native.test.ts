@@ -54,6 +54,14 @@ const device = vi.hoisted(() => {
       return { remove: async () => void network.changeListeners.delete(listener) }
     },
   }
+  // The device's notification schedule, as the plugin's calls leave it.
+  const localNotifications = {
+    calls: [] as unknown[],
+    pending: [] as { id: number; title: string; body: string; schedule?: { at?: string }; extra?: unknown }[],
+    schedule: async (options: unknown) => void localNotifications.calls.push({ schedule: options }),
+    cancel: async (options: unknown) => void localNotifications.calls.push({ cancel: options }),
+    getPending: async () => ({ notifications: localNotifications.pending }),
+  }
   return {
     state,
     groups,
@@ -68,6 +76,7 @@ const device = vi.hoisted(() => {
     writeFile,
     share,
     network,
+    localNotifications,
   }
 })
 
@@ -90,6 +99,7 @@ vi.mock('@capacitor/filesystem', () => ({
 }))
 vi.mock('@capacitor/share', () => ({ Share: { share: device.share } }))
 vi.mock('@capacitor/network', () => ({ Network: device.network }))
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: device.localNotifications }))
 
 const { nativePlatform } = await import('./native')
 
@@ -260,5 +270,54 @@ describe('nativePlatform files and network', () => {
     stop()
     await vi.waitFor(() => expect(device.network.changeListeners.size).toBe(0))
     expect(states).toEqual([false, true])
+  })
+})
+
+describe('nativePlatform reminders', () => {
+  const booking = { clubId: '12', court: 'Campo 1', start: Date.parse('2026-12-17T17:00:00Z') }
+  const reminder = { id: 42, at: Date.parse('2026-12-17T16:00:00Z'), title: 'Promemoria', body: 'Campo 1', booking }
+
+  beforeEach(() => {
+    device.localNotifications.calls.length = 0
+    device.localNotifications.pending.length = 0
+  })
+
+  it('schedules inexact notifications that show while the phone dozes, carrying their booking', async () => {
+    const { reminders } = nativePlatform()
+    await reminders.schedule([reminder])
+    await reminders.cancel([42, 7])
+    await reminders.schedule([])
+    await reminders.cancel([])
+
+    expect(reminders.available).toBe(true)
+    expect(device.localNotifications.calls).toEqual([
+      {
+        schedule: {
+          notifications: [
+            {
+              id: 42,
+              title: 'Promemoria',
+              body: 'Campo 1',
+              schedule: { at: new Date(reminder.at), allowWhileIdle: true },
+              isExactNotification: false,
+              extra: { at: reminder.at, booking },
+            },
+          ],
+        },
+      },
+      { cancel: { notifications: [{ id: 42 }, { id: 7 }] } },
+    ])
+  })
+
+  it("reads back the app's own pending reminders from their extra data, leaving out any other", async () => {
+    // Android tells the time of a pending notification as Java writes a date.
+    const at = 'Thu Dec 17 17:00:00 GMT+01:00 2026'
+    device.localNotifications.pending.push(
+      { id: 42, title: 'Promemoria', body: 'Campo 1', schedule: { at }, extra: { at: reminder.at, booking } },
+      { id: 9, title: 'Altro', body: '', schedule: { at } },
+      { id: 10, title: 'Guasto', body: '', schedule: { at }, extra: { at: reminder.at, booking: { clubId: 12 } } },
+      { id: 11, title: 'Senza ora', body: '', schedule: { at }, extra: { booking } },
+    )
+    expect(await nativePlatform().reminders.pending()).toEqual([reminder])
   })
 })

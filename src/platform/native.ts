@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { Share, type ShareOptions } from '@capacitor/share'
@@ -21,6 +22,8 @@ import type {
   NetworkStatus,
   Platform,
   PushService,
+  Reminder,
+  ReminderService,
   SecureStorage,
   SharedFile,
 } from './Platform'
@@ -181,6 +184,54 @@ async function offerToShareSheet(options: ShareOptions): Promise<'shared' | 'can
   }
 }
 
+/**
+ * What a pending notification of the app carries in its extra data: its booking and its time (the
+ * plugin's own account of the time is a Java date text on Android). None for a notification not ours.
+ */
+function reminderOf(extra: unknown): Pick<Reminder, 'at' | 'booking'> | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined
+  const { at, booking } = extra as { at?: unknown; booking?: unknown }
+  if (typeof at !== 'number' || typeof booking !== 'object' || booking === null) return undefined
+  const { clubId, court, start } = booking as Record<string, unknown>
+  return typeof clubId === 'string' && typeof court === 'string' && typeof start === 'number'
+    ? { at, booking: { clubId, court, start } }
+    : undefined
+}
+
+/**
+ * Local notifications. A reminder an hour ahead needs no exact alarm: an inexact one never sends
+ * the member to Android's "Alarms & reminders" settings (the manifest leaves that permission out),
+ * and `allowWhileIdle` lets it show while the phone dozes. The first scheduling asks for the
+ * permission to notify where it is not yet granted.
+ */
+const reminders: ReminderService = {
+  available: true,
+  pending: async () => {
+    const found: Reminder[] = []
+    for (const { id, title, body, extra } of (await LocalNotifications.getPending()).notifications) {
+      const ours = reminderOf(extra)
+      if (ours) found.push({ id, title, body, ...ours })
+    }
+    return found
+  },
+  schedule: async (list) => {
+    if (list.length === 0) return
+    await LocalNotifications.schedule({
+      notifications: list.map(({ id, at, title, body, booking }) => ({
+        id,
+        title,
+        body,
+        schedule: { at: new Date(at), allowWhileIdle: true },
+        isExactNotification: false,
+        extra: { at, booking },
+      })),
+    })
+  },
+  cancel: async (ids) => {
+    if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) })
+  },
+}
+
 /** Writes the file to the app's cache, where the share sheet may read it, and offers it there. */
 async function shareFile(file: SharedFile): Promise<FileShareOutcome> {
   const { uri } = await Filesystem.writeFile({
@@ -218,6 +269,7 @@ export function nativePlatform(): Platform {
     launcher: checkedLauncher((url) => Browser.open({ url }), warn),
     network,
     activity,
+    reminders,
     shareFile,
     shareText: (text) => offerToShareSheet({ text }),
     appVersion: async () => (await App.getInfo()).version,

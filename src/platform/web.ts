@@ -6,12 +6,20 @@ import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
 import { indexedDbKey } from './indexedDbKey'
 import { logger } from './logger'
-import type { LegacyPreferences, LogLevel, Platform, PreferencesStore } from './Platform'
+import type { LegacyPreferences, LogLevel, Platform, PreferencesStore, ReminderService } from './Platform'
 import { RelayHttpClient } from './RelayHttpClient'
 import { browserShareText } from './shareText'
 import { WebAnalytics } from './WebAnalytics'
 import { WebPush } from './WebPush'
 import { WebSecureStorage } from './WebSecureStorage'
+
+// A page cannot leave a notification with the device for later: the app offers no reminders here.
+const noReminders: ReminderService = {
+  available: false,
+  pending: async () => [],
+  schedule: async () => {},
+  cancel: async () => {},
+}
 
 // The web edition never had an earlier one to carry settings over from.
 const noLegacyPreferences: LegacyPreferences = {
@@ -75,6 +83,7 @@ export function webPlatform(namespace: string): Platform {
     }, warn),
     network: browserNetwork(window),
     activity: pageActivity(document),
+    reminders: noReminders,
     shareFile: downloadFile,
     shareText: (text) => browserShareText(text),
     appVersion: async () => version,

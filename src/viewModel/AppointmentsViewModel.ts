@@ -2,10 +2,10 @@ import { AppointmentApi, type AppointmentAnswer } from '../engine/AppointmentApi
 import type { RequestOutcome } from '../engine/RequestOutcome'
 import type { Appointment } from '../model/Appointment'
 import { MONTH_NAMES } from './monthNames'
-import { nearestYear } from './nearestYear'
+import { nearestYear } from '../engine/nearestYear'
 import { failureText } from './failureWords'
 import { NO_REPLY_TEXT } from './noReplyText'
-import { romeInstant } from './romeInstant'
+import { romeInstant } from '../engine/romeInstant'
 
 const CONFIRMED = 'OK'
 

@@ -1,6 +1,6 @@
-import { nearestYear } from './nearestYear'
+import { nearestYear } from '../engine/nearestYear'
 import { ReservationViewModel } from './ReservationViewModel'
-import { romeInstant } from './romeInstant'
+import { romeInstant } from '../engine/romeInstant'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 

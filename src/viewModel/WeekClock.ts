@@ -1,5 +1,5 @@
 import { MONTH_NAMES } from './monthNames'
-import { romeWallClock, type RomeWallClock } from './romeInstant'
+import { romeWallClock, type RomeWallClock } from '../engine/romeInstant'
 
 /** Rome's wall-clock time as one comparable number: yyyyMMddHHmm. */
 function wallKey(year: number, month: number, day: number, hour: number, minute: number): number {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { GetReservationsResponse } from '../../model/GetReservationsResponse'
-import { ScriptedHttpClient } from '../../platform/memory'
+import { MemoryReminders, ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { sentActionCount, signedInForFile } from '../../test/signedInMember'
 import { PageStackProvider } from '../elements/PageStack'
@@ -89,7 +89,10 @@ describe('ORXHomePage', () => {
     await openMenu()
     expect(screen.queryByText('Regolamento')).toBeNull()
     fireEvent.click(screen.getByText('Info'))
-    await waitFor(() => expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Info'))
+    // The About page's code compiles on first use.
+    await waitFor(() => expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Info'), {
+      timeout: 8000,
+    })
 
     member.vars.setServiceRulesUrl('https://x/regole.html')
     await chooseFromMenu('Regolamento')
@@ -127,5 +130,45 @@ describe('ORXHomePage', () => {
         GlobalVars.SERVICE_API_URL,
       ].map((key) => member.device.preferences.getString(key)),
     ).toEqual(['', '', '', '', ''])
+  })
+
+  describe('the Promemoria switch', () => {
+    const reminderSwitch = () => document.querySelector<HTMLElement>('ion-popover [role="switch"]')
+    const booking = { clubId: '4', court: 'Campo 1', start: Date.now() + 86_400_000 }
+    afterEach(() => {
+      member.device.reminders = new MemoryReminders()
+    })
+
+    it('turns the reminders off, cancelling every one, and on again, keeping the choice', async () => {
+      member.vars.setServiceData('4', 'Milano Est', '', 'https://x/api', 'OK')
+      const reminders = new MemoryReminders()
+      member.device.reminders = reminders
+      await reminders.schedule([
+        { id: 5, at: booking.start - 3_600_000, title: 'Promemoria', body: 'Campo 1', booking },
+      ])
+      showHome()
+      await openMenu()
+      expect(reminderSwitch()).toHaveAccessibleName('Promemoria')
+      expect(reminderSwitch()).toHaveAttribute('aria-checked', 'true')
+
+      fireEvent.click(reminderSwitch() as HTMLElement)
+      await waitFor(() => expect(reminders.scheduled.size).toBe(0))
+      expect(reminderSwitch()).toHaveAttribute('aria-checked', 'false')
+      expect(member.device.preferences.getBool(GlobalVars.REMINDERS)).toBe(false)
+
+      fireEvent.click(reminderSwitch() as HTMLElement)
+      expect(reminderSwitch()).toHaveAttribute('aria-checked', 'true')
+      await waitFor(() => expect(member.vars.getReminders()).toBe(true))
+    })
+
+    it('is not offered where the device cannot schedule notifications', async () => {
+      member.device.reminders = new MemoryReminders(false)
+      showHome()
+      // Over the club list, where the menu has the same entries.
+      const button = await waitFor(() => menuButton() ?? Promise.reject(new Error('no menu yet')))
+      fireEvent.click(button)
+      await screen.findByText('Info')
+      expect(reminderSwitch()).toBeNull()
+    })
   })
 })

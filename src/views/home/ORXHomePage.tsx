@@ -3,6 +3,7 @@ import { IonItem, IonList } from '../elements/lazyIonic'
 import { ellipsisHorizontal, refresh } from 'ionicons/icons'
 import { useEffect, useReducer, useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'
+import { BookingReminders } from '../../engine/BookingReminders'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
@@ -11,6 +12,7 @@ import { cssVars } from '../elements/cssVars'
 import { IconButton } from '../elements/IconButton'
 import { usePageStack } from '../elements/usePageStack'
 import { StandardAppBar } from '../elements/StandardAppBar'
+import { Switch } from '../elements/Switch'
 import { WaitingView } from '../elements/WaitingView'
 import { MenuChoice } from './MenuChoice'
 import { useSubscribePage } from '../clubs/useSubscribePage'
@@ -32,6 +34,8 @@ export function ORXHomePage({ onLogout }: Props) {
   // Bumped when a club is chosen or forgotten: the page then shows the other body.
   const [clubChanges, clubChanged] = useReducer((count: number) => count + 1, 0)
   const [menuEvent, setMenuEvent] = useState<Event>()
+  // Shown only where the device can schedule notifications.
+  const [remindersOn, setRemindersOn] = useState(false)
   const { push } = usePageStack()
   const openSubscribePage = useSubscribePage()
   const menuChoices = MenuChoice.homeMenuChoices()
@@ -39,7 +43,10 @@ export function ORXHomePage({ onLogout }: Props) {
   const hasClub = Boolean(vars?.getServiceID())
 
   useEffect(() => {
-    void GlobalVars.getInstance().then(setVars)
+    void GlobalVars.getInstance().then((found) => {
+      setVars(found)
+      setRemindersOn(found.getReminders())
+    })
   }, [])
 
   useEffect(() => {
@@ -78,6 +85,14 @@ export function ORXHomePage({ onLogout }: Props) {
     }
   }
 
+  /** Turned on, the week on screen gets its reminders at once; turned off, every reminder goes. */
+  function switchReminders(on: boolean) {
+    setRemindersOn(on)
+    const clubId = vars?.getServiceID()
+    const reply = ReservationsCache.getInstance().getCurrentResponse(Utils.getInstance().week)
+    void BookingReminders.setEnabled(on, clubId && reply ? { reply, clubId } : undefined)
+  }
+
   const menuButton = (
     <IconButton icon={ellipsisHorizontal} label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)} />
   )
@@ -105,6 +120,11 @@ export function ORXHomePage({ onLogout }: Props) {
             {choice.title}
           </IonItem>
         ))}
+        {BookingReminders.available && (
+          <IonItem style={cssVars({ '--min-height': '48px' })}>
+            <Switch label="Promemoria" checked={remindersOn} onChange={switchReminders} style={{ flex: 1 }} />
+          </IonItem>
+        )}
       </IonList>
     </IonPopover>
   )
