@@ -107,8 +107,8 @@ export function ORXMainWidget() {
 
   // A message the member opened brings its page forward over whatever was open.
   const openTarget = useCallback(
-    (target: PushTarget) => {
-      closeAll()
+    async (target: PushTarget) => {
+      await closeAll()
       switch (target.kind) {
         case 'newsItem':
           setWantedNews({ newsId: target.newsId })
@@ -119,7 +119,7 @@ export function ORXMainWidget() {
           selectTab(MATCHES_TAB)
           break
         case 'calendar':
-          void showWeek(target.week, target.clubId).then((shown) => selectTab(shown ? HOME_TAB : NEWS_TAB))
+          selectTab((await showWeek(target.week, target.clubId)) ? HOME_TAB : NEWS_TAB)
           break
         case 'newsTab':
           selectTab(NEWS_TAB)
@@ -157,7 +157,7 @@ export function ORXMainWidget() {
       },
       (data) => {
         logger.debug('Received message on launch!!!!')
-        openTarget(pushTarget(data, Date.now()))
+        void openTarget(pushTarget(data, Date.now()))
       },
     )
     void push.subscribe()

@@ -93,10 +93,22 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     [history, settle],
   )
 
-  const closeAll = useCallback(() => {
-    history.closeAll()
-    setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
-  }, [history])
+  // Who waits for every page to have gone, after closeAll.
+  const allGone = useRef<(() => void)[]>([])
+  useEffect(() => {
+    if (entries.length > 0) return
+    for (const resolve of allGone.current.splice(0)) resolve()
+  }, [entries])
+
+  const closeAll = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        allGone.current.push(resolve)
+        history.closeAll()
+        setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
+      }),
+    [history],
+  )
 
   const dismissed = useCallback(
     (entry: Entry) => {

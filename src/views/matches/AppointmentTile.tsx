@@ -63,7 +63,7 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
       ref={card}
       role="article"
       aria-labelledby={timeLine}
-      aria-current={wanted || undefined}
+      aria-current={wanted ? 'true' : undefined}
       tabIndex={wanted ? -1 : undefined}
       style={{
         color: 'var(--ion-text-color, #000)',
