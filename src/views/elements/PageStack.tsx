@@ -93,22 +93,19 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     [history, settle],
   )
 
-  // Who waits for every page to have gone, after closeAll.
+  // Who waits for every page to have gone, after closeAll; and whether any page is still there.
   const allGone = useRef<(() => void)[]>([])
+  const anyPage = useRef(false)
   useEffect(() => {
-    if (entries.length > 0) return
-    for (const resolve of allGone.current.splice(0)) resolve()
+    anyPage.current = entries.length > 0
+    if (!anyPage.current) for (const resolve of allGone.current.splice(0)) resolve()
   }, [entries])
 
-  const closeAll = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        allGone.current.push(resolve)
-        history.closeAll()
-        setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
-      }),
-    [history],
-  )
+  const closeAll = useCallback(() => {
+    history.closeAll()
+    setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
+    return anyPage.current ? new Promise<void>((resolve) => allGone.current.push(resolve)) : Promise.resolve()
+  }, [history])
 
   const dismissed = useCallback(
     (entry: Entry) => {
