@@ -126,6 +126,10 @@ for (const variant of VARIANTS) {
     await expectMatch125(page, matchesTab)
     await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0)
     await screenshot(page, `${variant.name}-push-match`)
+    // The member's own reload leaves it.
+    await page.getByRole('button', { name: 'Aggiorna' }).click()
+    await expect(page.getByRole('article')).toHaveCount(5)
+    await expect(page.locator('[aria-current="true"]')).toHaveCount(0)
 
     // Wednesday of week 3.
     await tapNotification(request, USER_TOPIC, desiredHourFreed(dayOfWeek1(16)))

@@ -45,6 +45,11 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
     [onMissing],
   )
   useWantedItem(wanted, result, refresh, showWanted)
+  // The member's own reload leaves the match the message led to.
+  const reloadList = useCallback(() => {
+    setShownMatch(undefined)
+    refresh()
+  }, [refresh])
 
   let body
   if (!result) body = <WaitingView />
@@ -54,7 +59,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
         message={result.failed ? 'Ooops, caricamento fallito' : 'Non ci sono appuntamenti'}
         buttonTitle="Ricarica"
         icon={calendarOutline}
-        action={refresh}
+        action={reloadList}
       />
     )
   else
@@ -73,7 +78,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
     <>
       <StandardAppBar
         title={AppLocalizations.of().getString('appointments-title')}
-        actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={refresh} />}
+        actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={reloadList} />}
       />
       <IonContent>
         {/* Let go at once: the waiting view shows the reload. */}
@@ -81,7 +86,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
           slot="fixed"
           disabled={!result || result.matches.length === 0}
           onIonRefresh={(event) => {
-            refresh()
+            reloadList()
             void event.detail.complete()
           }}
         >
