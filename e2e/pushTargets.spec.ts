@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { clockOffsetMs } from './clock'
 import { expect, test } from './fixtures'
 import { openTab, ROMA, VARIANTS } from './homeTabs'
@@ -126,6 +127,7 @@ for (const variant of VARIANTS) {
     await expectMatch125(page, matchesTab)
     await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0)
     await screenshot(page, `${variant.name}-push-match`)
+    await expectAccessible(page, `${variant.name} matches, at the match a notification opened`)
     // The member's own reload leaves it.
     await page.getByRole('button', { name: 'Aggiorna' }).click()
     await expect(page.getByRole('article')).toHaveCount(5)
