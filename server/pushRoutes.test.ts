@@ -110,13 +110,32 @@ describe('push stand-in', () => {
       data: { title: 'Ciao' },
       opened: true,
     })
-    expect(await published.json()).toEqual({ delivered: 1 })
+    // Devices of the other tests hold it, with no stream open.
+    expect(await published.json()).toMatchObject({ delivered: 1 })
     expect(await device.next()).toEqual({ topic: 'public-flt-news', data: { title: 'Ciao' }, opened: true })
 
     await postJson(PushPaths.unsubscribe, { token: 'device-a', topic: 'public-flt-news' })
     expect(await (await postJson(PushPaths.publish, { topic: 'public-flt-news', data: {} })).json()).toEqual({
       delivered: 0,
+      held: 0,
     })
+    device.close()
+  })
+
+  it('keeps the last opened message for a closed device and hands it over as the device starts', async () => {
+    const publish = async (data: Record<string, string>, opened?: boolean) =>
+      (await postJson(PushPaths.publish, { topic: 'public-flt-launch', data, opened })).json()
+    await postJson(PushPaths.subscribe, { token: 'device-closed', topic: 'public-flt-launch' })
+    // Only a tapped notification starts the app: one that merely arrived is gone with the closed app.
+    expect(await publish({ title: 'arrived' })).toEqual({ delivered: 0, held: 0 })
+    expect(await publish({ title: 'first' }, true)).toEqual({ delivered: 0, held: 1 })
+    expect(await publish({ title: 'tapped' }, true)).toEqual({ delivered: 0, held: 1 })
+
+    const device = await listen('device-closed')
+    expect(await device.next()).toEqual({ topic: 'public-flt-launch', data: { title: 'tapped' }, opened: true })
+    // Handed over once: from there the stream gets what comes later.
+    expect(await publish({ title: 'later' })).toEqual({ delivered: 1, held: 0 })
+    expect(await device.next()).toEqual({ topic: 'public-flt-launch', data: { title: 'later' } })
     device.close()
   })
 

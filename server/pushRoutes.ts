@@ -60,7 +60,7 @@ async function publish(hub: PushHub, request: IncomingMessage, response: ServerR
     (body.opened !== undefined && typeof body.opened !== 'boolean')
   )
     return sendText(response, 400, 'topic and data (a map of texts) are required')
-  sendJson(response, { delivered: hub.publish(body.topic, body.data, body.opened) })
+  sendJson(response, hub.publish(body.topic, body.data, body.opened))
 }
 
 async function analytics(hub: PushHub, request: IncomingMessage, response: ServerResponse) {

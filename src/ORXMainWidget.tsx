@@ -9,9 +9,11 @@ import { BookingReminders } from './engine/BookingReminders'
 import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
 import { logger } from './platform/logger'
+import { pushTarget, type PushTarget } from './viewModel/pushTarget'
 import { AppLogo } from './views/elements/AppLogo'
 import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
+import { usePageStack } from './views/elements/usePageStack'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { LoginView } from './views/account/LoginView'
@@ -22,6 +24,7 @@ import { NewsIcon } from './views/news/NewsIcon'
 import { ServicesView, WeekView } from './views/home/homeBodies'
 import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
 
+const HOME_TAB = 0
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
 const CREDIT_TAB = 3
@@ -45,6 +48,17 @@ function LoadingPage() {
       <AppLogo />
     </div>
   )
+}
+
+/** Shows the chosen club's calendar on `week`; false when the message is about another club, or none is chosen. */
+async function showWeek(week: number, clubId: string | undefined): Promise<boolean> {
+  const chosen = (await GlobalVars.getInstance()).getServiceID()
+  if (!chosen || (clubId !== undefined && clubId !== chosen)) return false
+  const utils = Utils.getInstance()
+  utils.week = week
+  // The calendar reloads, or starts on that week when not yet built.
+  utils.refreshController.add(1)
+  return true
 }
 
 /**
@@ -72,6 +86,10 @@ export function ORXMainWidget() {
   // A new generation drops every tab page and builds a fresh home page (logout).
   const [generation, setGeneration] = useState(0)
   const [newsAvailable, setNewsAvailable] = useState(false)
+  // What the last opened push message asked the news and matches tabs to show, once their lists are in.
+  const [wantedNews, setWantedNews] = useState<{ newsId: string }>()
+  const [wantedMatch, setWantedMatch] = useState<{ matchId: number }>()
+  const { closeAll } = usePageStack()
 
   const selectTab = useCallback((index: number) => {
     for (let page = built.current; page <= index; page++) {
@@ -87,6 +105,30 @@ export function ORXMainWidget() {
     keepPlace({ tab: index })
     if (index === NEWS_TAB) setNewsAvailable(false)
   }, [])
+
+  // A message the member opened brings its page forward over whatever was open.
+  const openTarget = useCallback(
+    async (target: PushTarget) => {
+      await closeAll()
+      switch (target.kind) {
+        case 'newsItem':
+          setWantedNews({ newsId: target.newsId })
+          selectTab(NEWS_TAB)
+          break
+        case 'match':
+          setWantedMatch({ matchId: target.matchId })
+          selectTab(MATCHES_TAB)
+          break
+        case 'calendar':
+          selectTab((await showWeek(target.week, target.clubId)) ? HOME_TAB : NEWS_TAB)
+          break
+        case 'newsTab':
+          selectTab(NEWS_TAB)
+      }
+    },
+    [closeAll, selectTab],
+  )
+  const showNewsTab = useCallback(() => selectTab(NEWS_TAB), [selectTab])
 
   // Follows the calendar's week changes: each one asks the calendar to reload.
   useEffect(() => {
@@ -114,13 +156,13 @@ export function ORXMainWidget() {
         logger.debug('Received message in foreground!!!!')
         setNewsAvailable(true)
       },
-      () => {
+      (data) => {
         logger.debug('Received message on launch!!!!')
-        selectTab(NEWS_TAB)
+        void openTarget(pushTarget(data, Date.now()))
       },
     )
     void push.subscribe()
-  }, [selectTab])
+  }, [openTarget])
 
   const logoutUser = useCallback(async () => {
     const session = await GlobalVars.getInstance()
@@ -133,6 +175,8 @@ export function ORXMainWidget() {
     setBuiltPages(1)
     setGeneration((current) => current + 1)
     setNewsAvailable(false)
+    setWantedNews(undefined)
+    setWantedMatch(undefined)
     shownTab.current = 0
     setSelectedTab(0)
   }, [])
@@ -172,8 +216,8 @@ export function ORXMainWidget() {
     <HomeTabVisits.Provider value={homeVisits}>
       <ORXHomePage onLogout={logoutUser} />
     </HomeTabVisits.Provider>,
-    <NewsView />,
-    <AppointmentsView />,
+    <NewsView wanted={wantedNews} />,
+    <AppointmentsView wanted={wantedMatch} onMissing={showNewsTab} />,
     <CreditView
       service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
       visits={creditVisits}

@@ -1,3 +1,4 @@
+import { PushMessageTypes } from '../../src/shared/pushContract'
 import { clock, italianDate } from '../calendar'
 import { creditAt, findMember, NOT_A_MEMBER } from '../members'
 import { type ClubRow, findClub, slotMinutes } from '../slots'
@@ -83,7 +84,7 @@ export function notifyDesiredHourFreed(context: ActionContext, club: ClubRow, da
     context.push.publish(`private-flt-user-${member_id}`, {
       title: 'Ora libera',
       body: `Si è liberata un'ora alle ${clock(minute)} del ${italianDate(day)} presso ${club.name}.`,
-      type: 'desire',
+      type: PushMessageTypes.desire,
       club_id: String(club.id),
     })
 }

@@ -1,3 +1,4 @@
+import { PushMessageTypes } from '../../src/shared/pushContract'
 import { dayName, monthName, parseDay } from '../calendar'
 import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
@@ -176,7 +177,7 @@ export const setOpponents: ActionDefinition = {
       context.push.publish(`private-flt-match-${id}`, {
         title: 'Nuovo invito',
         body: `${manager ? fullName(manager) : 'Un socio'} ti ha invitato a una partita presso ${match.club_name}.`,
-        type: 'match',
+        type: PushMessageTypes.match,
         id_match: String(match.id),
       })
     return ok()

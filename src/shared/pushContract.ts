@@ -7,8 +7,11 @@
 //                                    topic without its member's live session (PushSession)
 //   POST /push/unsubscribe           JSON { token, topic }   → 204
 //   GET  /push/topics?token=T        JSON { topics: string[] }
-//   POST /push/publish               JSON { topic, data, opened? } → JSON { delivered: number }
-//                                    (publishing is an operator action: loopback callers only)
+//   POST /push/publish               JSON { topic, data, opened? } → JSON { delivered, held }
+//                                    (publishing is an operator action: loopback callers only);
+//                                    an opened message waits for a subscribed device with no open
+//                                    stream (held) and arrives as its stream opens: a closed app
+//                                    started from the notification
 // Analytics:
 //   POST /analytics                  JSON AnalyticsRecord → 204
 //   GET  /analytics                  JSON { records: AnalyticsRecord[] } (loopback callers only)
@@ -30,6 +33,17 @@ export interface PushSession {
   cookie: string
   memberId: string
 }
+
+/**
+ * The "type" of each message the booking service publishes, and what the message carries besides
+ * "title" and "body": a news item its "id_msg", an invitation its "id_match", a freed desired hour
+ * its "club_id" (the day and time are in the body's text).
+ */
+export const PushMessageTypes = {
+  news: 'news',
+  match: 'match',
+  desire: 'desire',
+} as const
 
 export interface PushEnvelope {
   topic: string

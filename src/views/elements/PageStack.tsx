@@ -93,9 +93,18 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     [history, settle],
   )
 
+  // Who waits for every page to have gone, after closeAll; and whether any page is still there.
+  const allGone = useRef<(() => void)[]>([])
+  const anyPage = useRef(false)
+  useEffect(() => {
+    anyPage.current = entries.length > 0
+    if (!anyPage.current) for (const resolve of allGone.current.splice(0)) resolve()
+  }, [entries])
+
   const closeAll = useCallback(() => {
     history.closeAll()
     setEntries((current) => current.map((entry) => (entry.open ? { ...entry, open: false } : entry)))
+    return anyPage.current ? new Promise<void>((resolve) => allGone.current.push(resolve)) : Promise.resolve()
   }, [history])
 
   const dismissed = useCallback(

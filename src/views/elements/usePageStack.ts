@@ -12,8 +12,11 @@ export interface PageStack {
   ): Promise<PageResult<N> | undefined>
   /** Fetches a page's code ahead, once the browser is idle, for a page likely to come next. */
   preload(name: PageName): void
-  /** Closes every pushed page, returning to the home route. */
-  closeAll(): void
+  /**
+   * Closes every pushed page, returning to the home route; completes once they have gone, when the
+   * focus is free to move to the home again.
+   */
+  closeAll(): Promise<void>
 }
 
 export const PageStackContext = createContext<PageStack | undefined>(undefined)

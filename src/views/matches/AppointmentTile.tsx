@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { IonCard, IonItem, IonList } from '../elements/lazyIonic'
-import { useId, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import type { AppointmentAnswer } from '../../engine/AppointmentApi'
 import { AppVariants } from '../../engine/AppVariants'
@@ -19,6 +19,8 @@ interface Props {
   appointment: Appointment
   /** The member's user id, as stored. */
   userId: string | undefined
+  /** The match a push message opened: brought into view, focused and outlined. */
+  wanted?: boolean
   /** Loads the list again. */
   refresh: () => void
   /** Shows the server's text when it refused the member's answer. */
@@ -26,12 +28,19 @@ interface Props {
 }
 
 /** One match: when and where, and in ORX whether it is confirmed, its players and what the member can do. */
-export function AppointmentTile({ appointment, userId, refresh, onRefused }: Props) {
+export function AppointmentTile({ appointment, userId, wanted = false, refresh, onRefused }: Props) {
   const pages = usePageStack()
   // Set for good: the reload that follows an answer builds the tiles afresh.
   const [replying, setReplying] = useState(false)
   const timeLine = useId()
   const say = useStatusMessage()
+  const card = useRef<HTMLIonCardElement>(null)
+
+  useEffect(() => {
+    if (!wanted) return
+    card.current?.scrollIntoView({ block: 'center' })
+    card.current?.focus({ preventScroll: true })
+  }, [wanted])
 
   const replyAction = async (answer: AppointmentAnswer) => {
     setReplying(true)
@@ -50,7 +59,18 @@ export function AppointmentTile({ appointment, userId, refresh, onRefused }: Pro
   const actions = AppointmentsViewModel.actionsFor(appointment, userId)
   const ownAnswer = AppointmentsViewModel.ownAnswerText(appointment, userId)
   return (
-    <IonCard role="article" aria-labelledby={timeLine} style={{ color: 'var(--ion-text-color, #000)', padding: 12 }}>
+    <IonCard
+      ref={card}
+      role="article"
+      aria-labelledby={timeLine}
+      aria-current={wanted ? 'true' : undefined}
+      tabIndex={wanted ? -1 : undefined}
+      style={{
+        color: 'var(--ion-text-color, #000)',
+        padding: 12,
+        outline: wanted ? '2px solid var(--ion-color-primary)' : undefined,
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <strong id={timeLine}>{AppointmentsViewModel.timeLine(appointment)}</strong>
         <span>{`${appointment.clubName} - ${appointment.court}`}</span>

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react'
 import { IonRefresher, IonRefresherContent } from '../elements/lazyIonic'
 import { calendarOutline, refresh as refreshIcon } from 'ionicons/icons'
-import { useState } from 'react'
+import { useCallback, useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
@@ -10,6 +10,7 @@ import { ErrorDialog } from '../elements/ErrorDialog'
 import { IconButton } from '../elements/IconButton'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
+import { useWantedItem } from '../elements/useWantedItem'
 import { WaitingView } from '../elements/WaitingView'
 import { AppointmentTile } from './AppointmentTile'
 
@@ -21,10 +22,34 @@ async function loadMatches() {
   return { matches, failed: model.hasError, userId: session.getUserId() }
 }
 
+interface Props {
+  /** The match a push message opened: shown once the list is in; `onMissing` when the list lacks it. */
+  wanted?: { matchId: number }
+  onMissing?: () => void
+}
+
 /** The matches tab (and the "/appointments" page): the member's matches, loaded on show and on every refresh. */
-export function AppointmentsView() {
+export function AppointmentsView({ wanted, onMissing }: Props) {
   const { result, reload: refresh } = useRequest(loadMatches)
   const [refusal, setRefusal] = useState<string>()
+  // The match the last message led to, marked in the list.
+  const [shownMatch, setShownMatch] = useState<number>()
+
+  // A list that could not be read says so: only a list without the match counts as missing it.
+  const showWanted = useCallback(
+    ({ matchId }: { matchId: number }, loaded: NonNullable<typeof result>) => {
+      if (loaded.failed) return
+      if (loaded.matches.some((match) => match.idMatch === matchId)) setShownMatch(matchId)
+      else onMissing?.()
+    },
+    [onMissing],
+  )
+  useWantedItem(wanted, result, refresh, showWanted)
+  // The member's own reload leaves the match the message led to.
+  const reloadList = useCallback(() => {
+    setShownMatch(undefined)
+    refresh()
+  }, [refresh])
 
   let body
   if (!result) body = <WaitingView />
@@ -34,7 +59,7 @@ export function AppointmentsView() {
         message={result.failed ? 'Ooops, caricamento fallito' : 'Non ci sono appuntamenti'}
         buttonTitle="Ricarica"
         icon={calendarOutline}
-        action={refresh}
+        action={reloadList}
       />
     )
   else
@@ -43,6 +68,7 @@ export function AppointmentsView() {
         key={position}
         appointment={appointment}
         userId={result.userId}
+        wanted={appointment.idMatch === shownMatch}
         refresh={refresh}
         onRefused={setRefusal}
       />
@@ -52,7 +78,7 @@ export function AppointmentsView() {
     <>
       <StandardAppBar
         title={AppLocalizations.of().getString('appointments-title')}
-        actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={refresh} />}
+        actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={reloadList} />}
       />
       <IonContent>
         {/* Let go at once: the waiting view shows the reload. */}
@@ -60,7 +86,7 @@ export function AppointmentsView() {
           slot="fixed"
           disabled={!result || result.matches.length === 0}
           onIonRefresh={(event) => {
-            refresh()
+            reloadList()
             void event.detail.complete()
           }}
         >
