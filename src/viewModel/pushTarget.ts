@@ -1,5 +1,5 @@
 import { PushMessageTypes } from '../shared/pushContract'
-import { romeWallClock } from './romeInstant'
+import { romeWallClock } from '../engine/romeInstant'
 
 /**
  * What a push message that the member opened leads to. The lookup reads the message only; whether
