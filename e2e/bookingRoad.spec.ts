@@ -319,7 +319,10 @@ test('desired hours: a PRO member saves hours and finds them again', async ({ pa
   await expect(pressed).toHaveText(['8:00', '19:00'])
 })
 
-test('a booking refused by the service shows its message and keeps the screen', async ({ page, request }) => {
+test('a booking refused by the service shows its message, then the calendar shows the hour taken', async ({
+  page,
+  request,
+}) => {
   await signIn(page, ORX, 'socio')
   await openReservation(page, CAMPO_4, '20:00')
   await bookAsAnotherMember(request, CAMPO_4, 20)
@@ -327,7 +330,9 @@ test('a booking refused by the service shows its message and keeps the screen', 
   await expect(page.getByText('Errore')).toBeVisible()
   await expect(page.getByText("Spiacenti, quest'ora è appena stata prenotata da un altro socio.")).toBeVisible()
   await page.getByRole('button', { name: 'Ok' }).click()
-  await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
+  // Read again, the hour is the other member's and cannot be opened: the screen gives way to the calendar.
+  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+  await expect(await reveal(page, CAMPO_4, '20:00')).toHaveAccessibleName(/, prenotato da (?!te$)/)
 })
 
 test('"Regolamento" opens the club rules once the week has loaded', async ({ page }) => {

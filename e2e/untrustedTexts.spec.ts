@@ -88,7 +88,8 @@ test('server texts with markup show as written on every screen, and no script ru
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
   await expect(shownDialog(page)).toHaveText(marked("Spiacenti, quest'ora è appena stata prenotata da un altro socio."))
   await page.getByRole('button', { name: 'Ok' }).click()
-  await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
+  // Read again, the hour is the other member's: the screen closes by itself.
+  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
 
   // Opponents and invitees, after a booking that goes through.
   await slot('16:00').click()
