@@ -8,15 +8,15 @@ import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../memb
 import {
   bookedExtras,
   type BookingRow,
-  type ClubRow,
   courtExtras,
   type CourtRow,
   type ExtraRow,
   extrasCost,
-  findClub,
+  isSlotStart,
+  readSlot,
+  type SlotClub,
   SlotCode,
   slotCost,
-  slotMinutes,
   slotState,
   statusCode,
 } from '../slots'
@@ -43,8 +43,8 @@ const Refusals = {
 } as const
 
 interface Slot {
-  club: ClubRow
-  court: CourtRow
+  club: SlotClub
+  court: Pick<CourtRow, 'id' | 'extras'>
   day: string
   minute: number
   booking: BookingRow | undefined
@@ -53,19 +53,22 @@ interface Slot {
 }
 
 function findSlot(context: ActionContext): Slot | string {
-  const clubId = integer(context, 'club_id') ?? 0
-  const club = findClub(context.db, clubId)
-  if (!club || creditAt(context.db, context.memberId, clubId) === undefined) return NOT_A_MEMBER
   const day = dayInWeek(context.now, integer(context, 'week') ?? 0, integer(context, 'dayOfWeek') ?? 0)
-  if (!day) return WEEK_NOT_OFFERED
-  const court = context.db
-    .prepare('SELECT * FROM courts WHERE club_id = ? AND name = ?')
-    .get(clubId, text(context, 'courtName')) as CourtRow | undefined
   const hour = integer(context, 'startTimeHour')
   const mins = integer(context, 'startTimeMins')
   const minute = hour === undefined || mins === undefined ? -1 : hour * 60 + mins
-  if (!court || !slotMinutes(club).includes(minute)) return Refusals.slotNotFound
-  return { club, court, day, minute, ...slotState(context.db, court.id, day, minute), cost: slotCost(club, minute) }
+  const read = readSlot(context.db, {
+    clubId: integer(context, 'club_id') ?? 0,
+    memberId: context.memberId,
+    courtName: text(context, 'courtName'),
+    day: day ?? '',
+    minute,
+  })
+  if (!read?.isMember) return NOT_A_MEMBER
+  if (!day) return WEEK_NOT_OFFERED
+  const { club, court, booking, rule } = read
+  if (!court || !isSlotStart(club, minute)) return Refusals.slotNotFound
+  return { club, court, day, minute, booking, rule, cost: slotCost(club, minute) }
 }
 
 /** The slot's status once a change is done, read again. */
@@ -134,13 +137,20 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
   return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
 }
 
+/** Another process on the database wrote since this transaction read: its reads are stale. */
+function isBusy(error: unknown): boolean {
+  return error instanceof Error && String((error as NodeJS.ErrnoException).code).startsWith('SQLITE_BUSY')
+}
+
 /**
  * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
- * change reaches an hour that has already started. Immediate, as it reads and then writes: a deferred
- * one would fail at once, busy timeout or not, when another process on the database wrote between.
- * A booking a member has changed is theirs, not the seed's: it keeps its day when the demo's weeks
- * move on (keepFresh). The transaction function is made once per database: making it costs about as
- * much as a refusal.
+ * change reaches an hour that has already started. Deferred first: most changes of a rush are
+ * refusals, which then take no write lock. A deferred transaction that comes to write after another
+ * process wrote fails at once, busy timeout or not; it is rolled back before anything left the
+ * service (every change writes before it publishes) and runs again immediate, holding the lock from
+ * its first read. A booking a member has changed is theirs, not the seed's: it keeps its day when
+ * the demo's weeks move on (keepFresh). The transaction function is made once per database: making
+ * it costs about as much as a refusal.
  */
 function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
   const transactions = new WeakMap<ActionContext['db'], Transaction<(context: ActionContext) => ActionReply>>()
@@ -159,7 +169,12 @@ function change(keys: readonly string[], run: (context: ActionContext, slot: Slo
         transaction = context.db.transaction(attempt)
         transactions.set(context.db, transaction)
       }
-      return transaction.immediate(context)
+      try {
+        return transaction.deferred(context)
+      } catch (error) {
+        if (!isBusy(error)) throw error
+        return transaction.immediate(context)
+      }
     },
   }
 }
