@@ -12,9 +12,9 @@ import { PushHub } from '../PushHub'
 import { appForm, mondayMorning } from '../testing/startTestService'
 import { putReservation } from './reservationChanges'
 
-// A change reads its slot before it writes. Here another process on the same database commits
-// between the two, which a deferred transaction cannot write after: the change must run again on
-// what is there now, never fail and never act on what it read first.
+// A change first looks at its slot without a lock, and answers a refusal from that look alone; a
+// change that goes on reads the slot again under the lock. Here another process on the same
+// database writes between the two: the change must act on what is there then, never on its look.
 
 const PRO = 12
 const SOCIO2 = 31
@@ -51,18 +51,19 @@ afterEach(() => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-/** The service's connection, on which `meanwhile` runs just before the change's first write. */
+/** The service's connection, on which `meanwhile` runs just before a change takes the lock. */
 function overtakenBy(meanwhile: () => void): Db {
   const { db } = service
-  const prepare = db.prepare.bind(db)
-  let pending: (() => void) | undefined = meanwhile
-  db.prepare = ((source: string) => {
-    if (pending && /^(UPDATE|INSERT|DELETE)/.test(source)) {
-      pending()
-      pending = undefined
+  const transaction = db.transaction.bind(db)
+  db.transaction = ((work: Parameters<Db['transaction']>[0]) => {
+    const made = transaction(work)
+    return {
+      immediate: (...parameters: unknown[]) => {
+        meanwhile()
+        return made.immediate(...parameters)
+      },
     }
-    return prepare(source)
-  }) as Db['prepare']
+  }) as unknown as Db['transaction']
   return db
 }
 
@@ -81,7 +82,7 @@ const bookersOfSlot = () =>
     .all(day)
     .map((row) => (row as { member_id: number }).member_id)
 
-describe('a booking whose slot another process wrote to after it was read', () => {
+describe('a booking whose slot another process wrote to after the first look', () => {
   it.each([
     [
       'an unrelated change',
@@ -107,7 +108,7 @@ describe('a booking whose slot another process wrote to after it was read', () =
       [SOCIO2],
       { pro: 50, socio2AtClub2: 100 },
     ],
-  ])('runs again on what is there now: %s', (_, meanwhile, reply, bookers, credits) => {
+  ])('goes by what is there under the lock: %s', (_, meanwhile, reply, bookers, credits) => {
     const db = overtakenBy(meanwhile)
     const context = { db, fields, memberId: PRO, origin: 'http://127.0.0.1', now, push: new PushHub(), client: '' }
     expect(putReservation.handle(context)).toMatchObject({ body: reply })
