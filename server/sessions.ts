@@ -41,7 +41,7 @@ export class SessionStore {
       return undefined
     }
     if (String(session.memberId) !== (sessionIdHeader ?? '').trim()) return undefined
-    session.lastSeen = this.now()
+    session.lastSeen = now
     return session.memberId
   }
 

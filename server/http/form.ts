@@ -6,6 +6,8 @@
 export type FormFields = Map<string, string>
 
 function decode(text: string): string {
+  // Most values hold no escape, and decodeURIComponent would only copy them.
+  if (!text.includes('%')) return text
   try {
     return decodeURIComponent(text)
   } catch {
@@ -32,6 +34,6 @@ export function parseForm(body: string, knownKeys: ReadonlySet<string>): FormFie
       raw.set(last, `${raw.get(last) ?? ''}&${segment}`)
     }
   }
-  for (const [key, value] of raw) if (value.includes('%')) raw.set(key, decode(value))
+  for (const [key, value] of raw) raw.set(key, decode(value))
   return raw
 }
