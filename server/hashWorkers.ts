@@ -76,7 +76,8 @@ function next(worker: Worker | undefined): void {
 
 function spawn(): Worker {
   started++
-  return new Worker(WORKER_SOURCE, { eval: true })
+  // The source needs no loader: the worker starts without the process's own (--import tsx).
+  return new Worker(WORKER_SOURCE, { eval: true, execArgv: [] })
 }
 
 /** scrypt of `password` with `salt`, computed on a hashing thread; queued while all are busy. */
