@@ -1,7 +1,13 @@
 // The service under load from clients in other processes: autocannon on the refusal path of
 // "put_reservations", a storm of logins with a signed-in member's requests meanwhile, and the
 // opening-time booking rush. The service runs in this process and does nothing else meanwhile.
+// On a shared machine the refusal path is measured with this process on one core and the clients
+// on the others, beside a bare node:http server on the same core sending the same reply: the
+// ratio of the two, taken in the same minute, is what other work on the machine moves least.
 import { execFile } from 'node:child_process'
+import { createServer, type OutgoingHttpHeaders } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { addRushMembers, percentile, RUSH_HOURS, type RushRound } from '../server/testing/bookingRush'
@@ -35,42 +41,100 @@ interface AutocannonResult {
   non2xx: number
 }
 
+const SERVICE_CORE = 0
+/** The clients' cores: all but the service's, when this process can be pinned. */
+let clientCores: string | undefined
+
+/** Runs `work` with every thread of this process on SERVICE_CORE; unpinned where taskset is missing. */
+async function pinned<T>(work: () => Promise<T>): Promise<T> {
+  const cores = availableParallelism()
+  let before: string | undefined
+  try {
+    const { stdout } = await run('taskset', ['-c', '-p', String(process.pid)])
+    before = stdout.trim().split(': ').pop()
+    await run('taskset', ['-a', '-c', '-p', String(SERVICE_CORE), String(process.pid)])
+    clientCores = cores > 2 ? `${SERVICE_CORE + 1}-${cores - 1}` : undefined
+  } catch {
+    before = undefined
+  }
+  try {
+    return await work()
+  } finally {
+    clientCores = undefined
+    if (before) await run('taskset', ['-a', '-c', '-p', before, String(process.pid)])
+  }
+}
+
+/** A process of the load's own, on the clients' cores while the service is pinned. */
+function spawnClient(args: string[], options: { cwd?: string; maxBuffer: number }) {
+  return clientCores
+    ? run('taskset', ['-c', clientCores, process.execPath, ...args], options)
+    : run(process.execPath, args, options)
+}
+
 async function autocannon(url: string, connections: number, headers: Record<string, string>, body: string) {
-  const args = [join(ROOT, 'node_modules/autocannon/autocannon.js'), '--json', '-c', String(connections)]
+  // Two workers: one alone tops out near what a bare server answers, and would measure itself.
+  const args = [join(ROOT, 'node_modules/autocannon/autocannon.js'), '--json', '-w', '2', '-c', String(connections)]
   args.push('-d', String(LOAD_SECONDS), '-m', 'POST', '-b', body)
   for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}=${value}`)
-  const { stdout } = await run(process.execPath, [...args, url], { maxBuffer: 64 * 1024 * 1024 })
+  const { stdout } = await spawnClient([...args, url], { maxBuffer: 64 * 1024 * 1024 })
   const result = JSON.parse(stdout) as AutocannonResult
   if (result.non2xx > 0) throw new Error(`${result.non2xx} replies were not 200`)
   return result
 }
 
+/** A bare node:http server that reads each request's body and sends `reply`'s status, headers and body. */
+async function bareTwin(reply: Response): Promise<{ url: string; close(): void }> {
+  const headers: OutgoingHttpHeaders = {}
+  // Date, Connection and Keep-Alive are node:http's own, as in the service's reply.
+  for (const [name, value] of reply.headers)
+    if (!['date', 'connection', 'keep-alive'].includes(name)) headers[name] = value
+  const body = await reply.text()
+  const server = createServer((request, response) => {
+    request.on('data', () => undefined)
+    request.on('end', () => {
+      response.writeHead(reply.status, headers)
+      response.end(body)
+    })
+  })
+  await new Promise<void>((resolvePromise) => server.listen(0, '127.0.0.1', resolvePromise))
+  const { port } = server.address() as AddressInfo
+  return { url: `http://127.0.0.1:${port}${ORX_ENDPOINT}`, close: () => server.close() }
+}
+
 async function client<T>(job: LoadJob): Promise<T> {
-  const { stdout } = await run(
-    process.execPath,
-    ['--import', 'tsx', join(ROOT, 'bench/loadClient.ts'), JSON.stringify(job)],
-    {
-      cwd: ROOT,
-      maxBuffer: 256 * 1024 * 1024,
-    },
-  )
+  const { stdout } = await spawnClient(['--import', 'tsx', join(ROOT, 'bench/loadClient.ts'), JSON.stringify(job)], {
+    cwd: ROOT,
+    maxBuffer: 256 * 1024 * 1024,
+  })
   return JSON.parse(stdout) as T
 }
 
 async function refusalPath(service: TestService): Promise<Figure[]> {
   const member = await service.login('socio.pro')
   const headers = { cookie: member.cookie, session_id: member.memberId }
-  const reply = (await (await service.post(ORX_ENDPOINT, REFUSED, headers)).json()) as { status: string }
+  const refused = await service.post(ORX_ENDPOINT, REFUSED, headers)
+  const twin = await bareTwin(refused.clone())
+  const reply = (await refused.json()) as { status: string }
   if (reply.status !== 'NOK') throw new Error(`the refused booking answered ${reply.status}`)
-  const figures: Figure[] = []
+  const requestHeaders = { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
+  const where = clientCores ? `service on core ${SERVICE_CORE}, autocannon on cores ${clientCores}` : 'autocannon'
+  let bare: AutocannonResult
+  try {
+    bare = await autocannon(twin.url, 100, requestHeaders, REFUSED)
+  } finally {
+    twin.close()
+  }
+  const figures: Figure[] = [
+    {
+      name: `bare node:http server sending the same refusal, 100 connections (${where}), requests/s`,
+      value: bare.requests.average,
+      unit: '',
+    },
+  ]
   for (const connections of [100, 2000]) {
-    const result = await autocannon(
-      service.base + ORX_ENDPOINT,
-      connections,
-      { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-      REFUSED,
-    )
-    const label = `refused "put_reservations", ${connections} connections (autocannon, another process)`
+    const result = await autocannon(service.base + ORX_ENDPOINT, connections, requestHeaders, REFUSED)
+    const label = `refused "put_reservations", ${connections} connections (${where})`
     const goals = connections === 100
     figures.push(
       goals
@@ -87,6 +151,12 @@ async function refusalPath(service: TestService): Promise<Figure[]> {
         ? atMost(`${label}, p99`, result.latency.p99, ' ms', 20)
         : { name: `${label}, p99`, value: result.latency.p99, unit: ' ms' },
     )
+    if (goals)
+      figures.push({
+        name: `${label}, requests/s against the bare server's just before`,
+        value: result.requests.average / bare.requests.average,
+        unit: '×',
+      })
     if (result.errors + result.timeouts > 0)
       figures.push({ name: `${label}, errors and timeouts`, value: result.errors + result.timeouts, unit: '' })
   }
@@ -128,10 +198,15 @@ export const serviceLoad: Benchmark = {
   name: 'serviceLoad',
   async run() {
     const figures: Figure[] = []
-    for (const part of [refusalPath, loginStorm, rush]) {
+    const parts: [(service: TestService) => Promise<Figure[]>, boolean][] = [
+      [refusalPath, true],
+      [loginStorm, false],
+      [rush, false],
+    ]
+    for (const [part, pin] of parts) {
       const service = await TestService.start()
       try {
-        figures.push(...(await part(service)))
+        figures.push(...(await (pin ? pinned(() => part(service)) : part(service))))
       } finally {
         await service.close()
       }

@@ -44,6 +44,16 @@ function reachableHost(bindHost: string): string {
   return bindHost.includes(':') ? `[${bindHost}]` : bindHost
 }
 
+// Most requests name a plain path (an endpoint, an app file), which is its own pathname: read as it
+// is, without a URL parse. Dot segments, escapes, a query or "//" go through the parser.
+const PLAIN_PATH = /^\/(?!\/)[\w\-/.]*$/
+
+function pathOf(target: string): { pathname: string; url?: URL } {
+  if (PLAIN_PATH.test(target) && !target.includes('/.')) return { pathname: target }
+  const url = new URL(target, 'http://service')
+  return { pathname: url.pathname, url }
+}
+
 function decodable(pathname: string): boolean {
   try {
     decodeURIComponent(pathname)
@@ -148,8 +158,8 @@ export class BookingService {
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // A name we do not know ourselves by is a page of someone else's domain pointed at us.
     if (!isServedHost(request, this.hosts)) return sendText(response, 421, 'Misdirected request')
-    const url = new URL(request.url ?? '/', 'http://service')
-    const { pathname } = url
+    const target = request.url ?? '/'
+    const { pathname, url: parsed } = pathOf(target)
     if (!decodable(pathname)) return sendText(response, 400, 'Bad request')
     if (pathname === '/robots.txt') return sendText(response, 200, ROBOTS_TXT)
     if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
@@ -162,9 +172,12 @@ export class BookingService {
         pathname,
       )
     }
+    if (this.isApiPath(pathname)) {
+      const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`, this.hosts)
+      return handleApi(this.api, request, response, origin)
+    }
+    const url = parsed ?? new URL(target, 'http://service')
     if (await handlePush({ hub: this.push, sessions: this.sessions }, request, response, url)) return
-    const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`, this.hosts)
-    if (this.isApiPath(pathname)) return handleApi(this.api, request, response, origin)
     const svg = mediaSvg(pathname)
     if (svg) {
       response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })

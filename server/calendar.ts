@@ -43,16 +43,29 @@ export function dayOfWeek(day: string): number {
   return ((parseDay(day).getDay() + 6) % 7) + 1
 }
 
-export function mondayOf(now: Date): string {
+// Local dates cost a time-zone lookup each, and every request asks for this week's Monday: the local
+// day last asked about is kept, with its bounds, and the days it offers.
+let lastDay: { from: number; until: number; monday: string; offered: string[] } | undefined
+
+function offeredFrom(now: Date) {
+  const time = now.getTime()
+  if (lastDay && time >= lastDay.from && time < lastDay.until) return lastDay
   const today = isoDay(now)
-  return addDays(today, 1 - dayOfWeek(today))
+  const monday = addDays(today, 1 - dayOfWeek(today))
+  const offered = Array.from({ length: WEEKS_OFFERED * 7 }, (_, index) => addDays(monday, index))
+  lastDay = { from: parseDay(today).getTime(), until: parseDay(addDays(today, 1)).getTime(), monday, offered }
+  return lastDay
+}
+
+export function mondayOf(now: Date): string {
+  return offeredFrom(now).monday
 }
 
 /** The day of `week` (1..4) and `weekday` (1..7) as seen from `now`, or undefined when out of range. */
 export function dayInWeek(now: Date, week: number, weekday: number): string | undefined {
   if (!Number.isInteger(week) || week < 1 || week > WEEKS_OFFERED) return undefined
   if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) return undefined
-  return addDays(mondayOf(now), (week - 1) * 7 + weekday - 1)
+  return offeredFrom(now).offered[(week - 1) * 7 + weekday - 1]
 }
 
 export function weekDays(now: Date, week: number): string[] {

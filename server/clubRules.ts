@@ -13,22 +13,49 @@ export const RuleRefusals = {
 } as const
 
 export function slotStart(day: string, minute: number): Date {
-  const start = parseDay(day)
-  start.setMinutes(minute)
+  return new Date(slotStartMs(day, minute))
+}
+
+// A local time costs a time-zone lookup, and the rules ask for a slot's start several times a
+// request (a week reply: once per slot). The offered weeks hold a few thousand slots at most.
+const starts = new Map<string, number>()
+const STARTS_KEPT = 8192
+
+function slotStartMs(day: string, minute: number): number {
+  const key = `${day} ${minute}`
+  let start = starts.get(key)
+  if (start === undefined) {
+    const date = parseDay(day)
+    date.setMinutes(minute)
+    start = date.getTime()
+    if (starts.size >= STARTS_KEPT) starts.clear()
+    starts.set(key, start)
+  }
   return start
 }
 
 export function hasStarted(day: string, minute: number, now: Date): boolean {
-  return slotStart(day, minute).getTime() <= now.getTime()
+  return slotStartMs(day, minute) <= now.getTime()
 }
 
 /** True when a booking of the slot could no longer be cancelled. */
-export function pastCancelDeadline(club: ClubRow, day: string, minute: number, now: Date): boolean {
-  return slotStart(day, minute).getTime() - now.getTime() < club.cancel_hours * HOUR_MS
+export function pastCancelDeadline(
+  club: Pick<ClubRow, 'cancel_hours'>,
+  day: string,
+  minute: number,
+  now: Date,
+): boolean {
+  return slotStartMs(day, minute) - now.getTime() < club.cancel_hours * HOUR_MS
 }
 
 /** The slot's code as of `now`: started hours are not available, near ones not cancellable. */
-export function codeAt(code: number, club: ClubRow, day: string, minute: number, now: Date): number {
+export function codeAt(
+  code: number,
+  club: Pick<ClubRow, 'cancel_hours'>,
+  day: string,
+  minute: number,
+  now: Date,
+): number {
   if (hasStarted(day, minute, now)) return SlotCode.notAvailable
   if (!pastCancelDeadline(club, day, minute, now)) return code
   if (code === SlotCode.available) return SlotCode.availableOnSaleOnly

@@ -1,27 +1,7 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { promisify } from 'node:util'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { scryptOffLoop } from './hashWorkers'
 
 const KEY_LENGTH = 32
-const scryptInPool = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>
-
-// scrypt runs in libuv's thread pool (4 threads), so a login no longer holds up every other request
-// for its 30-odd ms. A storm of logins would still fill the pool's queue, and the compression of
-// replies and the file reads waiting behind it: hashings take at most three threads at once.
-const HASHINGS_AT_ONCE = 3
-let hashing = 0
-const waiting: (() => void)[] = []
-
-async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  if (hashing >= HASHINGS_AT_ONCE) await new Promise<void>((resolvePromise) => waiting.push(resolvePromise))
-  else hashing++
-  try {
-    return await scryptInPool(password, salt, length)
-  } finally {
-    const next = waiting.shift()
-    if (next) next()
-    else hashing--
-  }
-}
 
 /** "scrypt$<salt>$<key>", both hex. */
 function stored(salt: Buffer, key: Buffer): string {
@@ -30,7 +10,7 @@ function stored(salt: Buffer, key: Buffer): string {
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  return stored(salt, await scryptAsync(password, salt, KEY_LENGTH))
+  return stored(salt, await scryptOffLoop(password, salt, KEY_LENGTH))
 }
 
 /** For seeding, which runs before the service answers anyone. */
@@ -43,7 +23,7 @@ export async function verifyPassword(password: string, hash: string): Promise<bo
   const [scheme, salt, key] = hash.split('$')
   if (scheme !== 'scrypt' || !salt || !key) return false
   const expected = Buffer.from(key, 'hex')
-  const actual = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length)
+  const actual = await scryptOffLoop(password, Buffer.from(salt, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }
 

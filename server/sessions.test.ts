@@ -31,6 +31,18 @@ describe('SessionStore', () => {
   })
 
   it.each([
+    ['the whole set-cookie value', (token: string) => `ORXSESSID=${token}; Path=/; HttpOnly; SameSite=Lax`, 12],
+    ['after other cookies', (token: string) => `theme=dark;ORXSESSID=${token}`, 12],
+    ['in set-cookie values joined by commas', (token: string) => `a=1; Path=/, ORXSESSID=${token}; Path=/`, 12],
+    ['with spaces around it', (token: string) => `  ORXSESSID=${token}  ; x=1`, 12],
+    ['under a longer name only', (token: string) => `XORXSESSID=${token}`, undefined],
+    ['after a stale one of the same name', (token: string) => `ORXSESSID=old; ORXSESSID=${token}`, undefined],
+  ])('reads the cookie %s', (_, cookie, member) => {
+    const store = new SessionStore(1000)
+    expect(store.resolve(cookie(store.open(12)), '12')).toBe(member)
+  })
+
+  it.each([
     ['another member id', (token: string) => `ORXSESSID=${token}`, '7'],
     ['an unknown token', () => 'ORXSESSID=nope', '12'],
     ['no cookie', () => '', '12'],

@@ -41,7 +41,7 @@ export class SessionStore {
       return undefined
     }
     if (String(session.memberId) !== (sessionIdHeader ?? '').trim()) return undefined
-    session.lastSeen = this.now()
+    session.lastSeen = now
     return session.memberId
   }
 
@@ -52,9 +52,14 @@ export class SessionStore {
 
 /** The app hands back the whole set-cookie value ("NAME=v; Path=/; HttpOnly"), so attributes are skipped. */
 function readCookie(header: string, name: string): string | undefined {
-  for (const part of header.split(/[;,]/)) {
-    const [key, ...value] = part.trim().split('=')
-    if (key === name) return value.join('=')
+  // Every call of the app passes here: a scan, without splitting the header into pieces.
+  for (let start = 0; start <= header.length;) {
+    let end = start
+    while (end < header.length && header[end] !== ';' && header[end] !== ',') end++
+    const part = header.slice(start, end).trim()
+    const equals = part.indexOf('=')
+    if ((equals < 0 ? part : part.slice(0, equals)) === name) return equals < 0 ? '' : part.slice(equals + 1)
+    start = end + 1
   }
   return undefined
 }

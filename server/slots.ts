@@ -71,15 +71,24 @@ export function courtsOf(db: Db, clubId: number): CourtRow[] {
   return db.prepare('SELECT * FROM courts WHERE club_id = ? ORDER BY position').all(clubId) as CourtRow[]
 }
 
+/** Whether `minute` is the start of one of the club's slots. */
+export function isSlotStart(
+  club: Pick<ClubRow, 'first_minute' | 'slot_minutes' | 'slots_per_day'>,
+  minute: number,
+): boolean {
+  const index = (minute - club.first_minute) / club.slot_minutes
+  return Number.isInteger(index) && index >= 0 && index < club.slots_per_day
+}
+
 export function slotMinutes(club: ClubRow): number[] {
   return Array.from({ length: club.slots_per_day }, (_, index) => club.first_minute + index * club.slot_minutes)
 }
 
-export function slotCost(club: ClubRow, minute: number): number {
+export function slotCost(club: Pick<ClubRow, 'cost' | 'peak_cost'>, minute: number): number {
   return minute >= PEAK_FROM ? club.peak_cost : club.cost
 }
 
-export function courtExtras(db: Db, court: CourtRow): ExtraRow[] {
+export function courtExtras(db: Db, court: Pick<CourtRow, 'extras'>): ExtraRow[] {
   const ids = JSON.parse(court.extras) as number[]
   const all = db.prepare('SELECT * FROM extras ORDER BY id').all() as ExtraRow[]
   return all.filter((extra) => ids.includes(extra.id))
@@ -118,6 +127,83 @@ export function slotState(db: Db, courtId: number, day: string, minute: number) 
       db.prepare('SELECT kind FROM slot_rules WHERE court_id = ? AND day = ? AND minute = ?').get(...at) as
         { kind: string } | undefined
     )?.kind,
+  }
+}
+
+/** What the rules of a slot read of its club. */
+export type SlotClub = Pick<
+  ClubRow,
+  'id' | 'name' | 'first_minute' | 'slot_minutes' | 'slots_per_day' | 'cost' | 'peak_cost' | 'cancel_hours'
+>
+
+export interface SlotRead {
+  club: SlotClub
+  isMember: boolean
+  court: Pick<CourtRow, 'id' | 'extras'> | undefined
+  booking: BookingRow | undefined
+  rule: string | undefined
+}
+
+type SlotReadRow = SlotClub & {
+  is_member: number
+  court_id: number | null
+  court_extras: string
+  booking_id: number | null
+  booking_member_id: number
+  booking_on_sale: number
+  booking_locked: number
+  booking_extras: string
+  booking_paid: number
+  rule: string | null
+}
+
+// A statement run costs about as much as the whole refusal of a change beside it, and each column
+// read a good part of one: a change reads what it needs of its club, the member's place in it, the
+// court and the slot in one.
+const SLOT_READ = `SELECT clubs.id, clubs.name, clubs.first_minute, clubs.slot_minutes, clubs.slots_per_day, clubs.cost,
+  clubs.peak_cost, clubs.cancel_hours, memberships.member_id IS NOT NULL AS is_member,
+  courts.id AS court_id, courts.extras AS court_extras,
+  bookings.id AS booking_id, bookings.member_id AS booking_member_id, bookings.on_sale AS booking_on_sale,
+  bookings.locked AS booking_locked, bookings.extras AS booking_extras, bookings.paid AS booking_paid,
+  slot_rules.kind AS rule
+FROM clubs
+LEFT JOIN memberships ON memberships.club_id = clubs.id AND memberships.member_id = ?
+LEFT JOIN courts ON courts.club_id = clubs.id AND courts.name = ?
+LEFT JOIN bookings ON bookings.court_id = courts.id AND bookings.day = ? AND bookings.minute = ?
+LEFT JOIN slot_rules ON slot_rules.court_id = courts.id AND slot_rules.day = ? AND slot_rules.minute = ?
+WHERE clubs.id = ?`
+
+/** The club, the member's place in it, its court of that name and that court's slot; undefined without the club. */
+export function readSlot(
+  db: Db,
+  at: { clubId: number; memberId: number; courtName: string; day: string; minute: number },
+): SlotRead | undefined {
+  const { clubId, memberId, courtName, day, minute } = at
+  const row = db.prepare(SLOT_READ).get(memberId, courtName, day, minute, day, minute, clubId) as
+    SlotReadRow | undefined
+  if (!row) return undefined
+  const { id, name, first_minute, slot_minutes, slots_per_day, cost, peak_cost, cancel_hours } = row
+  const court = row.court_id === null ? undefined : { id: row.court_id, extras: row.court_extras }
+  const booking: BookingRow | undefined =
+    row.booking_id === null || court === undefined
+      ? undefined
+      : {
+          id: row.booking_id,
+          court_id: court.id,
+          day,
+          minute,
+          member_id: row.booking_member_id,
+          on_sale: row.booking_on_sale,
+          locked: row.booking_locked,
+          extras: row.booking_extras,
+          paid: row.booking_paid,
+        }
+  return {
+    club: { id, name, first_minute, slot_minutes, slots_per_day, cost, peak_cost, cancel_hours },
+    isMember: row.is_member === 1,
+    court,
+    booking,
+    rule: row.rule ?? undefined,
   }
 }
 

@@ -73,7 +73,12 @@ export const setDesire: ActionDefinition = {
 }
 
 /** Tells the PRO members watching this hour at the club that a slot has just freed up. */
-export function notifyDesiredHourFreed(context: ActionContext, club: ClubRow, day: string, minute: number): void {
+export function notifyDesiredHourFreed(
+  context: ActionContext,
+  club: Pick<ClubRow, 'id' | 'name'>,
+  day: string,
+  minute: number,
+): void {
   const rows = context.db
     .prepare(
       `SELECT d.member_id FROM desires d JOIN members m ON m.id = d.member_id

@@ -8,15 +8,15 @@ import { addCredit, creditAt, findMember, fullName, NOT_A_MEMBER } from '../memb
 import {
   bookedExtras,
   type BookingRow,
-  type ClubRow,
   courtExtras,
   type CourtRow,
   type ExtraRow,
   extrasCost,
-  findClub,
+  isSlotStart,
+  readSlot,
+  type SlotClub,
   SlotCode,
   slotCost,
-  slotMinutes,
   slotState,
   statusCode,
 } from '../slots'
@@ -43,8 +43,8 @@ const Refusals = {
 } as const
 
 interface Slot {
-  club: ClubRow
-  court: CourtRow
+  club: SlotClub
+  court: Pick<CourtRow, 'id' | 'extras'>
   day: string
   minute: number
   booking: BookingRow | undefined
@@ -53,19 +53,22 @@ interface Slot {
 }
 
 function findSlot(context: ActionContext): Slot | string {
-  const clubId = integer(context, 'club_id') ?? 0
-  const club = findClub(context.db, clubId)
-  if (!club || creditAt(context.db, context.memberId, clubId) === undefined) return NOT_A_MEMBER
   const day = dayInWeek(context.now, integer(context, 'week') ?? 0, integer(context, 'dayOfWeek') ?? 0)
-  if (!day) return WEEK_NOT_OFFERED
-  const court = context.db
-    .prepare('SELECT * FROM courts WHERE club_id = ? AND name = ?')
-    .get(clubId, text(context, 'courtName')) as CourtRow | undefined
   const hour = integer(context, 'startTimeHour')
   const mins = integer(context, 'startTimeMins')
   const minute = hour === undefined || mins === undefined ? -1 : hour * 60 + mins
-  if (!court || !slotMinutes(club).includes(minute)) return Refusals.slotNotFound
-  return { club, court, day, minute, ...slotState(context.db, court.id, day, minute), cost: slotCost(club, minute) }
+  const read = readSlot(context.db, {
+    clubId: integer(context, 'club_id') ?? 0,
+    memberId: context.memberId,
+    courtName: text(context, 'courtName'),
+    day: day ?? '',
+    minute,
+  })
+  if (!read?.isMember) return NOT_A_MEMBER
+  if (!day) return WEEK_NOT_OFFERED
+  const { club, court, booking, rule } = read
+  if (!court || !isSlotStart(club, minute)) return Refusals.slotNotFound
+  return { club, court, day, minute, booking, rule, cost: slotCost(club, minute) }
 }
 
 /** The slot's status once a change is done, read again. */
@@ -134,26 +137,42 @@ function chosenExtras(context: ActionContext, offered: ExtraRow[]): ExtraRow[] |
   return offered.filter((extra) => chosen.some((item) => item.id === extra.id && item.type === extra.type))
 }
 
+/** What a change decides from its slot alone: a refusal's text, or undefined to go on. */
+type SlotRefusal = (context: ActionContext, slot: Slot) => string | undefined
+
 /**
  * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
- * change reaches an hour that has already started. Immediate, as it reads and then writes: a deferred
- * one would fail at once, busy timeout or not, when another process on the database wrote between.
- * A booking a member has changed is theirs, not the seed's: it keeps its day when the demo's weeks
- * move on (keepFresh). The transaction function is made once per database: making it costs about as
- * much as a refusal.
+ * change reaches an hour that has already started. Most changes of a rush are refusals, decided by
+ * the slot alone: those are answered from its one read, which needs neither lock nor transaction.
+ * The rest run in an immediate transaction (it reads and then writes: a deferred one would fail at
+ * once, busy timeout or not, when another process on the database wrote between), which reads the
+ * slot again and asks the same refusals of what it finds. A booking a member has changed is theirs,
+ * not the seed's: it keeps its day when the demo's weeks move on (keepFresh). The transaction
+ * function is made once per database: making it costs about as much as a refusal.
  */
-function change(keys: readonly string[], run: (context: ActionContext, slot: Slot) => ActionReply): ActionDefinition {
+function change(
+  keys: readonly string[],
+  slotRefusal: SlotRefusal,
+  apply: (context: ActionContext, slot: Slot) => ActionReply,
+): ActionDefinition {
   const transactions = new WeakMap<ActionContext['db'], Transaction<(context: ActionContext) => ActionReply>>()
-  const attempt = (context: ActionContext) => {
+  const decide = (context: ActionContext): ActionReply | Slot => {
     const slot = findSlot(context)
     if (typeof slot === 'string') return refusal(slot)
     if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
-    return run(context, slot)
+    const refused = slotRefusal(context, slot)
+    return refused === undefined ? slot : refuse(context, slot, refused)
+  }
+  const attempt = (context: ActionContext) => {
+    const decided = decide(context)
+    return 'body' in decided ? decided : apply(context, decided)
   }
   return {
     keys,
     session: true,
     handle(context) {
+      const first = decide(context)
+      if ('body' in first) return first
       let transaction = transactions.get(context.db)
       if (!transaction) {
         transaction = context.db.transaction(attempt)
@@ -164,83 +183,109 @@ function change(keys: readonly string[], run: (context: ActionContext, slot: Slo
   }
 }
 
-function ownBooking(context: ActionContext, slot: Slot): BookingRow | string {
-  if (!slot.booking || slot.booking.member_id !== context.memberId) return Refusals.notMine
+/** The member's own booking of the slot, which the change's refusals have made sure of. */
+function own(slot: Slot): BookingRow {
+  if (!slot.booking) throw new Error('a change of no booking got past its refusals')
   return slot.booking
 }
 
-export const putReservation = change(KEYS_WITH_EXTRAS, (context, slot) => {
-  if (slot.rule === 'closed') return refuse(context, slot, Refusals.closed)
-  if (slot.booking) return refuse(context, slot, Refusals.taken)
-  const extras = chosenExtras(context, courtExtras(context.db, slot.court))
-  if (!extras) return refuse(context, slot, Refusals.badExtras)
-  const price = slot.cost + extrasCost(extras)
-  if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < price) return refuse(context, slot, Refusals.credit)
-  addCredit(context.db, context.memberId, slot.club.id, -price)
-  const { db } = context
-  db.prepare(
-    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
-  ).run(
-    slot.court.id,
-    slot.day,
-    slot.minute,
-    context.memberId,
-    slot.rule === 'no-cancel' ? 1 : 0,
-    JSON.stringify(extras.map((extra) => extra.id)),
-    price,
-  )
-  return answer(context, slot)
-})
+function notOwn(context: ActionContext, slot: Slot): string | undefined {
+  return !slot.booking || slot.booking.member_id !== context.memberId ? Refusals.notMine : undefined
+}
 
-export const buyReservation = change(KEYS, (context, slot) => {
-  const { booking } = slot
-  if (!booking || !booking.on_sale) return refuse(context, slot, Refusals.notOnSale)
-  if (booking.member_id === context.memberId) return refuse(context, slot, Refusals.ownSale)
-  if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < slot.cost)
-    return refuse(context, slot, Refusals.credit)
-  addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
-  addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
-  context.db
-    .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ?, seeded = 0 WHERE id = ?")
-    .run(context.memberId, slot.cost, booking.id)
-  // The seller's match and its invitations go with the seller; the buyer starts a match of their own.
-  dropMatches(context, slot)
-  return answer(context, slot)
-})
+export const putReservation = change(
+  KEYS_WITH_EXTRAS,
+  (_, slot) => {
+    if (slot.rule === 'closed') return Refusals.closed
+    if (slot.booking) return Refusals.taken
+    return undefined
+  },
+  (context, slot) => {
+    const extras = chosenExtras(context, courtExtras(context.db, slot.court))
+    if (!extras) return refuse(context, slot, Refusals.badExtras)
+    const price = slot.cost + extrasCost(extras)
+    if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < price)
+      return refuse(context, slot, Refusals.credit)
+    addCredit(context.db, context.memberId, slot.club.id, -price)
+    const { db } = context
+    db.prepare(
+      'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
+    ).run(
+      slot.court.id,
+      slot.day,
+      slot.minute,
+      context.memberId,
+      slot.rule === 'no-cancel' ? 1 : 0,
+      JSON.stringify(extras.map((extra) => extra.id)),
+      price,
+    )
+    return answer(context, slot)
+  },
+)
 
-export const delReservation = change(KEYS, (context, slot) => {
-  const booking = ownBooking(context, slot)
-  if (typeof booking === 'string') return refuse(context, slot, booking)
-  if (booking.locked) return refuse(context, slot, Refusals.locked)
-  if (booking.on_sale) return refuse(context, slot, Refusals.onSale)
-  if (pastCancelDeadline(slot.club, slot.day, slot.minute, context.now))
-    return refuse(context, slot, RuleRefusals.deadline(slot.club.cancel_hours))
-  addCredit(context.db, context.memberId, slot.club.id, booking.paid)
-  context.db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
-  dropMatches(context, slot)
-  notifyDesiredHourFreed(context, slot.club, slot.day, slot.minute)
-  return answer(context, slot)
-})
+export const buyReservation = change(
+  KEYS,
+  (context, slot) => {
+    if (!slot.booking?.on_sale) return Refusals.notOnSale
+    if (slot.booking.member_id === context.memberId) return Refusals.ownSale
+    return undefined
+  },
+  (context, slot) => {
+    const booking = own(slot)
+    if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < slot.cost)
+      return refuse(context, slot, Refusals.credit)
+    addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
+    addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
+    context.db
+      .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ?, seeded = 0 WHERE id = ?")
+      .run(context.memberId, slot.cost, booking.id)
+    // The seller's match and its invitations go with the seller; the buyer starts a match of their own.
+    dropMatches(context, slot)
+    return answer(context, slot)
+  },
+)
 
-export const sellReservation = change(KEYS, (context, slot) => {
-  const booking = ownBooking(context, slot)
-  if (typeof booking === 'string') return refuse(context, slot, booking)
-  if (booking.on_sale) return refuse(context, slot, Refusals.alreadyOnSale)
-  context.db.prepare('UPDATE bookings SET on_sale = 1, seeded = 0 WHERE id = ?').run(booking.id)
-  return answer(context, slot)
-})
+export const delReservation = change(
+  KEYS,
+  (context, slot) => {
+    const refused = notOwn(context, slot)
+    if (refused) return refused
+    if (slot.booking?.locked) return Refusals.locked
+    if (slot.booking?.on_sale) return Refusals.onSale
+    if (pastCancelDeadline(slot.club, slot.day, slot.minute, context.now))
+      return RuleRefusals.deadline(slot.club.cancel_hours)
+    return undefined
+  },
+  (context, slot) => {
+    const booking = own(slot)
+    addCredit(context.db, context.memberId, slot.club.id, booking.paid)
+    context.db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
+    dropMatches(context, slot)
+    notifyDesiredHourFreed(context, slot.club, slot.day, slot.minute)
+    return answer(context, slot)
+  },
+)
 
-export const undoReservation = change(KEYS, (context, slot) => {
-  const booking = ownBooking(context, slot)
-  if (typeof booking === 'string') return refuse(context, slot, booking)
-  if (!booking.on_sale) return refuse(context, slot, Refusals.notSelling)
-  context.db.prepare('UPDATE bookings SET on_sale = 0, seeded = 0 WHERE id = ?').run(booking.id)
-  return answer(context, slot)
-})
+export const sellReservation = change(
+  KEYS,
+  (context, slot) => notOwn(context, slot) ?? (slot.booking?.on_sale ? Refusals.alreadyOnSale : undefined),
+  (context, slot) => {
+    context.db.prepare('UPDATE bookings SET on_sale = 1, seeded = 0 WHERE id = ?').run(own(slot).id)
+    return answer(context, slot)
+  },
+)
 
-export const updateOptions = change(KEYS_WITH_EXTRAS, (context, slot) => {
-  const booking = ownBooking(context, slot)
-  if (typeof booking === 'string') return refuse(context, slot, booking)
+export const undoReservation = change(
+  KEYS,
+  (context, slot) => notOwn(context, slot) ?? (slot.booking?.on_sale ? undefined : Refusals.notSelling),
+  (context, slot) => {
+    context.db.prepare('UPDATE bookings SET on_sale = 0, seeded = 0 WHERE id = ?').run(own(slot).id)
+    return answer(context, slot)
+  },
+)
+
+export const updateOptions = change(KEYS_WITH_EXTRAS, notOwn, (context, slot) => {
+  const booking = own(slot)
   const offered = courtExtras(context.db, slot.court)
   const extras = chosenExtras(context, offered)
   if (!extras) return refuse(context, slot, Refusals.badExtras)

@@ -27,6 +27,8 @@ export class DataDir {
   readonly needsSeed: boolean
   private readonly file: string
   private readonly openedId: string | undefined
+  /** The last look at the file, for the rest of this turn of the event loop. */
+  private present: boolean | undefined
 
   constructor(dataDir: string, reset: boolean) {
     this.file = join(dataDir, DATABASE_FILE)
@@ -58,8 +60,16 @@ export class DataDir {
     this.needsSeed = reset || !seeded
   }
 
-  /** False once the file opened has been deleted or replaced: changes would go nowhere. */
+  /**
+   * False once the file opened has been deleted or replaced: changes would go nowhere. Looked at
+   * once a turn of the event loop, not once a request: under load a turn answers dozens, and the
+   * look (a file system call) cost more than a refusal's own reads.
+   */
   isPresent(): boolean {
-    return this.openedId !== undefined && fileId(this.file) === this.openedId
+    if (this.present === undefined) {
+      this.present = this.openedId !== undefined && fileId(this.file) === this.openedId
+      setImmediate(() => (this.present = undefined))
+    }
+    return this.present
   }
 }

@@ -6,6 +6,8 @@
 export type FormFields = Map<string, string>
 
 function decode(text: string): string {
+  // Most values hold no escape, and decodeURIComponent would only copy them.
+  if (!text.includes('%')) return text
   try {
     return decodeURIComponent(text)
   } catch {
@@ -20,16 +22,18 @@ export function readAction(body: string): string {
 }
 
 export function parseForm(body: string, knownKeys: ReadonlySet<string>): FormFields {
-  const raw: [string, string][] = []
+  const raw = new Map<string, string>()
+  let last: string | undefined
   for (const segment of body.split('&')) {
     const equals = segment.indexOf('=')
     const key = equals > 0 ? segment.slice(0, equals) : ''
-    const last = raw[raw.length - 1]
-    if ((knownKeys.has(key) || key === 'azione') && !raw.some(([seen]) => seen === key)) {
-      raw.push([key, segment.slice(equals + 1)])
-    } else if (last) {
-      last[1] += '&' + segment
+    if ((knownKeys.has(key) || key === 'azione') && !raw.has(key)) {
+      raw.set(key, segment.slice(equals + 1))
+      last = key
+    } else if (last !== undefined) {
+      raw.set(last, `${raw.get(last) ?? ''}&${segment}`)
     }
   }
-  return new Map(raw.map(([key, value]) => [key, decode(value)]))
+  for (const [key, value] of raw) raw.set(key, decode(value))
+  return raw
 }
