@@ -9,6 +9,7 @@ import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
 import { logger } from './platform/logger'
 import { AppLogo } from './views/elements/AppLogo'
+import { whenFirstInteraction } from './views/elements/firstInteraction'
 import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
@@ -21,6 +22,8 @@ import { NewsIcon } from './views/news/NewsIcon'
 import { ServicesView, WeekView } from './views/home/homeBodies'
 import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
 
+// How long a login page left alone waits before it fetches the pages that follow it.
+const LOGIN_QUIET_MS = 5000
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
 const CREDIT_TAB = 3
@@ -101,9 +104,13 @@ export function ORXMainWidget() {
         setVars(instance)
         // The home, its club list and its calendar follow the login page: their code loads while
         // the member types, one page after the other, so that few downloads are under way at once.
-        void ORXHomePage.preload()
-          .then(() => ServicesView.preload())
-          .then(() => WeekView.preload())
+        // On the login page it waits for the member to start, so that the page settles first.
+        const preloadHome = () =>
+          void ORXHomePage.preload()
+            .then(() => ServicesView.preload())
+            .then(() => WeekView.preload())
+        if (instance.getUserId()) preloadHome()
+        else whenFirstInteraction(preloadHome, LOGIN_QUIET_MS)
       },
       (error: unknown) => logger.error('The settings could not be opened', { error }),
     )
@@ -148,7 +155,7 @@ export function ORXMainWidget() {
         <StandardAppBar title="Login" />
         <IonContent>
           <div className="desktop-column">
-            <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+            <LoginView vars={vars} onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
           </div>
         </IonContent>
       </IonPage>
