@@ -22,8 +22,8 @@ import { NewsIcon } from './views/news/NewsIcon'
 import { ServicesView, WeekView } from './views/home/homeBodies'
 import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
 
-// How long a login page left alone waits before it fetches the pages that follow it.
-const LOGIN_QUIET_MS = 5000
+// How long a page left alone waits before it fetches the pages that may follow it.
+const QUIET_MS = 5000
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
 const CREDIT_TAB = 3
@@ -104,13 +104,15 @@ export function ORXMainWidget() {
         setVars(instance)
         // The home, its club list and its calendar follow the login page: their code loads while
         // the member types, one page after the other, so that few downloads are under way at once.
-        // On the login page it waits for the member to start, so that the page settles first.
-        const preloadHome = () =>
-          void ORXHomePage.preload()
-            .then(() => ServicesView.preload())
-            .then(() => WeekView.preload())
-        if (instance.getUserId()) preloadHome()
-        else whenFirstInteraction(preloadHome, LOGIN_QUIET_MS)
+        // It waits for the member to start, so that the page shown first settles first (a page
+        // already shown loads its own code).
+        whenFirstInteraction(
+          () =>
+            void ORXHomePage.preload()
+              .then(() => ServicesView.preload())
+              .then(() => WeekView.preload()),
+          QUIET_MS,
+        )
       },
       (error: unknown) => logger.error('The settings could not be opened', { error }),
     )
