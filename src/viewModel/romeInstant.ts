@@ -1,7 +1,7 @@
 // The clubs' clocks: every slot time is a wall-clock time in Italy. Italy keeps the EU's summer time
 // (since 1996): UTC+2 from 01:00 UTC on March's last Sunday to 01:00 UTC on October's last Sunday,
 // UTC+1 otherwise. The rule is written out rather than asked of Intl because a page's first
-// Intl.DateTimeFormat loads the browser's date data, about 30 ms of a phone's start-up, and the
+// Intl.DateTimeFormat loads the browser's date data, 100-150 ms on a 4× slower CPU, and the
 // calendar reads Rome's clock for its first frame (romeInstant.test.ts checks it against the zone data).
 const HOUR_MS = 3_600_000
 
