@@ -87,10 +87,13 @@ export function LoginView({ vars, onLogin }: Props) {
 
   // "Login" and Enter in a field both send the form.
   const submit = useFormSend(FIELD_NAMES, async ({ username, password }) => {
-    progress.show('Verifica in corso, attendere prego...')
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
     // refused credentials, and the fields keep what was typed.
-    const reply = await service.login(username, password).catch(() => undefined)
+    const login = service.login(username, password).catch(() => undefined)
+    // The dialog is drawn in the next task, once the request has gone out: the service works while
+    // the dialog comes in.
+    setTimeout(() => progress.show('Verifica in corso, attendere prego...'))
+    const reply = await login
     if (reply?.isSuccess()) {
       logger.debug('User is authorized')
       // The next page and its request start at once: the dialog closes over that page, however far

@@ -1,5 +1,5 @@
 import { IonLoading } from '@ionic/react'
-import { startTransition, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 // The outcome of an action (an error or a result dialog) opens only once this dialog has gone, so
 // the two never stand on the screen together; callers wait for `hide`.
@@ -17,13 +17,10 @@ export function useProgressDialog() {
   const presented = useRef(false)
   const closeWhenPresented = useRef(false)
 
-  // Drawn in a task of its own, after the caller's request has gone out: the service works while
-  // the dialog comes in.
-  const show = (message: string) =>
-    startTransition(() => {
-      setText(message)
-      setMounted(true)
-    })
+  const show = (message: string) => {
+    setText(message)
+    setMounted(true)
+  }
   const hide = () =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, DISMISS_LIMIT_MS)
