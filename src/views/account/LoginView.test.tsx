@@ -37,7 +37,7 @@ async function showLogin() {
   const onLogin = vi.fn()
   const { container } = render(
     <PageStackProvider>
-      <LoginView onLogin={onLogin} />
+      <LoginView vars={vars} onLogin={onLogin} />
     </PageStackProvider>,
   )
   const [username, password] = await waitFor(() => {
