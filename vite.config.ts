@@ -169,12 +169,6 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     assetsDir: 'static',
     chunkSizeWarningLimit: 900,
-    // The page's own chunks are preloaded from its HTML. A lazy page's imports are not: the helper
-    // put a <link rel="modulepreload"> in the document for each, 60-80 ms a page on a 4× slower CPU,
-    // in the middle of the calendar's start; its chunks are fetched as the page's module asks for them.
-    modulePreload: {
-      resolveDependencies: (_, dependencies, { hostType }) => (hostType === 'html' ? dependencies : []),
-    },
     rolldownOptions: {
       input: mode === 'native' ? NATIVE_PAGES : PAGES,
       treeshake: {

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { calendarClearOutline, cashOutline, tennisballOutline } from 'ionicons/icons'
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
 import { cssColor } from './engine/colors'
@@ -11,7 +11,6 @@ import { Tracker } from './engine/Tracker'
 import { logger } from './platform/logger'
 import { pushTarget, type PushTarget } from './viewModel/pushTarget'
 import { AppLogo } from './views/elements/AppLogo'
-import { whenFirstInteraction } from './views/elements/firstInteraction'
 import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { usePageStack } from './views/elements/usePageStack'
@@ -25,8 +24,6 @@ import { NewsIcon } from './views/news/NewsIcon'
 import { ServicesView, WeekView } from './views/home/homeBodies'
 import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
 
-// How long a page left alone waits before it fetches the pages that may follow it.
-const QUIET_MS = 5000
 const HOME_TAB = 0
 const NEWS_TAB = 1
 const MATCHES_TAB = 2
@@ -144,19 +141,12 @@ export function ORXMainWidget() {
   useEffect(() => {
     GlobalVars.getInstance().then(
       (instance) => {
-        // The first page renders in slices that yield to the browser.
-        startTransition(() => setVars(instance))
+        setVars(instance)
         // The home, its club list and its calendar follow the login page: their code loads while
         // the member types, one page after the other, so that few downloads are under way at once.
-        // It waits for the member to start, so that the page shown first settles first (a page
-        // already shown loads its own code).
-        whenFirstInteraction(
-          () =>
-            void ORXHomePage.preload()
-              .then(() => ServicesView.preload())
-              .then(() => WeekView.preload()),
-          QUIET_MS,
-        )
+        void ORXHomePage.preload()
+          .then(() => ServicesView.preload())
+          .then(() => WeekView.preload())
       },
       (error: unknown) => logger.error('The settings could not be opened', { error }),
     )
@@ -205,7 +195,7 @@ export function ORXMainWidget() {
         <StandardAppBar title="Login" />
         <IonContent>
           <div className="desktop-column">
-            <LoginView vars={vars} onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
+            <LoginView onLogin={(loggedIn) => loggedIn && setLoginChanges((count) => count + 1)} />
           </div>
         </IonContent>
       </IonPage>

@@ -1,21 +1,18 @@
-// The clubs' clocks: every slot time is a wall-clock time in Italy. Italy keeps the EU's summer time
-// (since 1996): UTC+2 from 01:00 UTC on March's last Sunday to 01:00 UTC on October's last Sunday,
-// UTC+1 otherwise. The rule is written out rather than asked of Intl because a page's first
-// Intl.DateTimeFormat loads the browser's date data, 100-150 ms on a 4× slower CPU, and the
-// calendar reads Rome's clock for its first frame (romeInstant.test.ts checks it against the zone data).
-const HOUR_MS = 3_600_000
+// The clubs' clocks: every slot time is a wall-clock time in Italy.
+const ROME = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Europe/Rome',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+})
 
-/** 01:00 UTC on the last Sunday of `month` (0 = January) in `year`. */
-function lastSundayAtOneUtc(year: number, month: number): number {
-  const lastDay = new Date(Date.UTC(year, month + 1, 0))
-  return Date.UTC(year, month, lastDay.getUTCDate() - lastDay.getUTCDay(), 1)
-}
-
-/** How far Rome's clock is ahead of UTC at `instant`, in milliseconds. */
+/** How far Rome's clock is ahead of UTC at `instant` (a whole minute), in milliseconds. */
 function romeOffset(instant: number): number {
-  const year = new Date(instant).getUTCFullYear()
-  const summer = instant >= lastSundayAtOneUtc(year, 2) && instant < lastSundayAtOneUtc(year, 9)
-  return summer ? 2 * HOUR_MS : HOUR_MS
+  const wall = romeWallClock(instant)
+  return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute) - instant
 }
 
 /**
@@ -40,12 +37,7 @@ export interface RomeWallClock {
 }
 
 export function romeWallClock(instant: number): RomeWallClock {
-  const wall = new Date(instant + romeOffset(instant))
-  return {
-    year: wall.getUTCFullYear(),
-    month: wall.getUTCMonth() + 1,
-    day: wall.getUTCDate(),
-    hour: wall.getUTCHours(),
-    minute: wall.getUTCMinutes(),
-  }
+  const parts: Record<string, number> = {}
+  for (const { type, value } of ROME.formatToParts(instant)) parts[type] = Number(value)
+  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute }
 }

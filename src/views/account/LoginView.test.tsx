@@ -37,7 +37,7 @@ async function showLogin() {
   const onLogin = vi.fn()
   const { container } = render(
     <PageStackProvider>
-      <LoginView vars={vars} onLogin={onLogin} />
+      <LoginView onLogin={onLogin} />
     </PageStackProvider>,
   )
   const [username, password] = await waitFor(() => {

@@ -7,7 +7,6 @@ import { NetworkService } from '../../engine/NetworkService'
 import { PushNotificationsManager } from '../../engine/PushNotificationsManager'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
-import { whenIdle } from '../../engine/whenIdle'
 import { WebAddress } from '../../engine/WebAddress'
 import type { LoginResponse } from '../../model/LoginResponse'
 import { platform } from '../../platform'
@@ -15,14 +14,13 @@ import { logger } from '../../platform/logger'
 import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/usePageStack'
+import { WaitingView } from '../elements/WaitingView'
 import { ErrorDialog } from '../elements/ErrorDialog'
 import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { useProgressDialog } from '../elements/useProgressDialog'
 
 interface Props {
-  /** The session state, already open: the page draws its form in its first frame. */
-  vars: GlobalVars
   /** Called with true once the member's credentials and id are stored. */
   onLogin: (loggedIn: boolean) => void
 }
@@ -38,13 +36,6 @@ interface Credentials {
 
 const FIELD_NAMES = ['username', 'password'] as const
 
-/** An account just created by signup, offered for its first login. */
-function signupAccount(vars: GlobalVars): Credentials | undefined {
-  const username = vars.getSignupUsername()
-  const password = vars.getSignupPassword()
-  return username && password ? { username, password } : undefined
-}
-
 /** Everything a successful login leaves behind, in the order the next start and requests expect. */
 function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
   if (reply.sessionId !== undefined) vars.setUserId(reply.sessionId)
@@ -54,19 +45,17 @@ function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, pa
   vars.setPassword(password)
   vars.setSignupUsername('')
   vars.setSignupPassword('')
+  void Tracker.setUserId(reply.sessionId)
   void NetworkService.setCredentials(username, password, reply.sessionId ?? '')
-  // The report and the topics' requests wait for the next page's first frame.
-  whenIdle(() => {
-    void Tracker.setUserId(reply.sessionId)
-    void PushNotificationsManager.getInstance().subscribe()
-  })
+  void PushNotificationsManager.getInstance().subscribe()
   ReservationsCache.getInstance().currentResponse = undefined
 }
 
 /** Asks for the member's name and password and signs in; also leads to signup and password recovery. */
-export function LoginView({ vars, onLogin }: Props) {
+export function LoginView({ onLogin }: Props) {
+  const [vars, setVars] = useState<GlobalVars>()
   // The fields own what is typed in them; the page only writes an offered account into them.
-  const [offered, setOffered] = useState(() => signupAccount(vars))
+  const [offered, setOffered] = useState<Credentials>()
   const usernameField = useRef<HTMLIonInputElement>(null)
   const passwordField = useRef<HTMLIonInputElement>(null)
   const [refused, setRefused] = useState(false)
@@ -74,6 +63,13 @@ export function LoginView({ vars, onLogin }: Props) {
   const [service] = useState(() => new NetworkService(platform().newHttpClient()))
   const { push } = usePageStack()
   const progress = useProgressDialog()
+
+  // An account just created by signup is offered for its first login.
+  function offerSignupAccount(instance: GlobalVars) {
+    const signupUsername = instance.getSignupUsername()
+    const signupPassword = instance.getSignupPassword()
+    if (signupUsername && signupPassword) setOffered({ username: signupUsername, password: signupPassword })
+  }
 
   useEffect(() => {
     if (!offered || !usernameField.current || !passwordField.current) return
@@ -83,17 +79,19 @@ export function LoginView({ vars, onLogin }: Props) {
 
   useEffect(() => {
     Tracker.setCurrentPage('LoginView')
+    void GlobalVars.getInstance().then((instance) => {
+      offerSignupAccount(instance)
+      setVars(instance)
+    })
   }, [])
 
   // "Login" and Enter in a field both send the form.
   const submit = useFormSend(FIELD_NAMES, async ({ username, password }) => {
+    if (!vars) return
+    progress.show('Verifica in corso, attendere prego...')
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
     // refused credentials, and the fields keep what was typed.
-    const login = service.login(username, password).catch(() => undefined)
-    // The dialog is drawn in the next task, once the request has gone out: the service works while
-    // the dialog comes in.
-    setTimeout(() => progress.show('Verifica in corso, attendere prego...'))
-    const reply = await login
+    const reply = await service.login(username, password).catch(() => undefined)
     if (reply?.isSuccess()) {
       logger.debug('User is authorized')
       // The next page and its request start at once: the dialog closes over that page, however far
@@ -112,12 +110,12 @@ export function LoginView({ vars, onLogin }: Props) {
     Tracker.setCurrentPage('SignupView')
     // Signup ends back here, with the new account to offer once its consent was given.
     void push('signup').then((accepted) => {
-      const account = signupAccount(vars)
-      if (account) setOffered(account)
+      if (vars) offerSignupAccount(vars)
       if (accepted) setVerifyEmail(true)
     })
   }
 
+  if (!vars) return <WaitingView />
   const fields = [
     { id: 'username', label: 'Nome utente', type: 'text', autocomplete: 'username', ref: usernameField },
     { id: 'password', label: 'Password', type: 'password', autocomplete: 'current-password', ref: passwordField },

@@ -33,10 +33,7 @@ export function useProgressDialog() {
     })
 
   const element = mounted && (
-    // Without Ionic's fade in and out: a phone spent the dialog's coming in on style and layout,
-    // frame after frame, while the action it shows for waited to start.
     <IonLoading
-      animated={false}
       isOpen={text !== undefined}
       message={text}
       backdropDismiss={false}
