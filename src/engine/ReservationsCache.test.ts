@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '../platform/Platform'
 import { bookingSession, jsonReply } from '../test/bookingSession'
 import { courtJson, dayJson, slotJson, weekJson } from '../test/reservationsReply'
+import type { ReservationsCache } from './ReservationsCache'
 
 const withCourts = (overrides = {}) => weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])], overrides)
 const START = new Date('2026-12-19T10:00:00')
@@ -146,6 +147,43 @@ describe('ReservationsCache', () => {
     const after = cache.load(1)
     release()
     await Promise.all([before, after])
+    expect(client.requests).toHaveLength(2)
+  })
+
+  it("gives a failed load sent ahead to the calendar's first load, though it came before, and only to that one", async () => {
+    const refusal = { status: 'NOK', error_msg: 'Circolo chiuso' }
+    const { cache, client } = await freshCache(replies(refusal, withCourts()))
+
+    expect(await cache.loadAhead(1)).toBe(false)
+    expect(await cache.load(1)).toBe(false)
+    expect(cache.errorMsg).toBe('Circolo chiuso')
+    expect(client.requests).toHaveLength(1)
+
+    expect(await cache.load(1)).toBe(true)
+    expect(client.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['the club changed since', (cache: ReservationsCache) => (cache.currentResponse = undefined)],
+    ['another week is asked for', (cache: ReservationsCache) => void cache.load(2)],
+  ])('sends a new request after a failed load ahead when %s', async (_, between) => {
+    const refusal = { status: 'NOK', error_msg: 'Circolo chiuso' }
+    const { cache, client } = await freshCache(replies(refusal, withCourts(), withCourts()))
+
+    expect(await cache.loadAhead(1)).toBe(false)
+    between(cache)
+    expect(await cache.load(1)).toBe(true)
+    expect(client.requests.map(weekOf)).toContain('1')
+    expect(client.requests.filter((request) => weekOf(request) === '1')).toHaveLength(2)
+  })
+
+  it('keeps nothing of a load ahead that stored its week: an expired week is fetched anew', async () => {
+    const { cache, client } = await freshCache(replies(withCourts(), withCourts()))
+
+    expect(await cache.loadAhead(1)).toBe(true)
+    vi.setSystemTime(START.getTime() + 7 * 60_000)
+    expect(cache.getCurrentResponse(1)).toBeUndefined()
+    expect(await cache.load(1)).toBe(true)
     expect(client.requests).toHaveLength(2)
   })
 

@@ -8,6 +8,13 @@ const MINUTE_MS = 60_000
 
 let instance: ReservationsCache | undefined
 
+interface Load {
+  week: number
+  generation: number
+  loading: Promise<boolean>
+  reload: boolean
+}
+
 /**
  * The last reservations reply that had courts, served to the calendar's rebuilds for a few minutes.
  * It does not know which club a reply belongs to: whoever changes club or session empties it by
@@ -28,7 +35,9 @@ export class ReservationsCache {
   // Bumped whenever someone else empties the cache, so a load started afterwards never joins a
   // request sent before: that request may predate the change the emptying was made for.
   private generation = 0
-  private inFlight: { week: number; generation: number; loading: Promise<boolean>; reload: boolean } | undefined
+  private inFlight: Load | undefined
+  // A load sent ahead of the calendar, kept for the calendar's first load even once it has settled.
+  private ahead: Load | undefined
 
   private constructor() {}
 
@@ -55,9 +64,29 @@ export class ReservationsCache {
    * cost one "get_reservations" per week change or refresh.
    */
   load(week: number): Promise<boolean> {
+    const ahead = this.ahead
+    this.ahead = undefined
+    if (ahead?.week === week && ahead.generation === this.generation) return ahead.loading
     const pending = this.inFlight
     if (pending?.week === week && pending.generation === this.generation) return pending.loading
     return this.start(week, false)
+  }
+
+  /**
+   * A load sent before the calendar is there to ask (a club just chosen, the calendar's code still
+   * coming): the calendar's first load of the week takes its outcome, even one that came before it,
+   * so that a failure still shows and the week costs one "get_reservations".
+   */
+  loadAhead(week: number): Promise<boolean> {
+    const loading = this.load(week)
+    const entry = { week, generation: this.generation, loading, reload: false }
+    this.ahead = entry
+    // A week stored is served from the cache: only a failure is kept for the calendar to show.
+    const drop = (stored: boolean) => {
+      if (stored && this.ahead === entry) this.ahead = undefined
+    }
+    loading.then(drop, () => undefined)
+    return loading
   }
 
   /**
@@ -69,6 +98,7 @@ export class ReservationsCache {
     const pending = this.inFlight
     if (pending?.reload && pending.week === week && pending.generation === this.generation) return pending.loading
     this.currentResponse = undefined
+    this.ahead = undefined
     return this.start(week, true)
   }
 

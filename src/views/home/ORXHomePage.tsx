@@ -151,8 +151,8 @@ export function ORXHomePage({ onLogout }: Props) {
               const cache = ReservationsCache.getInstance()
               cache.currentResponse = undefined
               // The week's request goes now, while the calendar's code may still be loading; the
-              // calendar's own load joins it.
-              cache.load(Utils.getInstance().week).catch(() => undefined)
+              // calendar's own load takes its outcome.
+              cache.loadAhead(Utils.getInstance().week).catch(() => undefined)
               clubChanged()
             }}
           />
