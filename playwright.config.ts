@@ -32,6 +32,8 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
-    trace: 'retain-on-failure',
+    // Recording a trace costs every journey CPU: on CI, where a failure is tried again, only the
+    // second try records one.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
   },
 })

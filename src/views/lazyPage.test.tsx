@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { reloadAppOnce } from './appReload'
 import { lazyPage } from './lazyPage'
+
+vi.mock('./appReload', () => ({ reloadAppOnce: vi.fn(() => false) }))
 
 function Greeting({ name }: { name: string }) {
   return <p>Ciao {name}</p>
@@ -57,4 +60,27 @@ describe('lazyPage', () => {
       onLine.mockRestore()
     }
   })
+
+  it('after one failed load, loads the app anew when another fails online, once a minute at most', async () => {
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    render(lazyPageElement(failing))
+    expect(await screen.findByText(/Impossibile caricare la pagina/)).toBeInTheDocument()
+    vi.mocked(reloadAppOnce).mockClear()
+
+    // The browser keeps the first failure: the next load fails too, and the app starts again.
+    vi.mocked(reloadAppOnce).mockReturnValueOnce(true)
+    render(lazyPageElement(failing, 'Bruno'))
+    await vi.waitFor(() => expect(reloadAppOnce).toHaveBeenCalledTimes(1))
+    expect(screen.getAllByText(/Impossibile caricare la pagina/)).toHaveLength(1)
+
+    // Reloaded within the minute: the page says it could not load instead of loading the app again.
+    render(lazyPageElement(failing, 'Carla'))
+    await vi.waitFor(() => expect(screen.getAllByText(/Impossibile caricare la pagina/)).toHaveLength(2))
+    expect(reloadAppOnce).toHaveBeenCalledTimes(2)
+  })
 })
+
+function lazyPageElement(load: () => Promise<{ Greeting: typeof Greeting }>, name = 'Anna') {
+  const Page = lazyPage(load, 'Greeting')
+  return <Page name={name} />
+}

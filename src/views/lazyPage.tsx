@@ -1,6 +1,7 @@
 import { refreshOutline } from 'ionicons/icons'
 import { useEffect, useState, type ComponentType } from 'react'
 import { whenIdle } from '../engine/whenIdle'
+import { reloadAppOnce } from './appReload'
 import { EmptyView } from './elements/EmptyView'
 import { WaitingView } from './elements/WaitingView'
 
@@ -9,6 +10,12 @@ import { WaitingView } from './elements/WaitingView'
  * idle, for a page likely to come next, and settles once the code is in or its load has failed.
  */
 export type LazyPage<P> = ComponentType<P> & { preload: () => Promise<void> }
+
+// Chromium keeps a failed import's error for the page's lifetime, for the chunk and for every page
+// that imports it: once some code failed to load (a network lost mid-download), trying again fails
+// again however good the network is now. Online, a load failing after such a failure is taken for
+// that, and the app is loaded anew, which fetches the code again.
+let someLoadFailed = false
 
 /**
  * The page `name` of the module that `load` imports, loaded when first shown: a spinner stands in
@@ -27,6 +34,9 @@ export function lazyPage<K extends string, P extends object>(
       (module) => (loaded = module[name]),
       (error: unknown) => {
         loading = undefined
+        const earlierFailure = someLoadFailed
+        someLoadFailed = true
+        if (earlierFailure && navigator.onLine && reloadAppOnce()) return new Promise<never>(() => {})
         throw error
       },
     ))
