@@ -6,7 +6,7 @@ import { logger } from '../platform/logger'
 import type { Reminder } from '../platform/Platform'
 import { GlobalVars } from './GlobalVars'
 import { nearestYear } from './nearestYear'
-import { romeInstant } from './romeInstant'
+import { romeDayInstant, romeInstant } from './romeInstant'
 
 const REMINDER_TITLE = "Promemoria: tennis tra un'ora"
 const AHEAD_MS = 60 * 60_000
@@ -92,12 +92,7 @@ function bookingsInWeek(
  * booking of the member's still ahead gets one, and every other reminder of that club in that span
  * goes. Reminders of other weeks and other clubs stay as they are.
  */
-function planWeek(
-  reply: GetReservationsResponse,
-  clubId: string,
-  pending: Reminder[],
-  now: number,
-): ReminderPlan {
+function planWeek(reply: GetReservationsResponse, clubId: string, pending: Reminder[], now: number): ReminderPlan {
   const { bookings, from, to } = bookingsInWeek(reply, clubId, now)
   const wanted = bookings.map(reminderFor).filter(stillAhead(now))
   const wantedIds = new Set(wanted.map((reminder) => reminder.id))
@@ -137,10 +132,9 @@ function changedBooking(
     .find((resource) => (resource.description ?? '') === request.courtName)
     ?.days.find((candidate) => candidate.dayOfWeek === request.dayOfWeek)
   if (!day) return undefined
-  const year = nearestYear(day.month, day.dayOfMonth, new Date(now))
   const hour = Number.parseInt(request.startTimeHour, 10)
   const minute = Number.parseInt(request.startTimeMins, 10)
-  const start = romeInstant(year, day.month, day.dayOfMonth, hour, minute)
+  const start = romeDayInstant(day.month, day.dayOfMonth, hour, minute, new Date(now))
   return { clubId: request.clubId, court: request.courtName, start }
 }
 

@@ -1,3 +1,5 @@
+import { nearestYear } from './nearestYear'
+
 // The clubs' clocks: every slot time is a wall-clock time in Italy.
 const ROME = new Intl.DateTimeFormat('en-US', {
   timeZone: 'Europe/Rome',
@@ -40,4 +42,12 @@ export function romeWallClock(instant: number): RomeWallClock {
   const parts: Record<string, number> = {}
   for (const { type, value } of ROME.formatToParts(instant)) parts[type] = Number(value)
   return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute }
+}
+
+/**
+ * The instant Rome's clock shows `hour`:`minute` on a day the service names without its year (a
+ * week's day, a match's day): the year that puts it nearest to `today`.
+ */
+export function romeDayInstant(month: number, day: number, hour: number, minute: number, today: Date): number {
+  return romeInstant(nearestYear(month, day, today), month, day, hour, minute)
 }

@@ -2,10 +2,9 @@ import { AppointmentApi, type AppointmentAnswer } from '../engine/AppointmentApi
 import type { RequestOutcome } from '../engine/RequestOutcome'
 import type { Appointment } from '../model/Appointment'
 import { MONTH_NAMES } from './monthNames'
-import { nearestYear } from '../engine/nearestYear'
 import { failureText } from './failureWords'
 import { NO_REPLY_TEXT } from './noReplyText'
-import { romeInstant } from '../engine/romeInstant'
+import { romeDayInstant } from '../engine/romeInstant'
 
 const CONFIRMED = 'OK'
 
@@ -74,8 +73,7 @@ export class AppointmentsViewModel {
     const hour = Number.parseInt(appointment.hour, 10)
     const minute = Number.parseInt(appointment.min, 10)
     if (month === 0 || appointment.numDay <= 0 || Number.isNaN(hour) || Number.isNaN(minute)) return undefined
-    const year = nearestYear(month, appointment.numDay, today)
-    return romeInstant(year, month, appointment.numDay, hour, minute)
+    return romeDayInstant(month, appointment.numDay, hour, minute, today)
   }
 
   /** The member's own answer as the list has it ("CONFIRMED", "REFUSED", "WAIT"); none when not a player. */

@@ -1,15 +1,13 @@
-import { nearestYear } from '../engine/nearestYear'
 import { ReservationViewModel } from './ReservationViewModel'
-import { romeInstant } from '../engine/romeInstant'
+import { romeDayInstant } from '../engine/romeInstant'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 
 /** The instant the slot starts, on Rome's clock. */
 export function slotStart(slot: WeekGridTileViewModel, today: Date): number {
-  const year = nearestYear(slot.month, slot.dayOfMonth, today)
   const hour = Number.parseInt(slot.startHour, 10)
   const minute = Number.parseInt(slot.startMins, 10)
-  return romeInstant(year, slot.month, slot.dayOfMonth, hour, minute)
+  return romeDayInstant(slot.month, slot.dayOfMonth, hour, minute, today)
 }
 
 /** The court, the club, what the booking costs and the extras chosen, one to a line. */
