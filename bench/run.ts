@@ -29,8 +29,13 @@ function row(figure: Figure): string {
   return `| ${figure.name} | ${shown(figure.value)}${figure.unit} | ${figure.goal ?? ''} | ${met} |`
 }
 
+// `npm run bench -- loginTap serviceLoad` runs only the benchmarks named.
+const wanted = process.argv.slice(2)
+const chosen = wanted.length ? benchmarks.filter((benchmark) => wanted.includes(benchmark.name)) : benchmarks
+if (chosen.length < wanted.length) throw new Error(`no benchmark among ${wanted.join(', ')}: see bench/run.ts`)
+
 const figures: Figure[] = []
-for (const benchmark of benchmarks) {
+for (const benchmark of chosen) {
   console.error(`running ${benchmark.name}…`)
   figures.push(...(await benchmark.run()))
 }

@@ -65,7 +65,10 @@ async function weekKb(origin: string): Promise<number> {
   return week.bytes / KB
 }
 
-/** A TCP relay to `target` that counts every byte coming back from it. */
+/**
+ * A TCP relay to `target` that counts every byte coming back from it. The browser uses it as its
+ * proxy, so requests keep the service's own Host, which the service checks.
+ */
 async function countingRelay(target: URL) {
   let received = 0
   const server = createServer((client) => {
@@ -80,7 +83,7 @@ async function countingRelay(target: URL) {
   const address = server.address()
   if (typeof address !== 'object' || !address) throw new Error('no relay address')
   return {
-    origin: `http://127.0.0.1:${address.port}`,
+    proxy: `http://127.0.0.1:${address.port}`,
     received: () => received,
     close: () => new Promise((resolve) => server.close(resolve)),
   }
@@ -91,11 +94,12 @@ async function firstVisitKb(origin: string): Promise<number> {
   const relay = await countingRelay(new URL(origin))
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
+    // "<-loopback>" takes loopback addresses off Chromium's list of hosts it never proxies.
+    args: ['--disable-gpu', '--no-first-run', `--proxy-server=${relay.proxy}`, '--proxy-bypass-list=<-loopback>'],
   })
   try {
     const page = await browser.newPage()
-    await page.goto(`${relay.origin}/`, { waitUntil: 'networkidle' })
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
       const worker = registration.active
