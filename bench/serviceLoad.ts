@@ -1,16 +1,21 @@
 // The service under load from clients in other processes: autocannon on the refusal path of
 // "put_reservations", a storm of logins with a signed-in member's requests meanwhile, and the
-// opening-time booking rush. The service runs in this process and does nothing else meanwhile.
-// On a shared machine the refusal path is measured with this process on one core and the clients
+// opening-time booking rush. The refusal path is measured on `npm start`'s service in a process of
+// its own: this one has run browsers and holds their leftovers, which slowed it by a third. The
+// storm and the rush run the service in this process, which does nothing else meanwhile.
+// On a shared machine the refusal path is measured with the service on one core and the clients
 // on the others, beside a bare node:http server on the same core sending the same reply: the
 // ratio of the two, taken in the same minute, is what other work on the machine moves least.
 import { execFile } from 'node:child_process'
 import { createServer, type OutgoingHttpHeaders } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { availableParallelism } from 'node:os'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { addRushMembers, percentile, RUSH_HOURS, type RushRound } from '../server/testing/bookingRush'
+import { startProcess } from '../server/testing/serviceProcess'
 import { appForm, ORX_ENDPOINT, TestService } from '../server/testing/startTestService'
 import { atMost, type Benchmark, type Figure } from './benchmark'
 import type { LoadJob, StormResult } from './loadClient'
@@ -18,6 +23,7 @@ import type { LoadJob, StormResult } from './loadClient'
 const run = promisify(execFile)
 const ROOT = join(import.meta.dirname, '..')
 const LOAD_SECONDS = 5
+const WARM_UP_SECONDS = 2
 const LOGINS = 200
 const RUSH_MEMBERS = 200
 const RUSH_ROUNDS = 7
@@ -45,7 +51,10 @@ const SERVICE_CORE = 0
 /** The clients' cores: all but the service's, when this process can be pinned. */
 let clientCores: string | undefined
 
-/** Runs `work` with every thread of this process on SERVICE_CORE; unpinned where taskset is missing. */
+/**
+ * Runs `work` with every thread of this process on SERVICE_CORE, and so every process it starts
+ * meanwhile but the clients; unpinned where taskset is missing.
+ */
 async function pinned<T>(work: () => Promise<T>): Promise<T> {
   const cores = availableParallelism()
   let before: string | undefined
@@ -72,10 +81,16 @@ function spawnClient(args: string[], options: { cwd?: string; maxBuffer: number 
     : run(process.execPath, args, options)
 }
 
-async function autocannon(url: string, connections: number, headers: Record<string, string>, body: string) {
+async function autocannon(
+  url: string,
+  connections: number,
+  headers: Record<string, string>,
+  body: string,
+  seconds = LOAD_SECONDS,
+) {
   // Two workers: one alone tops out near what a bare server answers, and would measure itself.
   const args = [join(ROOT, 'node_modules/autocannon/autocannon.js'), '--json', '-w', '2', '-c', String(connections)]
-  args.push('-d', String(LOAD_SECONDS), '-m', 'POST', '-b', body)
+  args.push('-d', String(seconds), '-m', 'POST', '-b', body)
   for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}=${value}`)
   const { stdout } = await spawnClient([...args, url], { maxBuffer: 64 * 1024 * 1024 })
   const result = JSON.parse(stdout) as AutocannonResult
@@ -110,17 +125,39 @@ async function client<T>(job: LoadJob): Promise<T> {
   return JSON.parse(stdout) as T
 }
 
-async function refusalPath(service: TestService): Promise<Figure[]> {
-  const member = await service.login('socio.pro')
-  const headers = { cookie: member.cookie, session_id: member.memberId }
-  const refused = await service.post(ORX_ENDPOINT, REFUSED, headers)
+/** The refusal path, on a freshly seeded service in a process of its own. */
+async function refusalPath(): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orx-bench-load-'))
+  const { child, base } = await startProcess(dataDir)
+  try {
+    return await refusalPathOf(base)
+  } finally {
+    child.kill()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+async function refusalPathOf(base: string): Promise<Figure[]> {
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    fetch(base + ORX_ENDPOINT, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      body,
+    })
+  const login = await post(appForm('connect', { user: 'socio.pro', password: 'tennis', language: 'IT' }))
+  const { session_id: memberId } = (await login.json()) as { session_id: string }
+  const headers = { cookie: login.headers.get('set-cookie') ?? '', session_id: memberId }
+  const refused = await post(REFUSED, headers)
   const twin = await bareTwin(refused.clone())
   const reply = (await refused.json()) as { status: string }
   if (reply.status !== 'NOK') throw new Error(`the refused booking answered ${reply.status}`)
   const requestHeaders = { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
   const where = clientCores ? `service on core ${SERVICE_CORE}, autocannon on cores ${clientCores}` : 'autocannon'
+  // Each server is measured warm, as a service that has been up for a while: its code compiled.
+  const warmUp = (url: string) => autocannon(url, 100, requestHeaders, REFUSED, WARM_UP_SECONDS)
   let bare: AutocannonResult
   try {
+    await warmUp(twin.url)
     bare = await autocannon(twin.url, 100, requestHeaders, REFUSED)
   } finally {
     twin.close()
@@ -132,8 +169,9 @@ async function refusalPath(service: TestService): Promise<Figure[]> {
       unit: '',
     },
   ]
+  await warmUp(base + ORX_ENDPOINT)
   for (const connections of [100, 2000]) {
-    const result = await autocannon(service.base + ORX_ENDPOINT, connections, requestHeaders, REFUSED)
+    const result = await autocannon(base + ORX_ENDPOINT, connections, requestHeaders, REFUSED)
     const label = `refused "put_reservations", ${connections} connections (${where})`
     const goals = connections === 100
     figures.push(
@@ -197,16 +235,11 @@ async function rush(service: TestService): Promise<Figure[]> {
 export const serviceLoad: Benchmark = {
   name: 'serviceLoad',
   async run() {
-    const figures: Figure[] = []
-    const parts: [(service: TestService) => Promise<Figure[]>, boolean][] = [
-      [refusalPath, true],
-      [loginStorm, false],
-      [rush, false],
-    ]
-    for (const [part, pin] of parts) {
+    const figures = await pinned(refusalPath)
+    for (const part of [loginStorm, rush]) {
       const service = await TestService.start()
       try {
-        figures.push(...(await (pin ? pinned(() => part(service)) : part(service))))
+        figures.push(...(await part(service)))
       } finally {
         await service.close()
       }

@@ -48,6 +48,20 @@ describe('a DATA_DIR', () => {
     expect(await creditOf(await start())).toBe(88)
   })
 
+  it('written before the courts were indexed keeps its bookings and gains the index', async () => {
+    const first = await start()
+    expect(await (await first.login('socio2')).call('put_reservations', slot(16))).toMatchObject({ status: 'OK' })
+    first.service.db.exec('DROP INDEX courts_by_name')
+    await first.close()
+    running.length = 0
+    const again = await start()
+    const plan = again.service.db
+      .prepare('EXPLAIN QUERY PLAN SELECT id FROM courts WHERE club_id = ? AND name = ?')
+      .all(1, 'Campo 4 - Cemento') as { detail: string }[]
+    expect(plan.map((step) => step.detail).join()).toContain('courts_by_name')
+    expect(await creditOf(again)).toBe(88)
+  })
+
   it('in use by two service processes at once answers every request of both, none "database is locked"', async () => {
     const one = await start()
     const other = await startProcess(dataDir)

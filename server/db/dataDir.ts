@@ -3,7 +3,7 @@
 // start. While running, a database file deleted or replaced under us makes every action fail.
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { isSeeded, openDatabase, SCHEMA_VERSION, schemaVersion, type Db } from './schema'
+import { ensureIndexes, isSeeded, openDatabase, SCHEMA_VERSION, schemaVersion, type Db } from './schema'
 
 export const DATABASE_FILE = 'booking.sqlite'
 /** Left in the folder once a database has been opened there: a clean close takes the journal away. */
@@ -58,6 +58,7 @@ export class DataDir {
       )
     }
     this.needsSeed = reset || !seeded
+    if (!this.needsSeed) ensureIndexes(this.db)
   }
 
   /**

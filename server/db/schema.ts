@@ -64,6 +64,15 @@ CREATE TABLE registrations (
 );
 `
 
+// Indexes add no shape: a data file written before one was added gets it when next opened.
+// A change finds its court by club and name on every call.
+const INDEXES = 'CREATE INDEX IF NOT EXISTS courts_by_name ON courts (club_id, name);'
+
+/** Adds the indexes a data file lacks. */
+export function ensureIndexes(db: Db): void {
+  db.exec(INDEXES)
+}
+
 const TABLE_NAMES = [
   'meta',
   'members',
@@ -128,4 +137,5 @@ export function isSeeded(db: Db): boolean {
 export function recreateTables(db: Db): void {
   db.exec(TABLE_NAMES.map((name) => `DROP TABLE IF EXISTS ${name};`).join('\n'))
   db.exec(TABLES)
+  ensureIndexes(db)
 }
