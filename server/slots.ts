@@ -173,11 +173,16 @@ LEFT JOIN bookings ON bookings.court_id = courts.id AND bookings.day = ? AND boo
 LEFT JOIN slot_rules ON slot_rules.court_id = courts.id AND slot_rules.day = ? AND slot_rules.minute = ?
 WHERE clubs.id = ?`
 
+export interface SlotAt {
+  clubId: number
+  memberId: number
+  courtName: string
+  day: string
+  minute: number
+}
+
 /** The club, the member's place in it, its court of that name and that court's slot; undefined without the club. */
-export function readSlot(
-  db: Db,
-  at: { clubId: number; memberId: number; courtName: string; day: string; minute: number },
-): SlotRead | undefined {
+export function readSlot(db: Db, at: SlotAt): SlotRead | undefined {
   const { clubId, memberId, courtName, day, minute } = at
   const row = db.prepare(SLOT_READ).get(memberId, courtName, day, minute, day, minute, clubId) as
     SlotReadRow | undefined
@@ -205,6 +210,59 @@ export function readSlot(
     booking,
     rule: row.rule ?? undefined,
   }
+}
+
+/** Looks kept at most; more are dropped all at once. */
+const LOOKS_KEPT = 4096
+
+interface Looks {
+  reads: Map<string, SlotRead>
+  /** This connection's count of rows written when the looks were read. */
+  changes: number
+  /** The database's version as other connections left it when the looks were read. */
+  version: number
+  versionLookedAt: boolean
+}
+
+const looksOf = new WeakMap<Db, Looks>()
+
+/**
+ * `readSlot`, kept until the database changes: in an opening-time rush most changes are refusals of
+ * a slot read a moment before, and the read costs more than the rest of a refusal. This
+ * connection's own writes count at once; another process's from the next turn of the event loop,
+ * since asking for the database's version costs about half a read. A look is read-only and never
+ * decides a write: a change reads its slot afresh under the lock.
+ */
+export function lookAtSlot(db: Db, at: SlotAt): SlotRead | undefined {
+  let looks = looksOf.get(db)
+  if (!looks) {
+    looks = { reads: new Map(), changes: -1, version: -1, versionLookedAt: false }
+    looksOf.set(db, looks)
+  }
+  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+  let version = looks.version
+  if (!looks.versionLookedAt) {
+    const kept = looks
+    kept.versionLookedAt = true
+    setImmediate(() => (kept.versionLookedAt = false))
+    version = (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version
+  }
+  if (changes !== looks.changes || version !== looks.version) {
+    looks.reads.clear()
+    looks.changes = changes
+    looks.version = version
+  }
+  // The court's name comes last: it is the one part that may hold any character.
+  const key = `${at.clubId}|${at.memberId}|${at.day}|${at.minute}|${at.courtName}`
+  const kept = looks.reads.get(key)
+  if (kept) return kept
+  const read = readSlot(db, at)
+  // Only slots of a court that exists: a name made up by the caller is never kept.
+  if (read?.court) {
+    if (looks.reads.size >= LOOKS_KEPT) looks.reads.clear()
+    looks.reads.set(key, read)
+  }
+  return read
 }
 
 export function statusCode(booking: BookingRow | undefined, rule: string | undefined, memberId: number): number {

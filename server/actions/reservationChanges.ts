@@ -13,6 +13,7 @@ import {
   type ExtraRow,
   extrasCost,
   isSlotStart,
+  lookAtSlot,
   readSlot,
   type SlotClub,
   SlotCode,
@@ -52,21 +53,21 @@ interface Slot {
   cost: number
 }
 
-function findSlot(context: ActionContext): Slot | string {
+function findSlot(context: ActionContext, read: typeof readSlot): Slot | string {
   const day = dayInWeek(context.now, integer(context, 'week') ?? 0, integer(context, 'dayOfWeek') ?? 0)
   const hour = integer(context, 'startTimeHour')
   const mins = integer(context, 'startTimeMins')
   const minute = hour === undefined || mins === undefined ? -1 : hour * 60 + mins
-  const read = readSlot(context.db, {
+  const found = read(context.db, {
     clubId: integer(context, 'club_id') ?? 0,
     memberId: context.memberId,
     courtName: text(context, 'courtName'),
     day: day ?? '',
     minute,
   })
-  if (!read?.isMember) return NOT_A_MEMBER
+  if (!found?.isMember) return NOT_A_MEMBER
   if (!day) return WEEK_NOT_OFFERED
-  const { club, court, booking, rule } = read
+  const { club, court, booking, rule } = found
   if (!court || !isSlotStart(club, minute)) return Refusals.slotNotFound
   return { club, court, day, minute, booking, rule, cost: slotCost(club, minute) }
 }
@@ -143,7 +144,8 @@ type SlotRefusal = (context: ActionContext, slot: Slot) => string | undefined
 /**
  * Runs a change inside one transaction, so that two members racing for a slot cannot both win. No
  * change reaches an hour that has already started. Most changes of a rush are refusals, decided by
- * the slot alone: those are answered from its one read, which needs neither lock nor transaction.
+ * the slot alone: those are answered from a look at it (`lookAtSlot`), which needs neither lock
+ * nor transaction.
  * The rest run in an immediate transaction (it reads and then writes: a deferred one would fail at
  * once, busy timeout or not, when another process on the database wrote between), which reads the
  * slot again and asks the same refusals of what it finds. A booking a member has changed is theirs,
@@ -156,22 +158,22 @@ function change(
   apply: (context: ActionContext, slot: Slot) => ActionReply,
 ): ActionDefinition {
   const transactions = new WeakMap<ActionContext['db'], Transaction<(context: ActionContext) => ActionReply>>()
-  const decide = (context: ActionContext): ActionReply | Slot => {
-    const slot = findSlot(context)
+  const decide = (context: ActionContext, read: typeof readSlot): ActionReply | Slot => {
+    const slot = findSlot(context, read)
     if (typeof slot === 'string') return refusal(slot)
     if (hasStarted(slot.day, slot.minute, context.now)) return refuse(context, slot, RuleRefusals.started)
     const refused = slotRefusal(context, slot)
     return refused === undefined ? slot : refuse(context, slot, refused)
   }
   const attempt = (context: ActionContext) => {
-    const decided = decide(context)
+    const decided = decide(context, readSlot)
     return 'body' in decided ? decided : apply(context, decided)
   }
   return {
     keys,
     session: true,
     handle(context) {
-      const first = decide(context)
+      const first = decide(context, lookAtSlot)
       if ('body' in first) return first
       let transaction = transactions.get(context.db)
       if (!transaction) {
