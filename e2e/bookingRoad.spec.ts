@@ -292,7 +292,8 @@ test('desired hours: a PRO member saves hours and finds them again', async ({ pa
   await signIn(page, QUORRO, 'socio.pro')
   const openHours = async () => {
     await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
-    await expect(page.getByText('Ore Desiderate')).toBeVisible()
+    // Exact: the message of a save just made may still be showing, with the same words.
+    await expect(page.getByText('Ore Desiderate', { exact: true })).toBeVisible()
     await expect(page.getByRole('button', { name: '18:00' })).toBeVisible()
   }
   await openHours()
