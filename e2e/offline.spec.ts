@@ -66,15 +66,22 @@ async function startService(port: number): Promise<ChildProcess> {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  // Its output is read to the end: a pipe closed early would make its next line fail, and the
+  // service with it.
   let output = ''
-  for await (const chunk of service.stdout ?? []) {
-    output += String(chunk)
-    if (output.includes('ORX:')) return service
-  }
-  throw new Error(`the booking service did not start: ${output}`)
+  const started = new Promise<void>((resolve, reject) => {
+    service.stdout?.on('data', (chunk: Buffer) => {
+      output += String(chunk)
+      if (output.includes('ORX:')) resolve()
+    })
+    service.once('exit', () => reject(new Error(`the booking service did not start: ${output}`)))
+  })
+  await started
+  return service
 }
 
 async function stopService(service: ChildProcess): Promise<void> {
+  if (service.exitCode !== null || service.signalCode !== null) return
   const exited = once(service, 'exit')
   service.kill('SIGTERM')
   await exited
