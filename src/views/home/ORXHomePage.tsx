@@ -30,12 +30,13 @@ const MENU_SUBSCRIBE = 3
 
 /** The first tab: the club list while no club is chosen, the chosen club's week calendar otherwise. */
 export function ORXHomePage({ onLogout }: Props) {
-  const [vars, setVars] = useState<GlobalVars>()
+  // The shell opened the session before showing this page: its first frame needs no spinner.
+  const [vars, setVars] = useState(GlobalVars.opened)
   // Bumped when a club is chosen or forgotten: the page then shows the other body.
   const [clubChanges, clubChanged] = useReducer((count: number) => count + 1, 0)
   const [menuEvent, setMenuEvent] = useState<Event>()
   // Shown only where the device can schedule notifications.
-  const [remindersOn, setRemindersOn] = useState(false)
+  const [remindersOn, setRemindersOn] = useState(() => vars?.getReminders() ?? false)
   const { push } = usePageStack()
   const openSubscribePage = useSubscribePage()
   const menuChoices = MenuChoice.homeMenuChoices()
