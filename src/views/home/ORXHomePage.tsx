@@ -35,6 +35,8 @@ export function ORXHomePage({ onLogout }: Props) {
   // Bumped when a club is chosen or forgotten: the page then shows the other body.
   const [clubChanges, clubChanged] = useReducer((count: number) => count + 1, 0)
   const [menuEvent, setMenuEvent] = useState<Event>()
+  // The menu joins the page when first opened, not with its first frame.
+  const [menuUsed, setMenuUsed] = useState(false)
   // Shown only where the device can schedule notifications.
   const [remindersOn, setRemindersOn] = useState(() => vars?.getReminders() ?? false)
   const { push } = usePageStack()
@@ -95,10 +97,17 @@ export function ORXHomePage({ onLogout }: Props) {
   }
 
   const menuButton = (
-    <IconButton icon={ellipsisHorizontal} label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)} />
+    <IconButton
+      icon={ellipsisHorizontal}
+      label="Menu"
+      onClick={(event) => {
+        setMenuUsed(true)
+        setMenuEvent(event.nativeEvent)
+      }}
+    />
   )
   // The same menu over the club list and the calendar: Info leads to the privacy page and to logout.
-  const menu = (
+  const menu = menuUsed && (
     <IonPopover
       isOpen={menuEvent !== undefined}
       event={menuEvent}
