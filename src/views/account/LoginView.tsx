@@ -46,12 +46,10 @@ function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, pa
   vars.setPassword(password)
   vars.setSignupUsername('')
   vars.setSignupPassword('')
+  Tracker.setUserId(reply.sessionId)
   void NetworkService.setCredentials(username, password, reply.sessionId ?? '')
-  // The report and the topics' requests wait until the club list's request and page are done.
-  whenIdle(() => {
-    void Tracker.setUserId(reply.sessionId)
-    void PushNotificationsManager.getInstance().subscribe()
-  })
+  // The topics' requests wait until the club list's request and page are done.
+  whenIdle(() => void PushNotificationsManager.getInstance().subscribe())
   ReservationsCache.getInstance().currentResponse = undefined
 }
 

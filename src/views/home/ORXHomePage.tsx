@@ -54,7 +54,7 @@ export function ORXHomePage({ onLogout }: Props) {
 
   useEffect(() => {
     if (!vars) return
-    void Tracker.setUserId(vars.getUserId())
+    Tracker.setUserId(vars.getUserId())
     Tracker.setCurrentPage(hasClub ? 'Calendar' : 'ServicesView')
   }, [vars, hasClub, clubChanges])
 
