@@ -39,6 +39,9 @@ async function loginToClubs(newPage: () => Promise<Page>): Promise<number> {
   await page.getByLabel('Nome utente').fill('socio.pro')
   await page.getByLabel('Password').fill('tennis')
   await idleAndQuiet(page)
+  // Playwright compiles its page-side helper on a page's first wait for a function: 50-70 ms at 4×,
+  // which would fall between the tap and the list.
+  await page.waitForFunction(() => true)
   await page.getByRole('button', { name: 'Login', exact: true }).click()
   const handle = await page.waitForFunction(() => {
     const times = window as unknown as { tapAt?: number; listAt?: number }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MemoryPreferences, memoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { freshEngine } from '../test/freshEngine'
 import { AppVariants } from './AppVariants'
@@ -127,7 +127,7 @@ describe('GlobalVars instance', () => {
     expect(vars.getServiceRulesUrl()).toBeUndefined()
   })
 
-  it('gives overlapping first calls one creation and later calls the same instance', async () => {
+  it('gives overlapping first calls one creation and later calls the same instance, at hand once opened', async () => {
     const testPlatform = memoryPlatform({ os: 'android' })
     let opens = 0
     testPlatform.openPreferences = async () => {
@@ -137,8 +137,21 @@ describe('GlobalVars instance', () => {
     }
     const { GlobalVars } = await freshEngine(ORX_VARIANT, testPlatform)
 
-    const [a, b] = await Promise.all([GlobalVars.getInstance(), GlobalVars.getInstance()])
+    // Not handed out while the earlier edition's settings are still being carried over.
+    let carryingOver = false
+    let carriedOver: () => void = () => undefined
+    testPlatform.legacyPreferences.reload = async () => {
+      carryingOver = true
+      await new Promise<void>((resolve) => (carriedOver = resolve))
+      testPlatform.legacyPreferences.reloads++
+    }
+    const opening = Promise.all([GlobalVars.getInstance(), GlobalVars.getInstance()])
+    await vi.waitFor(() => expect(carryingOver).toBe(true))
+    expect(GlobalVars.opened()).toBeUndefined()
+    carriedOver()
+    const [a, b] = await opening
     expect(a).toBe(b)
+    expect(GlobalVars.opened()).toBe(a)
     expect(await GlobalVars.getInstance()).toBe(a)
     expect(opens).toBe(1)
     expect(testPlatform.legacyPreferences.reloads).toBe(1)

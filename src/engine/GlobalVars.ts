@@ -49,6 +49,11 @@ export class GlobalVars {
     return creation
   }
 
+  /** The instance once fully opened, for a screen drawn after the shell opened it; undefined before. */
+  static opened(): GlobalVars | undefined {
+    return creation ? undefined : instance
+  }
+
   private static async create(): Promise<GlobalVars> {
     const created = new GlobalVars(await platform().openPreferences())
     await created.loadProtected()

@@ -11,6 +11,7 @@ import { PushNotificationsManager } from './PushNotificationsManager'
 import { NetworkTimeoutError } from './NetworkTimeoutError'
 import { NetworkTransportError } from './NetworkTransportError'
 import { decodeJsonReply } from './replyDecoding'
+import { whenIdle } from './whenIdle'
 
 const LOGIN_TIMEOUT_MS = 15_000
 const REQUEST_TIMEOUT_MS = 90_000
@@ -62,8 +63,9 @@ export class NetworkService {
     if (cookie !== undefined && cookie !== vars.sessionCookie) {
       logger.addSecrets([cookie])
       vars.sessionCookie = cookie
-      // The member's push topics are joined with a session: a fresh one may let them in.
-      void PushNotificationsManager.getInstance().subscribe()
+      // The member's push topics are joined with a session: a fresh one may let them in, once the
+      // page it opens is done.
+      whenIdle(() => void PushNotificationsManager.getInstance().subscribe())
     }
     return reply
   }

@@ -14,11 +14,11 @@ describe('Tracker', () => {
     const { Tracker, testPlatform } = await freshTracker()
 
     Tracker.setCurrentPage('Calendar')
-    await Tracker.setUserId('1234')
+    Tracker.setUserId('1234')
     await Tracker.sendEvent({ type: 'Put', clubId: '12' })
 
     await vi.waitFor(() => expect(testPlatform.analytics.screens).toEqual(['Calendar']))
-    expect(testPlatform.analytics.userIds).toEqual(['1234'])
+    await vi.waitFor(() => expect(testPlatform.analytics.userIds).toEqual(['1234']))
     expect(testPlatform.analytics.events).toEqual([{ name: 'reservation', parameters: { type: 'Put', clubId: '12' } }])
   })
 

@@ -27,8 +27,9 @@ export class Tracker {
     whenIdle(() => void report(Tracker.analytics.setCurrentScreen(name)))
   }
 
-  static setUserId(id: string | undefined): Promise<void> {
-    return report(Tracker.analytics.setUserId(id))
+  /** Reports the member's id once the browser is idle, as the pages are: a sign-in's page comes first. */
+  static setUserId(id: string | undefined): void {
+    whenIdle(() => void report(Tracker.analytics.setUserId(id)))
   }
 
   static sendEvent(parameters: Record<string, string>): Promise<void> {

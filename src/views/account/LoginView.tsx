@@ -7,6 +7,7 @@ import { NetworkService } from '../../engine/NetworkService'
 import { PushNotificationsManager } from '../../engine/PushNotificationsManager'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
+import { whenIdle } from '../../engine/whenIdle'
 import { WebAddress } from '../../engine/WebAddress'
 import type { LoginResponse } from '../../model/LoginResponse'
 import { platform } from '../../platform'
@@ -45,9 +46,10 @@ function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, pa
   vars.setPassword(password)
   vars.setSignupUsername('')
   vars.setSignupPassword('')
-  void Tracker.setUserId(reply.sessionId)
+  Tracker.setUserId(reply.sessionId)
   void NetworkService.setCredentials(username, password, reply.sessionId ?? '')
-  void PushNotificationsManager.getInstance().subscribe()
+  // The topics' requests wait until the club list's request and page are done.
+  whenIdle(() => void PushNotificationsManager.getInstance().subscribe())
   ReservationsCache.getInstance().currentResponse = undefined
 }
 

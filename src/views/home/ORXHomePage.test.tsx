@@ -132,6 +132,16 @@ describe('ORXHomePage', () => {
     ).toEqual(['', '', '', '', ''])
   })
 
+  it('has its bar and menu button in its first frame, and its menu in the page only once opened', async () => {
+    showHome()
+    // The session is open before the home is shown: no spinner frame comes first.
+    expect(menuButton()).not.toBeNull()
+    expect(document.querySelector('ion-popover')).toBeNull()
+    fireEvent.click(menuButton() as Element)
+    expect(await screen.findByText('Info')).toBeInTheDocument()
+    expect(document.querySelector('ion-popover')).not.toBeNull()
+  })
+
   describe('the Promemoria switch', () => {
     const reminderSwitch = () => document.querySelector<HTMLElement>('ion-popover [role="switch"]')
     const booking = { clubId: '4', court: 'Campo 1', start: Date.now() + 86_400_000 }

@@ -30,12 +30,15 @@ const MENU_SUBSCRIBE = 3
 
 /** The first tab: the club list while no club is chosen, the chosen club's week calendar otherwise. */
 export function ORXHomePage({ onLogout }: Props) {
-  const [vars, setVars] = useState<GlobalVars>()
+  // The shell opened the session before showing this page: its first frame needs no spinner.
+  const [vars, setVars] = useState(GlobalVars.opened)
   // Bumped when a club is chosen or forgotten: the page then shows the other body.
   const [clubChanges, clubChanged] = useReducer((count: number) => count + 1, 0)
   const [menuEvent, setMenuEvent] = useState<Event>()
+  // The menu joins the page when first opened, not with its first frame.
+  const [menuUsed, setMenuUsed] = useState(false)
   // Shown only where the device can schedule notifications.
-  const [remindersOn, setRemindersOn] = useState(false)
+  const [remindersOn, setRemindersOn] = useState(() => vars?.getReminders() ?? false)
   const { push } = usePageStack()
   const openSubscribePage = useSubscribePage()
   const menuChoices = MenuChoice.homeMenuChoices()
@@ -51,7 +54,7 @@ export function ORXHomePage({ onLogout }: Props) {
 
   useEffect(() => {
     if (!vars) return
-    void Tracker.setUserId(vars.getUserId())
+    Tracker.setUserId(vars.getUserId())
     Tracker.setCurrentPage(hasClub ? 'Calendar' : 'ServicesView')
   }, [vars, hasClub, clubChanges])
 
@@ -94,10 +97,17 @@ export function ORXHomePage({ onLogout }: Props) {
   }
 
   const menuButton = (
-    <IconButton icon={ellipsisHorizontal} label="Menu" onClick={(event) => setMenuEvent(event.nativeEvent)} />
+    <IconButton
+      icon={ellipsisHorizontal}
+      label="Menu"
+      onClick={(event) => {
+        setMenuUsed(true)
+        setMenuEvent(event.nativeEvent)
+      }}
+    />
   )
   // The same menu over the club list and the calendar: Info leads to the privacy page and to logout.
-  const menu = (
+  const menu = menuUsed && (
     <IonPopover
       isOpen={menuEvent !== undefined}
       event={menuEvent}
