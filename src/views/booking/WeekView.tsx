@@ -26,6 +26,7 @@ import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
 import { useOnline } from '../elements/useOnline'
 import { PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
+import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
 import { CalendarTools } from './CalendarTools'
 import { CourtBoard } from './CourtBoard'
@@ -165,6 +166,7 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
   )
   const shown = useDeferredValue(wanted)
   const rows = useRowsByFrame(shown.rows)
+  useEffect(preloadMarks, [])
 
   const render = (item: WeekListItem | undefined) => {
     if (item?.kind === 'header') return getHeader(item.court)
