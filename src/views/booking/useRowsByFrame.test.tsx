@@ -32,29 +32,29 @@ beforeEach(() =>
 afterEach(() => vi.useRealTimers())
 
 describe('useRowsByFrame', () => {
-  it('draws a new week eight rows a frame, the top ones first, until every row is drawn', async () => {
-    render(<Rows keys={range('a', 0, 20)} />)
-    expect(drawn()).toEqual(range('a', 0, 8))
+  it('draws a new week five rows a frame, the top ones first, until every row is drawn', async () => {
+    render(<Rows keys={range('a', 0, 12)} />)
+    expect(drawn()).toEqual(range('a', 0, 5))
     await nextFrame()
-    expect(drawn()).toEqual(range('a', 0, 16))
+    expect(drawn()).toEqual(range('a', 0, 10))
     await nextFrame()
-    expect(drawn()).toEqual(range('a', 0, 20))
+    expect(drawn()).toEqual(range('a', 0, 12))
     await nextFrame()
-    expect(drawn()).toEqual(range('a', 0, 20))
+    expect(drawn()).toEqual(range('a', 0, 12))
   })
 
   it('keeps the rows already drawn and lets in those a scroll brings, at once when they are few', async () => {
-    const view = render(<Rows keys={range('a', 0, 6)} />)
-    expect(drawn()).toEqual(range('a', 0, 6))
-    view.rerender(<Rows keys={range('a', 3, 12)} />)
-    expect(drawn()).toEqual(range('a', 3, 12))
+    const view = render(<Rows keys={range('a', 0, 5)} />)
+    expect(drawn()).toEqual(range('a', 0, 5))
+    view.rerender(<Rows keys={range('a', 2, 10)} />)
+    expect(drawn()).toEqual(range('a', 2, 10))
   })
 
   it('holds back the rows of a reply that replaces the shown ones, never the rows already on screen', async () => {
     const view = render(<Rows keys={range('a', 0, 4)} />)
-    view.rerender(<Rows keys={[...range('a', 0, 4), ...range('b', 0, 12)]} />)
-    expect(drawn()).toEqual([...range('a', 0, 4), ...range('b', 0, 8)])
+    view.rerender(<Rows keys={[...range('a', 0, 4), ...range('b', 0, 8)]} />)
+    expect(drawn()).toEqual([...range('a', 0, 4), ...range('b', 0, 5)])
     await nextFrame()
-    expect(drawn()).toEqual([...range('a', 0, 4), ...range('b', 0, 12)])
+    expect(drawn()).toEqual([...range('a', 0, 4), ...range('b', 0, 8)])
   })
 })

@@ -2,8 +2,9 @@ import { startTransition, useEffect, useReducer, useRef } from 'react'
 import { afterNextPaint } from '../elements/afterNextPaint'
 
 // A new week mounts every row in view at once: drawn in one frame, their style, layout and paint
-// made a long task on a phone. A scroll brings in fewer rows than this, so it is never held back.
-const NEW_ROWS_PER_FRAME = 8
+// made a long task on a phone (eight a frame still did, with the header's). A scroll brings in a
+// row or two a frame; a jump of half a screen draws its last rows a frame later.
+const NEW_ROWS_PER_FRAME = 5
 
 /**
  * The rows to draw: those already on screen, and at most a few new ones per frame, in list order,
