@@ -1,7 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { WebAddress } from '../../engine/WebAddress'
 import { calendarOutline } from 'ionicons/icons'
-import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Utils } from '../../engine/Utils'
@@ -16,9 +26,11 @@ import { HomeTabVisits } from '../home/HomeTabVisits'
 import { WaitingView } from '../elements/WaitingView'
 import { useOnline } from '../elements/useOnline'
 import { PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
+import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
 import { CalendarTools } from './CalendarTools'
 import { CourtBoard } from './CourtBoard'
+import { useRowsByFrame } from './useRowsByFrame'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
 
 interface Props {
@@ -153,6 +165,8 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
     [virtualItems, response, week, viewModel, clock, filter],
   )
   const shown = useDeferredValue(wanted)
+  const rows = useRowsByFrame(shown.rows)
+  useEffect(preloadMarks, [])
 
   const render = (item: WeekListItem | undefined) => {
     if (item?.kind === 'header') return getHeader(item.court)
@@ -177,7 +191,7 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {shown.rows.map((row) => (
+        {rows.map((row) => (
           <div
             key={row.key}
             style={{
@@ -219,7 +233,12 @@ export function WeekView({ refreshStream }: Props) {
   const refreshCalendar = useCallback(
     (force: boolean) => {
       if (force) viewModel.reset()
-      viewModel.load(Utils.getInstance().week, force).then(rebuild, () => undefined)
+      // The week that came in renders in slices that leave the page free to respond; the spinner
+      // stays until it is ready.
+      viewModel.load(Utils.getInstance().week, force).then(
+        () => startTransition(rebuild),
+        () => undefined,
+      )
       rebuild()
     },
     [viewModel],
