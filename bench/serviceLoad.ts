@@ -7,6 +7,7 @@
 // on the others, beside a bare node:http server on the same core sending the same reply: the
 // ratio of the two, taken in the same minute, is what other work on the machine moves least.
 import { execFile } from 'node:child_process'
+import { once } from 'node:events'
 import { createServer, type OutgoingHttpHeaders } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { availableParallelism } from 'node:os'
@@ -132,7 +133,12 @@ async function refusalPath(): Promise<Figure[]> {
   try {
     return await refusalPathOf(base)
   } finally {
-    child.kill()
+    // Its data goes once it has stopped: removed under it, the service would report a lost database.
+    if (child.exitCode === null && child.signalCode === null) {
+      const stopped = once(child, 'exit')
+      child.kill()
+      await stopped
+    }
     rmSync(dataDir, { recursive: true, force: true })
   }
 }
