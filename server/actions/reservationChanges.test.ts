@@ -1,14 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayInWeek } from '../calendar'
-import { DATABASE_FILE, DataDir } from '../db/dataDir'
 import type { Db } from '../db/schema'
-import { seedDatabase } from '../db/seed'
 import { parseForm } from '../http/form'
 import { PushHub } from '../PushHub'
+import { withSecondConnection } from '../testing/secondConnection'
 import { appForm, mondayMorning } from '../testing/startTestService'
 import { putReservation } from './reservationChanges'
 
@@ -33,27 +28,11 @@ const fields = parseForm(
   new Set(putReservation.keys),
 )
 
-let dataDir: string
-let service: DataDir
-let other: Database.Database
-
-beforeEach(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'change-race-'))
-  service = new DataDir(dataDir, false)
-  seedDatabase(service.db, now)
-  other = new Database(join(dataDir, DATABASE_FILE))
-  other.pragma('busy_timeout = 5000')
-})
-
-afterEach(() => {
-  other.close()
-  service.db.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+const data = withSecondConnection(now)
 
 /** The service's connection, on which `meanwhile` runs just before a change takes the lock. */
 function overtakenBy(meanwhile: () => void): Db {
-  const { db } = service
+  const { db } = data.service
   const transaction = db.transaction.bind(db)
   db.transaction = ((work: Parameters<Db['transaction']>[0]) => {
     const made = transaction(work)
@@ -69,12 +48,12 @@ function overtakenBy(meanwhile: () => void): Db {
 
 const creditOf = (memberId: number, clubId: number) =>
   (
-    other.prepare('SELECT credit FROM memberships WHERE member_id = ? AND club_id = ?').get(memberId, clubId) as {
+    data.other.prepare('SELECT credit FROM memberships WHERE member_id = ? AND club_id = ?').get(memberId, clubId) as {
       credit: number
     }
   ).credit
 const bookersOfSlot = () =>
-  other
+  data.other
     .prepare(
       `SELECT bookings.member_id FROM bookings JOIN courts ON courts.id = bookings.court_id
        WHERE courts.club_id = 1 AND courts.name = 'Campo 1 - Terra rossa' AND day = ? AND minute = 960`,
@@ -86,7 +65,7 @@ describe('a booking whose slot another process wrote to after the first look', (
   it.each([
     [
       'an unrelated change',
-      () => other.prepare('UPDATE memberships SET credit = 77 WHERE member_id = ? AND club_id = 2').run(SOCIO2),
+      () => data.other.prepare('UPDATE memberships SET credit = 77 WHERE member_id = ? AND club_id = 2').run(SOCIO2),
       { status: 'OK', new_cell_status: 3 },
       [PRO],
       { pro: 50 - 12, socio2AtClub2: 77 },
@@ -94,7 +73,7 @@ describe('a booking whose slot another process wrote to after the first look', (
     [
       'a booking of the same slot',
       () =>
-        other
+        data.other
           .prepare(
             `INSERT INTO bookings (court_id, day, minute, member_id)
              SELECT id, ?, 960, ? FROM courts WHERE club_id = 1 AND name = 'Campo 1 - Terra rossa'`,
