@@ -27,18 +27,6 @@ for (const { name, path } of [
     await expect(banner(page)).toBeVisible()
     await page.context().setOffline(false)
     await expect(page.getByText(OFFLINE)).toHaveCount(0)
-    // The page hears of the network's return a moment before its requests get through: a login sent
-    // in between fails as it would on a phone, with the member told to check the connection.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          fetch('/robots.txt').then(
-            (reply) => reply.ok,
-            () => false,
-          ),
-        ),
-      )
-      .toBe(true)
     // Back online, the app works as before.
     await logIn(page, 'socio.pro', 'tennis')
     await expect(page.getByText('Circolo Tennis Roma Nord', { exact: true })).toBeVisible()
