@@ -1,5 +1,6 @@
 // Clubs, courts and slots as the calendar sees them, and the status code of a slot for a member.
 import type { Db } from './db/schema'
+import { onceATurn } from './onceATurn'
 
 export interface ClubRow {
   id: number
@@ -221,7 +222,8 @@ interface Looks {
   changes: number
   /** The database's version as other connections left it when the looks were read. */
   version: number
-  versionLookedAt: boolean
+  /** The version now, asked once a turn. */
+  currentVersion: () => number
 }
 
 const looksOf = new WeakMap<Db, Looks>()
@@ -236,17 +238,14 @@ const looksOf = new WeakMap<Db, Looks>()
 export function lookAtSlot(db: Db, at: SlotAt): SlotRead | undefined {
   let looks = looksOf.get(db)
   if (!looks) {
-    looks = { reads: new Map(), changes: -1, version: -1, versionLookedAt: false }
+    const currentVersion = onceATurn(
+      () => (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version,
+    )
+    looks = { reads: new Map(), changes: -1, version: -1, currentVersion }
     looksOf.set(db, looks)
   }
   const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
-  let version = looks.version
-  if (!looks.versionLookedAt) {
-    const kept = looks
-    kept.versionLookedAt = true
-    setImmediate(() => (kept.versionLookedAt = false))
-    version = (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version
-  }
+  const version = looks.currentVersion()
   if (changes !== looks.changes || version !== looks.version) {
     looks.reads.clear()
     looks.changes = changes

@@ -3,6 +3,7 @@
 // start. While running, a database file deleted or replaced under us makes every action fail.
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { onceATurn } from '../onceATurn'
 import { ensureIndexes, isSeeded, openDatabase, SCHEMA_VERSION, schemaVersion, type Db } from './schema'
 
 export const DATABASE_FILE = 'booking.sqlite'
@@ -27,8 +28,11 @@ export class DataDir {
   readonly needsSeed: boolean
   private readonly file: string
   private readonly openedId: string | undefined
-  /** The last look at the file, for the rest of this turn of the event loop. */
-  private present: boolean | undefined
+  /**
+   * False once the file opened has been deleted or replaced: changes would go nowhere. Looked at
+   * once a turn of the event loop, not once a request.
+   */
+  readonly isPresent = onceATurn(() => this.openedId !== undefined && fileId(this.file) === this.openedId)
 
   constructor(dataDir: string, reset: boolean) {
     this.file = join(dataDir, DATABASE_FILE)
@@ -59,18 +63,5 @@ export class DataDir {
     }
     this.needsSeed = reset || !seeded
     if (!this.needsSeed) ensureIndexes(this.db)
-  }
-
-  /**
-   * False once the file opened has been deleted or replaced: changes would go nowhere. Looked at
-   * once a turn of the event loop, not once a request: under load a turn answers dozens, and the
-   * look (a file system call) cost more than a refusal's own reads.
-   */
-  isPresent(): boolean {
-    if (this.present === undefined) {
-      this.present = this.openedId !== undefined && fileId(this.file) === this.openedId
-      setImmediate(() => (this.present = undefined))
-    }
-    return this.present
   }
 }
