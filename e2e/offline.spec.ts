@@ -33,6 +33,25 @@ for (const { name, path } of [
   })
 }
 
+test('a chunk lost on the first visit neither wipes what the member typed nor keeps the sign-in from the club list', async ({
+  page,
+}) => {
+  // The club list's and the calendar's code share this chunk: once it failed, the browser fails
+  // both preloads that import it, as it does after a network lost mid-download.
+  await page.route('**/static/useRequest-*.js', (route) => route.abort('internetdisconnected'), { times: 1 })
+  let loads = 0
+  page.on('load', () => (loads += 1))
+  await page.goto('/')
+  await page.getByLabel('Nome utente').fill('socio.pro')
+  await page.getByLabel('Password').fill('tennis')
+  await page.waitForResponse(/\/static\/WeekView-[^/]*\.js$/)
+  await page.waitForLoadState('networkidle')
+  expect(loads).toBe(1)
+  await expect(page.getByLabel('Nome utente')).toHaveValue('socio.pro')
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page.getByText('Circolo Tennis Roma Nord', { exact: true })).toBeVisible()
+})
+
 /**
  * The banner of a page loaded while offline. Chromium's offline emulation sometimes misses a page
  * its service worker served (`navigator.onLine` stays true there): the network is then taken away

@@ -192,6 +192,28 @@ describe('GlobalVars instance', () => {
     expect(testPlatform.preferences.containsKey('password')).toBe(false)
   })
 
+  it('settles stored() only once every protected write so far has ended, a failed one too', async () => {
+    const testPlatform = memoryPlatform()
+    const { GlobalVars } = await freshEngine(QUORRO_VARIANT, testPlatform)
+    const vars = await GlobalVars.getInstance()
+    const writes: Array<() => void> = []
+    vi.spyOn(testPlatform.secureStorage, 'set').mockImplementation(
+      (key) =>
+        new Promise((resolve, reject) => writes.push(key === 'password' ? resolve : () => reject(new Error('x')))),
+    )
+    let stored = false
+    vars.setPassword('pw')
+    vars.setSignupPassword('npw')
+    void GlobalVars.stored().then(() => (stored = true))
+
+    for (const write of writes) {
+      await new Promise((resolve) => setTimeout(resolve))
+      expect(stored).toBe(false)
+      write()
+    }
+    await vi.waitFor(() => expect(stored).toBe(true))
+  })
+
   it('stores the club data, an absent endpoint as empty text', async () => {
     const testPlatform = memoryPlatform()
     const { GlobalVars } = await freshEngine(QUORRO_VARIANT, testPlatform)

@@ -37,6 +37,7 @@ export class GlobalVars {
   private serviceRulesUrl: string | undefined
   private userProfile: string | undefined
   private readonly protectedValues = new Map<ProtectedKey, string>()
+  private protectedWrites: Promise<unknown> = Promise.resolve()
 
   private constructor(private readonly store: PreferencesStore) {}
 
@@ -47,6 +48,11 @@ export class GlobalVars {
       creation = undefined
     })
     return creation
+  }
+
+  /** Settles once every protected value written so far is stored, or its write has failed. */
+  static async stored(): Promise<void> {
+    await instance?.protectedWrites
   }
 
   /** The instance once fully opened, for a screen drawn after the shell opened it; undefined before. */
@@ -185,11 +191,13 @@ export class GlobalVars {
   /** Updates memory at once and persists in the background; a failed write is logged, never the value. */
   private writeProtected(key: ProtectedKey, value: string): Promise<void> {
     this.protectedValues.set(key, value)
-    return platform()
+    const write = platform()
       .secureStorage.set(key, value)
       .catch((error: unknown) => {
         logger.warn('GlobalVars: could not store in the protected storage', { key, error: errorName(error) })
       })
+    this.protectedWrites = Promise.all([this.protectedWrites, write])
+    return write
   }
 
   /** Runs once per installation, on the first start of ORX: takes over the earlier edition's settings. */

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reloadAppOnce } from './appReload'
 import { lazyPage } from './lazyPage'
 
-vi.mock('./appReload', () => ({ reloadAppOnce: vi.fn(() => false) }))
+vi.mock('./appReload', () => ({ reloadAppOnce: vi.fn(async () => false) }))
 
 function Greeting({ name }: { name: string }) {
   return <p>Ciao {name}</p>
@@ -68,7 +68,7 @@ describe('lazyPage', () => {
     vi.mocked(reloadAppOnce).mockClear()
 
     // The browser keeps the first failure: the next load fails too, and the app starts again.
-    vi.mocked(reloadAppOnce).mockReturnValueOnce(true)
+    vi.mocked(reloadAppOnce).mockResolvedValueOnce(true)
     render(lazyPageElement(failing, 'Bruno'))
     await vi.waitFor(() => expect(reloadAppOnce).toHaveBeenCalledTimes(1))
     expect(screen.getAllByText(/Impossibile caricare la pagina/)).toHaveLength(1)
@@ -77,6 +77,31 @@ describe('lazyPage', () => {
     render(lazyPageElement(failing, 'Carla'))
     await vi.waitFor(() => expect(screen.getAllByText(/Impossibile caricare la pagina/)).toHaveLength(2))
     expect(reloadAppOnce).toHaveBeenCalledTimes(2)
+  })
+
+  it('never loads the app anew for a preload, only for the page the member is waiting for', async () => {
+    vi.resetModules()
+    const { lazyPage: freshLazyPage } = await import('./lazyPage')
+    const { reloadAppOnce: reload } = await import('./appReload')
+    vi.mocked(reload).mockClear()
+    const failing = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const [first, second, Shown] = [1, 2, 3].map(() => freshLazyPage(failing, 'Greeting'))
+
+    // Two preloads fail in a row, as they do once the browser keeps a failed chunk: no reload
+    // under the member's fingers.
+    await first?.preload()
+    await second?.preload()
+    expect(failing).toHaveBeenCalledTimes(2)
+    expect(reload).not.toHaveBeenCalled()
+
+    // The page asked for fails too: the app is loaded anew, and the spinner holds meanwhile.
+    vi.mocked(reload).mockResolvedValueOnce(true)
+    if (Shown) render(<Shown name="Anna" />)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    expect(screen.getByTestId('waiting-view')).toBeInTheDocument()
+    expect(screen.queryByText(/Impossibile caricare la pagina/)).toBeNull()
   })
 })
 

@@ -13,9 +13,9 @@ export type LazyPage<P> = ComponentType<P> & { preload: () => Promise<void> }
 
 // Chromium keeps a failed import's error for the page's lifetime, for the chunk and for every page
 // that imports it: once some code failed to load (a network lost mid-download), trying again fails
-// again however good the network is now. Online, a load failing after such a failure is taken for
-// that, and the app is loaded anew, which fetches the code again.
-let someLoadFailed = false
+// again however good the network is now. Online, a page failing to load after such a failure is
+// taken for that, and the app is loaded anew, which fetches the code again.
+let failedLoads = 0
 
 /**
  * The page `name` of the module that `load` imports, loaded when first shown: a spinner stands in
@@ -34,9 +34,7 @@ export function lazyPage<K extends string, P extends object>(
       (module) => (loaded = module[name]),
       (error: unknown) => {
         loading = undefined
-        const earlierFailure = someLoadFailed
-        someLoadFailed = true
-        if (earlierFailure && navigator.onLine && reloadAppOnce()) return new Promise<never>(() => {})
+        failedLoads += 1
         throw error
       },
     ))
@@ -50,7 +48,12 @@ export function lazyPage<K extends string, P extends object>(
       let current = true
       fetchPage().then(
         (component) => current && setShown(() => component),
-        () => current && setFailed(true),
+        async () => {
+          // Only for the page on screen: a preload's failure reloading the app would wipe what the
+          // member is typing meanwhile. The spinner stays until the app is loaded anew.
+          const reloading = failedLoads > 1 && navigator.onLine && (await reloadAppOnce())
+          if (!reloading && current) setFailed(true)
+        },
       )
       return () => {
         current = false
