@@ -70,11 +70,10 @@ async function isWithin(page: Page, target: Target, selectors: string[]): Promis
   )
 }
 
-/**
- * Checks the page as it stands, open dialogs included: no serious or critical violation of axe's
- * rules. `screen` names it in the summary and in a failure, for example "ORX calendar".
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations']
+
+/** Axe's violations on the page once its animations with an end are over, the waived elements left out. */
+async function readViolations(page: Page): Promise<Violations> {
   // Colours are judged as they end: a dialog still fading in would fail for its partial opacity.
   // Spinners turn for good, so only animations with an end are waited for.
   await page.waitForFunction(() =>
@@ -83,13 +82,27 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   )
   const found = (await new AxeBuilder({ page }).analyze()).violations
-  const violations: typeof found = []
+  const violations: Violations = []
   for (const violation of found) {
     const waived = WAIVERS.find((waiver) => waiver.rule === violation.id)?.elements ?? []
     const within = await Promise.all(violation.nodes.map((node) => isWithin(page, node.target, waived)))
     const nodes = violation.nodes.filter((_, index) => !within[index])
     if (nodes.length > 0) violations.push({ ...violation, nodes })
   }
+  return violations
+}
+
+const isBlocking = (violation: Violations[number]) => BLOCKING.includes(violation.impact ?? '')
+
+/**
+ * Checks the page as it stands, open dialogs included: no serious or critical violation of axe's
+ * rules. `screen` names it in the summary and in a failure, for example "ORX calendar".
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  let violations = await readViolations(page)
+  // A status message may start leaving while axe reads the page, and its fading text fail the
+  // contrast rule: a blocking violation counts once a second reading finds it too.
+  if (violations.some(isBlocking)) violations = await readViolations(page)
   const record: AxeRecord = {
     screen,
     violations: violations.map((violation) => ({
@@ -102,13 +115,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   mkdirSync(folder, { recursive: true })
   appendFileSync(join(folder, AXE_RECORDS), JSON.stringify(record) + '\n')
 
-  const blocking = violations
-    .filter((violation) => BLOCKING.includes(violation.impact ?? ''))
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      elements: violation.nodes.map((node) => node.target.join(' ')),
-    }))
+  const blocking = violations.filter(isBlocking).map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    elements: violation.nodes.map((node) => node.target.join(' ')),
+  }))
   expect(blocking, `${screen}: serious or critical accessibility violations`).toEqual([])
 }
