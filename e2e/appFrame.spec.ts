@@ -107,8 +107,8 @@ for (const variant of variants) {
       await page.goto(variant.path)
       await answerLate(request, 'connect')
       await logIn(page, 'socio.pro', 'tennis')
-      const progress = page.locator('ion-loading')
-      await expect(progress).toContainText('Verifica in corso, attendere prego...')
+      const progress = page.getByRole('dialog', { name: 'Verifica in corso, attendere prego...' })
+      await expect(progress).toBeVisible()
       await expect(progress).toBeHidden()
       const list = clubList(page)
       await expect(list.locator('ion-card')).toHaveCount(3)
@@ -202,7 +202,9 @@ for (const variant of variants) {
       )
       await answerLate(request, 'association')
       await dialog.getByRole('button', { name: 'RICHIEDI' }).click()
-      await expect(page.locator('ion-loading')).toContainText('Richiesta affiliazione in corso, attendere prego...')
+      await expect(
+        page.getByRole('dialog', { name: 'Richiesta affiliazione in corso, attendere prego...' }),
+      ).toBeVisible()
       await expect(dialog.locator('.alert-message')).toHaveText('Richiesta effettuata correttamente')
       await dialog.getByRole('button', { name: 'OK' }).click()
 

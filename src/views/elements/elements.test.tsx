@@ -120,21 +120,21 @@ describe('keepAppRevealed', () => {
     // A document of its own, where Ionic's elements are not defined and keep the marks set here.
     const page = document.implementation.createHTMLDocument()
     page.body.innerHTML =
-      '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-loading></ion-loading>' +
+      '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal>' +
       '<ion-alert class="overlay-hidden"></ion-alert></ion-app>'
     page.body.classList.add('backdrop-no-scroll')
     const stop = keepAppRevealed(page)
     const outlet = page.querySelector('ion-router-outlet')!
-    const loading = page.querySelector('ion-loading')!
+    const modal = page.querySelector('ion-modal')!
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-    // The error dialog went while the progress dialog was still on its way out.
+    // The dialog went while the page beneath it was still on its way out.
     page.querySelector('ion-alert')!.dispatchEvent(new Event('ionAlertDidDismiss', { bubbles: true }))
     await settle()
     expect(outlet.getAttribute('aria-hidden')).toBe('true')
 
-    loading.classList.add('overlay-hidden')
-    loading.dispatchEvent(new Event('ionLoadingDidDismiss', { bubbles: true }))
+    modal.classList.add('overlay-hidden')
+    modal.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }))
     await settle()
     expect(outlet.hasAttribute('aria-hidden')).toBe(false)
     expect(page.body.classList.contains('backdrop-no-scroll')).toBe(false)

@@ -1,56 +1,30 @@
-import { IonLoading } from '@ionic/react'
 import { useRef, useState } from 'react'
-
-// The outcome of an action (an error or a result dialog) opens only once this dialog has gone, so
-// the two never stand on the screen together; callers wait for `hide`.
-const DISMISS_LIMIT_MS = 2000
+import { PROGRESS_DIALOG_LEAVE_MS, ProgressDialog } from './ProgressDialog'
 
 /** The progress dialog of an action the member waits for: a spinner and a bold text, not dismissable. */
 export function useProgressDialog() {
   const [text, setText] = useState<string>()
-  // On the page from `show` until it has gone, and only then: a closed one would cost its screen
-  // Ionic's whole loading dialog on every opening.
-  const [mounted, setMounted] = useState(false)
-  const dismissed = useRef<() => void>(undefined)
-  // Told to close before it had finished coming in, Ionic would leave it on screen for good, over
-  // the outcome's dialog: it closes once it is in.
-  const presented = useRef(false)
-  const closeWhenPresented = useRef(false)
+  const [leaving, setLeaving] = useState(false)
+  // Each showing's number: a fade-out that ends after the next `show` leaves the new dialog alone.
+  const showing = useRef(0)
 
   const show = (message: string) => {
+    showing.current++
     setText(message)
-    setMounted(true)
+    setLeaving(false)
   }
+  // The outcome of an action (an error or a result dialog) opens only once this dialog has gone,
+  // so the two never stand on the screen together: callers wait for this.
   const hide = () =>
     new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, DISMISS_LIMIT_MS)
-      dismissed.current = () => {
-        clearTimeout(timer)
+      const hidden = showing.current
+      setLeaving(true)
+      setTimeout(() => {
+        if (hidden === showing.current) setText(undefined)
         resolve()
-      }
-      if (presented.current) setText(undefined)
-      else closeWhenPresented.current = true
+      }, PROGRESS_DIALOG_LEAVE_MS)
     })
 
-  const element = mounted && (
-    <IonLoading
-      isOpen={text !== undefined}
-      message={text}
-      backdropDismiss={false}
-      spinner="circular"
-      style={{ fontWeight: 'bold' }}
-      onDidPresent={() => {
-        presented.current = true
-        if (closeWhenPresented.current) setText(undefined)
-        closeWhenPresented.current = false
-      }}
-      onDidDismiss={() => {
-        presented.current = false
-        setMounted(false)
-        dismissed.current?.()
-        dismissed.current = undefined
-      }}
-    />
-  )
+  const element = text !== undefined && <ProgressDialog message={text} leaving={leaving} />
   return { show, hide, element }
 }
