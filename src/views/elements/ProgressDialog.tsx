@@ -26,7 +26,9 @@ export function ProgressDialog({ message, leaving }: Props) {
     const element = dialog.current
     if (!element) return
     const focusedBefore = document.activeElement
-    element.focus()
+    // Focusing lays the page out: done just before the frame that lays it out anyway, not in the
+    // tap that opened the dialog, which still has its request to send.
+    const focusing = requestAnimationFrame(() => element.focus())
     // Wherever the focus goes (Tab, a click on the app beneath), it comes back here.
     const keepFocus = (event: FocusEvent) => {
       if (event.target !== element) element.focus()
@@ -34,9 +36,13 @@ export function ProgressDialog({ message, leaving }: Props) {
     document.addEventListener('focusin', keepFocus)
     const revealApp = hideAppWhileOpen(document)
     return () => {
+      cancelAnimationFrame(focusing)
       document.removeEventListener('focusin', keepFocus)
       revealApp()
-      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus()
+      // Once the page has settled: a dialog that goes with its page gives the focus to nothing.
+      setTimeout(() => {
+        if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus()
+      })
     }
   }, [])
 

@@ -41,7 +41,7 @@ describe('useProgressDialog', () => {
     const dialog = progressDialog()!
     expect(dialog).toHaveAttribute('aria-modal', 'true')
     expect(dialog).toHaveTextContent(TEXT)
-    expect(document.activeElement).toBe(dialog)
+    await waitFor(() => expect(document.activeElement).toBe(dialog))
     expect(outlet()).toHaveAttribute('aria-hidden', 'true')
 
     // Neither the app beneath nor Tab's landing place behind the dialog keeps the focus.
