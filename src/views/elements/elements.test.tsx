@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { calendarClearOutline, ellipsisHorizontal } from 'ionicons/icons'
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { EmptyView } from './EmptyView'
 import { focusKey, returnFocus } from './focusReturn'
+import { Icon } from './Icon'
 import { keepAppRevealed } from './keepAppRevealed'
 import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
@@ -156,5 +158,29 @@ describe('returnFocus', () => {
     returnFocus(document, key)
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(document.activeElement?.tagName).toBe('INPUT')
+  })
+})
+
+describe('Icon', () => {
+  it.each([
+    ['an outline icon', calendarClearOutline, 'rect'],
+    ['a filled icon', ellipsisHorizontal, 'circle'],
+  ])('draws %s as inline SVG, hidden from screen readers', (_kind, icon, shape) => {
+    const { container } = render(
+      <button>
+        <Icon icon={icon} />
+        Calendario
+      </button>,
+    )
+    const drawn = container.querySelector('.plain-icon')!
+    expect(drawn).toHaveAttribute('aria-hidden', 'true')
+    expect(drawn.querySelector('svg')).toHaveAttribute('viewBox', '0 0 512 512')
+    expect(drawn.querySelector(shape)).not.toBeNull()
+    expect(within(container).getByRole('button')).toHaveAccessibleName('Calendario')
+  })
+
+  it('draws nothing for an address that is not an SVG picture', () => {
+    const { container } = render(<Icon icon="https://example.org/icon.svg" />)
+    expect(container.querySelector('.plain-icon')?.innerHTML).toBe('')
   })
 })
