@@ -50,7 +50,7 @@ function clubList(page: Page) {
 }
 
 async function chooseClub(page: Page, name: string) {
-  await clubList(page).locator('ion-card', { hasText: name }).click()
+  await clubList(page).getByRole('button', { name }).click()
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
 }
 
@@ -99,7 +99,7 @@ for (const variant of variants) {
         await expect(dialog).toBeHidden()
         await expect(page.getByRole('textbox', { name: 'Nome utente' })).toHaveValue('socio.pro')
         await logIn(page, 'socio.pro', 'tennis')
-        await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+        await expect(clubList(page).getByRole('button')).toHaveCount(3)
       })
     }
 
@@ -107,11 +107,11 @@ for (const variant of variants) {
       await page.goto(variant.path)
       await answerLate(request, 'connect')
       await logIn(page, 'socio.pro', 'tennis')
-      const progress = page.locator('ion-loading')
-      await expect(progress).toContainText('Verifica in corso, attendere prego...')
+      const progress = page.getByRole('dialog', { name: 'Verifica in corso, attendere prego...' })
+      await expect(progress).toBeVisible()
       await expect(progress).toBeHidden()
       const list = clubList(page)
-      await expect(list.locator('ion-card')).toHaveCount(3)
+      await expect(list.getByRole('button')).toHaveCount(3)
       await expect(list.getByTestId('service-0-tile')).toContainText('Circolo Tennis Roma Nord')
       await expect(list.getByTestId('service-2-tile')).toContainText('Sporting Club Napoli')
       await expect(page.locator('ion-header ion-title').first()).toHaveText(variant.title)
@@ -153,7 +153,7 @@ for (const variant of variants) {
       await expect(about).toBeHidden()
       calls.length = 0
       await openMenu(page, variant.services)
-      await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      await expect(clubList(page).getByRole('button')).toHaveCount(3)
       expect(calls).toContain(variant.testEndpoint)
       expect(calls.every((path) => path === variant.testEndpoint)).toBe(true)
     })
@@ -163,13 +163,13 @@ for (const variant of variants) {
       await logIn(page, 'socio.pro', 'tennis')
       await chooseClub(page, 'Circolo Tennis Roma Nord')
       await openMenu(page, variant.services)
-      await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      await expect(clubList(page).getByRole('button')).toHaveCount(3)
       // The calendar's refresh has gone with the calendar.
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toHaveCount(0)
       // The menu's history entry is taken back as it closes: a reload before that is cut short by it.
       await page.waitForFunction(() => !(history.state as { pushedPage?: boolean } | null)?.pushedPage)
       await page.reload()
-      await expect(clubList(page).locator('ion-card')).toHaveCount(3)
+      await expect(clubList(page).getByRole('button')).toHaveCount(3)
       // The list keeps the menu, without the entries that need a club.
       await page.getByRole('button', { name: 'Menu' }).click()
       await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe])
@@ -196,13 +196,15 @@ for (const variant of variants) {
       await dialog.getByRole('button', { name: 'OK' }).click()
       await expect(dialog).toBeHidden()
 
-      await list.locator('ion-card', { hasText: 'Circolo Canottieri Torino' }).click()
+      await list.getByRole('button', { name: 'Circolo Canottieri Torino' }).click()
       await expect(dialog.locator('.alert-message')).toHaveText(
         "Stai per richiedere l'affiliazione a Circolo Canottieri Torino.",
       )
       await answerLate(request, 'association')
       await dialog.getByRole('button', { name: 'RICHIEDI' }).click()
-      await expect(page.locator('ion-loading')).toContainText('Richiesta affiliazione in corso, attendere prego...')
+      await expect(
+        page.getByRole('dialog', { name: 'Richiesta affiliazione in corso, attendere prego...' }),
+      ).toBeVisible()
       await expect(dialog.locator('.alert-message')).toHaveText('Richiesta effettuata correttamente')
       await dialog.getByRole('button', { name: 'OK' }).click()
 
@@ -232,7 +234,7 @@ for (const variant of variants) {
       await expect(page.locator('ion-input#username input')).toHaveValue('')
       await logIn(page, 'socio', 'tennis')
       await expect(page.getByRole('tab', { name: 'Calendario' })).toHaveAttribute('aria-selected', 'true')
-      await expect(clubList(page).locator('ion-card')).toHaveCount(2)
+      await expect(clubList(page).getByRole('button')).toHaveCount(2)
       // The other tab pages were dropped and are built afresh when chosen.
       await expect(page.getByTestId('tab-page-3')).toHaveCount(0)
     })

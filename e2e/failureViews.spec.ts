@@ -26,7 +26,7 @@ const screens: {
       await page.goto('/')
       await logIn(page, 'socio.pro', 'tennis')
     },
-    loaded: (page) => expect(page.getByTestId('services_list').locator('ion-card')).toHaveCount(3),
+    loaded: (page) => expect(page.getByTestId('services_list').getByRole('button')).toHaveCount(3),
   },
   {
     name: 'affiliation page',

@@ -27,8 +27,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
 
-function progressDialog(page: Page): Locator {
-  return page.locator('ion-loading:not(.overlay-hidden)')
+function progressDialog(page: Page, text: string): Locator {
+  return page.getByRole('dialog', { name: text })
 }
 
 function dialog(page: Page, title: string): Locator {
@@ -97,7 +97,7 @@ for (const variant of variants) {
 
     await answerLate(request, 'signup')
     await page.getByRole('button', { name: 'Signup', exact: true }).click()
-    await expect(progressDialog(page)).toContainText('Verifica in corso, attendere prego...')
+    await expect(progressDialog(page, 'Verifica in corso, attendere prego...')).toBeVisible()
     const bar = topPage(page).locator('ion-toolbar')
     await expect(bar.locator('ion-title')).toHaveText('GDPR')
     await expect(bar).toHaveCSS('--background', variant.bar)
@@ -111,7 +111,7 @@ for (const variant of variants) {
 
     await answerLate(request, 'gdpr_accept')
     await page.getByRole('button', { name: 'Accetto' }).click()
-    await expect(progressDialog(page)).toContainText('Creazione utente in corso, attendere prego...')
+    await expect(progressDialog(page, 'Creazione utente in corso, attendere prego...')).toBeVisible()
     await expect(dialog(page, 'Attenzione')).toContainText(VERIFY_EMAIL)
     expect(consents).toHaveLength(1)
     expect(consents[0]).toMatch(/^azione=gdpr_accept&key_rec=[0-9a-f]{32}&gdpr_accepted=SI$/)

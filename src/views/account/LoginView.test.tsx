@@ -58,6 +58,8 @@ async function holds(field: HTMLIonInputElement, text: string) {
   input.value = text
 }
 
+const progressDialog = () => screen.queryByRole('dialog', { name: 'Verifica in corso, attendere prego...' })
+
 const sentCredentials = (index: number) => {
   const body = new URLSearchParams(http.requests[index].body)
   return [body.get('user'), body.get('password')]
@@ -131,11 +133,20 @@ describe('LoginView', () => {
     expect([username.value, password.value]).toEqual(['', ''])
     await holds(username, 'socio')
     await holds(password, typed)
+    // The error dialog opens once the progress dialog has gone: never both at once.
+    let together = false
+    const watcher = new MutationObserver(() => {
+      together ||= Boolean(progressDialog() && document.querySelector('ion-alert .alert-message'))
+    })
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true })
     fireEvent.click(screen.getByText('Login'))
-    // The dialog opens once the progress dialog has gone, which in jsdom takes its fallback wait.
+    expect(progressDialog()).not.toBeNull()
     await waitFor(() => expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(REFUSED), {
       timeout: 5000,
     })
+    watcher.disconnect()
+    expect(together).toBe(false)
+    expect(progressDialog()).toBeNull()
     expect(http.requests).toHaveLength(sent)
     expect(onLogin).not.toHaveBeenCalled()
     expect(vars.getUserId()).toBeUndefined()

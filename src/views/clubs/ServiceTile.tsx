@@ -1,6 +1,6 @@
-import { IonCard } from '../elements/lazyIonic'
 import { WebAddress } from '../../engine/WebAddress'
 import { assetUrl, PLACEHOLDER_IMAGE } from '../elements/assetUrl'
+import { CardButton } from '../elements/CardButton'
 import { tileTitle } from '../elements/tileTitle'
 
 interface Props {
@@ -14,8 +14,8 @@ interface Props {
 /** A club in a list: its icon on the left and its name, the whole card tappable. */
 export function ServiceTile({ position, name, icon, onTap }: Props) {
   return (
-    <IonCard button onClick={onTap} data-testid={`service-${position}-tile`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 8 }}>
+    <CardButton onClick={onTap} data-testid={`service-${position}-tile`}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 8 }}>
         <img
           src={WebAddress.picture(icon) ?? assetUrl(PLACEHOLDER_IMAGE)}
           alt=""
@@ -24,7 +24,7 @@ export function ServiceTile({ position, name, icon, onTap }: Props) {
           style={{ objectFit: 'contain' }}
         />
         <span style={{ ...tileTitle, flex: 1 }}>{name}</span>
-      </div>
-    </IonCard>
+      </span>
+    </CardButton>
   )
 }

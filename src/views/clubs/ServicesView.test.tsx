@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ScriptedHttpClient } from '../../platform/memory'
@@ -41,12 +41,14 @@ describe('ServicesView', () => {
       ],
     })
     const list = await screen.findByTestId('services_list')
-    const tiles = [...list.querySelectorAll('ion-card')]
+    // Each tile is a button named by its club.
+    const tiles = within(list).getAllByRole('button')
     expect(tiles.map((tile) => [tile.getAttribute('data-testid'), tile.textContent])).toEqual([
       ['service-0-tile', 'Roma Nord'],
       ['service-1-tile', 'Milano Est'],
       ['service-2-tile', 'Napoli'],
     ])
+    expect(within(list).getByRole('button', { name: 'Milano Est' })).toBe(tiles[1])
     const placeholder = tiles[1].querySelector('img')?.getAttribute('src') ?? ''
     expect(placeholder).toMatch(/\/images\/icon_placeholder\.png$/)
     expect(existsSync(resolve('public', placeholder.replace(/^\//, '')))).toBe(true)

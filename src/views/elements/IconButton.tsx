@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import type { MouseEvent } from 'react'
+import { Icon } from './Icon'
 
 interface Props {
   /** An ionicons icon. */
@@ -13,7 +14,7 @@ interface Props {
 export function IconButton({ icon, label, onClick }: Props) {
   return (
     <IonButton aria-label={label} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <Icon slot="icon-only" icon={icon} />
     </IonButton>
   )
 }

@@ -1,11 +1,10 @@
 import { IonRippleEffect } from '@ionic/react'
-import { useEffect, useState } from 'react'
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { cssColor } from '../../engine/colors'
-import { whenIdle } from '../../engine/whenIdle'
 import { cssVars } from './cssVars'
 import './raisedButton.css'
+import { useRipplesWhenIdle } from './useRipplesWhenIdle'
 
 interface Props {
   title: string
@@ -19,13 +18,11 @@ interface Props {
  * The app's raised button: primary-coloured, with a light label white in ORX and black in Quorro.
  * A plain button drawn as Ionic's Material button, ripple included: the toolkit's button element
  * costs a shadow root and a render of its own when its page opens, which showed on the
- * reservation screen. The ripple, seen only on a press, is the toolkit's element too: it joins once
- * the browser is idle, so that a page opening does not wait for it.
+ * reservation screen. The ripple is the toolkit's element too, once the browser is idle.
  */
 export function QORaisedButton({ title, onPressed, submits = false }: Props) {
   const labelColor = Branding.appVariant === AppVariants.QUORRO_VARIANT ? 0xff000000 : 0xffffffff
-  const [ripples, setRipples] = useState(false)
-  useEffect(() => whenIdle(() => setRipples(true)), [])
+  const ripples = useRipplesWhenIdle()
   return (
     <button
       type={submits ? 'submit' : 'button'}

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { calendarClearOutline, ellipsisHorizontal } from 'ionicons/icons'
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory'
 import { EmptyView } from './EmptyView'
 import { focusKey, returnFocus } from './focusReturn'
+import { Icon } from './Icon'
 import { keepAppRevealed } from './keepAppRevealed'
 import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
@@ -120,21 +122,21 @@ describe('keepAppRevealed', () => {
     // A document of its own, where Ionic's elements are not defined and keep the marks set here.
     const page = document.implementation.createHTMLDocument()
     page.body.innerHTML =
-      '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-loading></ion-loading>' +
+      '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal>' +
       '<ion-alert class="overlay-hidden"></ion-alert></ion-app>'
     page.body.classList.add('backdrop-no-scroll')
     const stop = keepAppRevealed(page)
     const outlet = page.querySelector('ion-router-outlet')!
-    const loading = page.querySelector('ion-loading')!
+    const modal = page.querySelector('ion-modal')!
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-    // The error dialog went while the progress dialog was still on its way out.
+    // The dialog went while the page beneath it was still on its way out.
     page.querySelector('ion-alert')!.dispatchEvent(new Event('ionAlertDidDismiss', { bubbles: true }))
     await settle()
     expect(outlet.getAttribute('aria-hidden')).toBe('true')
 
-    loading.classList.add('overlay-hidden')
-    loading.dispatchEvent(new Event('ionLoadingDidDismiss', { bubbles: true }))
+    modal.classList.add('overlay-hidden')
+    modal.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }))
     await settle()
     expect(outlet.hasAttribute('aria-hidden')).toBe(false)
     expect(page.body.classList.contains('backdrop-no-scroll')).toBe(false)
@@ -156,5 +158,29 @@ describe('returnFocus', () => {
     returnFocus(document, key)
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(document.activeElement?.tagName).toBe('INPUT')
+  })
+})
+
+describe('Icon', () => {
+  it.each([
+    ['an outline icon', calendarClearOutline, 'rect'],
+    ['a filled icon', ellipsisHorizontal, 'circle'],
+  ])('draws %s as inline SVG, hidden from screen readers', (_kind, icon, shape) => {
+    const { container } = render(
+      <button>
+        <Icon icon={icon} />
+        Calendario
+      </button>,
+    )
+    const drawn = container.querySelector('.plain-icon')!
+    expect(drawn).toHaveAttribute('aria-hidden', 'true')
+    expect(drawn.querySelector('svg')).toHaveAttribute('viewBox', '0 0 512 512')
+    expect(drawn.querySelector(shape)).not.toBeNull()
+    expect(within(container).getByRole('button')).toHaveAccessibleName('Calendario')
+  })
+
+  it('draws nothing for an address that is not an SVG picture', () => {
+    const { container } = render(<Icon icon="https://example.org/icon.svg" />)
+    expect(container.querySelector('.plain-icon')?.innerHTML).toBe('')
   })
 })

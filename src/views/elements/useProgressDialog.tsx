@@ -1,56 +1,44 @@
-import { IonLoading } from '@ionic/react'
-import { useRef, useState } from 'react'
+import { useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { PROGRESS_DIALOG_LEAVE_MS, ProgressDialog } from './ProgressDialog'
 
-// The outcome of an action (an error or a result dialog) opens only once this dialog has gone, so
-// the two never stand on the screen together; callers wait for `hide`.
-const DISMISS_LIMIT_MS = 2000
+interface Controls {
+  show: (message: string) => void
+  hide: () => Promise<void>
+}
+
+/**
+ * Where the dialog shows: it keeps the dialog's state itself, so that showing and hiding it
+ * renders the dialog alone, not the screen around it (the login form, in the tap on "Login").
+ */
+function ProgressDialogSlot({ ref }: { ref: Ref<Controls> }) {
+  const [shown, setShown] = useState<{ message: string; leaving: boolean }>()
+  // Each showing's number: a fade-out that ends after the next `show` leaves the new dialog alone.
+  const showing = useRef(0)
+  useImperativeHandle(ref, () => ({
+    show(message) {
+      showing.current++
+      setShown({ message, leaving: false })
+    },
+    hide: () =>
+      new Promise<void>((resolve) => {
+        const hidden = showing.current
+        setShown((current) => current && { ...current, leaving: true })
+        setTimeout(() => {
+          if (hidden === showing.current) setShown(undefined)
+          resolve()
+        }, PROGRESS_DIALOG_LEAVE_MS)
+      }),
+  }))
+  return shown && <ProgressDialog message={shown.message} leaving={shown.leaving} />
+}
 
 /** The progress dialog of an action the member waits for: a spinner and a bold text, not dismissable. */
 export function useProgressDialog() {
-  const [text, setText] = useState<string>()
-  // On the page from `show` until it has gone, and only then: a closed one would cost its screen
-  // Ionic's whole loading dialog on every opening.
-  const [mounted, setMounted] = useState(false)
-  const dismissed = useRef<() => void>(undefined)
-  // Told to close before it had finished coming in, Ionic would leave it on screen for good, over
-  // the outcome's dialog: it closes once it is in.
-  const presented = useRef(false)
-  const closeWhenPresented = useRef(false)
-
-  const show = (message: string) => {
-    setText(message)
-    setMounted(true)
-  }
-  const hide = () =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, DISMISS_LIMIT_MS)
-      dismissed.current = () => {
-        clearTimeout(timer)
-        resolve()
-      }
-      if (presented.current) setText(undefined)
-      else closeWhenPresented.current = true
-    })
-
-  const element = mounted && (
-    <IonLoading
-      isOpen={text !== undefined}
-      message={text}
-      backdropDismiss={false}
-      spinner="circular"
-      style={{ fontWeight: 'bold' }}
-      onDidPresent={() => {
-        presented.current = true
-        if (closeWhenPresented.current) setText(undefined)
-        closeWhenPresented.current = false
-      }}
-      onDidDismiss={() => {
-        presented.current = false
-        setMounted(false)
-        dismissed.current?.()
-        dismissed.current = undefined
-      }}
-    />
-  )
+  const controls = useRef<Controls>(null)
+  const show = (message: string) => controls.current?.show(message)
+  // The outcome of an action (an error or a result dialog) opens only once this dialog has gone,
+  // so the two never stand on the screen together: callers wait for this.
+  const hide = () => controls.current?.hide() ?? Promise.resolve()
+  const element = <ProgressDialogSlot ref={controls} />
   return { show, hide, element }
 }
