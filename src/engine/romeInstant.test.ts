@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { romeInstant, romeWallClock } from './romeInstant'
 
 // The zone data's own reading of Rome's clock, which the written-out rule must match.
@@ -52,6 +52,19 @@ describe('Rome clock', () => {
     ['New Year in Rome, still the old year in UTC', [2027, 1, 1, 0, 15], '2026-12-31T23:15:00.000Z'],
   ] as const)('%s', (_, [year, month, day, hour, minute], utc) => {
     expect(new Date(romeInstant(year, month, day, hour, minute)).toISOString()).toBe(utc)
+  })
+
+  it('is read without an Intl date formatter, which would load the date data at start-up', async () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat')
+    try {
+      vi.resetModules()
+      const fresh = await import('./romeInstant')
+      expect(fresh.romeWallClock(Date.parse('2026-07-15T08:30:00Z')).hour).toBe(10)
+      expect(fresh.romeInstant(2026, 7, 15, 10, 30)).toBe(Date.parse('2026-07-15T08:30:00Z'))
+      expect(made).not.toHaveBeenCalled()
+    } finally {
+      made.mockRestore()
+    }
   })
 
   it('keeps a wall-clock date that lies across the date line from UTC', () => {
