@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { calendarClearOutline, cashOutline, tennisballOutline } from 'ionicons/icons'
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Branding } from './Branding'
@@ -11,6 +11,7 @@ import { Tracker } from './engine/Tracker'
 import { logger } from './platform/logger'
 import { pushTarget, type PushTarget } from './viewModel/pushTarget'
 import { AppLogo } from './views/elements/AppLogo'
+import { PlainIcon } from './views/elements/PlainIcon'
 import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { usePageStack } from './views/elements/usePageStack'
@@ -30,7 +31,7 @@ const MATCHES_TAB = 2
 const CREDIT_TAB = 3
 
 function tabIcon(icon: string): ReactNode {
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
+  return <PlainIcon icon={icon} style={{ fontSize: 24 }} />
 }
 
 /** The variant's logo on its background, while the session state opens. */

@@ -9,9 +9,11 @@ import { EmptyView } from './EmptyView'
 import { focusKey, returnFocus } from './focusReturn'
 import { keepAppRevealed } from './keepAppRevealed'
 import { onActivationKey } from './onActivationKey'
+import { PlainIcon } from './PlainIcon'
 import { PlainWebView } from './PlainWebView'
 import { QORaisedButton } from './QORaisedButton'
 import { Switch } from './Switch'
+import { arrowBack, chatboxEllipsesOutline } from 'ionicons/icons'
 
 let device: MemoryPlatform
 
@@ -21,6 +23,32 @@ beforeEach(() => {
 })
 afterEach(() => {
   Branding.appVariant = undefined
+})
+
+describe('PlainIcon', () => {
+  it.each([
+    ['a stroked icon', arrowBack, 'path.ionicon-fill-none'],
+    ['an outlined icon', chatboxEllipsesOutline, 'path.ionicon-fill-none.ionicon-stroke-width'],
+  ])('draws %s as the package’s own SVG, sized by the font and hidden from screen readers', (_, icon, part) => {
+    const { container } = render(
+      <button type="button">
+        <PlainIcon icon={icon} style={{ fontSize: 30 }} />
+        Avanti
+      </button>,
+    )
+    const drawn = container.querySelector('.plain-icon')
+    expect(drawn).toHaveAttribute('aria-hidden', 'true')
+    expect(drawn).toHaveStyle({ fontSize: '30px' })
+    expect(drawn?.querySelector('svg.ionicon')).toHaveAttribute('viewBox', '0 0 512 512')
+    expect(drawn?.querySelector(part)).not.toBeNull()
+    expect(screen.getByRole('button')).toHaveAccessibleName('Avanti')
+  })
+
+  it('takes only an SVG data URL, never markup from elsewhere', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(() => render(<PlainIcon icon="<img src=x onerror=alert(1)>" />)).toThrow()
+    vi.mocked(console.error).mockRestore()
+  })
 })
 
 describe('PlainWebView', () => {

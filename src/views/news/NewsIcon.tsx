@@ -1,12 +1,12 @@
-import { IonIcon } from '@ionic/react'
 import { chatboxEllipsesOutline } from 'ionicons/icons'
 import { cssColor } from '../../engine/colors'
+import { PlainIcon } from '../elements/PlainIcon'
 
 /** The news tab's icon, with a red dot while news may be waiting. */
 export function NewsIcon({ newsAvailable }: { newsAvailable: boolean }) {
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
-      <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" style={{ fontSize: 24 }} />
+      <PlainIcon icon={chatboxEllipsesOutline} style={{ fontSize: 24 }} />
       {newsAvailable && (
         <span
           data-testid="news-badge"
