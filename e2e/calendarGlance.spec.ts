@@ -282,11 +282,13 @@ for (const variant of VARIANTS) {
     for (const label of ['Calendario', 'News', matches, 'Credito']) {
       const tab = page.getByRole('tab', { name: label, exact: true })
       await expect(tab).toHaveText(label)
-      const [icon, text] = await tab.evaluate((element) =>
-        [element.firstElementChild, element.querySelector('span[aria-hidden]:last-of-type')].map(
+      // The icon leads the tab; the label is the part that holds its words.
+      const [icon, text] = await tab.evaluate((element, words) => {
+        const parts = [...element.children]
+        return [parts[0], parts.find((part) => part.textContent === words)].map(
           (part) => part?.getBoundingClientRect().top ?? 0,
-        ),
-      )
+        )
+      }, label)
       expect(text).toBeGreaterThan(icon)
     }
     await screenshot(page, `${variant.name}-week-grid-phone`)

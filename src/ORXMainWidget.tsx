@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { calendarClearOutline, cashOutline, tennisballOutline } from 'ionicons/icons'
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
 import { cssColor } from './engine/colors'
@@ -142,7 +142,8 @@ export function ORXMainWidget() {
   useEffect(() => {
     GlobalVars.getInstance().then(
       (instance) => {
-        setVars(instance)
+        // The first page renders in slices that yield to the browser.
+        startTransition(() => setVars(instance))
         // The home, its club list and its calendar follow the login page: their code loads while
         // the member types, one page after the other, so that few downloads are under way at once.
         void ORXHomePage.preload()

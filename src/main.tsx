@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { startTransition, StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { ORXApp } from './ORXApp'
 
@@ -6,9 +6,13 @@ import { ORXApp } from './ORXApp'
 export function mainDelegate(): void {
   const root = document.getElementById('root')
   if (!root) throw new Error('index.html has no #root element')
-  createRoot(root).render(
-    <StrictMode>
-      <ORXApp />
-    </StrictMode>,
+  // A transition renders in slices that yield to the browser, so the start is no one long task.
+  const reactRoot = createRoot(root)
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <ORXApp />
+      </StrictMode>,
+    ),
   )
 }

@@ -6,7 +6,7 @@ import { logger } from '../platform/logger'
 import type { Reminder } from '../platform/Platform'
 import { GlobalVars } from './GlobalVars'
 import { nearestYear } from './nearestYear'
-import { romeDayInstant, romeInstant } from './romeInstant'
+import { romeDayInstant, romeInstant, romeWallClock } from './romeInstant'
 
 const REMINDER_TITLE = "Promemoria: tennis tra un'ora"
 const AHEAD_MS = 60 * 60_000
@@ -42,8 +42,11 @@ function reminderId({ clubId, court, start }: Booking): number {
   return hash & 0x7fffffff || 1
 }
 
-// Slot times are Rome's wall clock, wherever the phone is.
-const CLOCK_TIME = new Intl.DateTimeFormat('it-IT', { timeZone: 'Europe/Rome', hour: '2-digit', minute: '2-digit' })
+/** "18:05": slot times are Rome's wall clock, wherever the phone is. */
+function clockTime(instant: number): string {
+  const { hour, minute } = romeWallClock(instant)
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`
+}
 
 /** The reminder of a booking, an hour before it starts. */
 export function reminderFor(booking: Booking): Reminder {
@@ -51,7 +54,7 @@ export function reminderFor(booking: Booking): Reminder {
     id: reminderId(booking),
     at: booking.start - AHEAD_MS,
     title: REMINDER_TITLE,
-    body: `${booking.court} alle ${CLOCK_TIME.format(booking.start)}`,
+    body: `${booking.court} alle ${clockTime(booking.start)}`,
     booking,
   }
 }

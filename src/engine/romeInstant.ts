@@ -1,20 +1,23 @@
 import { nearestYear } from './nearestYear'
 
-// The clubs' clocks: every slot time is a wall-clock time in Italy.
-const ROME = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Europe/Rome',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-})
+// The clubs' clocks: every slot time is a wall-clock time in Italy. Italy keeps the EU's summer time
+// (since 1996): UTC+2 from 01:00 UTC on March's last Sunday to 01:00 UTC on October's last Sunday,
+// UTC+1 otherwise. The rule is written out rather than asked of Intl because a page's first
+// Intl.DateTimeFormat loads the browser's date data, 60-100 ms on a 4x slower CPU, inside the start-up
+// of every page (romeInstant.test.ts checks the rule against the zone data).
+const HOUR_MS = 3_600_000
 
-/** How far Rome's clock is ahead of UTC at `instant` (a whole minute), in milliseconds. */
+/** 01:00 UTC on the last Sunday of `month` (0 = January) in `year`. */
+function lastSundayAtOneUtc(year: number, month: number): number {
+  const lastDay = new Date(Date.UTC(year, month + 1, 0))
+  return Date.UTC(year, month, lastDay.getUTCDate() - lastDay.getUTCDay(), 1)
+}
+
+/** How far Rome's clock is ahead of UTC at `instant`, in milliseconds. */
 function romeOffset(instant: number): number {
-  const wall = romeWallClock(instant)
-  return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute) - instant
+  const year = new Date(instant).getUTCFullYear()
+  const summer = instant >= lastSundayAtOneUtc(year, 2) && instant < lastSundayAtOneUtc(year, 9)
+  return summer ? 2 * HOUR_MS : HOUR_MS
 }
 
 /**
@@ -39,9 +42,14 @@ export interface RomeWallClock {
 }
 
 export function romeWallClock(instant: number): RomeWallClock {
-  const parts: Record<string, number> = {}
-  for (const { type, value } of ROME.formatToParts(instant)) parts[type] = Number(value)
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute }
+  const wall = new Date(instant + romeOffset(instant))
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { slotRecord } from '../test/slotRecord'
 import { bookingShareText } from './bookingShareText'
 
@@ -22,6 +22,23 @@ describe('bookingShareText', () => {
     expect(bookingShareText(slot, today)).toBe(
       `Ho prenotato Campo 1 - Terra rossa al Circolo Tennis Roma Nord, ${when}`,
     )
+  })
+
+  describe('its date formats', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    // A page's first Intl date formatter loads the browser's date data: a long task while the calendar comes in.
+    it('are made at the first share, not as the module loads', async () => {
+      const Real = Intl.DateTimeFormat
+      const made = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (...args) {
+        return new Real(...args)
+      })
+      vi.resetModules()
+      const fresh = await import('./bookingShareText')
+      expect(made).not.toHaveBeenCalled()
+      expect(fresh.bookingShareText(slotRecord({ dayOfMonth: 22, month: 12 }), today)).toMatch(/martedì 22 dicembre/)
+      expect(made).toHaveBeenCalled()
+    })
   })
 
   it('says nothing of other members nor of the price', () => {

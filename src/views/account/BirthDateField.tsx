@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonModal } from '@ionic/react'
-import { IonDatetime } from '../elements/lazyIonic'
+import { IonDatetime } from '../elements/lazyIonicDatetime'
 import { useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'

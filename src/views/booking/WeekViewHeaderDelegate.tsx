@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonIcon } from '@ionic/react'
+import { IonAlert, IonButton } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState, type ReactNode } from 'react'
@@ -9,6 +9,7 @@ import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { WeekClock } from '../../viewModel/WeekClock'
 import { cssVars } from '../elements/cssVars'
+import { Icon } from '../elements/Icon'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
@@ -83,14 +84,17 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       >
         Non trovi un&apos;ora libera?
       </IonButton>
-      <IonAlert
-        isOpen={showsPRODialog}
-        backdropDismiss={false}
-        header="Attenzione"
-        message="Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano"
-        buttons={['OK']}
-        onDidDismiss={() => setShowsPRODialog(false)}
-      />
+      {showsPRODialog && (
+        // Only there while it shows: a closed dialog's elements would still start with the calendar.
+        <IonAlert
+          isOpen
+          backdropDismiss={false}
+          header="Attenzione"
+          message="Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano"
+          buttons={['OK']}
+          onDidDismiss={() => setShowsPRODialog(false)}
+        />
+      )}
     </>
   )
 }
@@ -124,7 +128,7 @@ function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPr
         opacity: onPress ? 1 : 0.38,
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 30, color: '#000' }} aria-hidden="true" />
+      <Icon icon={icon} style={{ fontSize: 30, color: '#000' }} />
     </button>
   )
 }

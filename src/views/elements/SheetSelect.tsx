@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from './lazyIonic'
+import { IonSelect, IonSelectOption } from './lazyIonicSelect'
 
 interface Props {
   label: string

@@ -14,6 +14,7 @@ import { onActivationKey } from './onActivationKey'
 import { PlainWebView } from './PlainWebView'
 import { QORaisedButton } from './QORaisedButton'
 import { Switch } from './Switch'
+import { arrowBack, chatboxEllipsesOutline } from 'ionicons/icons'
 
 let device: MemoryPlatform
 
@@ -179,8 +180,22 @@ describe('Icon', () => {
     expect(within(container).getByRole('button')).toHaveAccessibleName('Calendario')
   })
 
-  it('draws nothing for an address that is not an SVG picture', () => {
-    const { container } = render(<Icon icon="https://example.org/icon.svg" />)
-    expect(container.querySelector('.plain-icon')?.innerHTML).toBe('')
+  it.each([
+    ['a stroked icon', arrowBack, 'path.ionicon-fill-none'],
+    ['an outlined icon', chatboxEllipsesOutline, 'path.ionicon-fill-none.ionicon-stroke-width'],
+  ])('draws %s with the package’s own classes, sized by the font', (_, icon, part) => {
+    const { container } = render(<Icon icon={icon} style={{ fontSize: 30 }} />)
+    const drawn = container.querySelector('.plain-icon')
+    expect(drawn).toHaveStyle({ fontSize: '30px' })
+    expect(drawn?.querySelector('svg.ionicon')).toHaveAttribute('viewBox', '0 0 512 512')
+    expect(drawn?.querySelector(part)).not.toBeNull()
   })
+
+  it.each(['https://example.org/icon.svg', '<img src=x onerror=alert(1)>'])(
+    'draws nothing for %j, which is no SVG picture of the package',
+    (icon) => {
+      const { container } = render(<Icon icon={icon} />)
+      expect(container.querySelector('.plain-icon')?.innerHTML).toBe('')
+    },
+  )
 })

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { IonRefresher, IonRefresherContent } from '../elements/lazyIonic'
+import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
 import { calendarOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { useCallback, useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'

@@ -1,4 +1,5 @@
-import { IonItem, IonList, IonSearchbar } from '../elements/lazyIonic'
+import { IonItem, IonList } from '../elements/lazyIonic'
+import { IonSearchbar } from '../elements/lazyIonicSearchbar'
 import { useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { IonRefresher, IonRefresherContent } from '../elements/lazyIonic'
+import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
 import { chatboxEllipsesOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { useCallback } from 'react'
 import { GetNewsApi } from '../../engine/GetNewsApi'
