@@ -34,10 +34,17 @@ export function ProgressDialog({ message, leaving }: Props) {
       if (event.target !== element) element.focus()
     }
     document.addEventListener('focusin', keepFocus)
+    // An open Ionic overlay (a pushed page) pulls the focus back into itself on every focus move,
+    // as this dialog is none of its own: the two would send it back and forth until the stack
+    // overflows. While the dialog shows, that pull does not see focus moves (it listens to "focus";
+    // this listener, on the window, comes first).
+    const hideFocusMoves = (event: FocusEvent) => event.stopImmediatePropagation()
+    window.addEventListener('focus', hideFocusMoves, true)
     const revealApp = hideAppWhileOpen(document)
     return () => {
       cancelAnimationFrame(focusing)
       document.removeEventListener('focusin', keepFocus)
+      window.removeEventListener('focus', hideFocusMoves, true)
       revealApp()
       // Once the page has settled: a dialog that goes with its page gives the focus to nothing.
       setTimeout(() => {

@@ -33,6 +33,31 @@ afterEach(() => {
 })
 
 describe('useProgressDialog', () => {
+  it('keeps the focus over an overlay that pulls it back into itself, without the two trading it for ever', async () => {
+    showForm()
+    // As Ionic's open overlays do: a focus outside the overlay goes back to its first field.
+    const field = screen.getByLabelText('Nome utente')
+    const pullBack = (event: FocusEvent) => {
+      if (event.target !== field) field.focus()
+    }
+    document.addEventListener('focus', pullBack, true)
+    try {
+      fireEvent.click(screen.getByText('Login'))
+      const dialog = progressDialog()!
+      await waitFor(() => expect(document.activeElement).toBe(dialog))
+      field.focus()
+      expect(document.activeElement).toBe(dialog)
+
+      // Once it has gone, the overlay's pull works as before.
+      fireEvent.click(screen.getByText('Chiudi'))
+      await waitFor(() => expect(progressDialog()).toBeNull())
+      screen.getByText('Login').focus()
+      expect(document.activeElement).toBe(field)
+    } finally {
+      document.removeEventListener('focus', pullBack, true)
+    }
+  })
+
   it('is a modal dialog named by its text that keeps the focus and hides the app while it shows', async () => {
     showForm()
     const login = screen.getByText('Login')
