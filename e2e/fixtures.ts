@@ -1,10 +1,14 @@
 import { resolve } from 'node:path'
-import { test as base, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { shiftedClock } from '../server/clock'
 import { TestService } from '../server/testing/startTestService'
 import { clockOffsetMs, shiftClock } from './clock'
 
 const THIRTY_MINUTES = 30 * 60 * 1000
+
+// The offline journeys take the network away while code is loading: the toolkit's own imports at
+// idle then fail, uncaught, and the app goes on without them.
+const EXPECTED_PAGE_ERRORS = [/^Failed to fetch dynamically imported module/]
 
 /**
  * Each worker has a booking service of its own, on a free port with its own freshly seeded data, so
@@ -31,9 +35,16 @@ export const test = base.extend<{ context: BrowserContext; page: Page }, { servi
   },
   // A journey that ends while one of its routes still handles a late request (a reply being
   // rewritten) is done: that request's outcome no longer matters, and must not fail it.
+  // An error that nothing caught fails the journey, whatever the screen showed.
   page: async ({ page }, provide) => {
+    const uncaught: string[] = []
+    page.on('pageerror', (error) => {
+      if (!EXPECTED_PAGE_ERRORS.some((expected) => expected.test(error.message)))
+        uncaught.push(`${error.name}: ${error.message}`)
+    })
     await provide(page)
     await page.unrouteAll({ behavior: 'ignoreErrors' })
+    expect(uncaught, 'errors nothing caught on the page').toEqual([])
   },
 })
 
