@@ -63,8 +63,8 @@ export class NetworkService {
     if (cookie !== undefined && cookie !== vars.sessionCookie) {
       logger.addSecrets([cookie])
       vars.sessionCookie = cookie
-      // The member's push topics are joined with a session: a fresh one may let them in, once the
-      // page it opens is done.
+      // The member's push topics are joined with a session: a fresh one (every sign-in brings one)
+      // may let them in, once the page it opens is done.
       whenIdle(() => void PushNotificationsManager.getInstance().subscribe())
     }
     return reply

@@ -4,10 +4,8 @@ import { Branding } from '../../Branding'
 import { fetchClubsAhead } from '../../engine/clubsAhead'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { NetworkService } from '../../engine/NetworkService'
-import { PushNotificationsManager } from '../../engine/PushNotificationsManager'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
-import { whenIdle } from '../../engine/whenIdle'
 import { WebAddress } from '../../engine/WebAddress'
 import type { LoginResponse } from '../../model/LoginResponse'
 import { platform } from '../../platform'
@@ -48,8 +46,6 @@ function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, pa
   vars.setSignupPassword('')
   Tracker.setUserId(reply.sessionId)
   void NetworkService.setCredentials(username, password, reply.sessionId ?? '')
-  // The topics' requests wait until the club list's request and page are done.
-  whenIdle(() => void PushNotificationsManager.getInstance().subscribe())
   ReservationsCache.getInstance().currentResponse = undefined
 }
 
