@@ -158,7 +158,8 @@ describe('ORXHomePage', () => {
       ])
       showHome()
       await openMenu()
-      expect(reminderSwitch()).toHaveAccessibleName('Promemoria')
+      // The menu joins the page on its first opening: its switch may come a moment after its entries.
+      await waitFor(() => expect(reminderSwitch()).toHaveAccessibleName('Promemoria'))
       expect(reminderSwitch()).toHaveAttribute('aria-checked', 'true')
 
       fireEvent.click(reminderSwitch() as HTMLElement)
