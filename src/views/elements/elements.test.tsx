@@ -152,13 +152,15 @@ describe('returnFocus', () => {
     const key = focusKey(document)!
     // The screen rebuilds: the control that had the focus is replaced by a new one.
     document.body.innerHTML = '<button data-focus-key="slot 1">new</button><input aria-label="altro">'
-    returnFocus(document, key)
+    const stops = [returnFocus(document, key)]
     await waitFor(() => expect(document.activeElement?.textContent).toBe('new'))
 
     document.querySelector('input')!.focus()
-    returnFocus(document, key)
+    stops.push(returnFocus(document, key))
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(document.activeElement?.tagName).toBe('INPUT')
+    // Their few seconds would outlast this file's page.
+    for (const stop of stops) stop()
   })
 })
 

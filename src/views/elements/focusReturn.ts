@@ -15,15 +15,17 @@ export function focusKey(document: Document): string | undefined {
 /**
  * For a few seconds, puts the focus back on the control carrying `key` whenever the focus has
  * fallen to nothing: the screen may rebuild more than once after the page has gone. A focus that
- * the member moved on elsewhere stays where it is.
+ * the member moved on elsewhere stays where it is. Returns a stop, for a document that goes first.
  */
-export function returnFocus(document: Document, key: string): void {
+export function returnFocus(document: Document, key: string): () => void {
   const deadline = Date.now() + WAIT_MS
+  let timer: ReturnType<typeof setTimeout>
   const attempt = () => {
     const focused = document.activeElement
     if (focused === null || focused === document.body || !focused.isConnected)
       document.querySelector<HTMLElement>(`[${KEY}="${CSS.escape(key)}"]`)?.focus()
-    if (Date.now() < deadline) setTimeout(attempt, STEP_MS)
+    if (Date.now() < deadline) timer = setTimeout(attempt, STEP_MS)
   }
-  setTimeout(attempt, STEP_MS)
+  timer = setTimeout(attempt, STEP_MS)
+  return () => clearTimeout(timer)
 }
