@@ -130,6 +130,7 @@ export function ORXMainWidget() {
     [closeAll, selectTab],
   )
   const showNewsTab = useCallback(() => selectTab(NEWS_TAB), [selectTab])
+  const showHomeTab = useCallback(() => selectTab(HOME_TAB), [selectTab])
 
   // Follows the calendar's week changes: each one asks the calendar to reload.
   useEffect(() => {
@@ -223,6 +224,7 @@ export function ORXMainWidget() {
     <CreditView
       service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
       visits={creditVisits}
+      onChooseClub={showHomeTab}
     />,
   ]
 

@@ -130,7 +130,9 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   }
 
   const navigateToInvites = (matchId: number) => {
-    void pages.push('invites', { matchId, afterBooking: true }).then((outcome) => outcome && refreshstatus())
+    void pages
+      .push('invites', { matchId, clubId: serviceId, players: [], afterBooking: true })
+      .then((outcome) => outcome && refreshstatus())
   }
 
   const settle = () => {

@@ -54,7 +54,13 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
   }
 
   const manage = () =>
-    void pages.push('invites', { matchId: appointment.idMatch }).then((outcome) => outcome === 'invited' && refresh())
+    void pages
+      .push('invites', {
+        matchId: appointment.idMatch,
+        clubId: String(appointment.idClub),
+        players: appointment.players.map((player) => player.id),
+      })
+      .then((outcome) => outcome === 'invited' && refresh())
 
   const actions = AppointmentsViewModel.actionsFor(appointment, userId)
   const ownAnswer = AppointmentsViewModel.ownAnswerText(appointment, userId)

@@ -1,6 +1,6 @@
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { IonSearchbar } from '../elements/lazyIonicSearchbar'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
@@ -11,6 +11,12 @@ import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 
 interface Props {
+  /** The club whose members are listed. */
+  clubId: string
+  /** The user ids not to list: the match's players and the invitees already chosen. */
+  taken: readonly number[]
+  /** How many more members the match can take. */
+  placesLeft: number
   /** Runs with the opponent the member taps; the opener closes this page. */
   onPicked: (opponent: Opponent) => void
 }
@@ -23,10 +29,9 @@ function nameInItalian(searchbar: HTMLIonSearchbarElement | null): void {
   })
 }
 
-const loadOpponents = () => new OpponentsViewModel().load()
-
-/** The club's members to invite, searchable by name. */
-export function OpponentListView({ onPicked }: Props) {
+/** The club's members to invite, but those already on the match, searchable by name. */
+export function OpponentListView({ clubId, taken, placesLeft, onPicked }: Props) {
+  const loadOpponents = useCallback(() => new OpponentsViewModel().load(clubId), [clubId])
   const { result: outcome, pending, reload } = useRequest(loadOpponents)
   const [text, setText] = useState('')
 
@@ -34,9 +39,10 @@ export function OpponentListView({ onPicked }: Props) {
 
   if (pending || !outcome) return <WaitingView />
   if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
-  const opponents = outcome.record
+  const opponents = OpponentsViewModel.notTaken(outcome.record, taken)
   return (
     <div style={{ margin: '0 20px' }}>
+      <p style={{ margin: '12px 0 0' }}>{OpponentsViewModel.placesText(placesLeft)}</p>
       <IonSearchbar
         ref={nameInItalian}
         value={text}
