@@ -5,6 +5,7 @@ import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { FailureView } from '../elements/FailureView'
+import { nameSearchbarInItalian } from '../elements/nameSearchbarInItalian'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { WaitingView } from '../elements/WaitingView'
@@ -19,14 +20,6 @@ interface Props {
   placesLeft: number
   /** Runs with the opponent the member taps; the opener closes this page. */
   onPicked: (opponent: Opponent) => void
-}
-
-// The toolkit names its search field and its clear button in English, and the app speaks Italian.
-function nameInItalian(searchbar: HTMLIonSearchbarElement | null): void {
-  void searchbar?.getInputElement().then((input) => {
-    input.setAttribute('aria-label', 'Cerca')
-    searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Cancella')
-  })
 }
 
 /** The club's members to invite, but those already on the match, searchable by name. */
@@ -44,7 +37,7 @@ export function OpponentListView({ clubId, taken, placesLeft, onPicked }: Props)
     <div style={{ margin: '0 20px' }}>
       <p style={{ margin: '12px 0 0' }}>{OpponentsViewModel.placesText(placesLeft)}</p>
       <IonSearchbar
-        ref={nameInItalian}
+        ref={nameSearchbarInItalian}
         value={text}
         placeholder="Cerca"
         debounce={0}
