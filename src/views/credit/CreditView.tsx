@@ -114,9 +114,17 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
                   style={{ objectFit: 'cover', borderRadius: 30, margin: '0 20px', flexShrink: 0 }}
                 />
               ) : (
-                <div style={{ width: 60, height: 60, margin: '0 20px', flexShrink: 0 }} />
+                // Without a club the texts take the card's middle.
+                hasClub && <div style={{ width: 60, height: 60, margin: '0 20px', flexShrink: 0 }} />
               )}
-              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingRight: 20 }}>
+              <div
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  padding: hasClub ? '0 20px 0 0' : '0 20px',
+                }}
+              >
                 <span
                   style={{
                     ...lineStyle,
