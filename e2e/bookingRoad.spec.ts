@@ -179,7 +179,10 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()
   const file = await download
-  expect(file.suggestedFilename()).toBe('prenotazione.ics')
+  // The file says the court, the club and the day it holds.
+  expect(file.suggestedFilename()).toMatch(
+    new RegExp(`^${CAMPO_1}, ${ROMA}, \\d{4}-\\d{2}-${day?.padStart(2, '0')}\\.ics$`),
+  )
   await expect(
     page.getByRole('status').filter({ hasText: /^Evento scaricato: aprilo con il calendario$/ }),
   ).toBeVisible()

@@ -91,6 +91,7 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
       week: Utils.getInstance().week,
       clubDescription: serviceName,
       resourceDescription: item.resourceDescription,
+      courtPosition: item.courtPosition,
       optionals: item.optionals ?? [],
       day,
       unit,

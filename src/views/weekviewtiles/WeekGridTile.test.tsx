@@ -29,6 +29,7 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
     week: 1,
     clubDescription: 'Circolo',
     resourceDescription: 'Campo 1',
+    courtPosition: 0,
     startHour: '8',
     startMins: '5',
     dayOfWeek: 6,
