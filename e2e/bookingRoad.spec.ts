@@ -66,7 +66,7 @@ for (const variant of VARIANTS) {
       expect(await colours(slot), time).toEqual({ background, color })
     }
     await expect(cell(page, CAMPO_1, '09:00')).toHaveAccessibleName(/prenotato da Marco Bianchi$/)
-    await expect(cell(page, CAMPO_1, '13:00')).toHaveAccessibleName(/in vendita da un altro utente, 12\.0 €$/)
+    await expect(cell(page, CAMPO_1, '13:00')).toHaveAccessibleName(/in vendita da un altro utente, 12 euro$/)
     await screenshot(page, `${variant.name}-week-grid`)
 
     // A closed slot opens nothing.
@@ -129,7 +129,7 @@ test('ORX: cancelling, buying, selling and withdrawing each change the slot as t
   await signIn(page, ORX, 'socio.pro')
   // Cancelling and buying move money and ask first; buying starts a match, so it offers invitations.
   const steps: [string, string, RegExp, boolean][] = [
-    ['11:00', 'Annulla prenotazione', /, libero, 12\.0 €$/, false],
+    ['11:00', 'Annulla prenotazione', /, libero, 12 euro$/, false],
     ['13:00', 'Compra prenotazione', /, prenotato da te$/, true],
     ['14:00', 'Vendi', /, prenotato da te, in vendita$/, false],
     ['12:00', 'Cancella vendita', /, prenotato da te$/, false],

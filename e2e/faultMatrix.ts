@@ -6,7 +6,7 @@ import { openMenuPage, topPage } from './menu'
 import { inviteFromAnotherMember } from './otherMember'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
-import { BOOKING_DAY, cell, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, cell, reveal } from './weekGrid'
 
 // Every fault the local service can inject, on every screen that sends a request. Each cell arms
 // the fault for the screen's action, does what the member does, and checks that the screen ends as
@@ -575,7 +575,7 @@ const SCREENS: Screen[] = [
 function dayViewSlot(page: Page): Locator {
   return page
     .getByTestId('day-view')
-    .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) })
+    .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
 }
 
 /** socio.pro's reply on match 121, to which socio2 invited him. */

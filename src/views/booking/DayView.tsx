@@ -113,7 +113,8 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
     }
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
     const text = statusText(unit, item.hideCostForFreeSlots, past)
-    const price = SlotPresentation.isFree(unit.availability) && !begun && text !== '' ? text : undefined
+    const shownPrice = SlotPresentation.isFree(unit.availability) && !begun && text !== ''
+    const price = shownPrice ? { cost: unit.cost, currency: unit.currency ?? '' } : undefined
     const textColor = SlotPresentation.isMine(unit.availability)
       ? cssColor(Branding.dayViewSlotTextColor())
       : THEME_TEXT
