@@ -7,7 +7,7 @@ import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
-import { BOOKING_DAY, cell, openReservation, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, cell, reveal, openReservation } from './weekGrid'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
 // action, extras, the day view, desired hours, invitations and the rules page. The local service
@@ -217,12 +217,12 @@ test('Quorro: the day view lists every court and books from there', async ({ pag
   for (const court of [CAMPO_1, 'Campo 2 - Erba sintetica', 'Campo 3 - Coperto', CAMPO_4])
     await expect(day.getByText(court, { exact: true })).toBeVisible()
   await expect(
-    day.getByRole('button', { name: new RegExp(`^Campo 2 - Erba sintetica, ${BOOKING_DAY} \\d+, 11:00,`) }),
+    day.getByRole('button', { name: new RegExp(`^Campo 2 - Erba sintetica, ${BOOKING_DAY_SPOKEN} \\d+, 11:00,`) }),
   ).toContainText('Prenotata da te')
   await expect(
-    day.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 09:00,`) }),
+    day.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 09:00,`) }),
   ).toContainText('Marco Bianchi')
-  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY} \\d+, 08:00,`) })
+  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
   await expect(slot).toContainText('12.0 euro')
   await screenshot(page, 'Quorro-day-view')
   await slot.click()

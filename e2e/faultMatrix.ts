@@ -367,7 +367,7 @@ const SCREENS: Screen[] = [
   },
   reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/),
   reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, true),
-  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12\.0 €$/, true),
+  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12 euro$/, true),
   reservationAction('sell_reservations', '14:00', 'Vendi', /prenotato da te, in vendita$/),
   reservationAction('undo_reservations', '12:00', 'Cancella vendita', /prenotato da te$/),
   {
