@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { expect, test } from './fixtures'
 import { tabTo } from './focus'
+import { animationsDone } from './settled'
 import { VARIANTS, ROMA } from './homeTabs'
 import { logIn } from './signIn'
 import { openReservation } from './weekGrid'
@@ -39,6 +40,7 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
   const box = await control.boundingBox()
   if (!box) throw new Error(`${name} has no box`)
   const clip = { x: box.x - MARGIN, y: box.y - MARGIN, width: box.width + 2 * MARGIN, height: box.height + 2 * MARGIN }
+  await animationsDone(page)
   const focusedPng = await page.screenshot({ clip, path: `test-results/screenshots/focus-${name}.png` })
   await page.evaluate(() => {
     let focused = document.activeElement
@@ -46,6 +48,7 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
     ;(focused as HTMLElement | null)?.blur()
   })
   await expect(control).not.toHaveClass(/\bion-focused\b/)
+  await animationsDone(page)
   const [focused, plain] = await Promise.all([pixels(focusedPng), pixels(await page.screenshot({ clip }))])
   const changed = { top: false, bottom: false, left: false, right: false }
   for (let y = 0; y < focused.height; y++)
