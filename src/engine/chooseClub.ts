@@ -10,7 +10,13 @@ import { ReservationsCache } from './ReservationsCache'
 export async function chooseClub(service: Service): Promise<boolean> {
   const vars = await GlobalVars.getInstance()
   if (vars.getServiceID() === service.clubId) return false
-  vars.setServiceData(service.clubId ?? '', service.name ?? '', service.icon ?? '', service.apiUrl, service.status ?? '')
+  vars.setServiceData(
+    service.clubId ?? '',
+    service.name ?? '',
+    service.icon ?? '',
+    service.apiUrl,
+    service.status ?? '',
+  )
   ReservationsCache.getInstance().currentResponse = undefined
   return true
 }

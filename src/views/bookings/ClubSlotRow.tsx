@@ -11,7 +11,13 @@ interface Props {
   onOpen: (slot: ClubSlot) => void
 }
 
-/** One slot of some club's week as a row that opens its reservation screen: hour, club, court, price. */
+/** Read between the parts, not seen: the row's name says them one by one, as it shows them. */
+const PAUSE = <span className="club-slot-unseen">, </span>
+
+/**
+ * One slot of some club's week as a row that opens its reservation screen: hour, court, club,
+ * price. Its name is its text, with the day (which the list's heading shows) read after the club.
+ */
 export function ClubSlotRow({ slot, state, priceLabel, onOpen }: Props) {
   const { club, court, day, unit } = slot
   const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
@@ -19,18 +25,27 @@ export function ClubSlotRow({ slot, state, priceLabel, onOpen }: Props) {
     ? undefined
     : `${SlotPresentation.amount(unit.cost)} ${SlotPresentation.currencySign(unit.currency)}`.trim()
   const priceText = price && (priceLabel ? `${priceLabel}: ${price}` : price)
-  const clubName = club.name ?? slot.reply.clubDescription ?? ''
-  const name = [clubName, court.description, dayText(day), time, priceText, state].filter(Boolean).join(', ')
   return (
-    <button type="button" className="club-slot-row" aria-label={name} onClick={() => onOpen(slot)}>
+    <button type="button" className="club-slot-row" onClick={() => onOpen(slot)}>
       <span className="club-slot-time">{time}</span>
+      {PAUSE}
       <span className="club-slot-text">
         <span className="club-slot-court">{court.description}</span>
-        <span className="club-slot-club">{clubName}</span>
-      </span>
-      <span className="club-slot-side">
-        {priceText && <span>{priceText}</span>}
-        {state && <span>{state}</span>}
+        {PAUSE}
+        <span className="club-slot-club">{club.name ?? slot.reply.clubDescription}</span>
+        <span className="club-slot-unseen">, {dayText(day)}</span>
+        {priceText && (
+          <span className="club-slot-price">
+            {PAUSE}
+            {priceText}
+          </span>
+        )}
+        {state && (
+          <span className="club-slot-state">
+            {PAUSE}
+            {state}
+          </span>
+        )}
       </span>
     </button>
   )

@@ -128,7 +128,11 @@ function SearchForm({ clubs, days, kinds, onSearch }: FormProps) {
         <legend>Circoli</legend>
         {clubs.map((club, index) => (
           <label key={index} className="free-hour-check">
-            <input type="checkbox" checked={chosen.has(club)} onChange={(event) => toggle(club, event.target.checked)} />
+            <input
+              type="checkbox"
+              checked={chosen.has(club)}
+              onChange={(event) => toggle(club, event.target.checked)}
+            />
             {club.name}
           </label>
         ))}
