@@ -82,6 +82,18 @@ describe('ClubWeeks', () => {
     expect(client.requests).toHaveLength(2)
   })
 
+  it('reads every week again after a change the member sent from any screen', async () => {
+    const { store, client } = await freshStore()
+    const { Utils } = await import('./Utils')
+    await store.read(ROMA, 1)
+    await store.read(MILANO, 2)
+    Utils.getInstance().changes++
+    await store.read(ROMA, 1)
+    await store.read(MILANO, 2)
+    await store.read(MILANO, 2)
+    expect(client.requests).toHaveLength(4)
+  })
+
   it("keeps each member's weeks apart", async () => {
     const { store, client, vars } = await freshStore()
     await store.read(ROMA, 1)

@@ -4,6 +4,7 @@ import { GetReservationsApi } from './GetReservationsApi'
 import { GlobalVars } from './GlobalVars'
 import { ReservationsCache } from './ReservationsCache'
 import type { RequestOutcome } from './RequestOutcome'
+import { Utils } from './Utils'
 
 const MINUTE_MS = 60_000
 const SERVED_MINUTES = ReservationsCache.STALE_AFTER_MS / MINUTE_MS
@@ -21,9 +22,11 @@ let instance: ClubWeeks | undefined
  * bookings, the free-hour search). Each club is read at its own endpoint, so the session's club,
  * the calendar's cache and the rules address it stores stay as they are. A week is served as the
  * calendar's cache serves one (5 minutes 59 seconds at most); a read of a week on the way joins it.
+ * Every change the member sends, from any screen, drops them all: it may have moved any of them.
  */
 export class ClubWeeks {
   private readonly entries = new Map<string, Entry>()
+  private changesSeen = Utils.getInstance().changes
 
   private constructor() {}
 
@@ -34,6 +37,9 @@ export class ClubWeeks {
 
   /** A week of a club: from the store while fresh, else read anew. Only a reply with courts is kept. */
   async read(club: Service, week: number): Promise<RequestOutcome<GetReservationsResponse>> {
+    const { changes } = Utils.getInstance()
+    if (changes !== this.changesSeen) this.forgetAll()
+    this.changesSeen = changes
     const key = await this.key(club.clubId, week)
     const found = this.entries.get(key)
     if (found && !isStale(found)) return found.loading

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react'
+import { type ReactNode, useCallback, useId, useMemo, useState } from 'react'
 import type { Service } from '../../model/Service'
 import { byDay, type ClubSlot, type ClubWeekReply, dayText } from '../../viewModel/clubSlots'
 import {
@@ -32,6 +32,17 @@ const NO_WEEKS: ClubWeek[] = []
 
 function hourText(hour: number): string {
   return SlotPresentation.time(hour, 0)
+}
+
+/** A labelled field of the form; the label names the field alone, not the options it holds. */
+function Field({ label, children }: { label: string; children: (id: string) => ReactNode }) {
+  const id = useId()
+  return (
+    <div className="free-hour-field">
+      <label htmlFor={id}>{label}</label>
+      {children(id)}
+    </div>
+  )
 }
 
 interface FormProps {
@@ -80,48 +91,52 @@ function SearchForm({ clubs, days, kinds, onSearch }: FormProps) {
       }}
     >
       <div className="free-hour-pair">
-        <label>
-          Dal giorno
-          <select value={first} onChange={(event) => setFirst(Number(event.target.value))}>
-            {days.map((day, index) => (
-              <option key={index} value={index}>
-                {dayText(day)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Al giorno
-          <select value={Math.max(first, last)} onChange={(event) => setLast(Number(event.target.value))}>
-            {days.map((day, index) => (
-              <option key={index} value={index} disabled={index < first}>
-                {dayText(day)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Field label="Dal giorno">
+          {(id) => (
+            <select id={id} value={first} onChange={(event) => setFirst(Number(event.target.value))}>
+              {days.map((day, index) => (
+                <option key={index} value={index}>
+                  {dayText(day)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label="Al giorno">
+          {(id) => (
+            <select id={id} value={Math.max(first, last)} onChange={(event) => setLast(Number(event.target.value))}>
+              {days.map((day, index) => (
+                <option key={index} value={index} disabled={index < first}>
+                  {dayText(day)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
       </div>
       <div className="free-hour-pair">
-        <label>
-          Dalle
-          <select value={fromHour} onChange={(event) => setFromHour(Number(event.target.value))}>
-            {HOURS.map((hour) => (
-              <option key={hour} value={hour}>
-                {hourText(hour)}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Alle
-          <select value={toHour} onChange={(event) => setToHour(Number(event.target.value))}>
-            {HOURS.map((hour) => (
-              <option key={hour} value={hour + 1}>
-                {hourText(hour + 1)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Field label="Dalle">
+          {(id) => (
+            <select id={id} value={fromHour} onChange={(event) => setFromHour(Number(event.target.value))}>
+              {HOURS.map((hour) => (
+                <option key={hour} value={hour}>
+                  {hourText(hour)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label="Alle">
+          {(id) => (
+            <select id={id} value={toHour} onChange={(event) => setToHour(Number(event.target.value))}>
+              {HOURS.map((hour) => (
+                <option key={hour} value={hour + 1}>
+                  {hourText(hour + 1)}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
       </div>
       {fromHour >= toHour && <p className="free-hour-hint">L'ora di fine viene dopo quella di inizio.</p>}
       <fieldset className="free-hour-clubs">
