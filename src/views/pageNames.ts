@@ -44,6 +44,10 @@ export interface Pages {
   }
   /** The members of the club `clubId` to pick an invitee from, but those of `taken`; `placesLeft` told. */
   opponents: { params: { clubId: string; taken: readonly number[]; placesLeft: number }; result: Opponent }
+  /** The member's bookings to come in every club. */
+  myBookings: { params: undefined; result: void }
+  /** A free hour searched across days and clubs. */
+  freeHourSearch: { params: undefined; result: void }
 }
 
 export type PageName = keyof Pages

@@ -94,7 +94,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const invitesAnswered = useRef(false)
   const mine = SlotPresentation.isMine(slot.availability)
   const calendarEvent = useMemo(
-    () => (mine ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
+    () => (mine ? BookingEvent.forSlot(slot, serviceId, Branding.appDomain(), new Date()) : undefined),
     [mine, slot, serviceId],
   )
   // From the first tap until the outcome: a second tap sends nothing and shows nothing.
