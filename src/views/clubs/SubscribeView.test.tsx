@@ -41,7 +41,7 @@ const OUTLASTS_PROGRESS_DIALOG = { timeout: 5000 }
 
 async function openAlert(buttons?: string[]) {
   return waitFor(() => {
-    const alert = document.querySelector('ion-alert')
+    const alert = document.querySelector('ion-alert:not(.overlay-hidden)')
     const message = alert?.querySelector('.alert-message')?.textContent
     if (!alert || !message) throw new Error('no alert open')
     const shown = { message, buttons: [...alert.querySelectorAll('button')].map((button) => button.textContent) }
