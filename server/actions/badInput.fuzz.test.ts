@@ -11,7 +11,7 @@ import { actionTable } from '.'
 
 const RUNS_PER_ACTION = 30
 const SEED = 20261219
-const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle())).map(
+const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle(), 100)).map(
   ([name, { keys }]) => [name, keys] as const,
 )
 

@@ -56,6 +56,7 @@ export class TestService {
       relayAllowHosts: [],
       webHosts: [],
       clock: mondayMorning(),
+      newsShown: 100,
       ...config,
     })
     return new TestService(service, await service.listen(), dataDir)
