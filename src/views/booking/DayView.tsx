@@ -91,6 +91,7 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
       week: Utils.getInstance().week,
       clubDescription: serviceName,
       resourceDescription: item.resourceDescription,
+      courtPosition: item.courtPosition,
       optionals: item.optionals ?? [],
       day,
       unit,
@@ -112,7 +113,8 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
     }
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
     const text = statusText(unit, item.hideCostForFreeSlots, past)
-    const price = SlotPresentation.isFree(unit.availability) && !begun && text !== '' ? text : undefined
+    const shownPrice = SlotPresentation.isFree(unit.availability) && !begun && text !== ''
+    const price = shownPrice ? { cost: unit.cost, currency: unit.currency ?? '' } : undefined
     const textColor = SlotPresentation.isMine(unit.availability)
       ? cssColor(Branding.dayViewSlotTextColor())
       : THEME_TEXT

@@ -43,7 +43,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const mine = SlotPresentation.isMine(slot.availability)
   const calendarEvent = useMemo(
-    () => (mine ? BookingEvent.forSlot(slot, serviceId, new Date()) : undefined),
+    () => (mine ? BookingEvent.forSlot(slot, serviceId, Branding.appDomain(), new Date()) : undefined),
     [mine, slot, serviceId],
   )
   const online = useOnline()
