@@ -7,7 +7,7 @@ import type { SignupResponse } from '../../model/SignupResponse'
 import { logger } from '../../platform/logger'
 import type { ResidenceViewModel } from '../../viewModel/ResidenceViewModel'
 import { SignupViewModel, type SignupField, type SignupTextField } from '../../viewModel/SignupViewModel'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { SearchSheetSelect } from '../elements/SearchSheetSelect'
 import { SheetSelect } from '../elements/SheetSelect'
@@ -224,7 +224,8 @@ export function SignupView({ onSigned }: Props) {
         <QORaisedButton title="Signup" submits />
       </div>
       {progress.element}
-      <ErrorDialog
+      <InfoDialog
+        header="Errore"
         message={dialog}
         onClose={() => {
           setDialog(undefined)
