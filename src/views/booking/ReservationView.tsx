@@ -1,3 +1,4 @@
+import { Branding } from '../../Branding'
 import { Card } from '../elements/Card'
 import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
