@@ -1,3 +1,4 @@
+import { actionsAtScale } from './actionsAtScale'
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
 import { lighthouseScores } from './lighthouse'
@@ -18,6 +19,7 @@ const benchmarks: Benchmark[] = [
   loginTap,
   lighthouseScores,
   serviceLoad,
+  actionsAtScale,
 ]
 
 function shown(value: number): string {
