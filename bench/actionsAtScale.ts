@@ -2,9 +2,12 @@
 // start`'s service in a process of its own: the median of calls sent one after another, and the
 // growth factor L2 / demo of each; then 50 bookings sent at once.
 import { once } from 'node:events'
+import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { addDays, mondayOf } from '../server/calendar'
+import { keepFreshAtMostEveryMinute } from '../server/db/freshness'
 import { openDatabase } from '../server/db/schema'
 import { seedDatabase } from '../server/db/seed'
 import { startProcess } from '../server/testing/serviceProcess'
@@ -117,15 +120,37 @@ function folder(large: boolean): string {
   return dataDir
 }
 
+/** The weekly move of the seed's rows on the folder's data, as a service makes it: its longest pause of the event loop and its whole time. */
+async function weeklyMove(dataDir: string): Promise<{ longestPauseMs: number; wholeMs: number }> {
+  const db = openDatabase(dataDir)
+  try {
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(addDays(mondayOf(new Date()), -7))
+    const delay = monitorEventLoopDelay({ resolution: 1 })
+    delay.enable()
+    const started = performance.now()
+    await keepFreshAtMostEveryMinute(db, new Date())
+    const wholeMs = performance.now() - started
+    delay.disable()
+    return { longestPauseMs: delay.max / 1e6, wholeMs }
+  } finally {
+    db.close()
+  }
+}
+
 async function measured(large: boolean) {
   const dataDir = folder(large)
-  const { child, base } = await startProcess(dataDir)
   try {
-    return await timings(base)
+    const { child, base } = await startProcess(dataDir)
+    let measures: Awaited<ReturnType<typeof timings>>
+    try {
+      measures = await timings(base)
+    } finally {
+      const stopped = once(child, 'exit')
+      child.kill()
+      await stopped
+    }
+    return { ...measures, move: await weeklyMove(dataDir) }
   } finally {
-    const stopped = once(child, 'exit')
-    child.kill()
-    await stopped
     rmSync(dataDir, { recursive: true, force: true })
   }
 }
@@ -144,6 +169,19 @@ export const actionsAtScale: Benchmark = {
         atMost(`"${action}", L2 / demo`, largeMs / demoMs, '×', 2),
       )
     }
+    for (const [size, { move }] of [
+      ["the demo's size", demo],
+      ['L2', large],
+    ] as const)
+      figures.push(
+        atMost(
+          `the weekly move of the seed at ${size}, longest pause of the event loop`,
+          move.longestPauseMs,
+          ' ms',
+          10,
+        ),
+        { name: `the weekly move of the seed at ${size}, from start to end`, value: move.wholeMs, unit: ' ms' },
+      )
     figures.push(
       { name: `${PARALLEL} bookings at once at the demo's size, bookings/s`, value: demo.parallelPerSecond, unit: '' },
       { name: `${PARALLEL} bookings at once at L2, bookings/s`, value: large.parallelPerSecond, unit: '' },

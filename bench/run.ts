@@ -7,6 +7,7 @@ import { readReservations } from './readReservations'
 import { serviceLoad } from './serviceLoad'
 import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
+import { weekLoad } from './weekLoad'
 import { wireBytes } from './wireBytes'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
@@ -19,6 +20,7 @@ const benchmarks: Benchmark[] = [
   loginTap,
   lighthouseScores,
   serviceLoad,
+  weekLoad,
   actionsAtScale,
 ]
 
