@@ -1,4 +1,5 @@
 import type { JsonObject } from '../model/JsonObject'
+import { JsonReadError } from '../model/JsonReadError'
 import { platform } from '../platform'
 import { logger } from '../platform/logger'
 import type { ApiParams } from './formEncoding'
@@ -50,6 +51,19 @@ export function refusalIfStatusNotOk(reply: JsonObject): string | undefined {
   return 'status' in reply ? refusalUnlessOk(reply) : undefined
 }
 
+/**
+ * Reads what every reply says of itself, "status" and "error_msg": each a text when present (null
+ * counts as absent). Read before the refusal rule, so that a garbled reply is unreadable rather than
+ * a refusal without words.
+ */
+function readReplyHead(reply: JsonObject): void {
+  for (const key of ['status', 'error_msg']) {
+    const value = reply[key]
+    if (value !== undefined && value !== null && typeof value !== 'string')
+      throw JsonReadError.badValue('type', key, 'a text', value)
+  }
+}
+
 export interface OutcomeReading<T> {
   read: (json: JsonObject) => T
   /** Written to the debug log before the reason of a failure. */
@@ -74,6 +88,7 @@ export async function settle<T>(
   try {
     const reply = await call()
     if (reply === undefined) return failed({ kind: 'sessionLost' }, 'no reply: no session')
+    readReplyHead(reply)
     if (String(reply.status) === SESSION_EXPIRED) return failed({ kind: 'sessionLost' }, 'session expired')
     const message = refusal(reply)
     if (message !== undefined) return failed({ kind: 'refused', message }, `refused: ${String(reply.status)}`)
