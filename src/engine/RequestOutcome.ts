@@ -64,18 +64,27 @@ function readReplyHead(reply: JsonObject): void {
   }
 }
 
-export interface OutcomeReading<T> {
-  read: (json: JsonObject) => T
+export interface OutcomeReading<T, Reply = JsonObject> {
+  read: (reply: Reply) => T
   /** Written to the debug log before the reason of a failure. */
   errorText?: string
   /** The member's text when the reply is a refusal, none when it is not; `refusalUnlessOk` unless given. */
-  refusal?: (reply: JsonObject) => string | undefined
+  refusal?: (reply: Reply) => string | undefined
 }
 
 /**
  * The one place where a call's end becomes an outcome: what `call` completes with, read by `read`,
  * or the error it fails with. Never fails; every failure is written to the debug log.
  */
+export function settle<T>(
+  call: () => Promise<JsonObject | undefined>,
+  reading: OutcomeReading<T>,
+): Promise<RequestOutcome<T>>
+/** The same for a call whose reply is already a record (the login's), which then names its own refusal. */
+export function settle<T, Reply extends object>(
+  call: () => Promise<Reply | undefined>,
+  reading: OutcomeReading<T, Reply> & { refusal: (reply: Reply) => string | undefined },
+): Promise<RequestOutcome<T>>
 export async function settle<T>(
   call: () => Promise<JsonObject | undefined>,
   { read, errorText, refusal = refusalUnlessOk }: OutcomeReading<T>,
