@@ -1,7 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
-import { fetchClubsAhead } from '../../engine/clubsAhead'
+import { ClubsAhead } from '../../engine/ClubsAhead'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { LoginApi } from '../../engine/LoginApi'
 import { NetworkService } from '../../engine/NetworkService'
@@ -92,7 +92,7 @@ export function LoginView({ onLogin }: Props) {
       // it had come in, instead of holding them up for its animations.
       void progress.hide()
       await storeLogin(vars, outcome.record, username, password)
-      if (!vars.getServiceID()) fetchClubsAhead()
+      if (!vars.getServiceID()) ClubsAhead.getInstance().send()
       onLogin(true)
     } else {
       await progress.hide()
