@@ -1,5 +1,6 @@
 import { useCallback } from 'react'
 import { chooseClub } from '../../engine/chooseClub'
+import { ChangeCounter } from '../../engine/ChangeCounter'
 import { Utils } from '../../engine/Utils'
 import type { ClubSlot } from '../../viewModel/clubSlots'
 import { usePageStack } from '../elements/usePageStack'
@@ -15,7 +16,7 @@ export function useClubSlotOpener(onChanged: (slot: ClubSlot) => void) {
     async (slot: ClubSlot) => {
       const refreshCalendar = () => Utils.getInstance().refreshController.add(1)
       if (await chooseClub(slot.club)) refreshCalendar()
-      const changesBefore = Utils.getInstance().changes
+      const changesBefore = ChangeCounter.getInstance().count
       await pages.push('reservation', {
         week: slot.week,
         from: 'week',
@@ -27,7 +28,7 @@ export function useClubSlotOpener(onChanged: (slot: ClubSlot) => void) {
       })
       // Whatever the screen closed with (a refusal reads the week anew too), a change sent there
       // may have moved the slot.
-      if (Utils.getInstance().changes === changesBefore) return
+      if (ChangeCounter.getInstance().count === changesBefore) return
       refreshCalendar()
       onChanged(slot)
     },
