@@ -101,7 +101,6 @@ export function LoginView({ onLogin }: Props) {
   })
 
   function openSignup() {
-    Tracker.setCurrentPage('SignupView')
     // Signup ends back here, with the new account to offer once its consent was given.
     void push('signup').then((accepted) => {
       if (vars) offerSignupAccount(vars)

@@ -72,7 +72,6 @@ export function ORXHomePage({ onLogout }: Props) {
     if (!vars) return
     switch (choice.index) {
       case MENU_INFO:
-        Tracker.setCurrentPage('AboutView')
         void push('about').then((closedWith) => closedWith === 'logout' && void onLogout?.())
         break
       case MENU_RULES: {
