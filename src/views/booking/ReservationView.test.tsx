@@ -103,7 +103,11 @@ describe('ReservationView booking', () => {
   })
 
   it('in Quorro reports the new status and closes, without inviting', async () => {
-    const { onChanged, close } = await book(AppVariants.QUORRO_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
+    const { onChanged, close } = await book(AppVariants.QUORRO_VARIANT, {
+      status: 'OK',
+      new_cell_status: 3,
+      id_match: '120',
+    })
     await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 10_000 })
     expect(onChanged).toHaveBeenCalledWith(ReservationAvailability.RESERVED_BY_ME, undefined)
     expect(screen.queryByText('Vuoi invitare altri giocatori a questa partita?')).toBeNull()
@@ -117,7 +121,11 @@ describe('ReservationView booking', () => {
   })
 
   it('in ORX offers invitations to the new match and leaves the screen open', async () => {
-    const { onChanged, close } = await book(AppVariants.ORX_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
+    const { onChanged, close } = await book(AppVariants.ORX_VARIANT, {
+      status: 'OK',
+      new_cell_status: 3,
+      id_match: '120',
+    })
     expect(
       await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 10_000 }),
     ).toBeInTheDocument()

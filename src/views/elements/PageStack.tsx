@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react'
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react'
 import type { PageName } from '../pageNames'
-import { pages } from '../pages'
+import { Tracker } from '../../engine/Tracker'
+import { pages, screenNames } from '../pages'
 import { cssVars } from './cssVars'
 import { focusKey, returnFocus } from './focusReturn'
 import { OverlayHistory } from './OverlayHistory'
@@ -74,6 +75,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   const push = useCallback(
     (name: PageName, params?: object) =>
       new Promise<unknown>((resolve) => {
+        const screen = screenNames[name]
+        if (screen) Tracker.setCurrentPage(screen)
         const id = nextId.current++
         waiting.current.set(id, resolve)
         history.opened(id)

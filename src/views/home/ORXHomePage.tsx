@@ -87,7 +87,6 @@ export function ORXHomePage({ onLogout, shown = true }: Props) {
     if (!vars) return
     switch (choice.index) {
       case MENU_INFO:
-        Tracker.setCurrentPage('AboutView')
         void push('about').then((closedWith) => closedWith === 'logout' && void onLogout?.())
         break
       case MENU_RULES: {
