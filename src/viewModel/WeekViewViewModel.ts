@@ -81,6 +81,22 @@ export class WeekViewViewModel {
     this.hasError = !loaded
   }
 
+  /**
+   * Reads the week shown again without letting it go (one "get_reservations", or the one already
+   * under way): true when a new reply for the same week replaced the shown one; a failure, or a week
+   * changed meanwhile, keeps what is shown.
+   */
+  async reread(): Promise<boolean> {
+    const { week } = this
+    if (week === undefined || !this.response || this.hasError) return false
+    const cache = ReservationsCache.getInstance()
+    const loaded = await cache.load(week).catch(() => false)
+    const response = cache.getCurrentResponse(week)
+    if (!loaded || !response || this.week !== week || !this.response) return false
+    this.response = response
+    return true
+  }
+
   reset(): void {
     this.response = undefined
     this.week = undefined

@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react'
+import { useDeferredValue, useEffect, useMemo, useRef, type RefObject } from 'react'
 import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
+import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { ReservationResource } from '../../model/ReservationResource'
 import type { RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { preloadMarks } from '../weekviewtiles/preloadMarks'
@@ -41,15 +42,32 @@ function getFooter() {
   return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
 }
 
-// Rows keep values made on first use (their time label), so a new reply or a new choice of rows
-// gets new rows.
+// Rows keep values made on first use (their time label), so a new choice of rows, or a reply whose
+// courts and hours differ, gets new rows. A reply laid out as the one before (the same week read
+// again) keeps them: only its cells that changed change, and the focus and scroll stay.
 const layoutIds = new WeakMap<object, number>()
+const shapeIds = new Map<string, number>()
 let lastLayoutId = 0
-function layoutId(layout: object | undefined): number {
+function layoutId(layout: object | undefined, shape?: () => string): number {
   if (!layout) return 0
   let id = layoutIds.get(layout)
-  if (id === undefined) layoutIds.set(layout, (id = ++lastLayoutId))
+  if (id === undefined) {
+    const key = shape?.()
+    id = (key === undefined ? undefined : shapeIds.get(key)) ?? ++lastLayoutId
+    if (key !== undefined) shapeIds.set(key, id)
+    layoutIds.set(layout, id)
+  }
   return id
+}
+
+/** The courts of a reply and the hours of each of their days. */
+function replyShape(response: GetReservationsResponse): string {
+  return response.reservationResources
+    .map(
+      (court) =>
+        `${court.description}:${court.days.map((day) => day.units.map((unit) => `${unit.startTimeHour}.${unit.startTimeMins}`).join(',')).join('|')}`,
+    )
+    .join(';')
 }
 
 interface WeekListProps {
@@ -59,10 +77,12 @@ interface WeekListProps {
   filter: RowFilter | undefined
   /** A court chosen in the "Campo" picker, scrolled to the top once per choice. */
   picked: { court: ReservationResource } | undefined
+  /** Where the grid of a week was left: a grid drawn again for that week (a reload) starts there. */
+  place: RefObject<{ week: number; offset: number } | undefined>
 }
 
 /** The week grid of every court, one row per court and day, drawn only where it is scrolled into view. */
-export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
+export function WeekList({ viewModel, width, filter, picked, place }: WeekListProps) {
   const scrollElement = useRef<HTMLDivElement>(null)
   const cellSize = width / 8
   const response = viewModel.response
@@ -73,6 +93,13 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => itemHeight(viewModel.getElement(index, filter), cellSize),
     overscan: 4,
+    initialOffset: () => {
+      const left = place.current
+      return left && left.week === viewModel.week ? left.offset : 0
+    },
+    onChange: (instance) => {
+      if (viewModel.week !== undefined) place.current = { week: viewModel.week, offset: instance.scrollOffset ?? 0 }
+    },
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
   useEffect(() => {
@@ -90,7 +117,7 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
       week,
       clubDescription: response?.clubDescription ?? '',
       rows: virtualItems.map((row) => ({
-        key: `${layoutId(response)}-${layoutId(filter)}-${row.index}`,
+        key: `${layoutId(response, response && (() => replyShape(response)))}-${layoutId(filter)}-${row.index}`,
         start: row.start,
         item: viewModel.getElement(row.index, filter),
       })),

@@ -1,5 +1,5 @@
 import { calendarOutline } from 'ionicons/icons'
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { Utils } from '../../engine/Utils'
 import type { ReservationResource } from '../../model/ReservationResource'
@@ -13,6 +13,7 @@ import { useCalendarClock } from './CalendarClock'
 import { CalendarTools } from './CalendarTools'
 import { CourtBoard } from './CourtBoard'
 import { useCalendarReloads } from './useCalendarReloads'
+import { useQuietReread } from './useQuietReread'
 import { useWidth } from './useWidth'
 import { WeekList } from './WeekList'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
@@ -20,6 +21,8 @@ import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
 interface Props {
   /** The listening end of the refresh channel: every event reloads the current week. */
   refreshStream: BroadcastStream<number>
+  /** The calendar is the page on screen: only then is its week read again each minute. */
+  shown?: boolean
 }
 
 // On a phone a cell is an eighth of the width. A wider window keeps cells of a fixed size, so that a
@@ -35,7 +38,7 @@ function columnWidth(width: number): number {
 }
 
 /** The week calendar of the chosen club: header, pager and the virtualised grid of every court. */
-export function WeekView({ refreshStream }: Props) {
+export function WeekView({ refreshStream, shown = true }: Props) {
   const [viewModel] = useState(() => new WeekViewViewModel())
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const [width, measureWidth] = useWidth()
@@ -68,6 +71,13 @@ export function WeekView({ refreshStream }: Props) {
   )
 
   useCalendarReloads(refreshStream, viewModel, refreshCalendar)
+  useQuietReread(
+    viewModel,
+    shown,
+    useCallback(() => startTransition(rebuild), []),
+  )
+  // Where the grid was scrolled to, for the grid drawn again after a reload of the same week.
+  const gridPlace = useRef<{ week: number; offset: number }>(undefined)
 
   const response = viewModel.response
   const column = columnWidth(width)
@@ -121,7 +131,7 @@ export function WeekView({ refreshStream }: Props) {
               onDayIndex={setBoardDay}
             />
           ) : (
-            <WeekList viewModel={viewModel} width={column} filter={filter} picked={picked} />
+            <WeekList viewModel={viewModel} width={column} filter={filter} picked={picked} place={gridPlace} />
           )}
         </div>
       </PastSlotNoticeArea>

@@ -208,7 +208,7 @@ export function ORXHomePage({ onLogout, shown = true }: Props) {
         }
       />
       <IonContent scrollY={false}>
-        <WeekView refreshStream={Utils.getInstance().refreshController.stream} />
+        <WeekView refreshStream={Utils.getInstance().refreshController.stream} shown={shown} />
       </IonContent>
       {menu}
     </>
