@@ -119,6 +119,10 @@ test('ORX: after a booking the member invites two opponents and comes back to th
   await screenshot(page, 'ORX-invitations')
   const fetches = reservationFetches(page)
   await page.getByRole('button', { name: 'Procedi e invita' }).click()
+  // Every page closes and the calendar reads its week again: the grid to look in is the new one.
+  await expect(page.locator('ion-modal')).toHaveCount(0)
+  await expect.poll(() => fetches.count()).toBe(1)
+  await appSettled(page)
   await expect(await reveal(page, CAMPO_4, '17:00')).toHaveAccessibleName(/prenotato da te$/)
   expect(invitations).toHaveLength(1)
   expect(new URLSearchParams(invitations[0]).get('id2')).toBe('44')
@@ -242,6 +246,20 @@ test('ORX: the day view of a PRO member, for the screenshot and the own slots', 
   await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   await expect(page.getByTestId('day-view').getByText('Prenotata da te').first()).toBeVisible()
   await screenshot(page, 'ORX-day-view')
+})
+
+test('the day view says "in vendita" where a slot is on sale, besides its own text', async ({ page }) => {
+  await signIn(page, ORX, 'socio.pro')
+  await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
+  const day = page.getByTestId('day-view')
+  const at = (court: string, time: string) =>
+    day.getByRole('button', { name: new RegExp(`^${court}, ${BOOKING_DAY_SPOKEN} \\d+, ${time},`) })
+  // Campo 1 at 13:00 is socio2's on sale, at 12:00 socio.pro's own on sale; 16:00 is free.
+  await expect(at(CAMPO_1, '13:00')).toHaveText(/^13:00\s*12\.0 euro · in vendita$/)
+  await expect(at(CAMPO_1, '12:00')).toHaveText(/^12:00\s*Prenotata da te · in vendita$/)
+  await expect(at(CAMPO_1, '16:00')).toHaveText(/^16:00\s*12\.0 euro$/)
+  await expect(at(CAMPO_1, '11:00')).toHaveText(/^11:00\s*Prenotata da te$/)
+  await screenshot(page, 'ORX-day-view-on-sale')
 })
 
 test('the pager goes to week 4 and back, one fetch per change, disabled at the bounds', async ({ page }) => {

@@ -344,6 +344,50 @@ for (const variant of VARIANTS) {
     await expectDesktopColumn(
       page.getByTestId('total-line').locator('xpath=ancestor::*[contains(@class, "desktop-column")]'),
     )
+    // A panel over the board, not the whole window: its action in view, near the details.
+    const panel = page.locator('ion-modal.page-panel')
+    const box = await panel.locator('.modal-wrapper').evaluate((element) => element.getBoundingClientRect())
+    expect(box.width).toBeLessThanOrEqual(560)
+    expect(box.height).toBeLessThan(DESKTOP.height)
+    const book = page.getByRole('button', { name: /^Prenota/ })
+    await expect(book).toBeInViewport()
+    const [details, action] = await Promise.all(
+      [page.getByTestId('total-line'), book].map((locator) =>
+        locator.evaluate((element) => element.getBoundingClientRect().top),
+      ),
+    )
+    expect(action - details).toBeLessThan(480)
     await screenshot(page, `${variant.name}-reservation-desktop`)
+    await expectAccessible(page, `${variant.name} reservation panel`)
+  })
+
+  test(`${variant.name}: on the court board "Solo liberi" makes the free cells stand out and "Campo" marks its court`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(DESKTOP)
+    await signIn(page, variant.path, 'socio.pro', ROMA)
+    const board = page.getByTestId('court-board')
+    const at = (court: string, time: string) =>
+      board.getByRole('button', { name: new RegExp(`^${court}, \\S+ \\d+, ${time},`) })
+    const free = at('Campo 4 - Cemento', '16:00')
+    const taken = at('Campo 1 - Terra rossa', '09:00')
+    await expect(free).toHaveAccessibleName(/, libero, /)
+    await expect(taken).toHaveAccessibleName(/, prenotato da Marco Bianchi$/)
+    const before = await taken.evaluate((element) => getComputedStyle(element).backgroundColor)
+
+    await page.getByRole('switch', { name: 'Solo liberi' }).click()
+    await expect(free).toHaveCSS('box-shadow', /rgb\(0, 0, 0\) 0px 0px 0px 3px inset/)
+    await expect(taken).toHaveCSS('background-color', 'rgb(242, 242, 242)')
+    expect(before).not.toBe('rgb(242, 242, 242)')
+
+    await page.getByRole('combobox', { name: 'Campo' }).selectOption('Campo 3 - Coperto')
+    const header = board.locator('.court-board-court', { hasText: 'Campo 3 - Coperto' })
+    await expect(header).toHaveAttribute('aria-current', 'true')
+    await expect(header).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+    await expect(header).toBeInViewport()
+    await expect(at('Campo 3 - Coperto', '16:00')).toHaveCSS('border-left-width', '3px')
+    await expect(free).toHaveCSS('border-left-width', /^[0-2]px$/)
+    await screenshot(page, `${variant.name}-court-board-filters-desktop`)
+    await expectAccessible(page, `${variant.name} court board with its filters`)
   })
 }

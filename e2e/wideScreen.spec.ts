@@ -68,7 +68,9 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
   await screenshot(page, 'calendar')
 })
 
-test('on a wide screen the day view and the reservation screen fill the window', async ({ page }) => {
+test('on a wide screen the day view fills the window, and the reservation screen is a panel over it', async ({
+  page,
+}) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   await showWeekGrid(page)
   await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
@@ -81,7 +83,14 @@ test('on a wide screen the day view and the reservation screen fill the window',
     .first()
     .click()
   await expect(page.getByTestId('total-line')).toBeVisible()
-  await expectFullScreen(page, 'total-line')
+  // 560 wide, centred, shorter than the window, with its action in view.
+  const panel = () =>
+    page.getByTestId('total-line').evaluate((element) => {
+      const rect = element.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect()
+      return rect && { x: rect.x, width: rect.width, height: rect.height }
+    })
+  await expect.poll(panel).toEqual({ x: (DESKTOP.width - 560) / 2, width: 560, height: 720 })
+  await expect(page.getByRole('button', { name: /^Prenota/ })).toBeInViewport()
   await screenshot(page, 'reservation')
 })
 

@@ -18,6 +18,9 @@ export const screenNames: { [N in PageName]?: string } = {
   opponents: 'OpponentListView',
 }
 
+/** The pages that hold one thing (a slot's screen): from 900 px a panel over the page, not the window. */
+export const panelPages: { [N in PageName]?: true } = { reservation: true }
+
 export const pages: { [N in PageName]: LazyPage<PageProps<N>> } = {
   web: lazyPage(() => import('./elements/WebPage'), 'WebPage'),
   about: lazyPage(() => import('./home/AboutView'), 'AboutView'),

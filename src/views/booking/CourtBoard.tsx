@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons'
 import { useEffect, useMemo, useRef } from 'react'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { ReservationResource } from '../../model/ReservationResource'
+import type { ReservationUnit } from '../../model/ReservationUnit'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
@@ -66,6 +67,15 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
       }),
     )
   }, [courts, shownDay, week, response])
+  const pickedColumn = picked ? courts.indexOf(picked.court) : -1
+  /** "Solo liberi" makes the free cells stand out and fades the rest; the chosen court's column is marked. */
+  const lookOf = (slot: { unit: ReservationUnit }, court: number) =>
+    [
+      onlyFree && (isOpenToBook(courts[court], shownDay, slot.unit, clock) ? 'board-free' : 'board-faded'),
+      court === pickedColumn && 'board-picked',
+    ]
+      .filter(Boolean)
+      .join(' ') || undefined
   const shownRows = onlyFree
     ? rows.filter((row) => row.some((slot, court) => slot && isOpenToBook(courts[court], shownDay, slot.unit, clock)))
     : rows
@@ -129,7 +139,13 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
         >
           <div className="court-board-corner" />
           {courts.map((court, index) => (
-            <div key={index} className="court-board-court" data-court-column={index} title={court.description}>
+            <div
+              key={index}
+              className={index === pickedColumn ? 'court-board-court court-board-picked' : 'court-board-court'}
+              data-court-column={index}
+              title={court.description}
+              aria-current={index === pickedColumn ? 'true' : undefined}
+            >
               {court.description}
             </div>
           ))}
@@ -142,7 +158,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
               </div>,
               ...row.map((slot, court) =>
                 slot ? (
-                  <WeekGridTile key={`${time} ${court}`} viewModel={slot.record} />
+                  <WeekGridTile key={`${time} ${court}`} viewModel={slot.record} boardLook={lookOf(slot, court)} />
                 ) : (
                   <div key={`${time} ${court}`} className="court-board-empty" />
                 ),

@@ -34,14 +34,24 @@ const PAST_COLOR = 0xffe0e0e0
 /** Cards otherwise take the toolkit's muted card text. */
 const THEME_TEXT = 'var(--ion-text-color, #000)'
 
+// A slot on sale keeps its text and says so: another member's reads as no free slot does, and
+// the member's own one as more than booked.
+const ON_SALE = 'in vendita'
+
 function statusText(unit: ReservationUnit, hideCostForFreeSlots: boolean, past: boolean): string {
   if (past && !SlotPresentation.isMine(unit.availability)) return 'Ora passata'
+  const onSale =
+    unit.availability === ReservationAvailability.ON_SALE_BY_OTHER ||
+    unit.availability === ReservationAvailability.ON_SALE_BY_ME
+  const withSale = (text: string) => (onSale ? [text, ON_SALE].filter(Boolean).join(' · ') : text)
   if (SlotPresentation.isFree(unit.availability)) {
-    return SlotPresentation.hidesPrice(unit.cost, hideCostForFreeSlots)
-      ? ''
-      : `${SlotPresentation.amount(unit.cost)} ${unit.currency ?? ''}`
+    return withSale(
+      SlotPresentation.hidesPrice(unit.cost, hideCostForFreeSlots)
+        ? ''
+        : `${SlotPresentation.amount(unit.cost)} ${unit.currency ?? ''}`,
+    )
   }
-  if (SlotPresentation.isMine(unit.availability)) return 'Prenotata da te'
+  if (SlotPresentation.isMine(unit.availability)) return withSale('Prenotata da te')
   if (unit.availability === ReservationAvailability.NOT_AVAILABLE) return 'Non disponibile'
   return unit.reservedBy !== '' ? unit.reservedBy : 'Prenotata da altri'
 }

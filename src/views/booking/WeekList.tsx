@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useDeferredValue, useEffect, useMemo, useRef, type RefObject } from 'react'
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react'
 import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -93,15 +93,17 @@ export function WeekList({ viewModel, width, filter, picked, place }: WeekListPr
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => itemHeight(viewModel.getElement(index, filter), cellSize),
     overscan: 4,
-    initialOffset: () => {
-      const left = place.current
-      return left && left.week === viewModel.week ? left.offset : 0
-    },
-    onChange: (instance) => {
-      if (viewModel.week !== undefined) place.current = { week: viewModel.week, offset: instance.scrollOffset ?? 0 }
-    },
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
+  // A grid drawn again for the week it showed (a reload) goes back to where it was left, once its
+  // width, and so the height of its rows, is known.
+  const restored = useRef(false)
+  useLayoutEffect(() => {
+    const left = place.current
+    if (restored.current || cellSize === 0 || !scrollElement.current) return
+    restored.current = true
+    if (left && left.week === viewModel.week) scrollElement.current.scrollTop = left.offset
+  }, [cellSize, place, viewModel])
   useEffect(() => {
     if (picked) virtualizer.scrollToIndex(viewModel.courtIndex(picked.court, filter), { align: 'start' })
     // Only a new choice scrolls: the switch keeps the place the member scrolled to.
@@ -148,6 +150,10 @@ export function WeekList({ viewModel, width, filter, picked, place }: WeekListPr
       ref={scrollElement}
       data-testid="week-grid"
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
+      onScroll={(event) => {
+        if (viewModel.week !== undefined)
+          place.current = { week: viewModel.week, offset: event.currentTarget.scrollTop }
+      }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {rows.map((row) => (

@@ -2,7 +2,8 @@ import { IonModal } from '@ionic/react'
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react'
 import type { PageName } from '../pageNames'
 import { Tracker } from '../../engine/Tracker'
-import { pages, screenNames } from '../pages'
+import { pages, panelPages, screenNames } from '../pages'
+import './pageStack.css'
 import { cssVars } from './cssVars'
 import { focusKey, returnFocus } from './focusReturn'
 import { OverlayHistory } from './OverlayHistory'
@@ -152,7 +153,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
         <IonModal
           key={entry.id}
           isOpen={entry.open}
-          style={FULL_SCREEN}
+          className={panelPages[entry.name] ? 'page-panel' : undefined}
+          style={panelPages[entry.name] ? undefined : FULL_SCREEN}
           onWillPresent={(event) => nameAfterTitle(event.target as HTMLElement)}
           onDidDismiss={() => dismissed(entry)}
         >

@@ -13,6 +13,8 @@ import './weekGrid.css'
 
 interface Props {
   viewModel: WeekGridTileViewModel
+  /** A class of the board's own: a free cell standing out, another faded, the chosen court's column. */
+  boardLook?: string
 }
 
 /** The price of a free slot, as the grid and the accessible name show it; none when hidden or past. */
@@ -48,7 +50,7 @@ function applyChange(
  * One slot of the calendar: its status by colour, text and mark; a tap opens the reservation screen.
  * A slot already begun that is not the member's own opens nothing and says so.
  */
-export function WeekGridTile({ viewModel }: Props) {
+export function WeekGridTile({ viewModel, boardLook }: Props) {
   const clock = useCalendarClock()
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
@@ -96,7 +98,7 @@ export function WeekGridTile({ viewModel }: Props) {
       tabIndex={responds ? 0 : -1}
       onClick={open}
       onKeyDown={onActivationKey(open)}
-      className={slotClassName(state, { named, begun: past, today })}
+      className={[slotClassName(state, { named, begun: past, today }), boardLook].filter(Boolean).join(' ')}
       style={slotColors(state)}
     >
       {getTitle(viewModel, state)}
