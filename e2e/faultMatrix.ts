@@ -1,6 +1,7 @@
 import { type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { shiftClock } from './clock'
 import { expect, test } from './fixtures'
+import { shownDialog } from './dialogs'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { inviteFromAnotherMember } from './otherMember'
@@ -83,10 +84,6 @@ const riddenOut = (fault: Fault, screen: Screen) =>
 interface Failure {
   shows(page: Page, fault: Fault): Promise<void>
   retry(page: Page, screen: Screen): Promise<void>
-}
-
-function shownDialog(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)')
 }
 
 async function closeDialog(page: Page): Promise<void> {
