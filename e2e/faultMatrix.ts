@@ -412,8 +412,6 @@ const SCREENS: Screen[] = [
       await expect(button(page, 'Procedi e invita')).toBeVisible()
     },
     send: (page) => button(page, 'Procedi e invita').click(),
-    // Only the reply's status counts, and a garbled reply keeps its "OK".
-    rideOut: ['malformed'],
     // The page says the invitations did not go, and keeps its invitees for another try.
     failure: {
       shows: async (page) => {
@@ -427,6 +425,13 @@ const SCREENS: Screen[] = [
     },
     succeeded: async (page) => {
       await expect(button(page, 'Procedi e invita')).toBeHidden()
+      await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
+    },
+    // A garbled reply (its "error_msg" no text) is unreadable, though the invitation went out.
+    lookAgain: async (page) => {
+      await closeDialog(page)
+      await closeTopPage(page)
+      await refreshMatches(page)
       await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
     },
   },
