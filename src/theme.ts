@@ -43,6 +43,10 @@ export function themeVariables(dark = false): Record<`--${string}`, string> {
     '--app-bar-background': cssColor(bar),
     '--app-surface': cssColor(dark ? DARK_SURFACE : WHITE),
     '--app-line-color': dark ? 'rgb(160, 160, 160)' : 'rgb(117, 117, 117)',
+    '--app-muted-text': dark ? 'rgb(176, 176, 176)' : '#707070',
+    // What shows through the calendar's translucent cells: in the dark a grey light enough for their
+    // black text, dark enough to tell free from taken as the white does.
+    '--app-grid-backdrop': dark ? 'rgb(64, 64, 64)' : cssColor(WHITE),
     '--ion-background-color': cssColor(background),
     '--ion-background-color-rgb': rgbTriple(background),
     '--ion-item-background': cssColor(dark ? DARK_SURFACE : WHITE),

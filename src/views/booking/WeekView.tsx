@@ -66,10 +66,10 @@ function getHeader(court: ReservationResource) {
     <div
       style={{
         height: HEADER_HEIGHT,
-        background: '#fff',
+        background: 'var(--app-surface)',
         display: 'flex',
         alignItems: 'center',
-        color: '#000',
+        color: 'var(--ion-text-color)',
       }}
     >
       {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
@@ -80,7 +80,7 @@ function getHeader(court: ReservationResource) {
 }
 
 function getFooter() {
-  return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
+  return <div style={{ height: FOOTER_HEIGHT, background: 'var(--app-surface)' }} />
 }
 
 /** Follows an element's width, through a callback ref. */

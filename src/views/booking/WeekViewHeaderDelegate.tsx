@@ -2,8 +2,6 @@ import { IonAlert, IonButton } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState, type ReactNode } from 'react'
-import { Branding } from '../../Branding'
-import { cssColor } from '../../engine/colors'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -70,7 +68,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
 
   if (counting) {
     return (
-      <div role="timer" style={{ color: '#000', fontSize: 17, textAlign: 'center' }}>
+      <div role="timer" style={{ color: 'var(--ion-text-color)', fontSize: 17, textAlign: 'center' }}>
         Le prenotazioni aprono tra {countdownText(remaining, start)}
       </div>
     )
@@ -79,7 +77,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     <>
       <IonButton
         fill="clear"
-        style={cssVars({ '--color': cssColor(0xff000000) })}
+        style={cssVars({ '--color': 'var(--ion-text-color)' })}
         onClick={() => void openDesiredHours()}
       >
         Non trovi un&apos;ora libera?
@@ -128,7 +126,7 @@ function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPr
         opacity: onPress ? 1 : 0.38,
       }}
     >
-      <Icon icon={icon} style={{ fontSize: 30, color: '#000' }} />
+      <Icon icon={icon} style={{ fontSize: 30, color: 'var(--ion-text-color)' }} />
     </button>
   )
 }
@@ -159,13 +157,13 @@ export function WeekViewHeaderDelegate({ response, screenWidth, clock, tools, da
   }
 
   return (
-    <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: 'var(--app-bar-background)', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 0' }}>
         <ClubImage url={session.getServiceIconUrl()} />
         <span
           data-testid="club-description"
           style={{
-            color: '#000',
+            color: 'var(--ion-text-color)',
             fontSize: 18,
             textAlign: 'center',
             display: '-webkit-box',

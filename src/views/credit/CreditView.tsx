@@ -43,7 +43,7 @@ async function loadCredit(service: Service) {
   await WebAddress.launch(Branding.getLoadChargeURL(vars.getUserId() ?? '', service.clubId ?? ''))
 }
 
-const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
+const lineStyle = { color: 'var(--ion-text-color)', fontSize: 18, textAlign: 'center' } as const
 
 /**
  * The credit tab: the member's prepaid credit at the current club, read when the tab is first shown,
