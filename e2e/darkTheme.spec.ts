@@ -53,13 +53,21 @@ for (const variant of VARIANTS) {
     await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
 
     await page.getByRole('button', { name: 'Le mie prenotazioni', exact: true }).click()
-    await expect(topPage(page).getByTestId('my-bookings').getByText(/Caricamento in corso/)).toHaveCount(0)
+    await expect(
+      topPage(page)
+        .getByTestId('my-bookings')
+        .getByText(/Caricamento in corso/),
+    ).toHaveCount(0)
     await check('my bookings')
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
     await page.getByRole('button', { name: "Trova un'ora libera", exact: true }).click()
     await topPage(page).getByRole('button', { name: 'Cerca' }).click()
-    await expect(topPage(page).getByTestId('free-hour-results').getByText(/Caricamento in corso/)).toHaveCount(0)
+    await expect(
+      topPage(page)
+        .getByTestId('free-hour-results')
+        .getByText(/Caricamento in corso/),
+    ).toHaveCount(0)
     await check('free-hour search')
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
@@ -89,4 +97,16 @@ test('ORX: "Come il sistema" follows the device into the dark and back', async (
   await expect.poll(() => background(page)).toBe('rgb(18, 18, 18)')
   await page.emulateMedia({ colorScheme: 'light' })
   await expect.poll(() => background(page)).toBe('rgb(247, 248, 249)')
+})
+
+test.describe('a device set to dark', () => {
+  test.use({ colorScheme: 'dark', theme: 'system' })
+
+  test('Quorro: with "Come il sistema" stored, the login page opens dark', async ({ page }) => {
+    await page.goto('/quorro/')
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+    await expect.poll(() => background(page)).toBe('rgb(18, 18, 18)')
+    await screenshot(page, 'Quorro-dark-system-login')
+    await expectAccessible(page, 'Quorro dark (system) login')
+  })
 })

@@ -39,7 +39,9 @@ export function themeVariables(dark = false): Record<`--${string}`, string> {
     '--ion-color-primary-contrast-rgb': rgbTriple(onPrimary),
     '--ion-color-primary-shade': cssColor(shades.get(700) ?? primary),
     '--ion-color-primary-tint': cssColor(shades.get(300) ?? primary),
-    '--app-primary-text': cssColor(dark ? DARK_PRIMARY_TEXT[Branding.appVariant ?? AppVariants.ORX_VARIANT] : Branding.primaryTextColor()),
+    '--app-primary-text': cssColor(
+      dark ? DARK_PRIMARY_TEXT[Branding.appVariant ?? AppVariants.ORX_VARIANT] : Branding.primaryTextColor(),
+    ),
     '--app-bar-background': cssColor(bar),
     '--app-surface': cssColor(dark ? DARK_SURFACE : WHITE),
     '--app-line-color': dark ? 'rgb(160, 160, 160)' : 'rgb(117, 117, 117)',

@@ -6,6 +6,7 @@ import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { WeekClock } from '../../viewModel/WeekClock'
+import { cssColor } from '../../engine/colors'
 import { cssVars } from '../elements/cssVars'
 import { Icon } from '../elements/Icon'
 import { usePageStack } from '../elements/usePageStack'
@@ -77,7 +78,8 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     <>
       <IonButton
         fill="clear"
-        style={cssVars({ '--color': 'var(--ion-text-color)' })}
+        className="desired-hours-button"
+        style={cssVars({ '--color': cssColor(0xff000000) })}
         onClick={() => void openDesiredHours()}
       >
         Non trovi un&apos;ora libera?
