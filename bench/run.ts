@@ -1,3 +1,4 @@
+import { clubWeeksBrowser } from './clubWeeksBrowser'
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
 import { lighthouseScores } from './lighthouse'
@@ -13,6 +14,7 @@ const benchmarks: Benchmark[] = [
   readReservations,
   wireBytes,
   weekGridBrowser,
+  clubWeeksBrowser,
   slotTap,
   coldStartBrowser,
   loginTap,
