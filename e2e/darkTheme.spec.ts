@@ -110,3 +110,42 @@ test.describe('a device set to dark', () => {
     await expectAccessible(page, 'Quorro dark (system) login')
   })
 })
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+
+  for (const variant of VARIANTS)
+    for (const theme of ['Chiaro', 'Scuro'])
+      test(`${variant.name}: the court board, the bookings and the search at 1280 × 800, "${theme}"`, async ({
+        page,
+      }) => {
+        test.setTimeout(90_000)
+        await signIn(page, variant.path, 'socio.pro', ROMA)
+        await chooseTheme(page, theme)
+        const look = async (screen: string) => {
+          const pushed = page.locator('ion-modal:not(.overlay-hidden)')
+          if ((await pushed.count()) > 0) await expect(pushed.last()).toHaveClass(/show-modal/)
+          await screenshot(page, `${variant.name}-${theme}-1280-${screen}`)
+          await expectAccessible(page, `${variant.name} ${theme} 1280 ${screen}`)
+        }
+        await expect(page.getByTestId('court-board')).toBeVisible()
+        await look('court-board')
+        await page.getByRole('button', { name: 'Le mie prenotazioni', exact: true }).click()
+        await expect(
+          topPage(page)
+            .getByTestId('my-bookings')
+            .getByText(/Caricamento in corso/),
+        ).toHaveCount(0)
+        await look('my-bookings')
+        await topPage(page).getByRole('button', { name: 'Indietro' }).click()
+        await page.getByRole('button', { name: "Trova un'ora libera", exact: true }).click()
+        await topPage(page).getByLabel('Dalle', { exact: true }).selectOption({ label: '18:00' })
+        await topPage(page).getByRole('button', { name: 'Cerca' }).click()
+        await expect(
+          topPage(page)
+            .getByTestId('free-hour-results')
+            .getByText(/Caricamento in corso/),
+        ).toHaveCount(0)
+        await look('free-hour-results')
+      })
+})
