@@ -1,3 +1,4 @@
+import { actionsAtScale } from './actionsAtScale'
 import { clubWeeksBrowser } from './clubWeeksBrowser'
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
@@ -7,6 +8,7 @@ import { readReservations } from './readReservations'
 import { serviceLoad } from './serviceLoad'
 import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
+import { weekLoad } from './weekLoad'
 import { wireBytes } from './wireBytes'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
@@ -20,6 +22,8 @@ const benchmarks: Benchmark[] = [
   loginTap,
   lighthouseScores,
   serviceLoad,
+  weekLoad,
+  actionsAtScale,
 ]
 
 function shown(value: number): string {

@@ -110,7 +110,7 @@ for (const variant of VARIANTS)
       await topPage(page).getByRole('button', { name: 'Indietro' }).click()
     }
     await expect(page.getByTestId('club-description')).toHaveText(MILANO)
-    await expect(await reveal(page, 'Campo 2', '18:00', 'GIO')).toHaveAccessibleName(/prenotato da te$/)
+    await expect(await reveal(page, 'Campo 2', '18:00', 'giovedì')).toHaveAccessibleName(/prenotato da te$/)
 
     await openMenuPage(page, 'Le mie prenotazioni')
     const list = topPage(page).getByTestId('my-bookings')
@@ -128,7 +128,7 @@ test('ORX: after the list and the search, the calendar shows its own club and we
   await page.getByRole('button', { name: 'Settimana successiva' }).click()
   const grid = page.getByTestId('week-grid')
   const firstCell = grid.getByRole('button').first()
-  await expect(firstCell).toHaveAccessibleName(/^Campo 1 - Terra rossa, LUN \d+, 08:00,/)
+  await expect(firstCell).toHaveAccessibleName(/^Campo 1 - Terra rossa, lunedì \d+, 08:00,/)
   const weekTwo = await firstCell.getAttribute('aria-label')
 
   await openMenuPage(page, 'Le mie prenotazioni')

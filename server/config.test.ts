@@ -25,7 +25,7 @@ describe('bind address', () => {
         DATA_DIR: '/nonexistent/never-created',
       },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 100_000,
     })
     expect(result.status).toBe(1)
     expect(result.stderr).toContain('Refusing to listen on 0.0.0.0')

@@ -73,6 +73,9 @@ const INDEXES = `
 CREATE INDEX IF NOT EXISTS courts_by_name ON courts (club_id, name);
 -- A booking, a cancellation and a sale find the matches of their slot inside the write lock.
 CREATE INDEX IF NOT EXISTS matches_by_slot ON matches (court_id, day, minute);
+-- The demo's weekly move finds the seed's own bookings and rules day by day.
+CREATE INDEX IF NOT EXISTS bookings_seeded ON bookings (day) WHERE seeded = 1;
+CREATE INDEX IF NOT EXISTS slot_rules_by_day ON slot_rules (day);
 -- A member's matches: those they manage and those they play in.
 CREATE INDEX IF NOT EXISTS matches_by_manager ON matches (manager_id);
 CREATE INDEX IF NOT EXISTS match_players_by_member ON match_players (member_id);
