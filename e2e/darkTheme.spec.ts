@@ -17,8 +17,9 @@ test.beforeEach(async ({ request }) => {
 async function chooseTheme(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click()
   const menu = page.getByRole('dialog', { name: 'Menu' })
-  await menu.getByRole('radiogroup', { name: 'Tema' }).getByRole('radio', { name: title }).click()
-  await expect(menu.getByRole('radio', { name: title })).toHaveAttribute('aria-checked', 'true')
+  const choice = menu.getByRole('radiogroup', { name: 'Tema' }).getByRole('radio', { name: title })
+  await choice.check()
+  await expect(choice).toBeChecked()
   await page.keyboard.press('Escape')
   await expect(menu).toBeHidden()
 }

@@ -27,16 +27,10 @@ export function ThemePicker({ vars }: { vars: GlobalVars }) {
       </span>
       <div className="theme-picker-choices">
         {CHOICES.map(({ choice, title }) => (
-          <button
-            key={choice}
-            type="button"
-            role="radio"
-            aria-checked={chosen === choice}
-            className="theme-picker-choice"
-            onClick={() => choose(choice)}
-          >
+          <label key={choice} className="theme-picker-choice">
+            <input type="radio" name={heading} checked={chosen === choice} onChange={() => choose(choice)} />
             {title}
-          </button>
+          </label>
         ))}
       </div>
     </div>
