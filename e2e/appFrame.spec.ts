@@ -32,6 +32,10 @@ const variants = [
   },
 ]
 
+// The menu's entries after the club's own: the pages across clubs, then the looks.
+const PAGES_ACROSS_CLUBS = ['Le mie prenotazioni', "Trova un'ora libera"]
+const THEME_ENTRY = /^Tema/
+
 const REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 
@@ -125,7 +129,13 @@ for (const variant of variants) {
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toBeVisible()
       // Milano has no rules: the menu offers none.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.services, variant.subscribe])
+      await expect(page.locator('ion-popover ion-item')).toHaveText([
+        'Info',
+        variant.services,
+        variant.subscribe,
+        ...PAGES_ACROSS_CLUBS,
+        THEME_ENTRY,
+      ])
 
       // The member stays signed in across a restart, on the chosen club.
       await page.reload()
@@ -176,7 +186,12 @@ for (const variant of variants) {
       await expect(clubList(page).getByRole('button')).toHaveCount(3)
       // The list keeps the menu, without the entries that need a club.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe])
+      await expect(page.locator('ion-popover ion-item')).toHaveText([
+        'Info',
+        variant.subscribe,
+        ...PAGES_ACROSS_CLUBS,
+        THEME_ENTRY,
+      ])
     })
 
     test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page, request }) => {
