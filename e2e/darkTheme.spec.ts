@@ -35,10 +35,11 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await chooseTheme(page, 'Scuro')
     expect(await background(page)).toBe('rgb(18, 18, 18)')
-    const check = async (screen: string) => {
-      // A pushed page is looked at once it has come in whole.
-      const pushed = page.locator('ion-modal:not(.overlay-hidden)')
-      if ((await pushed.count()) > 0) await expect(pushed.last()).toHaveClass(/show-modal/)
+    const check = async (screen: string, pushed = false) => {
+      // A pushed page is looked at once it has come in whole; the home once every page has gone.
+      const pages = page.locator('ion-modal:not(.overlay-hidden)')
+      if (pushed) await expect(pages.last()).toHaveClass(/show-modal/)
+      else await expect(pages).toHaveCount(0)
       await screenshot(page, `${variant.name}-dark-${screen.replaceAll(' ', '-')}`)
       await expectAccessible(page, `${variant.name} dark ${screen}`)
     }
@@ -46,11 +47,11 @@ for (const variant of VARIANTS) {
 
     await page.getByRole('button', { name: 'Legenda', exact: true }).click()
     await expect(page.getByTestId('legend')).toBeVisible()
-    await check('legend')
+    await check('legend', true)
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
     await openReservation(page, 'Campo 1 - Terra rossa', '11:00')
-    await check('reservation')
+    await check('reservation', true)
     await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
 
     await page.getByRole('button', { name: 'Le mie prenotazioni', exact: true }).click()
@@ -59,7 +60,7 @@ for (const variant of VARIANTS) {
         .getByTestId('my-bookings')
         .getByText(/Caricamento in corso/),
     ).toHaveCount(0)
-    await check('my bookings')
+    await check('my bookings', true)
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
     await page.getByRole('button', { name: "Trova un'ora libera", exact: true }).click()
@@ -69,7 +70,7 @@ for (const variant of VARIANTS) {
         .getByTestId('free-hour-results')
         .getByText(/Caricamento in corso/),
     ).toHaveCount(0)
-    await check('free-hour search')
+    await check('free-hour search', true)
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
     await openTab(page, 'News')
@@ -82,7 +83,7 @@ for (const variant of VARIANTS) {
     await openTab(page, 'Calendario')
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.getByRole('dialog', { name: 'Menu' }).getByText('Info', { exact: true }).click()
-    await check('about')
+    await check('about', true)
     await topPage(page).getByRole('button', { name: 'Logout' }).click()
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
     expect(await background(page)).toBe('rgb(18, 18, 18)')
@@ -123,14 +124,15 @@ test.describe('a desktop window', () => {
         test.setTimeout(90_000)
         await signIn(page, variant.path, 'socio.pro', ROMA)
         await chooseTheme(page, theme)
-        const look = async (screen: string) => {
-          const pushed = page.locator('ion-modal:not(.overlay-hidden)')
-          if ((await pushed.count()) > 0) await expect(pushed.last()).toHaveClass(/show-modal/)
+        const look = async (screen: string, pushed = true) => {
+          const pages = page.locator('ion-modal:not(.overlay-hidden)')
+          if (pushed) await expect(pages.last()).toHaveClass(/show-modal/)
+          else await expect(pages).toHaveCount(0)
           await screenshot(page, `${variant.name}-${theme}-1280-${screen}`)
           await expectAccessible(page, `${variant.name} ${theme} 1280 ${screen}`)
         }
         await expect(page.getByTestId('court-board')).toBeVisible()
-        await look('court-board')
+        await look('court-board', false)
         await page.getByRole('button', { name: 'Le mie prenotazioni', exact: true }).click()
         await expect(
           topPage(page)
