@@ -8,6 +8,9 @@ import { relayPosts } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { appSettled } from './settled'
 
+/** The menu's pages across all the member's clubs, offered with a club chosen or without. */
+const ACROSS_CLUBS = ['Le mie prenotazioni', "Trova un'ora libera"]
+
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
 // in both variants, against the local booking service (reset before every test).
 
@@ -32,8 +35,7 @@ const variants = [
   },
 ]
 
-// The menu's entries after the club's own: the pages across clubs, then the looks.
-const PAGES_ACROSS_CLUBS = ['Le mie prenotazioni', "Trova un'ora libera"]
+// The menu's last entry: the looks, with their choices.
 const THEME_ENTRY = /^Tema/
 
 const REFUSED =
@@ -133,7 +135,7 @@ for (const variant of variants) {
         'Info',
         variant.services,
         variant.subscribe,
-        ...PAGES_ACROSS_CLUBS,
+        ...ACROSS_CLUBS,
         THEME_ENTRY,
       ])
 
@@ -189,7 +191,7 @@ for (const variant of variants) {
       await expect(page.locator('ion-popover ion-item')).toHaveText([
         'Info',
         variant.subscribe,
-        ...PAGES_ACROSS_CLUBS,
+        ...ACROSS_CLUBS,
         THEME_ENTRY,
       ])
     })

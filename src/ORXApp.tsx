@@ -17,6 +17,7 @@ import { applyTheme } from './appTheme'
 import { GlobalVars } from './engine/GlobalVars'
 import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
+import { CalendarClockProvider } from './views/booking/CalendarClock'
 import { PageStackProvider } from './views/elements/PageStack'
 import { AppointmentsView } from './views/lazyPages'
 
@@ -55,12 +56,14 @@ export function ORXApp() {
     <IonApp>
       <OfflineBanner />
       <IonReactHashRouter>
-        <PageStackProvider>
-          <IonRouterOutlet>
-            <Route path="/" element={<ORXMainWidget />} />
-            <Route path="/appointments" element={<AppointmentsRoute />} />
-          </IonRouterOutlet>
-        </PageStackProvider>
+        <CalendarClockProvider>
+          <PageStackProvider>
+            <IonRouterOutlet>
+              <Route path="/" element={<ORXMainWidget />} />
+              <Route path="/appointments" element={<AppointmentsRoute />} />
+            </IonRouterOutlet>
+          </PageStackProvider>
+        </CalendarClockProvider>
       </IonReactHashRouter>
     </IonApp>
   )

@@ -10,7 +10,7 @@ import { keepFresh } from './seedShift'
 
 const RECHECK_MS = 60_000
 /** The longest the event loop is held by one slice of the move. */
-const SLICE_MS = 5
+const SLICE_MS = 3
 
 const lastCheck = new WeakMap<Db, { monday: string; at: number }>()
 const moving = new WeakMap<Db, Promise<void>>()

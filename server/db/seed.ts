@@ -299,8 +299,8 @@ function seedMatches(db: Db, monday: string): void {
 export const PRIVATE_PAGE = 'private'
 
 function seedNews(db: Db, monday: string): void {
-  const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path, seeded)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`)
   news.run(
     1,
     null,

@@ -70,6 +70,11 @@ describe('the weekly move of the seed', () => {
 
   it("moves the seed's picture two weeks on and gives way to the member's booking", () => {
     const db = opened(seededTwoWeeksAgo())
+    // An item the seed did not write stays on its day.
+    db.prepare(
+      `INSERT INTO news (id, club_id, title, msg, sender, type, day, area)
+      VALUES (900, 1, 'Torneo', '', 'Circolo', 'public', '2026-01-01', 'tennis')`,
+    ).run()
     const before = dump(db)
     keepFresh(db, NOW)
     const at = (day: string) =>
@@ -82,7 +87,9 @@ describe('the weekly move of the seed', () => {
     expect(days(dump(db).bookings as { day: string }[])[0]).toBe(MONDAY)
     expect(days(dump(db).rules as { day: string }[]).length).toBe(days(before.rules as { day: string }[]).length)
     expect((dump(db).news as { day: string }[]).map((item) => item.day)).toEqual(
-      (before.news as { day: string }[]).map((item) => addDays(item.day, 14)),
+      (before.news as { id: number; day: string }[]).map((item) =>
+        item.id === 900 ? item.day : addDays(item.day, 14),
+      ),
     )
     expect(dump(db).meta).toEqual([{ key: 'monday', value: MONDAY }])
   })

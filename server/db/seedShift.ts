@@ -8,7 +8,7 @@ import { addDays, mondayOf } from '../calendar'
 import type { Db } from './schema'
 
 /** Rows moved in one step: a few milliseconds of work. */
-const STEP_ROWS = 200
+const STEP_ROWS = 50
 
 type Phase = 'bookings' | 'rules' | 'news'
 
@@ -94,14 +94,14 @@ function moveRules(db: Db, shift: Shift, day: string): void {
 function step(db: Db, shift: Shift): Shift | undefined {
   if (shift.phase === 'news') {
     const ids = db
-      .prepare(`SELECT id FROM news WHERE id > ? ORDER BY id LIMIT ${STEP_ROWS}`)
+      .prepare(`SELECT id FROM news WHERE seeded = 1 AND id > ? ORDER BY id LIMIT ${STEP_ROWS}`)
       .all(Number(shift.cursor)) as { id: number }[]
     const last = ids[ids.length - 1]
     if (!last) {
       db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(shift.to)
       return undefined
     }
-    db.prepare('UPDATE news SET day = date(day, ?) WHERE id > ? AND id <= ?').run(
+    db.prepare('UPDATE news SET day = date(day, ?) WHERE seeded = 1 AND id > ? AND id <= ?').run(
       `${shift.days} days`,
       Number(shift.cursor),
       last.id,
