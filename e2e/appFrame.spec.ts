@@ -36,6 +36,9 @@ const variants = [
   },
 ]
 
+// The menu's last entry: the looks, with their choices.
+const THEME_ENTRY = /^Tema/
+
 const REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
 
@@ -134,6 +137,7 @@ for (const variant of variants) {
         variant.services,
         variant.subscribe,
         ...ACROSS_CLUBS,
+        THEME_ENTRY,
       ])
 
       // The member stays signed in across a restart, on the chosen club.
@@ -185,7 +189,12 @@ for (const variant of variants) {
       await expect(clubList(page).getByRole('button')).toHaveCount(3)
       // The list keeps the menu, without the entries that need a club.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe, ...ACROSS_CLUBS])
+      await expect(page.locator('ion-popover ion-item')).toHaveText([
+        'Info',
+        variant.subscribe,
+        ...ACROSS_CLUBS,
+        THEME_ENTRY,
+      ])
     })
 
     test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page, request }) => {
