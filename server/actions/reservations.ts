@@ -1,5 +1,6 @@
-import { dayOfWeek, parseDay, weekDays, WEEKS_OFFERED } from '../calendar'
+import { addDays, dayOfMonth, dayOfWeek, monthOf, todayOf, weekDays, WEEKS_OFFERED } from '../calendar'
 import { codeAt } from '../clubRules'
+import { romeInstant } from '../romeClock'
 import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
 import {
   bookedExtras,
@@ -19,13 +20,13 @@ import { absolute, type ActionContext, type ActionDefinition, integer, type Json
 
 export const WEEK_NOT_OFFERED = 'Settimana non disponibile.'
 
-/** Seconds until bookings open at the club's opening hour, or 0 for clubs that are always open. */
+/** Seconds until bookings open at the club's opening hour in Rome, or 0 for clubs that are always open. */
 function countdownSeconds(club: ClubRow, now: Date): number {
   if (club.opening_hour === null) return 0
-  const opening = new Date(now)
-  opening.setHours(club.opening_hour, 0, 0, 0)
-  if (opening.getTime() <= now.getTime()) opening.setDate(opening.getDate() + 1)
-  return Math.ceil((opening.getTime() - now.getTime()) / 1000)
+  const today = todayOf(now)
+  let opening = romeInstant(today, club.opening_hour * 60)
+  if (opening <= now.getTime()) opening = romeInstant(addDays(today, 1), club.opening_hour * 60)
+  return Math.ceil((opening - now.getTime()) / 1000)
 }
 
 function extraJson(extra: ExtraRow, chosen?: boolean): JsonObject {
@@ -74,7 +75,6 @@ function dayJson(
 ): JsonObject {
   const { club, minutes, nameOf } = week
   const { bookings, rules } = dayState(context.db, courtId, day)
-  const date = parseDay(day)
   const reservations = minutes.map((minute) => {
     const booking = bookings.get(minute)
     // The member's own booking is priced with its chosen extras; the app takes them back off to
@@ -93,8 +93,8 @@ function dayJson(
   })
   return {
     dayOfWeek: dayOfWeek(day),
-    dayOfMonth: date.getDate(),
-    Month: date.getMonth() + 1,
+    dayOfMonth: dayOfMonth(day),
+    Month: monthOf(day),
     ...week.span,
     reservations,
   }

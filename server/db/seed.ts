@@ -1,6 +1,6 @@
 // The demo data. Everything dated is placed relative to the Monday of the current week, so the
 // calendar always shows the same picture; server/README.md documents what is where.
-import { addDays, mondayOf, WEEKS_OFFERED } from '../calendar'
+import { addDays, daysBetween, mondayOf, WEEKS_OFFERED } from '../calendar'
 import { loginKey } from '../loginNames'
 import { hashPasswordSync } from '../passwords'
 import {
@@ -399,7 +399,7 @@ export function keepFresh(db: Db, now: Date): void {
   const monday = mondayOf(now)
   const row = db.prepare("SELECT value FROM meta WHERE key = 'monday'").get() as { value: string } | undefined
   if (!row || row.value === monday) return
-  const shift = Math.round((Date.parse(monday) - Date.parse(row.value)) / 86_400_000)
+  const shift = daysBetween(row.value, monday)
   const modifier = `${shift >= 0 ? '+' : ''}${shift} days`
   db.transaction(() => {
     // Matches go with the seeded booking of their slot.
