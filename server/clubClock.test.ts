@@ -10,7 +10,6 @@ const DEADLINE =
   "Mancano meno di 24 ore all'inizio: la prenotazione non si può più cancellare, puoi solo metterla in vendita."
 const PLAYED = 'Questa partita è già iniziata: non si possono più cambiare inviti e risposte.'
 
-const FREE = 0
 const NOT_AVAILABLE = 2
 const ON_SALE_ONLY = 7
 
