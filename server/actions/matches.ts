@@ -57,6 +57,11 @@ function findMatch(context: ActionContext, id: number): MatchRow | undefined {
   return context.db.prepare(`${MATCH_ROWS} WHERE m.id = ?`).get(id) as MatchRow | undefined
 }
 
+/** A seeded match a member has answered or changed is theirs: the demo's days no longer move it. */
+function keepsItsDay(context: ActionContext, matchId: number): void {
+  context.db.prepare('UPDATE matches SET seeded = 0 WHERE id = ?').run(matchId)
+}
+
 /** The match of the request's `id_match` that can still change, or the refusal that says why not. */
 function matchToChange(context: ActionContext): MatchRow | ActionReply {
   const match = findMatch(context, integer(context, 'id_match') ?? 0)
@@ -131,6 +136,7 @@ export const replyOpponent: ActionDefinition = {
     context.db
       .prepare('UPDATE match_players SET reply = ? WHERE match_id = ? AND member_id = ?')
       .run(reply, match.id, context.memberId)
+    keepsItsDay(context, match.id)
     return ok()
   },
 }
@@ -181,6 +187,7 @@ export const setOpponents: ActionDefinition = {
       "INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, ?, 'WAIT', 'NOK')",
     )
     invited.forEach((id, index) => insert.run(match.id, id, present.size + index))
+    keepsItsDay(context, match.id)
     if (invited.length > 0 && match.match_type === 'SINGOLO' && present.size + invited.length > 2)
       context.db.prepare("UPDATE matches SET match_type = 'DOPPIO' WHERE id = ?").run(match.id)
     const manager = findMember(context.db, context.memberId)

@@ -44,7 +44,8 @@ CREATE TABLE bookings (
 );
 CREATE TABLE matches (
   id INTEGER PRIMARY KEY AUTOINCREMENT, club_id INTEGER NOT NULL, court_id INTEGER NOT NULL, day TEXT NOT NULL,
-  minute INTEGER NOT NULL, manager_id INTEGER NOT NULL, match_type TEXT NOT NULL DEFAULT 'SINGOLO'
+  minute INTEGER NOT NULL, manager_id INTEGER NOT NULL, match_type TEXT NOT NULL DEFAULT 'SINGOLO',
+  seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE match_players (
   match_id INTEGER NOT NULL, member_id INTEGER NOT NULL, position INTEGER NOT NULL,
@@ -91,7 +92,7 @@ const TABLE_NAMES = [
 ]
 
 /** Raised whenever the tables change shape; a database of another version is not used. */
-export const SCHEMA_VERSION = '2'
+export const SCHEMA_VERSION = '3'
 
 /**
  * Compiling a statement costs more than running most of ours, and a request would compile about

@@ -1,6 +1,8 @@
-// The demo data. Everything dated is placed relative to the Monday of the current week, so the
-// calendar always shows the same picture; server/README.md documents what is where.
-import { addDays, daysBetween, mondayOf, WEEKS_OFFERED } from '../calendar'
+// The demo data. The calendar's bookings and slot rules are placed relative to the Monday of the
+// current week, so that it always shows the same picture; matches, invitations and news relative to
+// today, so that on any day a member has an invitation to answer, a match to come and one played.
+// server/README.md documents what is where.
+import { addDays, daysBetween, mondayOf, todayOf, WEEKS_OFFERED } from '../calendar'
 import { loginKey } from '../loginNames'
 import { hashPasswordSync } from '../passwords'
 import {
@@ -260,45 +262,52 @@ function seedPrices(db: Db): void {
   }
 }
 
-function seedMatches(db: Db, monday: string): void {
+// Each match sits on the seeded booking of its hour, which is there on every day of the offered weeks.
+function seedMatches(db: Db, today: string): void {
   const match = db.prepare(
-    'INSERT INTO matches (id, club_id, court_id, day, minute, manager_id, match_type) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO matches (id, club_id, court_id, day, minute, manager_id, match_type, seeded) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
   )
   const player = db.prepare(
     'INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, ?, ?, ?)',
   )
   const players = (id: number, list: [number, string, string][]) =>
     list.forEach(([member, reply, payment], position) => player.run(id, member, position, reply, payment))
-  match.run(120, 1, 101, addDays(monday, 3), 660, PRO, 'SINGOLO')
+  match.run(120, 1, 101, addDays(today, 3), 660, PRO, 'SINGOLO')
   players(120, [[PRO, 'CONFIRMED', 'OK']])
-  match.run(121, 1, 101, addDays(monday, 4), 540, OTHER, 'DOPPIO')
+  match.run(121, 1, 101, addDays(today, 4), 540, OTHER, 'DOPPIO')
   players(121, [
     [OTHER, 'CONFIRMED', 'OK'],
     [PRO, 'WAIT', 'NOK'],
     [BASE, 'WAIT', 'NOK'],
   ])
-  match.run(122, 1, 102, addDays(monday, 8), 540, OTHER, 'DOPPIO')
+  match.run(122, 1, 102, addDays(today, 8), 540, OTHER, 'DOPPIO')
   players(122, [
     [OTHER, 'CONFIRMED', 'OK'],
     [PRO, 'CONFIRMED', 'OK'],
     [44, 'CONFIRMED', 'NOK'],
     [45, 'CONFIRMED', 'OK'],
   ])
-  match.run(123, 1, 102, addDays(monday, 5), 660, BASE, 'SINGOLO')
+  match.run(123, 1, 102, addDays(today, 5), 660, BASE, 'SINGOLO')
   players(123, [[BASE, 'CONFIRMED', 'NOK']])
   // socio.pro's other bookings: a match nobody plays yet, and one whose invitee said no.
-  match.run(124, 1, 101, addDays(monday, 2), 840, PRO, 'SINGOLO')
-  match.run(125, 1, 101, addDays(monday, 7), 660, PRO, 'SINGOLO')
+  match.run(124, 1, 101, addDays(today, 2), 840, PRO, 'SINGOLO')
+  match.run(125, 1, 101, addDays(today, 7), 660, PRO, 'SINGOLO')
   players(125, [
     [PRO, 'CONFIRMED', 'OK'],
     [BASE, 'REFUSED', 'NOK'],
+  ])
+  // socio's match of yesterday, played.
+  match.run(126, 1, 101, addDays(today, -1), 540, OTHER, 'SINGOLO')
+  players(126, [
+    [OTHER, 'CONFIRMED', 'OK'],
+    [BASE, 'CONFIRMED', 'OK'],
   ])
 }
 
 /** Private news open on a page whose address only their reader gets (see newsLinks). */
 export const PRIVATE_PAGE = 'private'
 
-function seedNews(db: Db, monday: string): void {
+function seedNews(db: Db, today: string): void {
   const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   news.run(
@@ -309,7 +318,7 @@ function seedNews(db: Db, monday: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     '/media/news-1.svg',
-    monday,
+    today,
     'tennis',
     '/news/articolo.php',
   )
@@ -321,7 +330,7 @@ function seedNews(db: Db, monday: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     null,
-    addDays(monday, -2),
+    addDays(today, -2),
     'circolo',
     null,
   )
@@ -333,7 +342,7 @@ function seedNews(db: Db, monday: string): void {
     'Segreteria',
     'private',
     '/media/news-3.svg',
-    addDays(monday, -1),
+    addDays(today, -1),
     'prenotazioni',
     PRIVATE_PAGE,
   )
@@ -345,7 +354,7 @@ function seedNews(db: Db, monday: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     '/media/news-4.svg',
-    addDays(monday, -7),
+    addDays(today, -7),
     'campi',
     '',
   )
@@ -357,7 +366,7 @@ function seedNews(db: Db, monday: string): void {
     'Segreteria',
     'private',
     null,
-    addDays(monday, -3),
+    addDays(today, -3),
     'circolo',
     PRIVATE_PAGE,
   )
@@ -365,55 +374,75 @@ function seedNews(db: Db, monday: string): void {
 
 export function seedDatabase(db: Db, now: Date): void {
   const monday = mondayOf(now)
+  const today = todayOf(now)
   db.transaction(() => {
     recreateTables(db)
     seedPeople(db)
     seedClubs(db, monday)
     seedPrices(db)
-    seedMatches(db, monday)
-    seedNews(db, monday)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?), ('schema', ?)").run(
+    seedMatches(db, today)
+    seedNews(db, today)
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?), ('today', ?), ('schema', ?)").run(
       now.toISOString(),
       monday,
+      today,
       SCHEMA_VERSION,
     )
   })()
 }
 
-// Rows of the seed moved on by `modifier` are first marked with "~", so that no row lands on
-// another's place while the unique slot index is checked; then whatever of the seed's would land on
-// a member's own booking gives way to it.
+// Rows of the seed moved on are first marked with "~", so that no row lands on another's place
+// while the unique slot index is checked; then whatever of the seed's would land on a member's own
+// booking, or a seeded match on a member's match, gives way to it.
 const MARK = "'~' || date(day, ?)"
 const MARKED = "substr(day, 1, 1) = '~'"
 const ON_MEMBERS_BOOKING = (table: string) => `EXISTS (SELECT 1 FROM bookings own WHERE own.seeded = 0
   AND own.court_id = ${table}.court_id AND own.day = substr(${table}.day, 2) AND own.minute = ${table}.minute)`
+const ON_MEMBERS_MATCH = `EXISTS (SELECT 1 FROM matches own WHERE own.seeded = 0
+  AND own.court_id = matches.court_id AND own.day = substr(matches.day, 2) AND own.minute = matches.minute)`
 const SEEDED_BOOKING_AT = `EXISTS (SELECT 1 FROM bookings b WHERE b.seeded = 1
   AND b.court_id = matches.court_id AND b.day = matches.day AND b.minute = matches.minute)`
 
+function stored(db: Db, key: string): string | undefined {
+  return (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value
+}
+
+/** The SQLite date modifier that moves a day from `from` to `to`. */
+function moving(from: string | undefined, to: string): string | undefined {
+  const shift = from === undefined ? 0 : daysBetween(from, to)
+  return shift === 0 ? undefined : `${shift > 0 ? '+' : ''}${shift} days`
+}
+
 /**
- * Moves what the seed wrote by whole weeks when the current week is no longer the one of the seed,
- * so that a database seeded long ago still fills the four weeks the calendar offers. Members' own
- * bookings, and their matches, keep their day and what they were charged.
+ * Moves what the seed wrote when the days have moved on since: bookings and slot rules by whole
+ * weeks, so that a database seeded long ago still fills the four weeks the calendar offers; seeded
+ * matches and news by days, so that they keep their distance from today. Members' own bookings and
+ * matches keep their day and what they were charged; a match a member made on a seeded booking
+ * goes with it.
  */
 export function keepFresh(db: Db, now: Date): void {
   const monday = mondayOf(now)
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'monday'").get() as { value: string } | undefined
-  if (!row || row.value === monday) return
-  const shift = daysBetween(row.value, monday)
-  const modifier = `${shift >= 0 ? '+' : ''}${shift} days`
+  const today = todayOf(now)
+  const weeks = moving(stored(db, 'monday'), monday)
+  const days = moving(stored(db, 'today'), today)
+  if (!weeks && !days) return
   db.transaction(() => {
-    // Matches go with the seeded booking of their slot.
-    db.prepare(`UPDATE matches SET day = ${MARK} WHERE ${SEEDED_BOOKING_AT}`).run(modifier)
-    db.prepare(`UPDATE bookings SET day = ${MARK} WHERE seeded = 1`).run(modifier)
-    db.prepare(`UPDATE slot_rules SET day = ${MARK}`).run(modifier)
-    db.prepare(`UPDATE news SET day = ${MARK}`).run(modifier)
-    const givingWay = `${MARKED} AND ${ON_MEMBERS_BOOKING('matches')}`
+    if (weeks) {
+      db.prepare(`UPDATE matches SET day = ${MARK} WHERE seeded = 0 AND ${SEEDED_BOOKING_AT}`).run(weeks)
+      db.prepare(`UPDATE bookings SET day = ${MARK} WHERE seeded = 1`).run(weeks)
+      db.prepare(`UPDATE slot_rules SET day = ${MARK}`).run(weeks)
+    }
+    if (days) {
+      db.prepare(`UPDATE matches SET day = ${MARK} WHERE seeded = 1`).run(days)
+      db.prepare(`UPDATE news SET day = ${MARK}`).run(days)
+    }
+    const givingWay = `${MARKED} AND (${ON_MEMBERS_BOOKING('matches')} OR (seeded = 1 AND ${ON_MEMBERS_MATCH}))`
     db.prepare(`DELETE FROM match_players WHERE match_id IN (SELECT id FROM matches WHERE ${givingWay})`).run()
     db.prepare(`DELETE FROM matches WHERE ${givingWay}`).run()
     for (const table of ['bookings', 'slot_rules'])
       db.prepare(`DELETE FROM ${table} WHERE ${MARKED} AND ${ON_MEMBERS_BOOKING(table)}`).run()
     for (const table of ['matches', 'bookings', 'slot_rules', 'news'])
       db.prepare(`UPDATE ${table} SET day = substr(day, 2) WHERE ${MARKED}`).run()
-    db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(monday)
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('monday', ?), ('today', ?)").run(monday, today)
   })()
 }
