@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -11,6 +11,7 @@ import { jsonReply } from '../../test/clubSession'
 import { pushedPageBackButton } from '../../test/pushedPage'
 import { PageStackProvider } from '../elements/PageStack'
 import { LoginView } from './LoginView'
+import { closeOverlays } from '../../test/overlays'
 
 const accepted = async () => ({
   ...jsonReply({ status: 'OK', session_id: '12', user_img: 'https://img/12.png', orx_profile: 'PRO' }),
@@ -64,6 +65,9 @@ const sentCredentials = (index: number) => {
   const body = new URLSearchParams(http.requests[index].body)
   return [body.get('user'), body.get('password')]
 }
+
+// The dialogs these tests open are closed before the next test starts.
+afterEach(closeOverlays)
 
 describe('LoginView', () => {
   it('offers the account just created by signup, and forgets it after logging in with it', async () => {

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../../platform'
 import { memoryPlatform } from '../../platform/memory'
 import { SignupView } from './SignupView'
+import { closeOverlays } from '../../test/overlays'
+
+// The dialogs and messages these tests open are closed before the next test starts.
+afterEach(closeOverlays)
 
 const CITIES = JSON.stringify([
   { name: 'Roma', regione: 'Lazio', provincia: 'Roma', siglaProvincia: 'RM', siglaRegione: '12' },

@@ -13,6 +13,10 @@ import { signedInMember } from '../../test/signedInMember'
 import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { PageStackProvider } from '../elements/PageStack'
 import { ReservationView } from './ReservationView'
+import { closeOverlays } from '../../test/overlays'
+
+// The dialogs and messages these tests open are closed before the next test starts.
+afterEach(closeOverlays)
 
 // jsdom runs no animations, so Ionic's progress dialog never reports its end: the screen goes on
 // after its fallback wait, hence the longer waits below.
@@ -160,11 +164,10 @@ describe('ReservationView calendar event and sharing', () => {
     let open = (_: 'shared') => {}
     const share = vi.spyOn(device, 'shareText').mockImplementationOnce(() => new Promise((resolve) => (open = resolve)))
     openSlot(ReservationAvailability.RESERVED_BY_ME)
-    const shownBefore = toastTexts().length
     fireEvent.click(screen.getByText('Condividi'))
     fireEvent.click(screen.getByText('Condividi'))
     open('shared')
-    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual(['Condiviso']))
+    await waitFor(() => expect(toastTexts()).toEqual(['Condiviso']))
     expect(share).toHaveBeenCalledTimes(1)
     fireEvent.click(screen.getByText('Condividi'))
     await waitFor(() => expect(share).toHaveBeenCalledTimes(2))
@@ -181,9 +184,8 @@ describe('ReservationView calendar event and sharing', () => {
     vi.spyOn(device, member).mockImplementationOnce((() =>
       outcome === 'a failure' ? Promise.reject(new Error('no share target')) : Promise.resolve(outcome)) as never)
     openSlot(ReservationAvailability.RESERVED_BY_ME)
-    const shownBefore = toastTexts().length
     fireEvent.click(screen.getByText(button))
-    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual([message]))
+    await waitFor(() => expect(toastTexts()).toEqual([message]))
   })
 
   it.each([
@@ -192,11 +194,10 @@ describe('ReservationView calendar event and sharing', () => {
   ] as const)('after "%s" closed without choosing says nothing', async (button, member, nextMessage) => {
     vi.spyOn(device, member).mockImplementationOnce(() => Promise.resolve('cancelled' as const))
     openSlot(ReservationAvailability.RESERVED_BY_ME)
-    const shownBefore = toastTexts().length
     fireEvent.click(screen.getByText(button))
     await waitFor(() => expect(device[member]).toHaveBeenCalledTimes(1))
     // The next tap's message comes alone: the closed sheet had nothing to say before it.
     fireEvent.click(screen.getByText(button))
-    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual([nextMessage]))
+    await waitFor(() => expect(toastTexts()).toEqual([nextMessage]))
   })
 })

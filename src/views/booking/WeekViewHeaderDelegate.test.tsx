@@ -8,10 +8,13 @@ import { installPlatform } from '../../platform'
 import { memoryPlatform, ScriptedHttpClient } from '../../platform/memory'
 import { PageStackProvider } from '../elements/PageStack'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
+import { closeOverlays } from '../../test/overlays'
 
 const http = new ScriptedHttpClient(() => Promise.reject(new Error('the header must not send requests')))
 
 beforeAll(() => installPlatform(memoryPlatform({ newHttpClient: () => http })))
+// Registered first, so that it runs last, on real timers: the dialogs opened here are closed before the next test.
+afterEach(closeOverlays)
 afterEach(() => vi.useRealTimers())
 
 /** A reply of one court and one day, whose bookings open in `countdown` seconds (0: open). */

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { sentActionCount, signedInMember } from '../../test/signedInMember'
 import { SubscribeView } from './SubscribeView'
+import { closeOverlays } from '../../test/overlays'
+
+// The dialogs and messages these tests open are closed before the next test starts.
+afterEach(closeOverlays)
 
 const REQUEST_FAILED = 'La richiesta non è andata a buon fine, assicurati di avere connessione di rete e riprova.'
 
@@ -103,8 +107,9 @@ describe('SubscribeView tap on a club', () => {
 
   it('does nothing for a kind of affiliation it does not know', async () => {
     const list = await showClubs({ name: 'Circolo Bari', club_id: '9', association_type: 'EMAIL' })
+    // The tap's state change is rendered by the time the click returns: an alert to come would be open already.
     fireEvent.click(within(list).getByText('Circolo Bari'))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen).toBe(false)
     expect(document.querySelector('ion-alert .alert-message')?.textContent ?? '').toBe('')
   })
 })
@@ -133,7 +138,9 @@ describe('SubscribeView request', () => {
     const listLoads = () => sentActionCount(http, 'get_new_clubs')
     if (reloads) await waitFor(() => expect(listLoads()).toBe(2))
     else {
-      await new Promise((resolve) => setTimeout(resolve, 50))
+      // The alert's close carries out what follows it: once it is closed, a reload would have begun.
+      await waitFor(() => expect(document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen).toBe(false))
+      expect(screen.getByTestId('services_list')).toBeInTheDocument()
       expect(listLoads()).toBe(1)
     }
   })

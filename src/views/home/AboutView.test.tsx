@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { installPlatform } from '../../platform'
 import { memoryPlatform } from '../../platform/memory'
 import { AboutView } from './AboutView'
 import { toastTexts } from '../../test/toastTexts'
 import { PageStackProvider } from '../elements/PageStack'
+import { closeOverlays } from '../../test/overlays'
+
+// The dialogs and messages these tests open are closed before the next test starts.
+afterEach(closeOverlays)
 
 let vars: GlobalVars
 
@@ -35,19 +39,19 @@ async function tapVersion(times: number) {
 describe('AboutView test switch', () => {
   it('toggles on the eleventh tap only, and back after eleven more', async () => {
     showAbout()
-    const shownBefore = toastTexts().length
     await tapVersion(10)
-    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(vars.getTestMode()).toBe(false)
-    expect(toastTexts()).toHaveLength(shownBefore)
     await tapVersion(1)
     await waitFor(() => expect(vars.getTestMode()).toBe(true))
+    // One switch, one message: had an earlier tap switched too, there would be two, or none showing test mode.
+    await waitFor(() => expect(toastTexts()).toEqual(['Ambiente di test attivo']))
+    await closeOverlays()
 
     await tapVersion(10)
-    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(vars.getTestMode()).toBe(true)
     await tapVersion(1)
     await waitFor(() => expect(vars.getTestMode()).toBe(false))
+    await waitFor(() => expect(toastTexts()).toEqual(['Ambiente di produzione attivo']))
   })
 
   it.each([
@@ -56,9 +60,8 @@ describe('AboutView test switch', () => {
   ])('from test mode %s tells %j', async (testMode, message) => {
     vars.setTestMode(testMode)
     showAbout()
-    const shownBefore = toastTexts().length
     await tapVersion(11)
-    await waitFor(() => expect(toastTexts().slice(shownBefore)).toEqual([message]))
+    await waitFor(() => expect(toastTexts()).toEqual([message]))
     expect(vars.getTestMode()).toBe(!testMode)
   })
 })

@@ -9,6 +9,10 @@ import { jsonReply } from '../../test/clubSession'
 import { sentActionCount, signedInForFile } from '../../test/signedInMember'
 import { PageStackProvider } from '../elements/PageStack'
 import { ORXHomePage } from './ORXHomePage'
+import { closeOverlays, openOverlay } from '../../test/overlays'
+
+// The dialogs and messages these tests open are closed before the next test starts.
+afterEach(closeOverlays)
 
 // Every call gets the club list; the calendar's week request then fails to read, which is no matter here.
 const http = new ScriptedHttpClient(async () =>
@@ -140,10 +144,13 @@ describe('ORXHomePage', () => {
     fireEvent.click(menuButton() as Element)
     expect(await screen.findByText('Info')).toBeInTheDocument()
     expect(document.querySelector('ion-popover')).not.toBeNull()
+    // Shown in full before the test ends, so that it can be closed.
+    await waitFor(() => expect(openOverlay('ion-popover')).toBeDefined())
   })
 
   describe('the Promemoria switch', () => {
-    const reminderSwitch = () => document.querySelector<HTMLElement>('ion-popover [role="switch"]')
+    // Looked for in the menu that is showing, not in one a test before this left behind.
+    const reminderSwitch = () => openOverlay('ion-popover')?.querySelector<HTMLElement>('[role="switch"]') ?? null
     const booking = { clubId: '4', court: 'Campo 1', start: Date.now() + 86_400_000 }
     afterEach(() => {
       member.device.reminders = new MemoryReminders()
@@ -158,7 +165,7 @@ describe('ORXHomePage', () => {
       ])
       showHome()
       await openMenu()
-      // The menu joins the page on its first opening: its switch may come a moment after its entries.
+      // Ionic draws the switch inside the menu once the menu's own content is in: it may come after the entries.
       await waitFor(() => expect(reminderSwitch()).toHaveAccessibleName('Promemoria'))
       expect(reminderSwitch()).toHaveAttribute('aria-checked', 'true')
 
