@@ -48,17 +48,21 @@ export function connect(sessions: SessionStore, throttle: SignInThrottle): Actio
     session: false,
     async handle(context) {
       const user = text(context, 'user')
-      const wait = throttle.waitSeconds(user, context.client)
-      if (wait > 0) return refusal(AccountRefusals.throttled(wait))
+      const attempt = throttle.begin(user, context.client)
+      if (typeof attempt === 'number') return refusal(AccountRefusals.throttled(attempt))
       const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(user) as MemberRow | undefined
       const password = text(context, 'password')
       // Every name costs one hash, so the time of the answer does not tell whether it exists.
-      const matches = await verifyPassword(password, member?.password_hash ?? dummyHash())
-      if (!member || password === '' || !matches) {
-        throttle.failed(user, context.client)
-        return refusal(AccountRefusals.credentials)
+      let matches: boolean
+      try {
+        matches = await verifyPassword(password, member?.password_hash ?? dummyHash())
+      } catch (error) {
+        attempt.settle('unchecked')
+        throw error
       }
-      throttle.succeeded(user)
+      const right = member !== undefined && password !== '' && matches
+      attempt.settle(right ? 'right' : 'wrong')
+      if (!right) return refusal(AccountRefusals.credentials)
       const reply = ok({
         session_id: String(member.id),
         user_img: absolute(context, member.img) ?? '',
