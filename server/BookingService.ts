@@ -183,7 +183,7 @@ export class BookingService {
       response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
       return void response.end(svg)
     }
-    if (await handlePage(this.db, request, response, url)) return
+    if (await handlePage(this.db, request, response, url, this.config.clock())) return
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, 'Method not allowed')
     serveApp(this.config.appDir, request, response)
   }

@@ -96,13 +96,14 @@ describe('the demo day after day', () => {
     const seededMonday = addDays(MONDAY, 14)
     now = slotStart(seededMonday, 7 * 60)
     expect((await service.hook('reset')).ok).toBe(true)
+    // Each call keeps the sessions alive: no step is longer than their idle time.
+    const pro = await service.login('socio.pro')
+    const basic = await service.login('socio')
     for (let dayIndex = 0; dayIndex < 9; dayIndex++) {
       const day = addDays(seededMonday, dayIndex)
       for (const minute of [30, 12 * 60, 23 * 60 + 50]) {
         now = slotStart(day, minute)
         const when = `${day} at minute ${minute}`
-        const pro = await service.login('socio.pro')
-        const basic = await service.login('socio')
         const proMatches = (await pro.call('get_matches')).matches as Match[]
         const basicMatches = (await basic.call('get_matches')).matches as Match[]
         const ahead = (match: Match) => startOf(match, day) > now.getTime()

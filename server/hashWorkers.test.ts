@@ -34,4 +34,14 @@ describe('password hashing off the event loop', () => {
       expect([...after.values()].filter((nice) => nice === (before ?? 0) + HASHING_NICE).length).toBeGreaterThan(0)
     },
   )
+
+  it('hashes a sign-in ahead of the signups waiting before it', async () => {
+    const finished: string[] = []
+    const hash = (name: string, urgency: 'sign-in' | 'signup') =>
+      scryptOffLoop(name, randomBytes(16), 32, urgency).then(() => finished.push(name))
+    const signups = Array.from({ length: 12 }, (_, index) => hash(`signup ${index}`, 'signup'))
+    await Promise.all([...signups, hash('sign-in', 'sign-in')])
+    // At most the signups already running finish first.
+    expect(finished.indexOf('sign-in')).toBeLessThan(3)
+  })
 })

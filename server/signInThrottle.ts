@@ -29,6 +29,8 @@ export interface Policy {
 const BY_NAME: Policy = { free: 5, capMs: 30_000 }
 // Journeys and the web demo all sign in through the relay, from one loopback client.
 const BY_CLIENT: Policy = { free: 20, capMs: 5 * 60_000 }
+// Signups per client: a newcomer tries a few names, a prober many.
+const SIGNUPS_BY_CLIENT: Policy = { free: 20, capMs: 15 * 60_000 }
 const FIRST_DELAY_MS = 1000
 const FORGET_MS = 15 * 60_000
 /** How long a sign-in makes its client one the name knows. */
@@ -112,11 +114,22 @@ export class SignInThrottle {
   private readonly own: Tallies
   /** When each client last signed in to each name, keyed by name and client. */
   private readonly known = new Map<string, number>()
+  private readonly signups: Tallies
 
   constructor(private readonly now: () => number = Date.now) {
     this.names = new Tallies(BY_NAME, now)
     this.clients = new Tallies(BY_CLIENT, now)
     this.own = new Tallies(BY_NAME, now)
+    this.signups = new Tallies(SIGNUPS_BY_CLIENT, now)
+  }
+
+  /** Counts a signup from this client; answers the whole seconds to wait first, uncounted, when it has used its own. */
+  admitSignup(client: string): number {
+    const wait = this.signups.waitMs(client)
+    if (wait > 0) return Math.ceil(wait / 1000)
+    this.signups.take(client)
+    this.signups.settle(client, true)
+    return 0
   }
 
   private isKnown(pair: string): boolean {
@@ -161,5 +174,6 @@ export class SignInThrottle {
     this.clients.clear()
     this.own.clear()
     this.known.clear()
+    this.signups.clear()
   }
 }

@@ -20,7 +20,7 @@ import { getReservations } from './reservations'
 export function actionTable(sessions: SessionStore, throttle: SignInThrottle): Record<string, ActionDefinition> {
   return {
     connect: connect(sessions, throttle),
-    signup,
+    signup: signup(throttle),
     gdpr_accept: gdprAccept,
     get_clubs: getClubs,
     get_new_clubs: getNewClubs,
