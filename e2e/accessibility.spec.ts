@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
 import { BOOKING_DAY, openReservation } from './weekGrid'
+import { animationsDone } from './settled'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
 // serious or critical violation (signup is checked at each step by its own journeys). A screen
@@ -29,7 +30,7 @@ function fault(request: APIRequestContext, action: string, kind: string, delayMs
 async function topPage(page: Page) {
   const top = page.locator('ion-modal:not(.overlay-hidden)').last()
   await expect(top).toHaveClass(/show-modal/)
-  await page.waitForTimeout(300) // the end of its opening animation
+  await animationsDone(page)
   return top
 }
 

@@ -8,6 +8,7 @@ import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
 import { BOOKING_DAY, cell, openReservation, reveal } from './weekGrid'
+import { appSettled } from './settled'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
 // action, extras, the day view, desired hours, invitations and the rules page. The local service
@@ -71,7 +72,7 @@ for (const variant of VARIANTS) {
 
     // A closed slot opens nothing.
     await cell(page, CAMPO_1, '10:00').click({ force: true })
-    await page.waitForTimeout(300)
+    await appSettled(page)
     await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   })
 
@@ -245,7 +246,7 @@ test('the pager goes to week 4 and back, one fetch per change, disabled at the b
 
   await expect(previous).toBeDisabled()
   await previous.click({ force: true })
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches.count()).toBe(0)
   for (let week = 2; week <= 4; week++) {
     await next.click()
@@ -257,7 +258,7 @@ test('the pager goes to week 4 and back, one fetch per change, disabled at the b
   await expect(next).toBeDisabled()
   await screenshot(page, 'ORX-last-week')
   await next.click({ force: true })
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches.count()).toBe(3)
   await expect(firstDay).toHaveAttribute('aria-label', days[3])
   for (let week = 3; week >= 1; week--) {

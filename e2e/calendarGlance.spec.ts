@@ -9,6 +9,7 @@ import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
 import { openSignup } from './signupForm'
 import { cell, reveal } from './weekGrid'
+import { appSettled, SETTLED_PROBE } from './settled'
 
 // The calendar read at a glance: the legend, the month, today and the past, each state's mark, the
 // ways through a club of many courts and the court board of a wide window.
@@ -169,10 +170,12 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   const posts = relayPosts(page, 'put_reservations')
   const fetches = reservationFetches(page)
   const requests: string[] = []
-  page.on('request', (request) => requests.push(request.url()))
+  page.on('request', (request) => {
+    if (!request.url().includes(SETTLED_PROBE)) requests.push(request.url())
+  })
   await slot.click()
   await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()
-  await page.waitForTimeout(500)
+  await appSettled(page)
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   expect(requests).toEqual([])
   expect(posts).toEqual([])
@@ -193,7 +196,7 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   await expect(card).toHaveText(/Ora passata/)
   await card.click()
   await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()
-  await page.waitForTimeout(500)
+  await appSettled(page)
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   expect(posts).toEqual([])
   await screenshot(page, 'ORX-day-view-past-phone')

@@ -4,6 +4,7 @@ import { reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
 import { openReservation } from './weekGrid'
+import { appSettled } from './settled'
 
 // The credit tab: socio.pro (id 12) has 50 € at Circolo Tennis Roma Nord (club 1), see server/README.md.
 
@@ -61,7 +62,7 @@ test('the credit is read again when its tab is shown after a booking, and only t
   // Back again with no change in between: nothing is sent.
   await openTab(page, 'Calendario')
   await openTab(page, 'Credito')
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches.count()).toBe(1)
 })
 
@@ -94,7 +95,7 @@ test('the credit is read once when first shown, never on a re-render or a return
   await openTab(page, 'Calendario')
   await openTab(page, 'Credito')
   await expect(line).toHaveText('Il tuo credito è: 50.0 euro')
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches.count()).toBe(1)
 
   // A second press while the first refresh is still reading sends nothing more.

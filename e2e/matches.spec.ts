@@ -5,6 +5,7 @@ import { atMondayOfWeek } from './seedClock'
 import { expectAccessible } from './axe'
 import { relayPosts } from './reservationFetches'
 import { logIn, signIn } from './signIn'
+import { animationsDone, appSettled } from './settled'
 
 // The matches tab as a member meets it, against the local service (reseeded before every test).
 // socio.pro's matches, in list order (server/README.md): 124 managed with no player, 120 managed
@@ -43,7 +44,7 @@ async function openMatches(page: Page, title: string): Promise<void> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400) // let the tab's list settle
+  await animationsDone(page)
   await page.screenshot({ path: `test-results/screenshots/${name}.png` })
 }
 
@@ -301,7 +302,7 @@ test('one request on first show, none on coming back, one per refresh', async ({
   await expect(page.getByTestId('week-grid')).toBeVisible()
   await page.getByRole('tab', { name: 'Partite' }).click()
   await expect(tiles(page)).toHaveCount(5)
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches).toHaveLength(1)
 
   await page.getByRole('button', { name: 'Aggiorna' }).click()
@@ -311,7 +312,7 @@ test('one request on first show, none on coming back, one per refresh', async ({
   await pullToRefresh(page)
   await expect(tiles(page)).toHaveCount(5)
   await expect.poll(() => fetches.length).toBe(3)
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches).toHaveLength(3)
 })
 

@@ -4,6 +4,7 @@ import { fault, openTab, publishPush, ROMA, VARIANTS } from './homeTabs'
 import { relayPosts } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
+import { appSettled } from './settled'
 
 // The news tab as a member meets it: the list, each item's page, the badge that a push message
 // puts on the tab, failures and how often the list is fetched. Items are those of server/README.md.
@@ -164,6 +165,6 @@ test('the list is fetched once when first shown, never on coming back, and once 
   await page.mouse.up()
   await expect.poll(() => fetches.length).toBe(3)
   await expect(tiles).toHaveCount(4)
-  await page.waitForTimeout(300)
+  await appSettled(page)
   expect(fetches).toHaveLength(3)
 })

@@ -7,6 +7,7 @@ import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
 import { BOOKING_DAY, BOOKING_WEEKDAY, cell, openReservation, reveal } from './weekGrid'
+import { appSettled } from './settled'
 
 // What the reservation screen says around its actions: the question before money moves, the
 // message after a success, the slot as it is after a refusal, and one request per tap. The slots
@@ -120,10 +121,11 @@ for (const variant of VARIANTS) {
     await page.getByRole('button', { name: 'Prenota', exact: true }).dblclick()
     await expect(statusMessage(page, /^Prenotato: /)).toBeVisible()
     if (orx) await expect(page.getByRole('alertdialog')).toContainText(INVITE)
-    await page.waitForTimeout(500)
+    // One booking sent: no second reply can come to say the slot is taken, nor open a second dialog.
+    await appSettled(page)
+    expect(bookings).toHaveLength(1)
     await expect(page.getByRole('alertdialog')).toHaveCount(orx ? 1 : 0)
     await expect(page.getByText(TAKEN)).toHaveCount(0)
-    expect(bookings).toHaveLength(1)
   })
 }
 

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { logIn, signIn } from './signIn'
 import { BOOKING_DAY, openReservation } from './weekGrid'
+import { animationsDone } from './settled'
 
 // In a desktop browser the pushed pages must still cover the app, as they do on a phone, and the
 // calendar must show at least as many hours as a phone does.
@@ -47,7 +48,7 @@ async function showWeekGrid(page: Page): Promise<void> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400) // let an opening animation finish
+  await animationsDone(page)
   await page.screenshot({ path: `test-results/screenshots/wide-${name}.png` })
 }
 

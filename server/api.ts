@@ -8,7 +8,7 @@ import type { Fault, FaultSwitches } from './faults'
 import { BodyTooLargeError, readBody } from './http/body'
 import { parseForm, readAction } from './http/form'
 import { isLoopbackCaller } from './http/origin'
-import { sendJson, sendText } from './http/respond'
+import { sendJson, sendJsonText, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
 
@@ -142,5 +142,13 @@ export async function handleApi(
     push: deps.push,
     client: clientOf(request),
   })
-  sendJson(response, fault?.kind === 'malformed' ? malformed(reply.body) : reply.body, 200, reply.headers)
+  if (fault?.kind === 'malformed')
+    return sendJson(
+      response,
+      malformed('body' in reply ? reply.body : (JSON.parse(reply.text.json) as JsonObject)),
+      200,
+      reply.headers,
+    )
+  if ('text' in reply) return sendJsonText(response, reply.text, reply.headers)
+  sendJson(response, reply.body, 200, reply.headers)
 }

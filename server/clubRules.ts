@@ -46,6 +46,15 @@ export function pastCancelDeadline(
   return slotStartMs(day, minute) - now.getTime() < club.cancel_hours * HOUR_MS
 }
 
+/**
+ * The moments at which `codeAt` may answer otherwise for the slot: its start, and the first
+ * millisecond past its cancellation deadline.
+ */
+export function codeTurns(club: Pick<ClubRow, 'cancel_hours'>, day: string, minute: number): [number, number] {
+  const start = slotStartMs(day, minute)
+  return [start, start - club.cancel_hours * HOUR_MS + 1]
+}
+
 /** The slot's code as of `now`: started hours are not available, near ones not cancellable. */
 export function codeAt(
   code: number,

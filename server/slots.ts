@@ -1,6 +1,6 @@
 // Clubs, courts and slots as the calendar sees them, and the status code of a slot for a member.
 import type { Db } from './db/schema'
-import { onceATurn } from './onceATurn'
+import { changeMark } from './db/changeMark'
 
 export interface ClubRow {
   id: number
@@ -68,10 +68,6 @@ export function findClub(db: Db, id: number): ClubRow | undefined {
   return db.prepare('SELECT * FROM clubs WHERE id = ?').get(id) as ClubRow | undefined
 }
 
-export function courtsOf(db: Db, clubId: number): CourtRow[] {
-  return db.prepare('SELECT * FROM courts WHERE club_id = ? ORDER BY position').all(clubId) as CourtRow[]
-}
-
 /** Whether `minute` is the start of one of the club's slots. */
 export function isSlotStart(
   club: Pick<ClubRow, 'first_minute' | 'slot_minutes' | 'slots_per_day'>,
@@ -103,19 +99,6 @@ export function extrasCost(extras: ExtraRow[]): number {
 export function bookedExtras(offered: ExtraRow[], booking: BookingRow): ExtraRow[] {
   const ids = JSON.parse(booking.extras) as number[]
   return offered.filter((extra) => ids.includes(extra.id))
-}
-
-/** The court's bookings and rules of one day, keyed by minute. */
-export function dayState(db: Db, courtId: number, day: string) {
-  const bookings = db.prepare('SELECT * FROM bookings WHERE court_id = ? AND day = ?').all(courtId, day) as BookingRow[]
-  const rules = db.prepare('SELECT minute, kind FROM slot_rules WHERE court_id = ? AND day = ?').all(courtId, day) as {
-    minute: number
-    kind: string
-  }[]
-  return {
-    bookings: new Map(bookings.map((booking) => [booking.minute, booking])),
-    rules: new Map(rules.map((rule) => [rule.minute, rule.kind])),
-  }
 }
 
 /** One slot's booking and rule: what a change reads, where the calendar reads the whole day. */
@@ -216,40 +199,19 @@ export function readSlot(db: Db, at: SlotAt): SlotRead | undefined {
 /** Looks kept at most; more are dropped all at once. */
 const LOOKS_KEPT = 4096
 
-interface Looks {
-  reads: Map<string, SlotRead>
-  /** This connection's count of rows written when the looks were read. */
-  changes: number
-  /** The database's version as other connections left it when the looks were read. */
-  version: number
-  /** The version now, asked once a turn. */
-  currentVersion: () => number
-}
-
-const looksOf = new WeakMap<Db, Looks>()
+const looksOf = new WeakMap<Db, { reads: Map<string, SlotRead>; mark: string }>()
 
 /**
  * `readSlot`, kept until the database changes: in an opening-time rush most changes are refusals of
- * a slot read a moment before, and the read costs more than the rest of a refusal. This
- * connection's own writes count at once; another process's from the next turn of the event loop,
- * since asking for the database's version costs about half a read. A look is read-only and never
- * decides a write: a change reads its slot afresh under the lock.
+ * a slot read a moment before, and the read costs more than the rest of a refusal. A look is
+ * read-only and never decides a write: a change reads its slot afresh under the lock.
  */
 export function lookAtSlot(db: Db, at: SlotAt): SlotRead | undefined {
+  const mark = changeMark(db)
   let looks = looksOf.get(db)
-  if (!looks) {
-    const currentVersion = onceATurn(
-      () => (db.prepare('PRAGMA data_version').get() as { data_version: number }).data_version,
-    )
-    looks = { reads: new Map(), changes: -1, version: -1, currentVersion }
+  if (!looks || looks.mark !== mark) {
+    looks = { reads: new Map(), mark }
     looksOf.set(db, looks)
-  }
-  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
-  const version = looks.currentVersion()
-  if (changes !== looks.changes || version !== looks.version) {
-    looks.reads.clear()
-    looks.changes = changes
-    looks.version = version
   }
   // The court's name comes last: it is the one part that may hold any character.
   const key = `${at.clubId}|${at.memberId}|${at.day}|${at.minute}|${at.courtName}`
@@ -264,7 +226,11 @@ export function lookAtSlot(db: Db, at: SlotAt): SlotRead | undefined {
   return read
 }
 
-export function statusCode(booking: BookingRow | undefined, rule: string | undefined, memberId: number): number {
+export function statusCode(
+  booking: Pick<BookingRow, 'member_id' | 'on_sale' | 'locked'> | undefined,
+  rule: string | undefined,
+  memberId: number,
+): number {
   if (rule === 'closed') return SlotCode.notAvailable
   if (!booking) return rule === 'no-cancel' ? SlotCode.availableOnSaleOnly : SlotCode.available
   if (booking.member_id !== memberId) return booking.on_sale ? SlotCode.onSaleByOther : SlotCode.reservedByOther

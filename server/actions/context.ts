@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema'
 import type { FormFields } from '../http/form'
+import type { JsonText } from '../http/respond'
 import type { PushHub } from '../PushHub'
 
 export type JsonObject = Record<string, unknown>
@@ -22,13 +23,19 @@ export interface ActionReply {
   headers?: Record<string, string>
 }
 
+/** A reply already written as JSON text: the week's, which is written in parts. */
+export interface TextReply {
+  text: JsonText
+  headers?: Record<string, string>
+}
+
 export interface ActionDefinition {
   /** The form keys the action reads, besides "azione". */
   keys: readonly string[]
   /** Whether the action needs a live session. */
   session: boolean
   /** "connect" and "signup" wait for the password hashing, done off the event loop. */
-  handle(context: ActionContext): ActionReply | Promise<ActionReply>
+  handle(context: ActionContext): ActionReply | TextReply | Promise<ActionReply | TextReply>
 }
 
 export function ok(fields: JsonObject = {}): ActionReply {

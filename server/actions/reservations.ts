@@ -1,103 +1,19 @@
-import { addDays, dayOfMonth, dayOfWeek, monthOf, todayOf, weekDays, WEEKS_OFFERED } from '../calendar'
-import { codeAt } from '../clubRules'
+import { addDays, todayOf, weekDays, WEEKS_OFFERED } from '../calendar'
+import { creditAt, NOT_A_MEMBER } from '../members'
 import { romeInstant } from '../romeClock'
-import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
-import {
-  bookedExtras,
-  type BookingRow,
-  type ClubRow,
-  courtExtras,
-  courtsOf,
-  dayState,
-  type ExtraRow,
-  extrasCost,
-  findClub,
-  slotCost,
-  slotMinutes,
-  statusCode,
-} from '../slots'
-import { absolute, type ActionContext, type ActionDefinition, integer, type JsonObject, ok, refusal } from './context'
+import { type ClubRow, findClub } from '../slots'
+import { weekReply } from '../weekCache'
+import { type ActionDefinition, integer, refusal } from './context'
 
 export const WEEK_NOT_OFFERED = 'Settimana non disponibile.'
 
 /** Seconds until bookings open at the club's opening hour in Rome, or 0 for clubs that are always open. */
-function countdownSeconds(club: ClubRow, now: Date): number {
+export function countdownSeconds(club: ClubRow, now: Date): number {
   if (club.opening_hour === null) return 0
   const today = todayOf(now)
   let opening = romeInstant(today, club.opening_hour * 60)
   if (opening <= now.getTime()) opening = romeInstant(addDays(today, 1), club.opening_hour * 60)
   return Math.ceil((opening - now.getTime()) / 1000)
-}
-
-function extraJson(extra: ExtraRow, chosen?: boolean): JsonObject {
-  const json: JsonObject = { type: extra.type, id: extra.id, name: extra.name, cost: extra.cost }
-  if (chosen !== undefined) json.set = chosen ? 'SI' : 'NO'
-  return json
-}
-
-function names(context: ActionContext): (booking: BookingRow) => string {
-  const cache = new Map<number, string>()
-  return (booking) => {
-    let name = cache.get(booking.member_id)
-    if (name === undefined) {
-      const member = findMember(context.db, booking.member_id)
-      name = member ? fullName(member) : ''
-      cache.set(booking.member_id, name)
-    }
-    return name
-  }
-}
-
-/** The club's opening span: first slot start to last slot end. */
-function timeSpan(club: ClubRow, minutes: number[]): JsonObject {
-  const end = (minutes[minutes.length - 1] ?? 0) + club.slot_minutes
-  return {
-    startTimeHour: Math.floor(club.first_minute / 60),
-    startTimeMins: club.first_minute % 60,
-    endTimeHour: Math.floor(end / 60),
-    endTimeMins: end % 60,
-  }
-}
-
-interface WeekContext {
-  club: ClubRow
-  minutes: number[]
-  span: JsonObject
-  nameOf: (booking: BookingRow) => string
-}
-
-function dayJson(
-  context: ActionContext,
-  week: WeekContext,
-  courtId: number,
-  offered: ExtraRow[],
-  day: string,
-): JsonObject {
-  const { club, minutes, nameOf } = week
-  const { bookings, rules } = dayState(context.db, courtId, day)
-  const reservations = minutes.map((minute) => {
-    const booking = bookings.get(minute)
-    // The member's own booking is priced with its chosen extras; the app takes them back off to
-    // show the bare slot price.
-    const chosen = booking?.member_id === context.memberId ? bookedExtras(offered, booking) : undefined
-    return {
-      status: codeAt(statusCode(booking, rules.get(minute), context.memberId), club, day, minute, context.now),
-      cost: slotCost(club, minute) + extrasCost(chosen ?? []),
-      currency: 'euro',
-      reservedBy: booking ? nameOf(booking) : '',
-      startTimeHour: Math.floor(minute / 60),
-      startTimeMins: minute % 60,
-      durationMins: club.slot_minutes,
-      my_optional: chosen ? offered.map((extra) => extraJson(extra, chosen.includes(extra))) : [],
-    }
-  })
-  return {
-    dayOfWeek: dayOfWeek(day),
-    dayOfMonth: dayOfMonth(day),
-    Month: monthOf(day),
-    ...week.span,
-    reservations,
-  }
 }
 
 export const getReservations: ActionDefinition = {
@@ -110,34 +26,7 @@ export const getReservations: ActionDefinition = {
     const credit = creditAt(context.db, context.memberId, clubId)
     if (!club || credit === undefined) return refusal(NOT_A_MEMBER)
     if (week < 1 || week > WEEKS_OFFERED) return refusal(WEEK_NOT_OFFERED)
-    const days = weekDays(context.now, week)
-    const minutes = slotMinutes(club)
-    const span = timeSpan(club, minutes)
-    const calendar: WeekContext = { club, minutes, span, nameOf: names(context) }
-    const fields = courtsOf(context.db, clubId).map((court) => {
-      const offered = courtExtras(context.db, court)
-      const json: JsonObject = {
-        description: court.name,
-        hide_cost_for_free_slots: court.hide_cost === 1,
-        service_status: 'ATTIVO',
-        optional: offered.map((extra) => extraJson(extra)),
-        days: days.map((day) => dayJson(context, calendar, court.id, offered, day)),
-      }
-      const icon = absolute(context, court.icon)
-      if (icon) json.icon = icon
-      return json
-    })
-    return ok({
-      clubDescription: club.name,
-      clubId: club.id,
-      service_status: club.status,
-      credit,
-      countdown: countdownSeconds(club, context.now),
-      rules: club.has_rules ? `${context.origin}/clubs/${club.id}/regolamento.html` : '',
-      ...span,
-      reservationDurationMins: club.slot_minutes,
-      numDays: 7,
-      fields,
-    })
+    const place = { club, days: weekDays(context.now, week), origin: context.origin, now: context.now }
+    return { text: weekReply(context.db, place, context.memberId, credit, countdownSeconds(club, context.now)) }
   },
 }

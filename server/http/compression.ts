@@ -45,30 +45,45 @@ export function varyOnCoding(response: ServerResponse): void {
   response.setHeader('vary', names.filter(Boolean).join(', '))
 }
 
-// A quick brotli level: replies are compressed as they go, where level 11 would cost more time
-// than the bytes it saves on the wire.
-const BROTLI_LEVEL = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }
+// Replies are compressed as they go. Measured on a 12-court week (372 KB): quality 5 took 0.62 ms
+// for 5.5 KB, 7 took 0.53 ms for 1.9 KB, 9 took 1.6 ms for 1.8 KB, and 10 and 11 cost several
+// times more again; 7 is where more time stops buying bytes.
+const BROTLI_LEVEL = { params: { [constants.BROTLI_PARAM_QUALITY]: 7 } }
+
+/** The compressed forms of one reply's text, kept beside it by whoever keeps the text. */
+export type PackedForms = Map<ContentCoding, Buffer>
 
 function compress(body: Buffer, coding: ContentCoding): Promise<Buffer> {
   return coding === 'br' ? brotli(body, BROTLI_LEVEL) : gzipped(body, { level: 6 })
 }
 
+function sendPacked(response: ServerResponse, coding: ContentCoding, packed: Buffer): void {
+  response.setHeader('content-encoding', coding)
+  response.setHeader('content-length', packed.length)
+  response.end(packed)
+}
+
 /**
  * Sends a whole reply, compressed in the best coding the request accepts once it is above
  * COMPRESS_MIN_BYTES. Compression runs off the event loop; a caller gone meanwhile gets nothing.
+ * With `packed`, a form compressed before is sent as it is, and a new one is kept there.
  */
 export function sendBody(
   response: ServerResponse,
   status: number,
   headers: OutgoingHttpHeaders,
   body: string | Buffer,
+  packed?: PackedForms,
 ): void {
   const request: IncomingMessage | undefined = response.req
   response.statusCode = status
   for (const [name, value] of Object.entries(headers)) if (value !== undefined) response.setHeader(name, value)
-  const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length
-  const coding = length >= COMPRESS_MIN_BYTES ? acceptedCoding(request?.headers['accept-encoding']) : undefined
   varyOnCoding(response)
+  const accepted = acceptedCoding(request?.headers['accept-encoding'])
+  const kept = accepted && packed?.get(accepted)
+  if (accepted && kept) return sendPacked(response, accepted, kept)
+  const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length
+  const coding = length >= COMPRESS_MIN_BYTES ? accepted : undefined
   if (!coding) {
     // A text body goes out in one write with the headers; Node writes a buffer after them separately.
     response.setHeader('content-length', length)
@@ -76,11 +91,9 @@ export function sendBody(
     return
   }
   compress(typeof body === 'string' ? Buffer.from(body) : body, coding).then(
-    (packed) => {
-      if (response.destroyed) return
-      response.setHeader('content-encoding', coding)
-      response.setHeader('content-length', packed.length)
-      response.end(packed)
+    (compressed) => {
+      packed?.set(coding, compressed)
+      if (!response.destroyed) sendPacked(response, coding, compressed)
     },
     (error: unknown) => response.destroy(error instanceof Error ? error : new Error(String(error))),
   )

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http'
-import { sendBody } from './compression'
+import { type PackedForms, sendBody } from './compression'
 
 export function sendJson(
   response: ServerResponse,
@@ -8,6 +8,20 @@ export function sendJson(
   headers: Record<string, string | string[]> = {},
 ): void {
   sendBody(response, status, { 'content-type': 'application/json; charset=utf-8', ...headers }, JSON.stringify(value))
+}
+
+/** A reply already written as JSON text; its compressed forms are kept in `packed`. */
+export interface JsonText {
+  json: string
+  packed: PackedForms
+}
+
+export function sendJsonText(
+  response: ServerResponse,
+  text: JsonText,
+  headers: Record<string, string | string[]> = {},
+) {
+  sendBody(response, 200, { 'content-type': 'application/json; charset=utf-8', ...headers }, text.json, text.packed)
 }
 
 export function sendText(
