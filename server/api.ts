@@ -141,6 +141,7 @@ export async function handleApi(
     now,
     push: deps.push,
     client: clientOf(request),
+    cookie: request.headers.cookie,
   })
   if (fault?.kind === 'malformed')
     return sendJson(

@@ -5,9 +5,11 @@ import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
 import { cssColor } from './engine/colors'
 import { GlobalVars } from './engine/GlobalVars'
+import { NetworkService } from './engine/NetworkService'
 import { BookingReminders } from './engine/BookingReminders'
 import { PushNotificationsManager } from './engine/PushNotificationsManager'
 import { Tracker } from './engine/Tracker'
+import { platform } from './platform'
 import { logger } from './platform/logger'
 import { pushTarget, type PushTarget } from './viewModel/pushTarget'
 import { AppLogo } from './views/elements/AppLogo'
@@ -168,6 +170,7 @@ export function ORXMainWidget() {
 
   const logoutUser = useCallback(async () => {
     const session = await GlobalVars.getInstance()
+    new NetworkService(platform().newHttpClient()).endSession(session)
     await PushNotificationsManager.getInstance().unsubscribe()
     // The next member of this phone gets no reminder of these bookings.
     void BookingReminders.cancelAll()

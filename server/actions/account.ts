@@ -75,6 +75,18 @@ export function connect(sessions: SessionStore, throttle: SignInThrottle): Actio
   }
 }
 
+/** Ends the caller's session; answers OK whether there was one or not, as the app reads nothing. */
+export function logout(sessions: SessionStore): ActionDefinition {
+  return {
+    keys: [],
+    session: false,
+    handle(context) {
+      sessions.end(context.cookie)
+      return ok()
+    },
+  }
+}
+
 function loginTaken(context: ActionContext, login: string): boolean {
   return context.db.prepare('SELECT 1 FROM members WHERE login_key = ?').get(loginKey(login)) !== undefined
 }

@@ -1,6 +1,6 @@
 import type { SessionStore } from '../sessions'
 import type { SignInThrottle } from '../signInThrottle'
-import { connect, gdprAccept, signup } from './account'
+import { connect, gdprAccept, logout, signup } from './account'
 import { association, getClubs, getNewClubs } from './clubs'
 import type { ActionDefinition } from './context'
 import { listDesire, setDesire } from './desires'
@@ -20,6 +20,7 @@ import { getReservations } from './reservations'
 export function actionTable(sessions: SessionStore, throttle: SignInThrottle): Record<string, ActionDefinition> {
   return {
     connect: connect(sessions, throttle),
+    logout: logout(sessions),
     signup: signup(throttle),
     gdpr_accept: gdprAccept,
     get_clubs: getClubs,
