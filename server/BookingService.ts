@@ -23,6 +23,7 @@ import { SignInThrottle } from './signInThrottle'
 import { findClub } from './slots'
 import { serveApp } from './staticFiles'
 import { handleTestHook, TEST_HOOKS_PREFIX } from './testHooks'
+import { type TrustPolicy, trustPolicy, untrustedBecause } from './http/trust'
 
 /** "host:port" entries as the relay compares them; a bare host allows both default ports. */
 function hostKeys(entries: string[]): string[] {
@@ -73,7 +74,8 @@ export class BookingService {
   readonly signIns: SignInThrottle
   private readonly server: Server
   private readonly api: ApiDependencies
-  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
+  private readonly trust: TrustPolicy
+  private relayPolicy: RelayPolicy
   /** The Host values served; empty until listening. */
   private hosts: ReadonlySet<string> = new Set()
   private readonly csp: string
@@ -85,7 +87,10 @@ export class BookingService {
     if (this.data.needsSeed) seedDatabase(this.db, config.clock())
     this.sessions = new SessionStore(config.sessionIdleMs, () => config.clock().getTime())
     this.signIns = new SignInThrottle(() => config.clock().getTime())
+    this.trust = trustPolicy(config)
+    this.relayPolicy = { trust: this.trust, ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
     this.api = {
+      trust: this.trust,
       db: this.db,
       sessions: this.sessions,
       faults: this.faults,
@@ -117,6 +122,7 @@ export class BookingService {
         const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
         this.hosts = servedHosts(ownHosts, port, this.config.publicHost)
         this.relayPolicy = {
+          trust: this.trust,
           ownHosts: this.hosts,
           allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
           selfOrigin: `http://${reachableHost(this.config.host)}:${port}`,
@@ -165,6 +171,8 @@ export class BookingService {
     if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
     if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
       if (!this.config.testHooks) return sendText(response, 404, 'Not found')
+      const untrusted = untrustedBecause(this.trust, request)
+      if (untrusted) return sendText(response, 403, untrusted)
       return handleTestHook(
         { faults: this.faults, sessions: this.sessions, reset: () => this.reset(), reseed: () => this.reseed() },
         request,
@@ -177,7 +185,7 @@ export class BookingService {
       return handleApi(this.api, request, response, origin)
     }
     const url = parsed ?? new URL(target, 'http://service')
-    if (await handlePush({ hub: this.push, sessions: this.sessions }, request, response, url)) return
+    if (await handlePush({ hub: this.push, sessions: this.sessions, trust: this.trust }, request, response, url)) return
     const svg = mediaSvg(pathname)
     if (svg) {
       response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })

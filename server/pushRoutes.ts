@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type AnalyticsRecord, PRIVATE_TOPIC, PushPaths } from '../src/shared/pushContract'
-import { isLoopbackCaller } from './http/origin'
+import { type TrustPolicy, untrustedBecause } from './http/trust'
 import { isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
@@ -63,9 +63,11 @@ async function publish(hub: PushHub, request: IncomingMessage, response: ServerR
   sendJson(response, hub.publish(body.topic, body.data, body.opened))
 }
 
-async function analytics(hub: PushHub, request: IncomingMessage, response: ServerResponse) {
+async function analytics(deps: PushDependencies, request: IncomingMessage, response: ServerResponse) {
+  const { hub } = deps
   if (request.method === 'GET') {
-    if (!isLoopbackCaller(request)) return sendText(response, 403, 'analytics are listed to this machine only')
+    const untrusted = untrustedBecause(deps.trust, request)
+    if (untrusted) return sendText(response, 403, untrusted)
     return sendJson(response, { records: hub.analytics })
   }
   const body = await readJsonObject(request)
@@ -79,6 +81,7 @@ async function analytics(hub: PushHub, request: IncomingMessage, response: Serve
 export interface PushDependencies {
   hub: PushHub
   sessions: SessionStore
+  trust: TrustPolicy
 }
 
 export async function handlePush(
@@ -102,13 +105,15 @@ export async function handlePush(
     case `POST ${PushPaths.unsubscribe}`:
       await subscription(deps, request, response, url.pathname === PushPaths.subscribe)
       return true
-    case `POST ${PushPaths.publish}`:
-      if (!isLoopbackCaller(request)) sendText(response, 403, 'publishing is for this machine only')
+    case `POST ${PushPaths.publish}`: {
+      const untrusted = untrustedBecause(deps.trust, request)
+      if (untrusted) sendText(response, 403, untrusted)
       else await publish(hub, request, response)
       return true
+    }
     case `GET ${PushPaths.analytics}`:
     case `POST ${PushPaths.analytics}`:
-      await analytics(hub, request, response)
+      await analytics(deps, request, response)
       return true
     default:
       return false

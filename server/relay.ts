@@ -4,6 +4,7 @@
 // test switches and the relay itself trust loopback callers, which relayed requests would be).
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
+import { clientAddress, RelayClientHeaders, type TrustPolicy } from './http/trust'
 import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
 import { BodyTooLargeError, readBody } from './http/body'
 import { sendBody } from './http/compression'
@@ -21,6 +22,7 @@ const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-e
 const DECODED_REPLY_HEADERS = new Set(['content-encoding', 'content-length'])
 
 export interface RelayPolicy {
+  trust: TrustPolicy
   /** host:port names (lower case) that are this service itself. */
   ownHosts: ReadonlySet<string>
   /** Other host:port names the relay may reach. */
@@ -158,8 +160,10 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
     const headers = forwardedHeaders(request)
     if (ownHost) {
       headers.set('x-forwarded-host', ownHost)
-      // The sign-in throttle counts per client: the one relayed for, not the relay.
-      headers.set('x-forwarded-for', request.socket.remoteAddress ?? '')
+      // The sign-in throttle counts per client: the one relayed for, not the relay, proven to be
+      // named by the relay itself.
+      headers.set(RelayClientHeaders.client, clientAddress(policy.trust, request))
+      headers.set(RelayClientHeaders.proof, policy.trust.relayProof)
     }
     const timeoutMs = timeoutOf(request)
     let body: Buffer
