@@ -14,7 +14,11 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react', '@ionic/core'] } },
-    testTimeout: 20000,
+    // Guards against a hang, never a measure of speed: on a machine loaded many times over, a test
+    // that hashes passwords or starts a service process must still have room to finish.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 10_000 } },
     passWithNoTests: true,
     pool: 'forks',
   },

@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
-import { BOOKING_DAY, openReservation } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
 import { animationsDone } from './settled'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
@@ -130,7 +130,9 @@ for (const variant of VARIANTS) {
     await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
     const day = await topPage(page)
     await check(page, 'day view')
-    await day.getByRole('button', { name: new RegExp(`^Campo 4 - Cemento, ${BOOKING_DAY} \\d+, 08:00,`) }).click()
+    await day
+      .getByRole('button', { name: new RegExp(`^Campo 4 - Cemento, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
+      .click()
     await topPage(page)
     await check(page, 'reservation screen over the day view')
     await page.goBack()

@@ -7,7 +7,7 @@ import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
-import { BOOKING_DAY, cell, openReservation, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, cell, openReservation, reveal } from './weekGrid'
 import { appSettled } from './settled'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
@@ -67,7 +67,7 @@ for (const variant of VARIANTS) {
       expect(await colours(slot), time).toEqual({ background, color })
     }
     await expect(cell(page, CAMPO_1, '09:00')).toHaveAccessibleName(/prenotato da Marco Bianchi$/)
-    await expect(cell(page, CAMPO_1, '13:00')).toHaveAccessibleName(/in vendita da un altro utente, 12\.0 €$/)
+    await expect(cell(page, CAMPO_1, '13:00')).toHaveAccessibleName(/in vendita da un altro utente, 12 euro$/)
     await screenshot(page, `${variant.name}-week-grid`)
 
     // A closed slot opens nothing.
@@ -130,7 +130,7 @@ test('ORX: cancelling, buying, selling and withdrawing each change the slot as t
   await signIn(page, ORX, 'socio.pro')
   // Cancelling and buying move money and ask first; buying starts a match, so it offers invitations.
   const steps: [string, string, RegExp, boolean][] = [
-    ['11:00', 'Annulla prenotazione', /, libero, 12\.0 €$/, false],
+    ['11:00', 'Annulla prenotazione', /, libero, 12 euro$/, false],
     ['13:00', 'Compra prenotazione', /, prenotato da te$/, true],
     ['14:00', 'Vendi', /, prenotato da te, in vendita$/, false],
     ['12:00', 'Cancella vendita', /, prenotato da te$/, false],
@@ -180,7 +180,10 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()
   const file = await download
-  expect(file.suggestedFilename()).toBe('prenotazione.ics')
+  // The file says the court, the club and the day it holds.
+  expect(file.suggestedFilename()).toMatch(
+    new RegExp(`^${CAMPO_1}, ${ROMA}, \\d{4}-\\d{2}-${day?.padStart(2, '0')}\\.ics$`),
+  )
   await expect(
     page.getByRole('status').filter({ hasText: /^Evento scaricato: aprilo con il calendario$/ }),
   ).toBeVisible()
@@ -215,12 +218,12 @@ test('Quorro: the day view lists every court and books from there', async ({ pag
   for (const court of [CAMPO_1, 'Campo 2 - Erba sintetica', 'Campo 3 - Coperto', CAMPO_4])
     await expect(day.getByText(court, { exact: true })).toBeVisible()
   await expect(
-    day.getByRole('button', { name: new RegExp(`^Campo 2 - Erba sintetica, ${BOOKING_DAY} \\d+, 11:00,`) }),
+    day.getByRole('button', { name: new RegExp(`^Campo 2 - Erba sintetica, ${BOOKING_DAY_SPOKEN} \\d+, 11:00,`) }),
   ).toContainText('Prenotata da te')
   await expect(
-    day.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 09:00,`) }),
+    day.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 09:00,`) }),
   ).toContainText('Marco Bianchi')
-  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY} \\d+, 08:00,`) })
+  const slot = day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
   await expect(slot).toContainText('12.0 euro')
   await screenshot(page, 'Quorro-day-view')
   await slot.click()

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
-import { BOOKING_DAY, openReservation } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
 
 // In a browser, Back closes the page pushed last, as the phone's back does, and leaves the app
 // only when no page is open.
@@ -26,7 +26,7 @@ test('Back closes the reservation screen, then the day view, and leaves the cale
 
   await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   const day = page.getByTestId('day-view')
-  await day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY} \\d+, 16:00,`) }).click()
+  await day.getByRole('button', { name: new RegExp(`^${CAMPO_4}, ${BOOKING_DAY_SPOKEN} \\d+, 16:00,`) }).click()
   await expect(reservationTitle(page)).toBeVisible()
   await page.goBack()
   await expect(reservationTitle(page)).toHaveCount(0)

@@ -106,9 +106,9 @@ for (const variant of VARIANTS) {
       ['11:00', /, prenotato da te$/],
       ['14:00', /, prenotato da te, non annullabile$/],
       ['12:00', /, prenotato da te, in vendita$/],
-      ['13:00', /, in vendita da un altro utente, 12\.0 €$/],
+      ['13:00', /, in vendita da un altro utente, 12 euro$/],
       ['09:00', /, prenotato da Marco Bianchi$/],
-      ['08:00', /, libero, 12\.0 €$/],
+      ['08:00', /, libero, 12 euro$/],
     ]
     const marks: string[] = []
     for (const [time, name] of slots) {
@@ -148,8 +148,8 @@ test('the month heading and the mark of today follow the shown week', async ({ p
   await expect(today).toHaveAccessibleDescription('oggi')
   const todays = await reveal(page, CAMPO_4, '16:00')
   await expect(todays.locator('xpath=..').locator('.week-today')).toHaveCount(1)
-  await expect(todays).toHaveAccessibleName(/, oggi$/)
-  await expect(cell(page, CAMPO_4, '16:00', 'MAR')).not.toHaveAccessibleName(/oggi/)
+  await expect(todays).toHaveAccessibleName(/, oggi, /)
+  await expect(cell(page, CAMPO_4, '16:00', 'martedì')).not.toHaveAccessibleName(/oggi/)
 
   for (const weeksAhead of [1, 2, 3]) {
     await page.getByRole('button', { name: 'Settimana successiva' }).click()
@@ -163,9 +163,9 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   // The page's clock only: the service's stays at the journeys' Monday morning.
   await moveDate(page, 10 * HOUR)
   await signIn(page, '/', 'socio.pro', ROMA)
-  const slot = await reveal(page, CAMPO_4, '08:00', 'LUN')
+  const slot = await reveal(page, CAMPO_4, '08:00', 'lunedì')
   // The service, at Monday morning, sends Monday's slots as within the cancellation deadline.
-  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, LUN \d+, 08:00, libero, non annullabile, oggi, passato$/)
+  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, lunedì \d+, 08:00, oggi, ora passata$/)
   await expect(slot).toHaveText('')
   const posts = relayPosts(page, 'put_reservations')
   const fetches = reservationFetches(page)
@@ -180,19 +180,19 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   expect(requests).toEqual([])
   expect(posts).toEqual([])
   expect(fetches.count()).toBe(0)
-  await expect(await reveal(page, CAMPO_1, '11:00', 'LUN')).toHaveAccessibleName(
-    /, prenotato da te, non annullabile, oggi, passato$/,
+  await expect(await reveal(page, CAMPO_1, '11:00', 'lunedì')).toHaveAccessibleName(
+    /, oggi, prenotato da te, non annullabile, già iniziato$/,
   )
   // Later hours of the day are still free, within the cancellation deadline.
-  await expect(await reveal(page, CAMPO_4, '20:00', 'LUN')).toHaveAccessibleName(
-    /, libero, non annullabile, 16\.0 €, oggi$/,
+  await expect(await reveal(page, CAMPO_4, '20:00', 'lunedì')).toHaveAccessibleName(
+    /, oggi, libero, non annullabile, 16 euro$/,
   )
   await screenshot(page, 'ORX-week-grid-past-phone')
 
   // The day view tells the past alike.
   await page.getByRole('button', { name: /^LUN \d+$/ }).click()
-  const card = page.getByTestId('day-view').getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 08:00,/ })
-  await expect(card).toHaveAccessibleName(/, libero, non annullabile, oggi, passato$/)
+  const card = page.getByTestId('day-view').getByRole('button', { name: /^Campo 4 - Cemento, lunedì \d+, 08:00,/ })
+  await expect(card).toHaveAccessibleName(/, oggi, ora passata$/)
   await expect(card).toHaveText(/Ora passata/)
   await card.click()
   await expect(page.getByRole('status').filter({ hasText: "Quest'ora è già passata" })).toBeInViewport()
@@ -211,7 +211,7 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio2', NAPOLI)
     const grid = page.getByTestId('week-grid')
     await page.getByRole('combobox', { name: 'Campo' }).selectOption('Campo 12')
-    const first = grid.getByRole('button', { name: /^Campo 12, LUN \d+, 07:00,/ })
+    const first = grid.getByRole('button', { name: /^Campo 12, lunedì \d+, 07:00,/ })
     await expect(first).toBeInViewport()
     await expectAccessible(page, `${variant.name} Napoli grid with the court picker`)
     await screenshot(page, `${variant.name}-napoli-picker-phone`)
@@ -220,7 +220,7 @@ for (const variant of VARIANTS) {
     await onlyFree.click()
     await expect(onlyFree).toHaveAttribute('aria-checked', 'true')
     await page.getByRole('combobox', { name: 'Campo' }).selectOption('Campo 12')
-    await expect(grid.getByRole('button', { name: /^Campo 12, LUN \d+, 07:30,/ })).toBeInViewport()
+    await expect(grid.getByRole('button', { name: /^Campo 12, lunedì \d+, 07:30,/ })).toBeInViewport()
     await expect(grid.getByRole('button', { name: /^Campo 12, \w+ \d+, 07:00,/ })).toHaveCount(0)
     await screenshot(page, `${variant.name}-napoli-only-free-phone`)
     await onlyFree.click()
@@ -251,7 +251,7 @@ for (const variant of VARIANTS) {
       expect(box.right).toBeLessThanOrEqual(DESKTOP.width)
       if (index > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[index - 1].right - 1)
     }
-    await expect(board.getByRole('button', { name: /^Campo 12, LUN \d+, 07:00,/ })).toBeInViewport()
+    await expect(board.getByRole('button', { name: /^Campo 12, lunedì \d+, 07:00,/ })).toBeInViewport()
     const monday = board.getByRole('button', { name: /^LUN \d+$/ })
     await expect(monday).toHaveAttribute('aria-pressed', 'true')
     await expect(monday).toHaveAccessibleDescription('oggi')
@@ -264,7 +264,7 @@ for (const variant of VARIANTS) {
     await expect(board.getByRole('button', { name: 'Giorno successivo' })).toBeDisabled()
     await board.getByRole('button', { name: /^MAR \d+$/ }).click()
 
-    const free = board.getByRole('button', { name: /^Campo \d+, MAR \d+, \d\d:\d\d, libero, / }).last()
+    const free = board.getByRole('button', { name: /^Campo \d+, martedì \d+, \d\d:\d\d, libero, / }).last()
     const name = (await free.getAttribute('aria-label')) ?? ''
     const [court, day, time] = name.split(', ')
     const fetches = reservationFetches(page)
@@ -337,7 +337,7 @@ for (const variant of VARIANTS) {
     await page.getByText(ROMA, { exact: true }).click()
     await page
       .getByTestId('court-board')
-      .getByRole('button', { name: /^Campo 4 - Cemento, LUN \d+, 17:00,/ })
+      .getByRole('button', { name: /^Campo 4 - Cemento, lunedì \d+, 17:00,/ })
       .click()
     await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
     await expectDesktopColumn(

@@ -6,7 +6,7 @@ import { openMenuPage, topPage } from './menu'
 import { inviteFromAnotherMember } from './otherMember'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
-import { BOOKING_DAY, cell, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, cell, reveal } from './weekGrid'
 
 // Every fault the local service can inject, on every screen that sends a request. Each cell arms
 // the fault for the screen's action, does what the member does, and checks that the screen ends as
@@ -367,7 +367,7 @@ const SCREENS: Screen[] = [
   },
   reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/),
   reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, true),
-  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12\.0 €$/, true),
+  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12 euro$/, true),
   reservationAction('sell_reservations', '14:00', 'Vendi', /prenotato da te, in vendita$/),
   reservationAction('undo_reservations', '12:00', 'Cancella vendita', /prenotato da te$/),
   {
@@ -575,7 +575,7 @@ const SCREENS: Screen[] = [
 function dayViewSlot(page: Page): Locator {
   return page
     .getByTestId('day-view')
-    .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) })
+    .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
 }
 
 /** socio.pro's reply on match 121, to which socio2 invited him. */

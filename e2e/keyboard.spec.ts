@@ -1,6 +1,7 @@
-import { type Locator, type Page } from '@playwright/test'
+import { type Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { BOOKING_DAY } from './weekGrid'
+import { isFocused, tabTo } from './focus'
+import { BOOKING_DAY_SPOKEN } from './weekGrid'
 
 // A whole booking with the keyboard alone: Tab reaches each control, Enter or Space runs it, and
 // focus moves into each page or dialog that opens and back when it closes.
@@ -13,27 +14,6 @@ const VARIANTS = [
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
-
-/** The target holds the focus, also when the focus is deep in the toolkit's shadow roots. */
-function isFocused(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    let focused = document.activeElement
-    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement
-    for (let node: Node | null = focused; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
-      if (node === element) return true
-    return false
-  })
-}
-
-/** Presses Tab until the target has the focus, as a member would. */
-async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
-  await expect(target).toBeVisible()
-  for (let presses = 0; presses < limit; presses++) {
-    await page.keyboard.press('Tab')
-    if (await isFocused(target)) return
-  }
-  throw new Error(`Tab never reached ${target.toString()}`)
-}
 
 /** Focus is inside the dialog or page that came last. */
 async function expectFocusWithin(overlay: Locator): Promise<void> {
@@ -55,7 +35,7 @@ for (const variant of VARIANTS) {
 
     const slot = page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) })
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
     await tabTo(page, slot)
     // A page opened and closed again hands the focus back to the slot that opened it.
     await page.keyboard.press('Enter')

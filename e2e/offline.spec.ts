@@ -129,8 +129,17 @@ test('the service worker installs, caches only the app, and opens the login page
     for (const path of ['/', '/quorro/']) {
       await page.goto(`${origin}${path}`)
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), path).toBe(true)
+      // Each variant's worker is registered at its own path, and that one serves its pages.
+      const scope = await page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.scope))
+      expect(scope, path).toBe(`${origin}${path}`)
       const manifest = await cdp.send('Page.getAppManifest')
       expect([manifest.url, manifest.errors], path).toEqual([`${origin}${path}manifest.webmanifest`, []])
+      // A launcher that cuts icons to its own shape gets one drawn for it.
+      const icons = (JSON.parse(manifest.data ?? '{}') as { icons?: { purpose?: string }[] }).icons ?? []
+      expect(
+        icons.map((icon) => icon.purpose ?? 'any'),
+        path,
+      ).toContain('maskable')
       // Playwright's contexts are private windows, where no browser offers to install anything.
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
       expect(

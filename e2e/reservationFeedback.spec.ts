@@ -59,7 +59,7 @@ for (const variant of VARIANTS) {
     const message = statusMessage(page, new RegExp(`^Prenotazione annullata: ${slotPhrase(CAMPO_1, '11:00')}$`))
     await expect(message).toBeVisible()
     await expect(page.getByText(INVITE)).toHaveCount(0)
-    await expect(cell(page, CAMPO_1, '11:00')).toHaveAccessibleName(/, libero, 12\.0 €$/)
+    await expect(cell(page, CAMPO_1, '11:00')).toHaveAccessibleName(/, libero, 12 euro$/)
     expect(cancels).toHaveLength(1)
     await screenshot(page, `${variant.name}-message-cancelled`)
     await expectAccessible(page, `${variant.name} message after a cancellation`)
@@ -166,6 +166,6 @@ test('Quorro: a slot put on sale meanwhile stays open and offers the purchase, a
     page.getByText("Puoi completare la prenotazione acquistandola da un altro utente che l'ha messa in vendita"),
   ).toBeVisible()
   await page.getByRole('button', { name: 'Chiudi' }).click()
-  await expect(await reveal(page, CAMPO_4, '19:00')).toHaveAccessibleName(/, in vendita da un altro utente, 16\.0 €$/)
+  await expect(await reveal(page, CAMPO_4, '19:00')).toHaveAccessibleName(/, in vendita da un altro utente, 16 euro$/)
   expect(fetches.count()).toBe(1)
 })

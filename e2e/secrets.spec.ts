@@ -4,7 +4,7 @@ import { decodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { openMenuPage, topPage } from './menu'
 import { signIn } from './signIn'
 import { openSignup, PASSWORD as SIGNUP_PASSWORD, signUp } from './signupForm'
-import { BOOKING_DAY } from './weekGrid'
+import { BOOKING_DAY_SPOKEN } from './weekGrid'
 
 // Where a browser could keep what the member typed or was given: none of it may hold the password
 // or the session cookie in clear, and a logout leaves nothing a next member could use.
@@ -146,7 +146,7 @@ test('after logout nothing of the session is left for the next member', async ({
   await expect(
     page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 11:00,`) }),
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 11:00,`) }),
   ).not.toHaveAccessibleName(/prenotato da te$/)
 })
 

@@ -5,7 +5,7 @@ import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { openTab } from './homeTabs'
 import { logIn, signIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
-import { BOOKING_DAY } from './weekGrid'
+import { BOOKING_DAY_SPOKEN } from './weekGrid'
 
 // Addresses that come from the server and reach a web view or a picture: anything but an absolute
 // http(s) address never loads, never opens and never runs script in the app.
@@ -86,7 +86,9 @@ for (const [kind, address] of HOSTILE) {
     await expectOnlyWebPictures(page)
 
     // The reservation screen's club picture, then the opponents and the invitees.
-    await page.getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, 08:00,`) }).click()
+    await page
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
+      .click()
     await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
     await expectOnlyWebPictures(page)
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()

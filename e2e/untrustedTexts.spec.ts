@@ -6,7 +6,7 @@ import { bookAsAnotherMember } from './otherMember'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
-import { BOOKING_DAY } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN } from './weekGrid'
 
 // Server texts carrying markup and script: every screen that shows one shows it as plain text, and
 // nothing of it runs.
@@ -81,7 +81,7 @@ test('server texts with markup show as written on every screen, and no script ru
   const slot = (time: string) =>
     page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY} \\d+, ${time},`) })
+      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, ${time},`) })
   await slot('08:00').click()
   await expectShownAsText(page, ROMA)
   await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)

@@ -6,16 +6,18 @@ import { expect } from './fixtures'
  * hour of it lies beyond the 24-hour cancellation deadline (every day of week 1 has the same slots).
  */
 export const BOOKING_DAY = 'MER'
+/** The same day as the grid's cells say it. */
+export const BOOKING_DAY_SPOKEN = 'mercoledì'
 /** Its number in the protocol's "dayOfWeek" (Monday is 1). */
 export const BOOKING_WEEKDAY = 3
 
 /** The grid cell of a court's slot on `day` of week 1. */
-export function cell(page: Page, court: string, time: string, day = BOOKING_DAY): Locator {
+export function cell(page: Page, court: string, time: string, day = BOOKING_DAY_SPOKEN): Locator {
   return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, ${day} \\d+, ${time},`) })
 }
 
 /** Scrolls the virtualised grid from the top until the cell of `day` is rendered, and shows it. */
-export async function reveal(page: Page, court: string, time: string, day = BOOKING_DAY): Promise<Locator> {
+export async function reveal(page: Page, court: string, time: string, day = BOOKING_DAY_SPOKEN): Promise<Locator> {
   const target = cell(page, court, time, day)
   const grid = page.getByTestId('week-grid')
   await expect(grid.getByRole('button').first()).toBeVisible()

@@ -1,6 +1,7 @@
 // `npm run cap:assets`: draws each phone app's launcher icons and launch screen from its logo in
-// public/assets into the Android flavour's resources and the iOS target's asset catalogue. Run it
-// when a logo changes and commit the result; the builds themselves never run it.
+// public/assets into the Android flavour's resources and the iOS target's asset catalogue, and the web
+// app's maskable install icon into public/assets/icons. Run it when a logo changes and commit the
+// result; the builds themselves never run it.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import sharp, { type Color, type Sharp } from 'sharp'
@@ -11,13 +12,31 @@ interface Brand {
   logo: string
   /** The app's screen background, behind the logo where a picture cannot be transparent. */
   background: string
+  /** The colour of the logo's disc, which a maskable icon carries out to its edges. */
+  disc: string
+  /** The web install icons' name in public/assets/icons. */
+  webIcon: string
   androidFlavour: string
   iosTarget: string
 }
 
 const BRANDS: Brand[] = [
-  { logo: 'orx_icon_transparent_bg.png', background: '#F7F8F9', androidFlavour: 'orx', iosTarget: 'ORX' },
-  { logo: 'quorro_icon_transparent_bg.png', background: '#FFFFFF', androidFlavour: 'quorro', iosTarget: 'Quorro' },
+  {
+    logo: 'orx_icon_transparent_bg.png',
+    background: '#F7F8F9',
+    disc: '#653297',
+    webIcon: 'orx',
+    androidFlavour: 'orx',
+    iosTarget: 'ORX',
+  },
+  {
+    logo: 'quorro_icon_transparent_bg.png',
+    background: '#FFFFFF',
+    disc: '#80CBC4',
+    webIcon: 'quorro',
+    androidFlavour: 'quorro',
+    iosTarget: 'Quorro',
+  },
 ]
 
 // Launcher icons are 48 dp, adaptive-icon layers 108 dp, at each density's pixels per dp.
@@ -30,6 +49,11 @@ const IOS_ICON_PX = 1024
 const IOS_ICON_LOGO_PX = 820
 const IOS_SPLASH_PX = 2732
 const IOS_SPLASH_LOGO_PX = 400
+
+// A maskable icon may be cut to any shape that holds the middle circle of 80 % of its width: the logo's
+// disc (about 94 % of its picture) is drawn that wide, on its own colour out to the edges.
+const MASKABLE_PX = 512
+const MASKABLE_LOGO_PX = Math.round((MASKABLE_PX * 0.8) / 0.94)
 
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 }
 
@@ -94,9 +118,18 @@ async function ios(brand: Brand, logo: string): Promise<void> {
   })
 }
 
+async function web(brand: Brand): Promise<void> {
+  const icons = join(root, 'public', 'assets', 'icons')
+  // Drawn from the largest install icon: the 200-pixel logo would blur at this size.
+  const logo = join(icons, `${brand.webIcon}-512.png`)
+  const maskable = await opaque(centred(logo, MASKABLE_LOGO_PX, MASKABLE_PX, brand.disc))
+  await write(join(icons, `${brand.webIcon}-maskable-512.png`), maskable)
+}
+
 for (const brand of BRANDS) {
   const logo = join(root, 'public', 'assets', brand.logo)
   await android(brand, logo)
   await ios(brand, logo)
-  console.log(`${brand.iosTarget}: icons and launch screen drawn`)
+  await web(brand)
+  console.log(`${brand.iosTarget}: icons, launch screen and maskable web icon drawn`)
 }

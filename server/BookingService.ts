@@ -95,7 +95,7 @@ export class BookingService {
       sessions: this.sessions,
       faults: this.faults,
       push: this.push,
-      actions: actionTable(this.sessions, this.signIns),
+      actions: actionTable(this.sessions, this.signIns, config.newsShown),
       clock: config.clock,
       databasePresent: () => this.data.isPresent(),
     }

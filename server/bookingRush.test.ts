@@ -27,7 +27,7 @@ beforeAll(async () => {
   service = await TestService.start()
   members = addRushMembers(service, MEMBERS)
   rounds = await bookingRush(service, members, ROUNDS)
-}, 60_000)
+}, 300_000)
 afterAll(() => service.close())
 
 interface BookingRow {

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { acceptedCoding } from './http/compression'
 import { appForm, type MemberSession, ORX_ENDPOINT, TestService } from './testing/startTestService'
@@ -164,6 +164,39 @@ describe('the relay', () => {
     expect(relayed['content-type']).toMatch(/^application\/json/)
     expect(JSON.parse(reply.body.toString())).toMatchObject({ status: 'OK', fields: expect.any(Array) })
   })
+
+  it.each(['br', 'gzip', 'identity'])(
+    "hands on the service's own reply as it came, in the coding %s that the caller accepts",
+    async (accept) => {
+      const weekForm = appForm('get_reservations', { week: '2', club_id: '3' })
+      const session = { cookie: member.cookie, session_id: member.memberId }
+      const form = { 'content-type': 'application/x-www-form-urlencoded' }
+      // fetch would undo the coding: the relay reaches its own service without it.
+      const fetching = vi.spyOn(globalThis, 'fetch')
+      const relayed = await raw(
+        `${service.base}/relay`,
+        {
+          'accept-encoding': accept,
+          [RelayHeaders.url]: service.base + ORX_ENDPOINT,
+          [RelayHeaders.headers]: encodeHeaderMap({ ...form, Cookie: session.cookie, session_id: session.session_id }),
+        },
+        'POST',
+        weekForm,
+      )
+      expect(fetching).not.toHaveBeenCalled()
+      fetching.mockRestore()
+      const direct = await raw(
+        service.base + ORX_ENDPOINT,
+        { 'accept-encoding': accept, ...form, ...session },
+        'POST',
+        weekForm,
+      )
+      expect(relayed.headers['content-encoding']).toBe(direct.headers['content-encoding'])
+      expect(Number(relayed.headers['content-length'])).toBe(relayed.wire.length)
+      expect(relayed.wire.equals(direct.wire)).toBe(true)
+      expect(decodeHeaderMap(String(relayed.headers[RelayHeaders.headers]))['content-encoding']).toBeUndefined()
+    },
+  )
 
   it('still refuses what it refused, uncompressed', async () => {
     const reply = await raw(

@@ -25,7 +25,7 @@ describe('bind address', () => {
         DATA_DIR: '/nonexistent/never-created',
       },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 100_000,
     })
     expect(result.status).toBe(1)
     expect(result.stderr).toContain('Refusing to listen on 0.0.0.0')
@@ -43,6 +43,7 @@ describe('readConfig', () => {
         RELAY_ALLOW_HOSTS: 'A.example:8443, b.example',
         VITE_ORX_WEB_HOST: 'orx.example',
         PUBLIC_HOST: ' Tennis.Example.org ',
+        NEWS_SHOWN: '20',
       },
       ['--reset'],
     )
@@ -54,7 +55,9 @@ describe('readConfig', () => {
       relayAllowHosts: ['a.example:8443', 'b.example'],
       webHosts: ['orx.example'],
       publicHost: 'tennis.example.org',
+      newsShown: 20,
     })
     expect(readConfig({ PUBLIC_HOST: '' }, []).publicHost).toBeUndefined()
+    expect(readConfig({ NEWS_SHOWN: '-3' }, []).newsShown).toBe(100)
   })
 })

@@ -24,9 +24,12 @@ export interface ServiceConfig {
   trustedProxies: string[]
   /** What the rules, the seed and the demo's freshness take as now. */
   clock: Clock
+  /** The most news items a "get_news" reply holds, the most recent. */
+  newsShown: number
 }
 
 const THIRTY_MINUTES = 30 * 60 * 1000
+const NEWS_SHOWN = 100
 
 function list(value: string | undefined): string[] {
   return (value ?? '')
@@ -39,6 +42,7 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): ServiceConfi
   const idle = Number(env.SESSION_IDLE_MS)
   const testHooks = env.TEST_HOOKS === '1'
   const clockOffset = Number(env.TEST_CLOCK_OFFSET_MS)
+  const newsShown = Number(env.NEWS_SHOWN)
   return {
     host: env.HOST || '127.0.0.1',
     port: env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT),
@@ -54,6 +58,7 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): ServiceConfi
     trustedProxies: list(env.TRUSTED_PROXIES),
     // Only a test run may move the service's time.
     clock: testHooks && Number.isFinite(clockOffset) && clockOffset !== 0 ? shiftedClock(clockOffset) : systemClock,
+    newsShown: Number.isInteger(newsShown) && newsShown > 0 ? newsShown : NEWS_SHOWN,
   }
 }
 

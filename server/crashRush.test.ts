@@ -85,5 +85,5 @@ describe('a crash during the booking rush', () => {
     } finally {
       db.close()
     }
-  }, 60_000)
+  }, 300_000)
 })

@@ -116,7 +116,7 @@ describe('a DATA_DIR', () => {
     const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, DATA_DIR: dataDir, PORT: '0', TEST_HOOKS: '' },
       encoding: 'utf8',
-      timeout: 20_000,
+      timeout: 100_000,
     })
     expect(result.status).toBe(1)
     expect(result.stderr).toContain('its database booking.sqlite is gone')

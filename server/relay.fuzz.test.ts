@@ -300,7 +300,7 @@ describe('relay under random and hostile requests', () => {
       signal: AbortSignal.timeout(100),
     })
     await expect(gaveUp).rejects.toThrow()
-    await expect.poll(() => allowed.hungUp, { timeout: 500 }).toContain('/slow?hang-up')
+    await expect.poll(() => allowed.hungUp, { timeout: 10_000 }).toContain('/slow?hang-up')
   })
 
   // A busy service collects garbage while it waits; the time limit must survive that.

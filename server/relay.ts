@@ -2,12 +2,18 @@
 // posts each request here and the relay makes it. It is not an open proxy: it forwards only to
 // allowlisted hosts, and on its own host only to the booking endpoints (the push publisher, the
 // test switches and the relay itself trust loopback callers, which relayed requests would be).
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import {
+  Agent,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  request as httpRequest,
+  type ServerResponse,
+} from 'node:http'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { clientAddress, RelayClientHeaders, type TrustPolicy } from './http/trust'
 import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
 import { BodyTooLargeError, readBody } from './http/body'
-import { sendBody } from './http/compression'
+import { acceptedCoding, type ContentCoding, sendBody } from './http/compression'
 
 export const RELAY_REQUEST_LIMIT = 256 * 1024
 const RELAY_REPLY_LIMIT = 4 * 1024 * 1024
@@ -109,10 +115,10 @@ function timeoutOf(request: IncomingMessage): number {
   return Math.min(value, MAX_TIMEOUT_MS) + GRACE_MS
 }
 
-async function readReply(reply: Response): Promise<Buffer> {
+async function readReply(body: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<Buffer> {
   const chunks: Uint8Array[] = []
   let size = 0
-  for await (const chunk of reply.body ?? []) {
+  for await (const chunk of body) {
     size += chunk.length
     if (size > RELAY_REPLY_LIMIT) throw new RelayRefusal(502, 'the target reply is too large')
     chunks.push(chunk)
@@ -120,14 +126,23 @@ async function readReply(reply: Response): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-function replyHeaders(reply: Response): Record<string, string> {
+/** The target's headers as the app gets them: of the decoded body, several set-cookie joined by ", ". */
+function replyHeaders(entries: Iterable<[string, string]>, cookies: string[]): Record<string, string> {
   const headers: Record<string, string> = {}
-  reply.headers.forEach((value, name) => {
-    if (name !== 'set-cookie' && !DECODED_REPLY_HEADERS.has(name)) headers[name.toLowerCase()] = value
-  })
-  const cookies = reply.headers.getSetCookie()
+  for (const [name, value] of entries) {
+    const key = name.toLowerCase()
+    if (key !== 'set-cookie' && !DECODED_REPLY_HEADERS.has(key)) headers[key] = value
+  }
   if (cookies.length > 0) headers['set-cookie'] = cookies.join(', ')
   return headers
+}
+
+interface Relayed {
+  status: number
+  headers: Record<string, string>
+  bytes: Buffer
+  /** The coding `bytes` are in, handed on to the caller as it is. */
+  coding?: ContentCoding
 }
 
 /**
@@ -136,7 +151,7 @@ function replyHeaders(reply: Response): Record<string, string> {
  * AbortSignal.timeout joined through AbortSignal.any before it fires, and a silent target would
  * then hold the relay for good.
  */
-async function forward(url: URL, init: RequestInit, timeoutMs: number, response: ServerResponse) {
+async function forward(url: URL, init: RequestInit, timeoutMs: number, response: ServerResponse): Promise<Relayed> {
   const upstream = new AbortController()
   const timer = setTimeout(() => upstream.abort(new DOMException('the target timed out', 'TimeoutError')), timeoutMs)
   response.once('close', () => upstream.abort())
@@ -144,13 +159,60 @@ async function forward(url: URL, init: RequestInit, timeoutMs: number, response:
     const reply = await fetch(url, { ...init, redirect: 'manual', signal: upstream.signal }).catch((error: unknown) => {
       throw transportRefusal(error, 'the target is unreachable')
     })
-    const bytes = await readReply(reply).catch((error: unknown) => {
+    const bytes = await readReply(reply.body ?? []).catch((error: unknown) => {
       throw error instanceof RelayRefusal ? error : transportRefusal(error, 'the target reply broke off')
     })
-    return { reply, bytes }
+    return { status: reply.status, headers: replyHeaders(reply.headers, reply.headers.getSetCookie()), bytes }
   } finally {
     clearTimeout(timer)
   }
+}
+
+// Connections to the service itself are kept open between relayed requests, as a browser keeps its own.
+const selfAgent = new Agent({ keepAlive: true })
+
+function headerEntries(headers: IncomingHttpHeaders): [string, string][] {
+  return Object.entries(headers).flatMap(([name, value]) =>
+    typeof value === 'string' && name !== 'set-cookie' ? [[name, value] as [string, string]] : [],
+  )
+}
+
+/**
+ * The service's own reply, its bytes as they came: compressed in a coding the caller accepts, they
+ * go on to the caller as they are, where decoding and compressing them again cost more than the
+ * reply itself. Its size limit counts those bytes.
+ */
+function forwardToSelf(url: URL, headers: Headers, body: Buffer, timeoutMs: number, response: ServerResponse) {
+  const coding = acceptedCoding(response.req.headers['accept-encoding'])
+  const outgoing: Record<string, string> = Object.fromEntries(headers)
+  if (coding) outgoing['accept-encoding'] = coding
+  else delete outgoing['accept-encoding']
+  outgoing['content-length'] = String(body.length)
+  return new Promise<Relayed>((resolvePromise, reject) => {
+    const upstream = httpRequest(url, { method: 'POST', headers: outgoing, agent: selfAgent }, (incoming) => {
+      readReply(incoming).then(
+        (bytes) => {
+          const coded = incoming.headers['content-encoding']
+          resolvePromise({
+            status: incoming.statusCode ?? 502,
+            headers: replyHeaders(headerEntries(incoming.headers), incoming.headers['set-cookie'] ?? []),
+            bytes,
+            coding: coded === 'br' || coded === 'gzip' ? coded : undefined,
+          })
+        },
+        (error: unknown) =>
+          reject(error instanceof RelayRefusal ? error : transportRefusal(error, 'the target reply broke off')),
+      )
+    })
+    const timer = setTimeout(
+      () => upstream.destroy(new DOMException('the target timed out', 'TimeoutError')),
+      timeoutMs,
+    )
+    upstream.once('close', () => clearTimeout(timer))
+    response.once('close', () => upstream.destroy())
+    upstream.once('error', (error) => reject(transportRefusal(error, 'the target is unreachable')))
+    upstream.end(body)
+  })
 }
 
 export async function handleRelay(policy: RelayPolicy, request: IncomingMessage, response: ServerResponse) {
@@ -173,22 +235,15 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
       if (error instanceof BodyTooLargeError) throw new RelayRefusal(413, 'the request body is too large')
       throw error
     }
-    const { reply, bytes } = await forward(
-      url,
-      { method: 'POST', headers, body: new Uint8Array(body) },
-      timeoutMs,
-      response,
-    )
-    sendBody(
-      response,
-      200,
-      {
-        'content-type': 'application/octet-stream',
-        [RelayHeaders.status]: String(reply.status),
-        [RelayHeaders.headers]: encodeHeaderMap(replyHeaders(reply)),
-      },
-      bytes,
-    )
+    const relayed = ownHost
+      ? await forwardToSelf(url, headers, body, timeoutMs, response)
+      : await forward(url, { method: 'POST', headers, body: new Uint8Array(body) }, timeoutMs, response)
+    const head = {
+      'content-type': 'application/octet-stream',
+      [RelayHeaders.status]: String(relayed.status),
+      [RelayHeaders.headers]: encodeHeaderMap(relayed.headers),
+    }
+    sendBody(response, 200, head, relayed.bytes, relayed.coding && new Map([[relayed.coding, relayed.bytes]]))
   } catch (error) {
     if (!(error instanceof RelayRefusal)) throw error
     refuse(response, error.status, error.message)

@@ -1,4 +1,5 @@
 import { AppVariants } from './engine/AppVariants'
+import { nativeAppIds } from './nativeAppIds'
 import { settings } from './settings'
 
 interface VariantValues {
@@ -66,6 +67,10 @@ export class Branding {
 
   static webHost(): string {
     return Branding.values().webHost()
+  }
+  /** The app's own domain name, its app id read backwards ("app.orx.it"): one per variant, whatever hosts serve it. */
+  static appDomain(): string {
+    return nativeAppIds[Branding.appVariant ?? AppVariants.ORX_VARIANT].split('.').reverse().join('.')
   }
   static primaryColor(): number {
     return Branding.values().primaryColor

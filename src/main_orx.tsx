@@ -9,5 +9,5 @@ import { webPlatform } from './platform/web'
 AppLocalizations.variant = AppVariants.ORX_VARIANT
 Branding.appVariant = AppVariants.ORX_VARIANT
 installPlatform(webPlatform('orx'))
-registerServiceWorker()
+registerServiceWorker('/')
 mainDelegate()

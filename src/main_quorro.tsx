@@ -9,5 +9,5 @@ import { webPlatform } from './platform/web'
 AppLocalizations.variant = AppVariants.QUORRO_VARIANT
 Branding.appVariant = AppVariants.QUORRO_VARIANT
 installPlatform(webPlatform('quorro'))
-registerServiceWorker()
+registerServiceWorker('/quorro/')
 mainDelegate()

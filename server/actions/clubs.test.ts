@@ -108,6 +108,27 @@ describe('news', () => {
     ])
   })
 
+  it("shows a club's news only to its members, and only the 100 most recent items", async () => {
+    const add = running().service.db
+      .prepare(`INSERT INTO news (id, member_id, club_id, title, msg, sender, type, day, area)
+      VALUES (?, ?, ?, 'Notizia', '', 'Circolo', 'public', ?, 'circolo')`)
+    // Club 3 (socio.pro's, not socio's), one older and one newer than everything seeded; then socio's
+    // own items, all newer than the seed's, past the cut.
+    add.run(300, null, 3, '2000-01-01')
+    add.run(301, null, 3, '2999-01-01')
+    for (let index = 0; index < 120; index++)
+      add.run(1000 + index, 7, 2, `2999-02-${String(1 + (index % 28)).padStart(2, '0')}`)
+    const ids = async (session: typeof pro) =>
+      ((await session().call('get_news', { type: 'all' })).news as Reply[]).map((item) => item.id)
+    expect(await ids(pro)).toEqual(['301', '1', '3', '2', '4', '300'])
+    const theirs = await ids(basic)
+    expect(theirs).toHaveLength(100)
+    expect(theirs).not.toContain('301')
+    // Newest first, ties by id: the cut keeps the 100 latest of socio's 120 items.
+    expect(theirs.slice(0, 5)).toEqual(['1027', '1055', '1083', '1111', '1026'])
+    expect(theirs).not.toContain('1')
+  })
+
   it("does not show a member's private news on the public page or on another item's address", async () => {
     const fixed = await (await fetch(`${running().base}/NEW_ORX/APP/get_msg_app.php?id_msg=3`)).text()
     expect(fixed).toContain('Messaggio non disponibile.')

@@ -17,7 +17,11 @@ import {
 import { getReservations } from './reservations'
 
 /** Every action the service answers, by its "azione" name. */
-export function actionTable(sessions: SessionStore, throttle: SignInThrottle): Record<string, ActionDefinition> {
+export function actionTable(
+  sessions: SessionStore,
+  throttle: SignInThrottle,
+  newsShown: number,
+): Record<string, ActionDefinition> {
   return {
     connect: connect(sessions, throttle),
     logout: logout(sessions),
@@ -39,6 +43,6 @@ export function actionTable(sessions: SessionStore, throttle: SignInThrottle): R
     reply_opponent: replyOpponent,
     get_opponents: getOpponents,
     set_opponents: setOpponents,
-    get_news: getNews,
+    get_news: getNews(newsShown),
   }
 }

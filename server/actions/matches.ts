@@ -1,7 +1,7 @@
 import { PushMessageTypes } from '../../src/shared/pushContract'
 import { dayName, dayOfMonth, monthName } from '../calendar'
 import { hasStarted } from '../clubRules'
-import { creditAt, findMember, fullName, NOT_A_MEMBER } from '../members'
+import { creditAt, fullName, NOT_A_MEMBER } from '../members'
 import {
   type ActionContext,
   type ActionDefinition,
@@ -50,7 +50,7 @@ function playersOf(context: ActionContext, matchId: number): PlayerRow[] {
     .all(matchId) as PlayerRow[]
 }
 
-const MATCH_ROWS = `SELECT DISTINCT m.*, c.name AS club_name, k.name AS court_name FROM matches m
+const MATCH_ROWS = `SELECT m.*, c.name AS club_name, k.name AS court_name FROM matches m
   JOIN clubs c ON c.id = m.club_id JOIN courts k ON k.id = m.court_id`
 
 function findMatch(context: ActionContext, id: number): MatchRow | undefined {
@@ -73,12 +73,18 @@ function matchToChange(context: ActionContext): MatchRow | ActionReply {
 // Places the match does not fill yet come as players with an empty id, as the app expects.
 const EMPTY_PLAYER = { id: '', img: '', name: '', reply: '', payment: '', credit: '' }
 
+/** What a match shows of a player: a member row read whole would carry the password hash along. */
+function playerOf(context: ActionContext, id: number) {
+  return context.db.prepare('SELECT name, surname, img FROM members WHERE id = ?').get(id) as
+    { name: string; surname: string; img: string } | undefined
+}
+
 function matchJson(context: ActionContext, match: MatchRow): JsonObject {
   const players = playersOf(context, match.id)
   const confirmed = players.length >= 2 && players.every((player) => player.reply === 'CONFIRMED')
   const places = match.match_type === 'DOPPIO' ? 4 : 2
   const listed = players.map((player) => {
-    const member = findMember(context.db, player.member_id)
+    const member = playerOf(context, player.member_id)
     return {
       id: player.member_id,
       img: absolute(context, member?.img) ?? '',
@@ -114,8 +120,9 @@ export const getMatches: ActionDefinition = {
   handle(context) {
     const rows = context.db
       .prepare(
-        `${MATCH_ROWS} LEFT JOIN match_players p ON p.match_id = m.id
-         WHERE m.manager_id = ? OR p.member_id = ? ORDER BY m.day, m.minute, m.id`,
+        `${MATCH_ROWS} WHERE m.id IN (SELECT id FROM matches WHERE manager_id = ?
+           UNION SELECT match_id FROM match_players WHERE member_id = ?)
+         ORDER BY m.day, m.minute, m.id`,
       )
       .all(context.memberId, context.memberId) as MatchRow[]
     return ok({ matches: rows.map((match) => matchJson(context, match)) })
@@ -190,7 +197,7 @@ export const setOpponents: ActionDefinition = {
     keepsItsDay(context, match.id)
     if (invited.length > 0 && match.match_type === 'SINGOLO' && present.size + invited.length > 2)
       context.db.prepare("UPDATE matches SET match_type = 'DOPPIO' WHERE id = ?").run(match.id)
-    const manager = findMember(context.db, context.memberId)
+    const manager = playerOf(context, context.memberId)
     for (const id of invited)
       context.push.publish(`private-flt-match-${id}`, {
         title: 'Nuovo invito',

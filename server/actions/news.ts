@@ -15,13 +15,26 @@ interface NewsRow {
   url_path: string | null
 }
 
-export const getNews: ActionDefinition = {
+const COLUMNS = 'id, title, msg, sender, type, icon, day, area, url_path'
+
+// The member's own items, everyone's and their clubs' items, each part newest first through its
+// index and cut at `shown` before the parts are merged.
+const MEMBERS_NEWS = `SELECT ${COLUMNS} FROM (
+  SELECT * FROM (SELECT ${COLUMNS} FROM news WHERE member_id = $member ORDER BY day DESC, id LIMIT $shown)
+  UNION ALL
+  SELECT * FROM (SELECT ${COLUMNS} FROM news WHERE club_id IS NULL AND member_id IS NULL
+    ORDER BY day DESC, id LIMIT $shown)
+  UNION ALL
+  SELECT * FROM (SELECT ${COLUMNS} FROM news WHERE member_id IS NULL
+    AND club_id IN (SELECT club_id FROM memberships WHERE member_id = $member) ORDER BY day DESC, id LIMIT $shown)
+) ORDER BY day DESC, id LIMIT $shown`
+
+/** "get_news": the `shown` most recent items the member may read, newest first. */
+export const getNews = (shown: number): ActionDefinition => ({
   keys: ['type'],
   session: true,
   handle(context) {
-    const rows = context.db
-      .prepare('SELECT * FROM news WHERE member_id IS NULL OR member_id = ? ORDER BY day DESC, id')
-      .all(context.memberId) as NewsRow[]
+    const rows = context.db.prepare(MEMBERS_NEWS).all({ member: context.memberId, shown }) as NewsRow[]
     const news = rows.map((row) => {
       const json: JsonObject = {
         id: String(row.id),
@@ -40,4 +53,4 @@ export const getNews: ActionDefinition = {
     })
     return { body: { status: 'OK', news } }
   },
-}
+})

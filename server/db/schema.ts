@@ -55,8 +55,9 @@ CREATE TABLE desires (
   member_id INTEGER NOT NULL, club_id INTEGER NOT NULL, hour INTEGER NOT NULL,
   PRIMARY KEY (member_id, club_id, hour)
 );
+-- A news item is the member's own (member_id), a club's (club_id) or, with neither, everyone's.
 CREATE TABLE news (
-  id INTEGER PRIMARY KEY, member_id INTEGER, title TEXT NOT NULL, msg TEXT NOT NULL, sender TEXT NOT NULL,
+  id INTEGER PRIMARY KEY, member_id INTEGER, club_id INTEGER, title TEXT NOT NULL, msg TEXT NOT NULL, sender TEXT NOT NULL,
   type TEXT NOT NULL, icon TEXT, day TEXT NOT NULL, area TEXT NOT NULL, url_path TEXT
 );
 CREATE TABLE registrations (
@@ -65,9 +66,28 @@ CREATE TABLE registrations (
 );
 `
 
-// Indexes add no shape: a data file written before one was added gets it when next opened.
-// A change finds its court by club and name on every call.
-const INDEXES = 'CREATE INDEX IF NOT EXISTS courts_by_name ON courts (club_id, name);'
+// Indexes add no shape: a data file written before one was added gets it when next opened. Each
+// serves a request that would otherwise read a whole table that grows with the members, the
+// bookings, the matches or the news (schemaPlans.test checks every statement of every action).
+const INDEXES = `
+-- A change finds its court by club and name on every call.
+CREATE INDEX IF NOT EXISTS courts_by_name ON courts (club_id, name);
+-- A booking, a cancellation and a sale find the matches of their slot inside the write lock.
+CREATE INDEX IF NOT EXISTS matches_by_slot ON matches (court_id, day, minute);
+-- A member's matches: those they manage and those they play in.
+CREATE INDEX IF NOT EXISTS matches_by_manager ON matches (manager_id);
+CREATE INDEX IF NOT EXISTS match_players_by_member ON match_players (member_id);
+-- The PRO members watching an hour that has just freed up.
+CREATE INDEX IF NOT EXISTS desires_by_hour ON desires (club_id, hour);
+-- Signups clear the expired registrations and an earlier one of the same name.
+CREATE INDEX IF NOT EXISTS registrations_by_age ON registrations (created);
+CREATE INDEX IF NOT EXISTS registrations_by_login ON registrations (login_key);
+-- A club's members, as opponents.
+CREATE INDEX IF NOT EXISTS memberships_by_club ON memberships (club_id);
+-- A member's news, newest first: their own, their clubs' and everyone's.
+CREATE INDEX IF NOT EXISTS news_by_member ON news (member_id, day DESC, id);
+CREATE INDEX IF NOT EXISTS news_by_club ON news (club_id, member_id, day DESC, id);
+`
 
 /** Adds the indexes a data file lacks. */
 export function ensureIndexes(db: Db): void {

@@ -78,10 +78,25 @@ export function rushBookingBody(week: number, dayOfWeek: number, hour: number): 
   })
 }
 
+/**
+ * A request that met a connection the service had just closed as idle (its keep-alive time ran out as
+ * the client reused it, which a loaded machine makes likely) never reached the service: it is sent
+ * again, as browsers do.
+ */
+async function postPastStaleConnection(test: RushTarget, body: string, headers: Record<string, string>): Promise<Response> {
+  for (let tries = 1; ; tries++)
+    try {
+      return await test.post(ORX_ENDPOINT, body, headers)
+    } catch (error) {
+      const reset = (error as { cause?: { code?: string } }).cause?.code === 'ECONNRESET'
+      if (!reset || tries === 3) throw error
+    }
+}
+
 async function attempt(test: RushTarget, member: RushMember, week: number, dayOfWeek: number, hour: number) {
   const body = rushBookingBody(week, dayOfWeek, hour)
   const started = performance.now()
-  const response = await test.post(ORX_ENDPOINT, body, { cookie: member.cookie, session_id: String(member.id) })
+  const response = await postPastStaleConnection(test, body, { cookie: member.cookie, session_id: String(member.id) })
   const reply = (await response.json()) as Reply
   const ms = performance.now() - started
   return { memberId: member.id, hour, ok: reply.status === 'OK', message: String(reply.error_msg ?? ''), ms }

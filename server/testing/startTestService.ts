@@ -58,6 +58,7 @@ export class TestService {
       // The tests name their clients in X-Forwarded-For, as a proxy on this machine would.
       trustedProxies: ['127.0.0.1'],
       clock: mondayMorning(),
+      newsShown: 100,
       ...config,
     })
     return new TestService(service, await service.listen(), dataDir)

@@ -129,14 +129,20 @@ describe('NetworkService endpoints', () => {
     expect(client.requests.map((request) => request.url)).toEqual([url, url])
   })
 
+  const OTHER_CLUB_API = 'https://club9.example/api.php'
   it.each([
-    ['a club endpoint', CLUB_API, false, CLUB_API],
-    ['an empty club endpoint', '', false, ORX_API],
-    ['a generic action', CLUB_API, true, ORX_API],
-  ])('with %s posts to the right address', async (_, apiUrl, generic, url) => {
-    const { service, client } = await setup(ORX_VARIANT, [ok()], { apiUrl, cookie: 'c' })
-    await service.callApi('get_reservations', { week: 1 }, { generic })
+    ['a club endpoint', CLUB_API, false, undefined, CLUB_API],
+    ['an empty club endpoint', '', false, undefined, ORX_API],
+    ['a generic action', CLUB_API, true, undefined, ORX_API],
+    ["another club's endpoint", CLUB_API, false, OTHER_CLUB_API, OTHER_CLUB_API],
+    ['another club without an endpoint of its own', CLUB_API, false, '', ORX_API],
+    ['a generic action with an endpoint', CLUB_API, true, OTHER_CLUB_API, ORX_API],
+  ])('with %s posts to the right address', async (_, apiUrl, generic, endpoint, url) => {
+    const { service, client, vars } = await setup(ORX_VARIANT, [ok()], { apiUrl, cookie: 'c' })
+    await service.callApi('get_reservations', { week: 1 }, { generic, endpoint })
     expect(client.requests[0].url).toBe(url)
+    // Reading another club leaves the session's club where it was.
+    expect(vars.getServiceApiUrl()).toBe(apiUrl)
   })
 })
 

@@ -74,12 +74,13 @@ export class NetworkService {
   /**
    * Posts an action with the member's session. Logs in first when the run holds no cookie, and once
    * more, repeating the post to the variant's endpoint, when the server says the session expired.
-   * Completes with undefined when there are no credentials or no cookie to send.
+   * Completes with undefined when there are no credentials or no cookie to send. `endpoint` reads
+   * a club other than the chosen one at its own address, leaving the session's club as it is.
    */
   async callApi(
     action: string,
     params: ApiParams,
-    options: { generic?: boolean } = {},
+    options: { generic?: boolean; endpoint?: string } = {},
   ): Promise<JsonObject | undefined> {
     const secrets: string[] = []
     try {
@@ -96,7 +97,7 @@ export class NetworkService {
       secrets.push(cookie)
 
       const body = formBody(action, params)
-      const clubUrl = options.generic ? undefined : vars.getServiceApiUrl()
+      const clubUrl = options.generic ? undefined : (options.endpoint ?? vars.getServiceApiUrl())
       const url = clubUrl || (await this.getGenericUrl())
       const reply = await this.postForJson(url, sessionHeaders(cookie, userId), body, REQUEST_TIMEOUT_MS, secrets)
       if (String(reply.status) !== SESSION_EXPIRED) return reply

@@ -88,11 +88,14 @@ export interface ActionRequest<T> extends OutcomeReading<T> {
   params: ApiParams
   /** To the variant's endpoint rather than the club's own. */
   generic?: boolean
+  /** Another club's own endpoint ("" for none: the variant's), instead of the chosen club's. */
+  endpoint?: string
 }
 
 /** One action through the member's session, settled into its outcome. */
-export function requestOutcome<T>({ action, params, generic = false, ...reading }: ActionRequest<T>) {
-  return settle(() => new NetworkService(platform().newHttpClient()).callApi(action, params, { generic }), reading)
+export function requestOutcome<T>({ action, params, generic = false, endpoint, ...reading }: ActionRequest<T>) {
+  const service = new NetworkService(platform().newHttpClient())
+  return settle(() => service.callApi(action, params, { generic, endpoint }), reading)
 }
 
 /** The outcome with its record turned by `turn`; a failure as it was. */

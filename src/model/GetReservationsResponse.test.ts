@@ -58,6 +58,14 @@ describe('GetReservationsResponse.fromJson', () => {
     })
   })
 
+  it('numbers the courts by their place in the list, whatever their names', () => {
+    const day = dayJson(1, [slotJson(9)])
+    const reply = GetReservationsResponse.fromJson(
+      weekJson([courtJson('Centrale', [day]), courtJson('Centrale', [day]), courtJson('Campo A', [day])]),
+    )
+    expect(reply.reservationResources.map((court) => court.position)).toEqual([0, 1, 2])
+  })
+
   it('gives every absent field its default', () => {
     const reply = GetReservationsResponse.fromJson({ fields: [{ days: [{ reservations: [{}] }] }] })
 

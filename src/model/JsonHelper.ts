@@ -86,7 +86,7 @@ export class JsonHelper {
   static getObjectList<T>(
     json: JsonObject,
     key: string,
-    read: (item: JsonObject) => T,
+    read: (item: JsonObject, index: number) => T,
     required: 'required' | 'optional',
   ): T[] {
     return JsonHelper.readObjectList(json[key], key, read, required)
@@ -95,7 +95,7 @@ export class JsonHelper {
   static readObjectList<T>(
     value: unknown,
     key: string,
-    read: (item: JsonObject) => T,
+    read: (item: JsonObject, index: number) => T,
     required: 'required' | 'optional',
   ): T[] {
     if (value === undefined || value === null) {
@@ -108,7 +108,7 @@ export class JsonHelper {
       const item: unknown = value[index]
       try {
         if (!JsonHelper.isJsonObject(item)) throw JsonReadError.badValue('type', '', 'an object', item)
-        records[index] = read(item)
+        records[index] = read(item, index)
       } catch (error) {
         throw error instanceof JsonReadError ? error.within(key, index) : error
       }

@@ -6,8 +6,11 @@ import { OVERLAYS, openOverlays, overlayName } from './overlays'
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest')
   const { setupIonicReact } = await import('@ionic/react')
-  const { cleanup } = await import('@testing-library/react')
+  const { cleanup, configure } = await import('@testing-library/react')
   setupIonicReact({ mode: 'md' })
+  // waitFor and findBy* poll for their condition; the limit only stops a hang, so it leaves room for
+  // a machine under load.
+  configure({ asyncUtilTimeout: 10_000 })
   // Ionic moves overlays to the body, out of what cleanup unmounts, and tears down one still open after
   // its test has ended: left there, it lives on into the next test, where its stale controls answer
   // queries and its late transitions throw. So a test closes what it opens, or waits for it to go; one

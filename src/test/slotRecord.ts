@@ -7,6 +7,7 @@ export function slotRecord(fields: Partial<WeekGridTileViewModel> = {}): WeekGri
     week: 1,
     clubDescription: 'Circolo',
     resourceDescription: 'Campo 1',
+    courtPosition: 0,
     startHour: '9',
     startMins: '5',
     dayOfWeek: 1,

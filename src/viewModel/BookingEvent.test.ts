@@ -34,6 +34,7 @@ describe('BookingEvent', () => {
     const event = BookingEvent.forSlot(
       slot({ dayOfMonth: day, month, startHour: hour, startMins: mins, durationMins: duration }),
       '1',
+      'app.orx.it',
       today,
     )
     expect([iso(event?.start), iso(event?.end)]).toEqual([`${start}:00.000Z`, `${end}:00.000Z`])
@@ -44,7 +45,7 @@ describe('BookingEvent', () => {
     ['a late December slot seen in early January is last year', 31, 12, new Date(Date.UTC(2027, 0, 2)), 2026],
     ['a slot in the same month is this year', 15, 6, new Date(Date.UTC(2026, 5, 10)), 2026],
   ])('%s', (_, day, month, today, year) => {
-    const event = BookingEvent.forSlot(slot({ dayOfMonth: day, month }), '1', today)
+    const event = BookingEvent.forSlot(slot({ dayOfMonth: day, month }), '1', 'app.orx.it', today)
     expect(new Date(event?.start ?? 0).getUTCFullYear()).toBe(year)
   })
 
@@ -65,22 +66,36 @@ describe('BookingEvent', () => {
     ],
     ['no price on a free court that hides it', { cost: 0, hideCostForFreeSlots: true }, 'Extra: nessuno'],
   ])('describes the court, the club, the price and %s', (_, fields, rest) => {
-    const event = BookingEvent.forSlot(slot(fields), '1', new Date(Date.UTC(2026, 9, 20)))
+    const event = BookingEvent.forSlot(slot(fields), '1', 'app.orx.it', new Date(Date.UTC(2026, 9, 20)))
     expect(event?.description).toBe(`Campo 1 - Terra rossa\nCircolo Tennis Roma Nord\n${rest}`)
   })
 
   it('names the court and the club, takes the club as the place, and keeps one id per booking', () => {
     const today = new Date(Date.UTC(2026, 9, 20))
-    const event = BookingEvent.forSlot(slot({}), '1', today)
+    const event = BookingEvent.forSlot(slot({}), '1', 'app.orx.it', today)
     expect([event?.title, event?.location]).toEqual([
       'Campo 1 - Terra rossa, Circolo Tennis Roma Nord',
       'Circolo Tennis Roma Nord',
     ])
-    expect(BookingEvent.forSlot(slot({}), '1', today)?.uid).toBe(event?.uid)
-    expect(BookingEvent.forSlot(slot({ resourceDescription: 'Campo 2' }), '1', today)?.uid).not.toBe(event?.uid)
+    expect(BookingEvent.forSlot(slot({}), '1', 'app.orx.it', today)?.uid).toBe(event?.uid)
+    const otherCourt = slot({ resourceDescription: 'Campo 2', courtPosition: 1 })
+    expect(BookingEvent.forSlot(otherCourt, '1', 'app.orx.it', today)?.uid).not.toBe(event?.uid)
+  })
+
+  it.each([
+    ['the court, the club and the day', {}, 'Campo 1 - Terra rossa, Circolo Tennis Roma Nord, 2026-10-24.ics'],
+    [
+      'no character a file system refuses',
+      { resourceDescription: 'Campo 1/2: "coperto"', clubDescription: 'A.S.D. Tennis\nPadel?' },
+      'Campo 1 2 coperto, A.S.D. Tennis Padel, 2026-10-24.ics',
+    ],
+    ['next year for a January day seen in December', { dayOfMonth: 2, month: 1 }, '2027-01-02.ics'],
+  ])('names its file with %s', (_, fields, name) => {
+    const event = BookingEvent.forSlot(slot(fields), '1', 'app.orx.it', new Date(Date.UTC(2026, 11, 28)))
+    expect(event?.fileName.slice(-name.length)).toBe(name)
   })
 
   it('gives no event for a slot that does not say how long it lasts', () => {
-    expect(BookingEvent.forSlot(slot({ durationMins: 0 }), '1', new Date())).toBeUndefined()
+    expect(BookingEvent.forSlot(slot({ durationMins: 0 }), '1', 'app.orx.it', new Date())).toBeUndefined()
   })
 })

@@ -7,6 +7,8 @@ export class DayViewModel {
   private constructor(
     readonly resource: ReservationResource | undefined,
     readonly resourceDescription: string | undefined,
+    /** The court's `position` in the club's list. */
+    readonly courtPosition: number,
     readonly unit: ReservationUnit | undefined,
     readonly optionals: ReservationOptional[] | undefined,
     readonly hideCostForFreeSlots: boolean,
@@ -19,9 +21,10 @@ export class DayViewModel {
   /** For every court a header, then its slots of the day at `dayIndex`. */
   static items(courts: ReservationResource[], dayIndex: number, hideCostForFreeSlots: boolean): DayViewModel[] {
     return courts.flatMap((court) => [
-      new DayViewModel(court, undefined, undefined, undefined, hideCostForFreeSlots),
+      new DayViewModel(court, undefined, court.position, undefined, undefined, hideCostForFreeSlots),
       ...(court.days[dayIndex]?.units ?? []).map(
-        (unit) => new DayViewModel(undefined, court.description, unit, court.optionals, hideCostForFreeSlots),
+        (unit) =>
+          new DayViewModel(undefined, court.description, court.position, unit, court.optionals, hideCostForFreeSlots),
       ),
     ])
   }

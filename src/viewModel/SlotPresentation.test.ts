@@ -38,31 +38,48 @@ describe('SlotPresentation', () => {
     expect(SlotPresentation.currencySign(currency)).toBe(shown)
   })
 
-  it('names a cell by court, day, time, status in words and price', () => {
-    const base = { court: 'Campo 1', dayOfWeek: 2, dayOfMonth: 14, time: '09:00', reservedBy: '', price: undefined }
-    expect(
-      SlotPresentation.accessibleName({ ...base, availability: ReservationAvailability.AVAILABLE, price: '12.0 €' }),
-    ).toBe('Campo 1, MAR 14, 09:00, libero, 12.0 €')
-    expect(
-      SlotPresentation.accessibleName({
-        ...base,
-        availability: ReservationAvailability.RESERVED_BY_OTHER,
-        reservedBy: 'Rossi',
-      }),
-    ).toBe('Campo 1, MAR 14, 09:00, prenotato da Rossi')
-    expect(SlotPresentation.accessibleName({ ...base, availability: ReservationAvailability.ON_SALE_BY_ME })).toBe(
-      'Campo 1, MAR 14, 09:00, prenotato da te, in vendita',
-    )
+  it.each([
+    [12, '€', '12 euro'],
+    [7.5, '€', '7,50 euro'],
+    [0, 'euro', '0 euro'],
+    [16.25, 'CHF', '16,25 CHF'],
+    [3, '', '3'],
+  ])('says %s %s as "%s"', (value, currency, spoken) => {
+    expect(SlotPresentation.spokenAmount(value, currency)).toBe(spoken)
   })
 
   it.each([
-    [{ today: true }, 'Campo 1, MAR 14, 09:00, libero, oggi'],
-    [{ past: true }, 'Campo 1, MAR 14, 09:00, libero, passato'],
-    [{ today: true, past: true }, 'Campo 1, MAR 14, 09:00, libero, oggi, passato'],
-  ])('adds what the day and the hour are now: %j', (facts, name) => {
-    const slot = { court: 'Campo 1', dayOfWeek: 2, dayOfMonth: 14, time: '09:00', reservedBy: '', price: undefined }
-    expect(
-      SlotPresentation.accessibleName({ ...slot, availability: ReservationAvailability.AVAILABLE, ...facts }),
-    ).toBe(name)
+    [2, 5, 'martedì 5'],
+    [7, 31, 'domenica 31'],
+    [0, 1, '0 1'],
+  ])('says day %s the %s as "%s"', (dayOfWeek, dayOfMonth, spoken) => {
+    expect(SlotPresentation.spokenDay(dayOfWeek, dayOfMonth)).toBe(spoken)
+  })
+
+  const base = { court: 'Campo 1', dayOfWeek: 2, dayOfMonth: 14, time: '09:00', reservedBy: '', price: undefined }
+  const { AVAILABLE, AVAILABLE_ON_SALE_ONLY, RESERVED_BY_OTHER, ON_SALE_BY_ME, RESERVED_BY_ME } =
+    ReservationAvailability
+  const price = { cost: 12, currency: '€' }
+  it.each([
+    ['a free slot with its price', { availability: AVAILABLE, price }, 'Campo 1, martedì 14, 09:00, libero, 12 euro'],
+    [
+      "someone else's, by name",
+      { availability: RESERVED_BY_OTHER, reservedBy: 'Rossi' },
+      'Campo 1, martedì 14, 09:00, prenotato da Rossi',
+    ],
+    ['the own one on sale', { availability: ON_SALE_BY_ME }, 'Campo 1, martedì 14, 09:00, prenotato da te, in vendita'],
+    ['a free one today', { availability: AVAILABLE, today: true }, 'Campo 1, martedì 14, 09:00, oggi, libero'],
+    [
+      'a free one begun, by that state alone',
+      { availability: AVAILABLE_ON_SALE_ONLY, price, past: true, today: true },
+      'Campo 1, martedì 14, 09:00, oggi, ora passata',
+    ],
+    [
+      'the own one begun',
+      { availability: RESERVED_BY_ME, past: true },
+      'Campo 1, martedì 14, 09:00, prenotato da te, già iniziato',
+    ],
+  ])('names %s', (_, facts, name) => {
+    expect(SlotPresentation.accessibleName({ ...base, ...facts })).toBe(name)
   })
 })

@@ -1,6 +1,8 @@
 import { ReservationAvailability } from '../model/ReservationAvailability'
 
 const DAY_WORDS = ['LUN', 'MAR', 'MER', 'GIO', 'VEN', 'SAB', 'DOM']
+/** The days as a person says them: a screen reader spells out "MAR" or reads it as the sea. */
+const SPOKEN_DAYS = ['lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato', 'domenica']
 
 const FREE = new Set([
   ReservationAvailability.AVAILABLE,
@@ -92,6 +94,21 @@ export class SlotPresentation {
     return DAY_WORDS[dayOfWeek - 1] ?? String(dayOfWeek)
   }
 
+  /** "martedì 5": the day as a screen reader says it, where the screen shows "MAR 5". */
+  static spokenDay(dayOfWeek: number, dayOfMonth: number): string {
+    return `${SPOKEN_DAYS[dayOfWeek - 1] ?? String(dayOfWeek)} ${dayOfMonth}`
+  }
+
+  /**
+   * "12 euro", "7,50 euro": an amount as a person says it, where the screen shows "12.0 €". The
+   * currency is the sign or the word the reply gives.
+   */
+  static spokenAmount(value: number, currency: string): string {
+    const amount = Number.isInteger(value) ? String(value) : value.toFixed(2).replace('.', ',')
+    const word = currency === '€' ? 'euro' : currency
+    return word === '' ? amount : `${amount} ${word}`
+  }
+
   /** "%02i:%02i" */
   static time(hour: number, minutes: number): string {
     return `${twoDigits(hour)}:${twoDigits(minutes)}`
@@ -107,7 +124,11 @@ export class SlotPresentation {
     return hideCostForFreeSlots && cost === 0
   }
 
-  /** The accessible name of a grid cell or day-view card: court, day, time, status and price. */
+  /**
+   * The accessible name of a grid cell or day-view card: court, day, time, one status and the price
+   * as they are said. A begun slot that is not the member's own has only that status: it can no
+   * longer be free or on sale.
+   */
   static accessibleName(slot: {
     court: string
     dayOfWeek: number
@@ -115,20 +136,23 @@ export class SlotPresentation {
     time: string
     availability: ReservationAvailability
     reservedBy: string
-    price: string | undefined
+    /** The price shown on the slot, if any. */
+    price: { cost: number; currency: string } | undefined
     /** Whether the slot has already begun. */
     past?: boolean
     /** Whether the slot is on today's date. */
     today?: boolean
   }): string {
-    const status =
+    const parts = [slot.court, SlotPresentation.spokenDay(slot.dayOfWeek, slot.dayOfMonth), slot.time]
+    if (slot.today) parts.push('oggi')
+    if (slot.past && !MINE.has(slot.availability)) return [...parts, 'ora passata'].join(', ')
+    parts.push(
       slot.availability === ReservationAvailability.RESERVED_BY_OTHER && slot.reservedBy !== ''
         ? `prenotato da ${slot.reservedBy}`
-        : STATUS_WORDS[slot.availability]
-    const parts = [slot.court, `${SlotPresentation.dayWord(slot.dayOfWeek)} ${slot.dayOfMonth}`, slot.time, status]
-    if (slot.price !== undefined) parts.push(slot.price)
-    if (slot.today) parts.push('oggi')
-    if (slot.past) parts.push('passato')
+        : STATUS_WORDS[slot.availability],
+    )
+    if (slot.price !== undefined) parts.push(SlotPresentation.spokenAmount(slot.price.cost, slot.price.currency))
+    if (slot.past) parts.push('già iniziato')
     return parts.join(', ')
   }
 }

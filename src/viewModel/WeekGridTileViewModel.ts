@@ -11,6 +11,8 @@ export class WeekGridTileViewModel {
   week: number
   clubDescription: string
   resourceDescription: string
+  /** The court's place in the club's list (`ReservationResource.position`), unchanged by a rename. */
+  courtPosition: number
   /** Decimal text without leading zeros ("9"). */
   startHour: string
   /** Decimal text without leading zeros ("0"). */
@@ -36,6 +38,7 @@ export class WeekGridTileViewModel {
     this.week = fields.week
     this.clubDescription = fields.clubDescription
     this.resourceDescription = fields.resourceDescription
+    this.courtPosition = fields.courtPosition
     this.startHour = fields.startHour
     this.startMins = fields.startMins
     this.dayOfWeek = fields.dayOfWeek

@@ -12,6 +12,7 @@ export function newSlotRecord(slot: {
   week: number
   clubDescription: string
   resourceDescription: string | undefined
+  courtPosition: number
   /** The extras the court offers. */
   optionals: ReservationOptional[]
   day: ReservationDay
@@ -23,6 +24,7 @@ export function newSlotRecord(slot: {
     week: slot.week,
     clubDescription: slot.clubDescription,
     resourceDescription: slot.resourceDescription ?? '',
+    courtPosition: slot.courtPosition,
     startHour: String(unit.startTimeHour),
     startMins: String(unit.startTimeMins),
     dayOfWeek: day.dayOfWeek,

@@ -22,6 +22,7 @@ export function slotInReply(
     week: slot.week,
     clubDescription: slot.clubDescription,
     resourceDescription: court.description,
+    courtPosition: court.position,
     optionals: court.optionals,
     day,
     unit,

@@ -38,6 +38,10 @@ export interface Pages {
   invites: { params: { matchId: number; afterBooking?: boolean }; result: InvitesOutcome }
   /** The club's members to pick an invitee from. */
   opponents: { params: undefined; result: Opponent }
+  /** The member's bookings to come in every club. */
+  myBookings: { params: undefined; result: void }
+  /** A free hour searched across days and clubs. */
+  freeHourSearch: { params: undefined; result: void }
 }
 
 export type PageName = keyof Pages

@@ -17,4 +17,6 @@ export const pages: { [N in PageName]: LazyPage<PageProps<N>> } = {
   legend: lazyPage(() => import('./booking/LegendPage'), 'LegendPage'),
   invites: lazyPage(() => import('./matches/InvitesPage'), 'InvitesPage'),
   opponents: lazyPage(() => import('./matches/OpponentListPage'), 'OpponentListPage'),
+  myBookings: lazyPage(() => import('./bookings/MyBookingsPage'), 'MyBookingsPage'),
+  freeHourSearch: lazyPage(() => import('./bookings/FreeHourSearchPage'), 'FreeHourSearchPage'),
 }

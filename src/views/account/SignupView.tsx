@@ -7,7 +7,7 @@ import type { SignupResponse } from '../../model/SignupResponse'
 import { logger } from '../../platform/logger'
 import type { ResidenceViewModel } from '../../viewModel/ResidenceViewModel'
 import { SignupViewModel, type SignupTextField } from '../../viewModel/SignupViewModel'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { SheetSelect } from '../elements/SheetSelect'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -182,7 +182,7 @@ export function SignupView({ onSigned }: Props) {
         <QORaisedButton title="Signup" submits />
       </div>
       {progress.element}
-      <ErrorDialog message={dialog} onClose={() => setDialog(undefined)} />
+      <InfoDialog header="Errore" message={dialog} onClose={() => setDialog(undefined)} />
     </form>
   )
 }

@@ -41,6 +41,14 @@ export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCou
           Legenda
         </button>
       </div>
+      <div className="calendar-tools-row">
+        <button type="button" className="calendar-tool" onClick={() => void pages.push('myBookings')}>
+          Le mie prenotazioni
+        </button>
+        <button type="button" className="calendar-tool" onClick={() => void pages.push('freeHourSearch')}>
+          Trova un'ora libera
+        </button>
+      </div>
       {courts.length > FEW_COURTS && (
         <div className="calendar-tools-row">
           <label className="calendar-court-picker">

@@ -13,7 +13,7 @@ import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import { WeekClock } from '../../viewModel/WeekClock'
 import { PastSlotNotice, PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
-import type { ReservationChangeHandler } from './ReservationView'
+import type { ReservationChangeHandler } from './useReservationActions'
 import { useReservationOpener } from './useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 
@@ -91,6 +91,7 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
       week: Utils.getInstance().week,
       clubDescription: serviceName,
       resourceDescription: item.resourceDescription,
+      courtPosition: item.courtPosition,
       optionals: item.optionals ?? [],
       day,
       unit,
@@ -112,7 +113,8 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
     }
     const time = SlotPresentation.time(unit.startTimeHour, unit.startTimeMins)
     const text = statusText(unit, item.hideCostForFreeSlots, past)
-    const price = SlotPresentation.isFree(unit.availability) && !begun && text !== '' ? text : undefined
+    const shownPrice = SlotPresentation.isFree(unit.availability) && !begun && text !== ''
+    const price = shownPrice ? { cost: unit.cost, currency: unit.currency ?? '' } : undefined
     const textColor = SlotPresentation.isMine(unit.availability)
       ? cssColor(Branding.dayViewSlotTextColor())
       : THEME_TEXT

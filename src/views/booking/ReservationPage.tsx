@@ -27,6 +27,7 @@ async function loadSlot({ week, from, ...key }: PageParams<'reservation'>) {
     week,
     clubDescription: (fromWeek ? model.response.clubDescription : session.getServiceName()) ?? '',
     resourceDescription: found.court.description,
+    courtPosition: found.court.position,
     optionals: found.court.optionals,
     day: found.day,
     unit: found.unit,

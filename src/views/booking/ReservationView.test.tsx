@@ -36,6 +36,7 @@ function slotWith(availability: ReservationAvailability): WeekGridTileViewModel 
     week: 2,
     clubDescription: 'Circolo',
     resourceDescription: 'Campo 4',
+    courtPosition: 3,
     startHour: '16',
     startMins: '0',
     dayOfWeek: 1,
@@ -142,13 +143,13 @@ describe('ReservationView calendar event and sharing', () => {
     expect(screen.queryByText('Condividi') !== null).toBe(offered)
   })
 
-  it('hands the booking to the platform as prenotazione.ics', async () => {
+  it('hands the booking to the platform as a file named after the court, the club and the day', async () => {
     device.sharedFiles.length = 0
     openSlot(ReservationAvailability.RESERVED_BY_ME)
     fireEvent.click(screen.getByText('Aggiungi al calendario'))
     await waitFor(() => expect(device.sharedFiles).toHaveLength(1))
     const [file] = device.sharedFiles
-    expect([file.name, file.mimeType]).toEqual(['prenotazione.ics', 'text/calendar'])
+    expect([file.name, file.mimeType]).toEqual(['Campo 4, Circolo, 2026-09-14.ics', 'text/calendar'])
     expect(parsedCalendarEvent(file.text)).toMatchObject({ summary: 'Campo 4, Circolo', location: 'Circolo' })
   })
 

@@ -42,7 +42,7 @@ export function addToCalendar(event: BookingEvent): Promise<string | undefined> 
     async () => {
       const { bookingCalendarText } = await import('../../viewModel/bookingCalendarText')
       const text = bookingCalendarText(event, AppLocalizations.of().getString('title'))
-      return platform().shareFile({ name: 'prenotazione.ics', mimeType: 'text/calendar', text })
+      return platform().shareFile({ name: event.fileName, mimeType: 'text/calendar', text })
     },
     CALENDAR_WORDS,
     "Impossibile aggiungere l'evento al calendario",

@@ -1,5 +1,5 @@
 import { fetchClubs } from '../../engine/clubsAhead'
-import { GlobalVars } from '../../engine/GlobalVars'
+import { chooseClub } from '../../engine/chooseClub'
 import type { Service } from '../../model/Service'
 import { EmptyView } from '../elements/EmptyView'
 import { FailureView } from '../elements/FailureView'
@@ -20,14 +20,7 @@ export function ServicesView({ onServiceSelected }: Props) {
   const openSubscribePage = useSubscribePage()
 
   async function choose(service: Service) {
-    const vars = await GlobalVars.getInstance()
-    vars.setServiceData(
-      service.clubId ?? '',
-      service.name ?? '',
-      service.icon ?? '',
-      service.apiUrl,
-      service.status ?? '',
-    )
+    await chooseClub(service)
     onServiceSelected()
   }
 

@@ -5,7 +5,7 @@ import { ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { sentActionCount, signedInMember } from '../../test/signedInMember'
 import { SubscribeView } from './SubscribeView'
-import { closeOverlays } from '../../test/overlays'
+import { closeOverlays, openOverlay } from '../../test/overlays'
 
 // The dialogs and messages these tests open are closed before the next test starts.
 afterEach(closeOverlays)
@@ -45,7 +45,7 @@ const OUTLASTS_PROGRESS_DIALOG = { timeout: 5000 }
 
 async function openAlert(buttons?: string[]) {
   return waitFor(() => {
-    const alert = document.querySelector('ion-alert')
+    const alert = openOverlay('ion-alert')
     const message = alert?.querySelector('.alert-message')?.textContent
     if (!alert || !message) throw new Error('no alert open')
     const shown = { message, buttons: [...alert.querySelectorAll('button')].map((button) => button.textContent) }
@@ -107,9 +107,9 @@ describe('SubscribeView tap on a club', () => {
 
   it('does nothing for a kind of affiliation it does not know', async () => {
     const list = await showClubs({ name: 'Circolo Bari', club_id: '9', association_type: 'EMAIL' })
-    // The tap's state change is rendered by the time the click returns: an alert to come would be open already.
+    // The tap's state change is rendered by the time the click returns: an alert to come would be in the page already.
     fireEvent.click(within(list).getByText('Circolo Bari'))
-    expect(document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen).toBe(false)
+    expect(document.querySelector('ion-alert')).toBeNull()
     expect(document.querySelector('ion-alert .alert-message')?.textContent ?? '').toBe('')
   })
 })
@@ -139,7 +139,7 @@ describe('SubscribeView request', () => {
     if (reloads) await waitFor(() => expect(listLoads()).toBe(2))
     else {
       // The alert's close carries out what follows it: once it is closed, a reload would have begun.
-      await waitFor(() => expect(document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen).toBe(false))
+      await waitFor(() => expect(openOverlay('ion-alert')).toBeUndefined())
       expect(screen.getByTestId('services_list')).toBeInTheDocument()
       expect(listLoads()).toBe(1)
     }

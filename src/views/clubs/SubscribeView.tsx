@@ -1,4 +1,3 @@
-import { IonAlert } from '@ionic/react'
 import { useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { GetServicesUserCanSubscribeApi } from '../../engine/GetServicesUserCanSubscribeApi'
@@ -10,7 +9,9 @@ import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscrib
 import { refusalOr } from '../../viewModel/failureWords'
 import '../elements/desktopColumn.css'
 import { centredColumn } from '../elements/centredColumn'
+import { ConfirmDialog } from '../elements/ConfirmDialog'
 import { FailureView } from '../elements/FailureView'
+import { InfoDialog } from '../elements/InfoDialog'
 import { WaitingView } from '../elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -115,20 +116,19 @@ export function SubscribeView() {
     <>
       {body}
       {progress.element}
-      <IonAlert
-        isOpen={dialog !== undefined}
-        message={dialog?.text}
-        // The dialog has no title: its name for screen readers says what it is about.
-        htmlAttributes={{ 'aria-label': 'Affiliazione' }}
-        buttons={
-          dialog?.kind === 'confirm'
-            ? [
-                { text: 'ANNULLA', role: 'cancel' },
-                { text: 'RICHIEDI', role: 'confirm' },
-              ]
-            : [{ text: 'OK', role: 'confirm' }]
-        }
-        onDidDismiss={(event) => dialogClosed(event.detail.role === 'confirm')}
+      {/* The dialogs have no title: their name for screen readers says what they are about. */}
+      <ConfirmDialog
+        message={dialog?.kind === 'confirm' ? dialog.text : undefined}
+        label="Affiliazione"
+        cancel="ANNULLA"
+        confirm="RICHIEDI"
+        onAnswer={dialogClosed}
+      />
+      <InfoDialog
+        message={dialog?.kind === 'message' ? dialog.text : undefined}
+        label="Affiliazione"
+        button="OK"
+        onClose={dialogClosed}
       />
     </>
   )

@@ -33,7 +33,10 @@ export function StandardAppBar({ title, onBack, closeIcon, actions, flat }: Prop
             />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        {/* The page's title is its heading: a screen reader's heading list starts with it. */}
+        <IonTitle role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

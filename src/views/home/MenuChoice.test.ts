@@ -15,12 +15,12 @@ describe('home menu', () => {
   it.each([
     [AppVariants.ORX_VARIANT, ['Info', 'Regolamento', 'Circoli', 'Affiliazione circolo']],
     [AppVariants.QUORRO_VARIANT, ['Info', 'Regolamento', 'Servizi', 'Attivazione servizio']],
-  ])('%s lists its four choices in order', async (variant, titles) => {
+  ])('%s lists its choices in order', async (variant, titles) => {
     const { AppLocalizations, MenuChoice } = await freshModules()
     AppLocalizations.variant = variant
     const choices = MenuChoice.homeMenuChoices()
-    expect(choices.map((choice) => choice.title)).toEqual(titles)
-    expect(choices.map((choice) => choice.index)).toEqual([0, 1, 2, 3])
+    expect(choices.map((choice) => choice.title)).toEqual([...titles, 'Le mie prenotazioni', "Trova un'ora libera"])
+    expect(choices.map((choice) => choice.index)).toEqual([0, 1, 2, 3, 4, 5])
   })
 
   it('keeps the texts of its first showing for the whole run', async () => {

@@ -13,9 +13,12 @@ export class MenuChoice {
   static homeMenuChoices(): readonly MenuChoice[] {
     if (!homeMenu) {
       const texts = AppLocalizations.of()
-      homeMenu = ['menu_info', 'menu_rules', 'menu_services', 'menu_subscribe_to_service'].map(
-        (key, index) => new MenuChoice(texts.getString(key), index),
+      const titles = ['menu_info', 'menu_rules', 'menu_services', 'menu_subscribe_to_service'].map((key) =>
+        texts.getString(key),
       )
+      // The pages across clubs: the same words in both variants.
+      titles.push('Le mie prenotazioni', "Trova un'ora libera")
+      homeMenu = titles.map((title, index) => new MenuChoice(title, index))
     }
     return homeMenu
   }

@@ -27,6 +27,8 @@ const MENU_INFO = 0
 const MENU_RULES = 1
 const MENU_SERVICES = 2
 const MENU_SUBSCRIBE = 3
+const MENU_MY_BOOKINGS = 4
+const MENU_FREE_HOUR = 5
 
 /** The first tab: the club list while no club is chosen, the chosen club's week calendar otherwise. */
 export function ORXHomePage({ onLogout }: Props) {
@@ -85,6 +87,15 @@ export function ORXHomePage({ onLogout }: Props) {
       case MENU_SUBSCRIBE:
         void openSubscribePage()
         break
+      case MENU_MY_BOOKINGS:
+      case MENU_FREE_HOUR: {
+        // A slot opened there makes its club the chosen one: the page then shows that club.
+        const before = vars.getServiceID()
+        void push(choice.index === MENU_MY_BOOKINGS ? 'myBookings' : 'freeHourSearch').then(() => {
+          if (vars.getServiceID() !== before) clubChanged()
+        })
+        break
+      }
     }
   }
 

@@ -6,7 +6,7 @@ import { AppLocalizations } from '../../engine/AppLocalizations'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { IconButton } from '../elements/IconButton'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
@@ -94,7 +94,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
         </IonRefresher>
         {body}
       </IonContent>
-      <ErrorDialog message={refusal} onClose={() => setRefusal(undefined)} />
+      <InfoDialog header="Errore" message={refusal} onClose={() => setRefusal(undefined)} />
     </>
   )
 }

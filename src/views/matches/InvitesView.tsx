@@ -7,7 +7,7 @@ import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { useStatusMessage } from '../elements/useStatusMessage'
 import { usePageStack } from '../elements/usePageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
@@ -77,7 +77,8 @@ export function InvitesView({ matchId, onInvited }: Props) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <QORaisedButton title="Procedi e invita" onPressed={sending ? undefined : () => void invite()} />
       </div>
-      <ErrorDialog
+      <InfoDialog
+        header="Errore"
         message={failed ? 'Inviti non inviati, assicurati di avere connessione e riprova' : undefined}
         onClose={() => {
           setFailed(false)

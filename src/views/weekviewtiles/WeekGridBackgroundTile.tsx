@@ -41,6 +41,7 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
               week,
               clubDescription,
               resourceDescription: court.description,
+              courtPosition: court.position,
               optionals: court.optionals,
               day: court.days[index],
               unit,

@@ -29,6 +29,7 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
     week: 1,
     clubDescription: 'Circolo',
     resourceDescription: 'Campo 1',
+    courtPosition: 0,
     startHour: '8',
     startMins: '5',
     dayOfWeek: 6,
@@ -56,19 +57,19 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
 
 describe('WeekGridTile', () => {
   it.each([
-    ['a free slot', {}, '15.0 €', 'Campo 1, SAB 3, 08:05, libero, 15.0 €'],
+    ['a free slot', {}, '15.0 €', 'Campo 1, sabato 3, 08:05, libero, 15 euro'],
     [
       'a zero price on a court that hides it',
       { cost: 0, hideCostForFreeSlots: true },
       '',
-      'Campo 1, SAB 3, 08:05, libero',
+      'Campo 1, sabato 3, 08:05, libero',
     ],
-    ['a zero price shown', { cost: 0 }, '0.0 €', 'Campo 1, SAB 3, 08:05, libero, 0.0 €'],
+    ['a zero price shown', { cost: 0 }, '0.0 €', 'Campo 1, sabato 3, 08:05, libero, 0 euro'],
     ['another currency', { cost: 7.5, currency: 'CHF', availability: ON_SALE_BY_OTHER }, '7.5 CHF', undefined],
     ['a short booker name', { availability: RESERVED_BY_OTHER, reservedBy: 'Al' }, 'Al', undefined],
     ['a long booker name', { availability: RESERVED_BY_OTHER, reservedBy: 'Bianchi' }, 'Bia', undefined],
     ['an own slot on sale', { availability: ON_SALE_BY_ME }, 'On sale', undefined],
-    ['an own slot', { availability: RESERVED_BY_ME, cost: 12 }, '', 'Campo 1, SAB 3, 08:05, prenotato da te'],
+    ['an own slot', { availability: RESERVED_BY_ME, cost: 12 }, '', 'Campo 1, sabato 3, 08:05, prenotato da te'],
   ])('shows %s', (_, fields, text, name) => {
     const cell = tile(fields)
     expect(cell.textContent).toBe(text)
@@ -97,7 +98,7 @@ describe('WeekGridTile', () => {
     expect(cell).toHaveClass('week-today')
     expect(cell.textContent).toBe(past ? '' : '15.0 €')
     expect(cell).toHaveAccessibleName(
-      past ? 'Campo 1, SAB 3, 08:05, libero, oggi, passato' : 'Campo 1, SAB 3, 08:05, libero, 15.0 €, oggi',
+      past ? 'Campo 1, sabato 3, 08:05, oggi, ora passata' : 'Campo 1, sabato 3, 08:05, oggi, libero, 15 euro',
     )
   })
 
@@ -115,7 +116,7 @@ describe('WeekGridTile', () => {
   it("keeps the member's own past slot as their own, muted, and says it is past", () => {
     const cell = tile({ availability: RESERVED_BY_ME }, SAME_MINUTE)
     expect(cell).toHaveClass('slot-mine', 'slot-begun')
-    expect(cell).toHaveAccessibleName('Campo 1, SAB 3, 08:05, prenotato da te, oggi, passato')
+    expect(cell).toHaveAccessibleName('Campo 1, sabato 3, 08:05, oggi, prenotato da te, già iniziato')
   })
 
   it('is inert when booked by someone else', () => {

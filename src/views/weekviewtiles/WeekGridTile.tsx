@@ -81,7 +81,7 @@ export function WeekGridTile({ viewModel, clock }: Props) {
     time: SlotPresentation.time(hour, minutes),
     availability: viewModel.availability,
     reservedBy: viewModel.reservedBy,
-    price: gridPrice(viewModel, state),
+    price: gridPrice(viewModel, state) === undefined ? undefined : viewModel,
     past,
     today,
   })
