@@ -70,7 +70,7 @@ export class BookingService {
   private readonly data: DataDir
   readonly sessions: SessionStore
   readonly faults = new FaultSwitches()
-  readonly push = new PushHub()
+  readonly push: PushHub
   readonly signIns: SignInThrottle
   private readonly server: Server
   private readonly api: ApiDependencies
@@ -87,6 +87,7 @@ export class BookingService {
     if (this.data.needsSeed) seedDatabase(this.db, config.clock())
     this.sessions = new SessionStore(config.sessionIdleMs, () => config.clock().getTime())
     this.signIns = new SignInThrottle(() => config.clock().getTime())
+    this.push = new PushHub(() => config.clock().getTime())
     this.trust = trustPolicy(config)
     this.relayPolicy = { trust: this.trust, ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
     this.api = {
@@ -100,7 +101,15 @@ export class BookingService {
       databasePresent: () => this.data.isPresent(),
     }
     this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
-    this.server = createServer((request, response) => {
+    // A request trickling in holds a connection: its headers get 10 s, the whole of it 30 s, then
+    // Node answers 408 and closes.
+    const requestTimeout = config.requestTimeoutMs ?? 30_000
+    const options = {
+      requestTimeout,
+      headersTimeout: Math.min(10_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    }
+    this.server = createServer(options, (request, response) => {
       setSecurityHeaders(response, this.csp)
       this.route(request, response).catch((error: unknown) => {
         this.failures.failed(request.method, request.url?.split('?')[0], error)

@@ -5,7 +5,7 @@ import type { Clock } from './clock'
 import { keepFreshAtMostEveryMinute } from './db/freshness'
 import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
-import { BodyTooLargeError, readBody } from './http/body'
+import { BodyTooLargeError, CLOSE_CONNECTION, readBody } from './http/body'
 import { parseForm, readAction } from './http/form'
 import { clientAddress, type TrustPolicy } from './http/trust'
 import { sendJson, sendJsonText, sendText } from './http/respond'
@@ -102,7 +102,7 @@ export async function handleApi(
   } catch (error) {
     // A refusal the app can read like any other: it shows error_msg.
     if (error instanceof BodyTooLargeError)
-      return sendJson(response, { status: 'NOK', error_msg: 'Richiesta troppo grande.' }, 413)
+      return sendJson(response, { status: 'NOK', error_msg: 'Richiesta troppo grande.' }, 413, CLOSE_CONNECTION)
     throw error
   }
   const action = readAction(body)

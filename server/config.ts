@@ -26,6 +26,8 @@ export interface ServiceConfig {
   clock: Clock
   /** The most news items a "get_news" reply holds, the most recent. */
   newsShown: number
+  /** How long a request may take to arrive, headers and body (30 s unless a test asks otherwise). */
+  requestTimeoutMs?: number
 }
 
 const THIRTY_MINUTES = 30 * 60 * 1000

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type AnalyticsRecord, PRIVATE_TOPIC, PushPaths } from '../src/shared/pushContract'
-import { type TrustPolicy, untrustedBecause } from './http/trust'
+import { clientAddress, type TrustPolicy, untrustedBecause } from './http/trust'
 import { isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
@@ -16,14 +16,16 @@ function readRecord(body: Record<string, unknown>): AnalyticsRecord | undefined 
   return undefined
 }
 
-function openEvents(hub: PushHub, token: string, response: ServerResponse): void {
+function openEvents(hub: PushHub, token: string, client: string, response: ServerResponse): void {
+  const refused = hub.streamRefusal(client)
+  if (refused) return sendText(response, 429, refused, { 'retry-after': '30' })
   response.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-cache',
     connection: 'keep-alive',
   })
   response.write(': connected\n\n')
-  hub.attach(token, response)
+  hub.attach(token, client, response)
   const timer = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
   response.on('close', () => clearInterval(timer))
 }
@@ -46,8 +48,8 @@ async function subscription(deps: PushDependencies, request: IncomingMessage, re
   // Leaving is always allowed; joining a member's topic takes that member's session.
   if (join && !mayJoin(deps.sessions, body.topic, body.session))
     return sendText(response, 403, "a private topic is joined with its member's session only")
-  if (join) hub.subscribe(body.token, body.topic)
-  else hub.unsubscribe(body.token, body.topic)
+  const refused = join ? hub.subscribe(body.token, body.topic) : hub.unsubscribe(body.token, body.topic)
+  if (refused) return sendText(response, 429, refused)
   response.writeHead(204).end()
 }
 
@@ -96,7 +98,7 @@ export async function handlePush(
   switch (`${method} ${url.pathname}`) {
     case `GET ${PushPaths.events}`:
       if (!shortText(token)) sendText(response, 400, 'token is required')
-      else openEvents(hub, token, response)
+      else openEvents(hub, token, clientAddress(deps.trust, request), response)
       return true
     case `GET ${PushPaths.topics}`:
       sendJson(response, { topics: hub.topicsOf(token) })

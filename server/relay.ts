@@ -12,7 +12,7 @@ import {
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { clientAddress, RelayClientHeaders, type TrustPolicy } from './http/trust'
 import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
-import { BodyTooLargeError, readBody } from './http/body'
+import { BodyTooLargeError, CLOSE_CONNECTION, readBody } from './http/body'
 import { acceptedCoding, type ContentCoding, sendBody } from './http/compression'
 
 export const RELAY_REQUEST_LIMIT = 256 * 1024
@@ -55,7 +55,11 @@ function transportRefusal(error: unknown, otherwise: string): RelayRefusal {
 }
 
 function refuse(response: ServerResponse, status: number, reason: string): void {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', [RelayHeaders.error]: reason })
+  response.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    [RelayHeaders.error]: reason,
+    ...(status === 413 ? CLOSE_CONNECTION : {}),
+  })
   response.end(reason)
 }
 
