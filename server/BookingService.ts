@@ -11,7 +11,8 @@ import { FaultSwitches } from './faults'
 import { FailureLog } from './http/failureLog'
 import { contentSecurityPolicy, isServedHost, ROBOTS_TXT, servedHosts, setSecurityHeaders } from './http/guards'
 import { requestOrigin } from './http/origin'
-import { sendText } from './http/respond'
+import { sendJson, sendText } from './http/respond'
+import { STORAGE_REFUSAL, storageFailure } from './db/storageFailure'
 import { mediaSvg } from './media'
 import { handlePage } from './pages'
 import { PushHub } from './PushHub'
@@ -113,8 +114,10 @@ export class BookingService {
       setSecurityHeaders(response, this.csp)
       this.route(request, response).catch((error: unknown) => {
         this.failures.failed(request.method, request.url?.split('?')[0], error)
-        if (!response.headersSent) sendText(response, 500, 'Errore interno del server')
-        else response.end()
+        if (response.headersSent) response.end()
+        // Nothing was written: the app shows the refusal as it shows any other.
+        else if (storageFailure(error)) sendJson(response, { status: 'NOK', error_msg: STORAGE_REFUSAL }, 503)
+        else sendText(response, 500, 'Errore interno del server')
       })
     })
   }
