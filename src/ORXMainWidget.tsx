@@ -12,7 +12,7 @@ import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
 import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
-import { useHomeTabs } from './views/home/useHomeTabs'
+import { HOME_TAB, useHomeTabs } from './views/home/useHomeTabs'
 import { useLogout } from './views/home/useLogout'
 import { usePushTargets } from './views/home/usePushTargets'
 import { LoginView } from './views/account/LoginView'
@@ -71,7 +71,8 @@ export function ORXMainWidget() {
   const tabs = useHomeTabs()
   const vars = useOpenedSettings()
   const targets = usePushTargets(tabs)
-  const { reset } = tabs
+  const { reset, select } = tabs
+  const showHomeTab = useCallback(() => select(HOME_TAB), [select])
   const { forget } = targets
   const logoutUser = useLogout(
     useCallback(() => {
@@ -114,13 +115,14 @@ export function ORXMainWidget() {
   ]
   const pages: ReactNode[] = [
     <HomeTabVisits.Provider value={tabs.homeVisits}>
-      <ORXHomePage onLogout={logoutUser} />
+      <ORXHomePage onLogout={logoutUser} shown={tabs.selected === HOME_TAB} />
     </HomeTabVisits.Provider>,
     <NewsView wanted={targets.wantedNews} />,
     <AppointmentsView wanted={targets.wantedMatch} onMissing={targets.showNewsTab} />,
     <CreditView
       service={new Service(vars.getServiceName(), undefined, vars.getServiceIconUrl(), vars.getServiceID())}
       visits={tabs.creditVisits}
+      onChooseClub={showHomeTab}
     />,
   ]
 

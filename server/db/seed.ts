@@ -2,7 +2,7 @@
 // current week, so that it always shows the same picture; matches, invitations and news relative to
 // today, so that on any day a member has an invitation to answer, a match to come and one played.
 // server/README.md documents what is where.
-import { addDays, daysBetween, mondayOf, todayOf, WEEKS_OFFERED } from '../calendar'
+import { addDays, mondayOf, todayOf, WEEKS_OFFERED } from '../calendar'
 import { loginKey } from '../loginNames'
 import { hashPasswordSync } from '../passwords'
 import {
@@ -308,8 +308,8 @@ function seedMatches(db: Db, today: string): void {
 export const PRIVATE_PAGE = 'private'
 
 function seedNews(db: Db, today: string): void {
-  const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path, seeded)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`)
   news.run(
     1,
     null,
@@ -388,61 +388,5 @@ export function seedDatabase(db: Db, now: Date): void {
       today,
       SCHEMA_VERSION,
     )
-  })()
-}
-
-// Rows of the seed moved on are first marked with "~", so that no row lands on another's place
-// while the unique slot index is checked; then whatever of the seed's would land on a member's own
-// booking, or a seeded match on a member's match, gives way to it.
-const MARK = "'~' || date(day, ?)"
-const MARKED = "substr(day, 1, 1) = '~'"
-const ON_MEMBERS_BOOKING = (table: string) => `EXISTS (SELECT 1 FROM bookings own WHERE own.seeded = 0
-  AND own.court_id = ${table}.court_id AND own.day = substr(${table}.day, 2) AND own.minute = ${table}.minute)`
-const ON_MEMBERS_MATCH = `EXISTS (SELECT 1 FROM matches own WHERE own.seeded = 0
-  AND own.court_id = matches.court_id AND own.day = substr(matches.day, 2) AND own.minute = matches.minute)`
-const SEEDED_BOOKING_AT = `EXISTS (SELECT 1 FROM bookings b WHERE b.seeded = 1
-  AND b.court_id = matches.court_id AND b.day = matches.day AND b.minute = matches.minute)`
-
-function stored(db: Db, key: string): string | undefined {
-  return (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value
-}
-
-/** The SQLite date modifier that moves a day from `from` to `to`. */
-function moving(from: string | undefined, to: string): string | undefined {
-  const shift = from === undefined ? 0 : daysBetween(from, to)
-  return shift === 0 ? undefined : `${shift > 0 ? '+' : ''}${shift} days`
-}
-
-/**
- * Moves what the seed wrote when the days have moved on since: bookings and slot rules by whole
- * weeks, so that a database seeded long ago still fills the four weeks the calendar offers; seeded
- * matches and news by days, so that they keep their distance from today. Members' own bookings and
- * matches keep their day and what they were charged; a match a member made on a seeded booking
- * goes with it.
- */
-export function keepFresh(db: Db, now: Date): void {
-  const monday = mondayOf(now)
-  const today = todayOf(now)
-  const weeks = moving(stored(db, 'monday'), monday)
-  const days = moving(stored(db, 'today'), today)
-  if (!weeks && !days) return
-  db.transaction(() => {
-    if (weeks) {
-      db.prepare(`UPDATE matches SET day = ${MARK} WHERE seeded = 0 AND ${SEEDED_BOOKING_AT}`).run(weeks)
-      db.prepare(`UPDATE bookings SET day = ${MARK} WHERE seeded = 1`).run(weeks)
-      db.prepare(`UPDATE slot_rules SET day = ${MARK}`).run(weeks)
-    }
-    if (days) {
-      db.prepare(`UPDATE matches SET day = ${MARK} WHERE seeded = 1`).run(days)
-      db.prepare(`UPDATE news SET day = ${MARK}`).run(days)
-    }
-    const givingWay = `${MARKED} AND (${ON_MEMBERS_BOOKING('matches')} OR (seeded = 1 AND ${ON_MEMBERS_MATCH}))`
-    db.prepare(`DELETE FROM match_players WHERE match_id IN (SELECT id FROM matches WHERE ${givingWay})`).run()
-    db.prepare(`DELETE FROM matches WHERE ${givingWay}`).run()
-    for (const table of ['bookings', 'slot_rules'])
-      db.prepare(`DELETE FROM ${table} WHERE ${MARKED} AND ${ON_MEMBERS_BOOKING(table)}`).run()
-    for (const table of ['matches', 'bookings', 'slot_rules', 'news'])
-      db.prepare(`UPDATE ${table} SET day = substr(day, 2) WHERE ${MARKED}`).run()
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('monday', ?), ('today', ?)").run(monday, today)
   })()
 }

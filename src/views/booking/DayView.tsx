@@ -1,8 +1,7 @@
 import { Card } from '../elements/Card'
-import { useContext, useEffect, useReducer, useState } from 'react'
+import { useContext, useReducer, useState } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
-import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationDay } from '../../model/ReservationDay'
@@ -84,7 +83,6 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
   const sayPast = useContext(PastSlotNotice)
   // Rome's clock when the page opened: a slot begun by then answers a tap with a word.
   const [clock] = useState(() => new WeekClock(Date.now()))
-  useEffect(() => Tracker.setCurrentPage('DayView'), [])
 
   const createUnitTile = (item: DayViewModel, unit: ReservationUnit, key: number) => {
     const slot = newSlotRecord({

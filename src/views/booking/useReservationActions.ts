@@ -82,7 +82,9 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
   }
 
   const navigateToInvites = (matchId: number) => {
-    void pages.push('invites', { matchId, afterBooking: true }).then((outcome) => outcome && refreshstatus())
+    void pages
+      .push('invites', { matchId, clubId: serviceId, players: [], afterBooking: true })
+      .then((outcome) => outcome && refreshstatus())
   }
 
   const settle = () => {

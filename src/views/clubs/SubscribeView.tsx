@@ -40,15 +40,27 @@ function displayedEntries(clubs: readonly ServiceUserCanSubscribe[]): Entry[] {
   ]
 }
 
-/** What a tap on a club leads to: a note, a confirmation, or nothing for a kind of club we do not know. */
-function dialogForTap(club: ServiceUserCanSubscribe): Dialog | undefined {
+/** Each part of a dialog's text on its own line: the dialogs keep line breaks. */
+const paragraphs = (...parts: string[]) => parts.filter(Boolean).join('\n')
+
+/**
+ * What a tap on a club leads to: a note, a confirmation, or, for a club that takes no request from
+ * the app (no kind of joining, or one we do not know), the word that the member must ask the club.
+ */
+function dialogForTap(club: ServiceUserCanSubscribe): Dialog {
   if (club.isRequestPending())
     return { kind: 'message', text: 'La richiesta di attivazione è già in corso. ', reloadAfter: false }
-  const asking = `Stai per richiedere l'affiliazione a ${club.name ?? ''}.`
-  if (club.isAssociationOnSite()) return { kind: 'confirm', text: asking + (club.associationMessage ?? ''), club }
+  const name = club.name ?? ''
+  const asking = `Stai per richiedere l'affiliazione a ${name}.`
+  if (club.isAssociationOnSite())
+    return { kind: 'confirm', text: paragraphs(asking, club.associationMessage ?? ''), club }
   if (club.isAssociationDirect()) return { kind: 'confirm', text: asking, club }
-  if (club.isAssociationVerify()) return { kind: 'confirm', text: asking + VERIFY_NOTE, club }
-  return undefined
+  if (club.isAssociationVerify()) return { kind: 'confirm', text: paragraphs(asking, VERIFY_NOTE), club }
+  return {
+    kind: 'message',
+    text: `L'affiliazione a ${name} non si può richiedere dall'app: rivolgiti direttamente a ${name}.`,
+    reloadAfter: false,
+  }
 }
 
 /** The outcome of a request; a registered one reloads the list once the member has read it. */
@@ -95,10 +107,10 @@ export function SubscribeView() {
     body = (
       <div data-testid="services_list" className="desktop-column">
         {displayedEntries(outcome.record.services).map((entry, position) =>
-          'heading' in entry || entry.club.associationType === undefined ? (
-            <p key={position} style={{ fontSize: 20, margin: 16 }}>
-              {'heading' in entry ? entry.heading : entry.club.name}
-            </p>
+          'heading' in entry ? (
+            <h2 key={position} style={{ fontSize: 20, margin: 16 }}>
+              {entry.heading}
+            </h2>
           ) : (
             <ServiceTile
               key={position}

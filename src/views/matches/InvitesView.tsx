@@ -1,9 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { OpponentsApi } from '../../engine/OpponentsApi'
-import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
@@ -16,25 +15,32 @@ import { TextLabel } from '../elements/TextLabel'
 
 interface Props {
   matchId: number
+  /** The match's club, whose members may be invited. */
+  clubId: string
+  /** The user ids of the players the match already lists. */
+  players: readonly number[]
   /** Run once the invitations have been sent: the page closes. */
   onInvited: () => void
 }
 
-/** The invitees of a match, up to three, and the button that invites them. */
-export function InvitesView({ matchId, onInvited }: Props) {
+/** The invitees of a match, as many as it has places, and the button that invites them. */
+export function InvitesView({ matchId, clubId, players, onInvited }: Props) {
   const pages = usePageStack()
   const [invitees, setInvitees] = useState<Opponent[]>([])
   const [sending, setSending] = useState(false)
   const [failed, setFailed] = useState(false)
   const say = useStatusMessage()
 
-  useEffect(() => Tracker.setCurrentPage('InvitesView'), [])
 
-  const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent))
+  const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent, players))
   const removeOpponent = (opponent: Opponent) =>
     setInvitees((list) => OpponentsViewModel.withoutInvitee(list, opponent))
 
-  const navigateToOpponentList = () => void pages.push('opponents').then((opponent) => opponent && refresh(opponent))
+  const placesLeft = OpponentsViewModel.placesLeft(players, invitees)
+  const navigateToOpponentList = () =>
+    void pages
+      .push('opponents', { clubId, taken: [...players, ...invitees.map((invitee) => invitee.id)], placesLeft })
+      .then((opponent) => opponent && refresh(opponent))
 
   // A failed invitation says so; the page keeps its invitees and the member may press again.
   const invite = async () => {
@@ -69,7 +75,10 @@ export function InvitesView({ matchId, onInvited }: Props) {
           </IonItem>
         ))}
       </IonList>
-      <IonButton fill="clear" color="dark" onClick={navigateToOpponentList}>
+      <p role="status" style={{ margin: '8px 16px', textAlign: 'center' }}>
+        {OpponentsViewModel.placesText(placesLeft)}
+      </p>
+      <IonButton fill="clear" color="dark" disabled={placesLeft === 0} onClick={navigateToOpponentList}>
         <IonIcon icon={addOutline} aria-hidden="true" style={{ marginRight: 10 }} />
         Aggiungi
       </IonButton>
