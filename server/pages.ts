@@ -113,7 +113,9 @@ export async function handlePage(db: Db, request: IncomingMessage, response: Ser
     sendHtml(response, request.method === 'POST' ? RECOVERY_SENT : RECOVERY_FORM)
   } else if (path === '/NEW_ORX/APP/get_msg_app.php' || path === '/news/articolo.php')
     sendHtml(response, newsPage(db, url))
-  else if (PRIVATE_NEWS_PAGE.test(path)) sendHtml(response, newsPage(db, url, PRIVATE_NEWS_PAGE.exec(path)?.[1]))
+  // A member's own message is kept by no cache, as the recharge page.
+  else if (PRIVATE_NEWS_PAGE.test(path))
+    sendHtml(response, newsPage(db, url, PRIVATE_NEWS_PAGE.exec(path)?.[1]), 200, 'no-store')
   else if (path === '/gdpr.php') sendHtml(response, consent(db, url, now))
   else if (RULES.test(path)) {
     const html = rules(db, Number(RULES.exec(path)?.[1]))

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type AnalyticsRecord, PRIVATE_TOPIC, PushPaths } from '../src/shared/pushContract'
 import { clientAddress, type TrustPolicy, untrustedBecause } from './http/trust'
-import { isTextMap, readJsonObject, shortText } from './http/json'
+import { isJsonRequest, isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
@@ -41,6 +41,8 @@ function mayJoin(sessions: SessionStore, topic: string, session: unknown): boole
 }
 
 async function subscription(deps: PushDependencies, request: IncomingMessage, response: ServerResponse, join: boolean) {
+  // A JSON body with its content type: a form of another site cannot send one without asking first.
+  if (!isJsonRequest(request)) return sendText(response, 415, 'a subscription takes a JSON body')
   const body = await readJsonObject(request)
   if (!body || !shortText(body.token) || !shortText(body.topic))
     return sendText(response, 400, 'token and topic are required')
@@ -100,9 +102,13 @@ export async function handlePush(
       if (!shortText(token)) sendText(response, 400, 'token is required')
       else openEvents(hub, token, clientAddress(deps.trust, request), response)
       return true
-    case `GET ${PushPaths.topics}`:
-      sendJson(response, { topics: hub.topicsOf(token) })
+    case `GET ${PushPaths.topics}`: {
+      // A device's topics name its member: listed to trusted callers only.
+      const untrusted = untrustedBecause(deps.trust, request)
+      if (untrusted) sendText(response, 403, untrusted)
+      else sendJson(response, { topics: hub.topicsOf(token) })
       return true
+    }
     case `POST ${PushPaths.subscribe}`:
     case `POST ${PushPaths.unsubscribe}`:
       await subscription(deps, request, response, url.pathname === PushPaths.subscribe)
