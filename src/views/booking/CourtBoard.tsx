@@ -9,12 +9,12 @@ import type { WeekClock } from '../../viewModel/WeekClock'
 import { isOpenToBook } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { WeekGridTile } from '../weekviewtiles/WeekGridTile'
+import { useCalendarClock } from './CalendarClock'
 import './courtBoard.css'
 
 interface Props {
   response: GetReservationsResponse
   week: number
-  clock: WeekClock
   /** Only the hours at which some court is still free. */
   onlyFree: boolean
   /** A court chosen in the "Campo" picker, brought into view once per choice. */
@@ -34,7 +34,8 @@ function todayIndex(courts: readonly ReservationResource[], clock: WeekClock): n
  * The calendar on a wide window: one day at a time, a column per court and a row per hour, with the
  * week's days above it. Its cells are the grid's own and open the same reservation screen.
  */
-export function CourtBoard({ response, week, clock, onlyFree, picked, dayIndex, onDayIndex: setDayIndex }: Props) {
+export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIndex: setDayIndex }: Props) {
+  const clock = useCalendarClock()
   const courts = response.reservationResources
   const days = courts[0]?.days ?? []
   const shownDay = Math.min(dayIndex ?? todayIndex(courts, clock), Math.max(days.length - 1, 0))
@@ -141,7 +142,7 @@ export function CourtBoard({ response, week, clock, onlyFree, picked, dayIndex, 
               </div>,
               ...row.map((slot, court) =>
                 slot ? (
-                  <WeekGridTile key={`${time} ${court}`} viewModel={slot.record} clock={clock} />
+                  <WeekGridTile key={`${time} ${court}`} viewModel={slot.record} />
                 ) : (
                   <div key={`${time} ${court}`} className="court-board-empty" />
                 ),

@@ -1,5 +1,5 @@
 import { Card } from '../elements/Card'
-import { useContext, useReducer, useState } from 'react'
+import { useContext, useReducer } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
 import { Utils } from '../../engine/Utils'
@@ -10,9 +10,9 @@ import type { ReservationUnit } from '../../model/ReservationUnit'
 import { DayViewModel } from '../../viewModel/DayViewModel'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
-import { WeekClock } from '../../viewModel/WeekClock'
 import { PastSlotNotice, PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
 import type { ReservationChangeHandler } from './useReservationActions'
+import { useCalendarClock } from './CalendarClock'
 import { useReservationOpener } from './useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 
@@ -81,8 +81,8 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const openReservation = useReservationOpener()
   const sayPast = useContext(PastSlotNotice)
-  // Rome's clock when the page opened: a slot begun by then answers a tap with a word.
-  const [clock] = useState(() => new WeekClock(Date.now()))
+  // A slot begun by now answers a tap with a word.
+  const clock = useCalendarClock()
 
   const createUnitTile = (item: DayViewModel, unit: ReservationUnit, key: number) => {
     const slot = newSlotRecord({

@@ -31,7 +31,6 @@ export function InvitesView({ matchId, clubId, players, onInvited }: Props) {
   const [failed, setFailed] = useState(false)
   const say = useStatusMessage()
 
-
   const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent, players))
   const removeOpponent = (opponent: Opponent) =>
     setInvitees((list) => OpponentsViewModel.withoutInvitee(list, opponent))

@@ -27,7 +27,6 @@ export function OpponentListView({ clubId, taken, placesLeft, onPicked }: Props)
   const { result: outcome, pending, reload } = useRequest(loadOpponents)
   const [text, setText] = useState('')
 
-
   if (pending || !outcome) return <WaitingView />
   if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
   const opponents = OpponentsViewModel.notTaken(outcome.record, taken)

@@ -3,7 +3,6 @@ import type { ReservationResource } from '../../model/ReservationResource'
 import type { ReservationUnit } from '../../model/ReservationUnit'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import { TitleHeaderTile } from './TitleHeaderTile'
 import { WeekGridTile } from './WeekGridTile'
 
@@ -13,7 +12,6 @@ interface Props {
   week: number
   clubDescription: string
   court: ReservationResource
-  clock: WeekClock
 }
 
 /**
@@ -25,7 +23,6 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
   week,
   clubDescription,
   court,
-  clock,
 }: Props) {
   const first = slots[0]
   const [timeLabel] = useState(() => (first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''))
@@ -36,7 +33,6 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
         unit ? (
           <WeekGridTile
             key={index}
-            clock={clock}
             viewModel={newSlotRecord({
               week,
               clubDescription,

@@ -3,8 +3,8 @@ import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation, type SlotState } from '../../viewModel/SlotPresentation'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
+import { useCalendarClock } from '../booking/CalendarClock'
 import { useReservationOpener } from '../booking/useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 import { PastSlotNotice } from './PastSlotNotice'
@@ -13,7 +13,6 @@ import './weekGrid.css'
 
 interface Props {
   viewModel: WeekGridTileViewModel
-  clock: WeekClock
 }
 
 /** The price of a free slot, as the grid and the accessible name show it; none when hidden or past. */
@@ -49,7 +48,8 @@ function applyChange(
  * One slot of the calendar: its status by colour, text and mark; a tap opens the reservation screen.
  * A slot already begun that is not the member's own opens nothing and says so.
  */
-export function WeekGridTile({ viewModel, clock }: Props) {
+export function WeekGridTile({ viewModel }: Props) {
+  const clock = useCalendarClock()
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
   const sayPast = useContext(PastSlotNotice)
