@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
-import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation, goAhead } from './weekGrid'
 import { animationsDone } from './settled'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
@@ -146,12 +146,14 @@ for (const variant of VARIANTS) {
     await openReservation(page, 'Campo 4 - Cemento', '17:00')
     await fault(request, 'put_reservations', 'http-error')
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     const error = page.getByRole('alertdialog', { name: 'Errore' })
     await expect(error).toBeVisible()
     await check(page, 'reservation error dialog')
     await error.getByRole('button', { name: 'Ok' }).click()
     await check(page, 'reservation screen')
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant.name !== 'ORX') return
 
     const invite = page.getByRole('alertdialog', { name: 'Invita giocatori' })

@@ -8,7 +8,7 @@ import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
 import { openSignup } from './signupForm'
-import { cell, reveal } from './weekGrid'
+import { cell, reveal, goAhead } from './weekGrid'
 import { appSettled, SETTLED_PROBE } from './settled'
 
 // The calendar read at a glance: the legend, the month, today and the past, each state's mark, the
@@ -271,6 +271,7 @@ for (const variant of VARIANTS) {
     await free.click()
     await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant.name === 'ORX') await page.getByRole('button', { name: 'No, grazie' }).click()
     const booked = board.getByRole('button', { name: `${court}, ${day}, ${time}, prenotato da te` })
     await expect(booked).toBeVisible()

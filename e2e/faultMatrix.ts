@@ -196,10 +196,10 @@ function slotBecomes(time: string, status: RegExp) {
 }
 
 /**
- * One of the reservation screen's actions on a seeded slot of Campo 1. `confirms`: the action moves
- * money and asks first, answered with "Conferma".
+ * One of the reservation screen's actions on a seeded slot of Campo 1. `goesAhead`: the action moves
+ * money and asks first, answered with this button.
  */
-function reservationAction(action: string, time: string, title: string, status: RegExp, confirms = false): Screen {
+function reservationAction(action: string, time: string, title: string, status: RegExp, goesAhead?: string): Screen {
   return {
     name: `reservation: ${title}`,
     action,
@@ -208,7 +208,7 @@ function reservationAction(action: string, time: string, title: string, status: 
     reach: (page) => openSlot(page, time),
     send: async (page) => {
       await button(page, title).click()
-      if (confirms) await shownDialog(page).getByRole('button', { name: 'Conferma' }).click()
+      if (goesAhead) await shownDialog(page).getByRole('button', { name: goesAhead, exact: true }).click()
     },
     failure: dialog(NO_REPLY),
     succeeded: slotBecomes(time, status),
@@ -365,9 +365,9 @@ const SCREENS: Screen[] = [
       await closeTopPage(page)
     },
   },
-  reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/),
-  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, true),
-  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12 euro$/, true),
+  reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/, 'Prenota'),
+  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, 'Compra'),
+  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12 euro$/, 'Annulla prenotazione'),
   reservationAction('sell_reservations', '14:00', 'Vendi', /prenotato da te, in vendita$/),
   reservationAction('undo_reservations', '12:00', 'Cancella vendita', /prenotato da te$/),
   {
@@ -376,12 +376,14 @@ const SCREENS: Screen[] = [
     send: async (page) => {
       await page.getByRole('switch', { name: 'Palline nuove - 3€' }).click()
       await button(page, 'Modifica').click()
+      await shownDialog(page).getByRole('button', { name: 'Modifica', exact: true }).click()
     },
     failure: {
       shows: (page) => expect(shownDialog(page).locator('.alert-message')).toHaveText(NO_REPLY),
       retry: async (page) => {
         await shownDialog(page).getByRole('button', { name: 'Ok' }).click()
         await button(page, 'Modifica').click()
+        await shownDialog(page).getByRole('button', { name: 'Modifica', exact: true }).click()
       },
     },
     succeeded: async (page) => {

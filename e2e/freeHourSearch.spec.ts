@@ -6,7 +6,7 @@ import { openMenuPage, topPage } from './menu'
 import { reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
-import { reveal } from './weekGrid'
+import { reveal, goAhead } from './weekGrid'
 
 // "Trova un'ora libera": free slots searched across days, hours and clubs, checked against the
 // service's own week replies; a result books in one tap, at any club.
@@ -98,6 +98,7 @@ for (const variant of VARIANTS)
     await slot.click()
     await expect(page.getByText('Prenotabile senza restrizioni')).toBeVisible()
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant.name === 'ORX') {
       // Declining the invitations leads home, as from the calendar.
       await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()

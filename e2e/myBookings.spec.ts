@@ -62,7 +62,7 @@ for (const variant of VARIANTS) {
     await target.click()
     await expect(page.getByText('La prenotazione è tua e puoi annullarla')).toBeVisible()
     await page.getByRole('button', { name: 'Annulla prenotazione', exact: true }).click()
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Conferma' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Annulla prenotazione' }).click()
     await expect(page.getByText('La prenotazione è tua e puoi annullarla')).toHaveCount(0)
     await expect(wednesdays).toHaveCount(3)
     const after = await listedKeys(page)

@@ -6,7 +6,7 @@ import { bookAsAnotherMember } from './otherMember'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
-import { BOOKING_DAY, BOOKING_DAY_SPOKEN } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, goAhead } from './weekGrid'
 
 // Server texts carrying markup and script: every screen that shows one shows it as plain text, and
 // nothing of it runs.
@@ -86,6 +86,7 @@ test('server texts with markup show as written on every screen, and no script ru
   await expectShownAsText(page, ROMA)
   await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await expect(shownDialog(page)).toHaveText(marked("Spiacenti, quest'ora è appena stata prenotata da un altro socio."))
   await page.getByRole('button', { name: 'Ok' }).click()
   // Read again, the hour is the other member's: the screen closes by itself.
@@ -94,6 +95,7 @@ test('server texts with markup show as written on every screen, and no script ru
   // Opponents and invitees, after a booking that goes through.
   await slot('16:00').click()
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await page.getByRole('button', { name: 'Si' }).click()
   await page.getByRole('button', { name: 'Aggiungi' }).click()
   await expectShownAsText(page, 'Anna Ferri')

@@ -7,7 +7,7 @@ import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
-import { Tracker } from '../../engine/Tracker'
+import { openRechargePage } from '../../engine/rechargePage'
 import { ChangeCounter } from '../../engine/ChangeCounter'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
@@ -49,12 +49,6 @@ async function fetchCredit() {
   const vars = await GlobalVars.getInstance()
   if (!vars.getServiceID()) return undefined
   return new GetReservationsApi().get('1', vars.getServiceID())
-}
-
-/** Opens the club's recharge page outside the app; a page that cannot open is only logged. */
-async function loadCredit(service: Service) {
-  const vars = await GlobalVars.getInstance()
-  await WebAddress.launch(Branding.getLoadChargeURL(vars.getUserId() ?? '', service.clubId ?? ''))
 }
 
 const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
@@ -150,13 +144,7 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
           <div style={{ flex: 1 }} />
           {Branding.appVariant === AppVariants.ORX_VARIANT && hasClub && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <QORaisedButton
-                title="Ricarica"
-                onPressed={() => {
-                  void Tracker.sendEvent({ type: 'load-credit' })
-                  void loadCredit(service)
-                }}
-              />
+              <QORaisedButton title="Ricarica" onPressed={() => void openRechargePage(service.clubId ?? '')} />
             </div>
           )}
         </div>
