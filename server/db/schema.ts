@@ -80,6 +80,8 @@ CREATE INDEX IF NOT EXISTS matches_by_slot ON matches (court_id, day, minute);
 CREATE INDEX IF NOT EXISTS bookings_seeded ON bookings (day) WHERE seeded = 1;
 CREATE INDEX IF NOT EXISTS slot_rules_by_day ON slot_rules (day);
 CREATE INDEX IF NOT EXISTS news_seeded ON news (id) WHERE seeded = 1;
+-- The seed's matches move on with each day, found through an index of them.
+CREATE INDEX IF NOT EXISTS matches_seeded ON matches (id) WHERE seeded = 1;
 -- A member's matches: those they manage and those they play in.
 CREATE INDEX IF NOT EXISTS matches_by_manager ON matches (manager_id);
 CREATE INDEX IF NOT EXISTS match_players_by_member ON match_players (member_id);

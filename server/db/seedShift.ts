@@ -109,10 +109,13 @@ function step(db: Db, shift: Shift): Shift | undefined {
   return { ...shift, cursor: day }
 }
 
-const MEMBERS_MATCH_AT = `EXISTS (SELECT 1 FROM matches own WHERE own.seeded = 0 AND own.court_id = matches.court_id
-  AND own.day = date(matches.day, ?) AND own.minute = matches.minute)`
-const MEMBERS_BOOKING_UNDER = `EXISTS (SELECT 1 FROM bookings own WHERE own.seeded = 0 AND own.court_id = matches.court_id
-  AND own.day = date(matches.day, ?) AND own.minute = matches.minute)`
+const MEMBERS_MATCH_AT = 'SELECT 1 FROM matches WHERE court_id = ? AND day = ? AND minute = ? AND seeded = 0'
+
+/** The ids of the seed's own rows of `table`, found through its index of them. */
+function seededIds(db: Db, table: 'matches' | 'news'): number[] {
+  const rows = db.prepare(`SELECT id FROM ${table} WHERE seeded = 1 AND id > 0`).all() as { id: number }[]
+  return rows.map((row) => row.id)
+}
 
 /**
  * Moves the seed's matches and news on by the days since they were placed; a seeded match that
@@ -122,16 +125,22 @@ function moveByDays(db: Db, now: Date): void {
   const from = stored(db, 'today')
   const today = todayOf(now)
   if (!from || from === today) return
-  const days = `${daysBetween(from, today)} days`
+  const days = daysBetween(from, today)
   db.transaction(() => {
-    const givingWay = `seeded = 1 AND (${MEMBERS_BOOKING_UNDER} OR ${MEMBERS_MATCH_AT})`
-    db.prepare(`DELETE FROM match_players WHERE match_id IN (SELECT id FROM matches WHERE ${givingWay})`).run(
-      days,
-      days,
-    )
-    db.prepare(`DELETE FROM matches WHERE ${givingWay}`).run(days, days)
-    db.prepare('UPDATE matches SET day = date(day, ?) WHERE seeded = 1').run(days)
-    db.prepare('UPDATE news SET day = date(day, ?) WHERE seeded = 1').run(days)
+    for (const id of seededIds(db, 'matches')) {
+      const match = db.prepare('SELECT court_id, day, minute FROM matches WHERE id = ?').get(id) as {
+        court_id: number
+        day: string
+        minute: number
+      }
+      const at = [match.court_id, addDays(match.day, days), match.minute]
+      if (db.prepare(MEMBERS_BOOKING_AT).get(...at) || db.prepare(MEMBERS_MATCH_AT).get(...at)) {
+        db.prepare('DELETE FROM match_players WHERE match_id = ?').run(id)
+        db.prepare('DELETE FROM matches WHERE id = ?').run(id)
+      } else db.prepare('UPDATE matches SET day = ? WHERE id = ?').run(at[1], id)
+    }
+    for (const id of seededIds(db, 'news'))
+      db.prepare('UPDATE news SET day = date(day, ?) WHERE id = ?').run(`${days} days`, id)
     db.prepare("UPDATE meta SET value = ? WHERE key = 'today'").run(today)
   }).immediate()
 }
