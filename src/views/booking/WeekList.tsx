@@ -25,10 +25,10 @@ function getHeader(court: ReservationResource) {
     <div
       style={{
         height: HEADER_HEIGHT,
-        background: '#fff',
+        background: 'var(--app-surface)',
         display: 'flex',
         alignItems: 'center',
-        color: '#000',
+        color: 'var(--ion-text-color)',
       }}
     >
       {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
@@ -39,7 +39,7 @@ function getHeader(court: ReservationResource) {
 }
 
 function getFooter() {
-  return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
+  return <div style={{ height: FOOTER_HEIGHT, background: 'var(--app-surface)' }} />
 }
 
 // Rows keep values made on first use (their time label), so a new choice of rows, or a reply whose

@@ -1,15 +1,15 @@
 import { IonButton } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { arrowBack, arrowForward } from 'ionicons/icons'
-import { useEffect, useState, type ReactNode } from 'react'
-import { Branding } from '../../Branding'
-import { cssColor } from '../../engine/colors'
+import { useState, type ReactNode } from 'react'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
+import { cssColor } from '../../engine/colors'
 import { cssVars } from '../elements/cssVars'
 import { Icon } from '../elements/Icon'
 import { InfoDialog } from '../elements/InfoDialog'
+import { useCalendarSeconds } from './CalendarClock'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
@@ -48,16 +48,12 @@ function secondsUntil(end: Date | undefined, now: number): number {
 function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
   const pages = usePageStack()
   const [start] = useState(() => secondsUntil(countdownEnd, Date.now()))
-  const [now, setNow] = useState(() => Date.now())
+  // The calendar's clock moves on every second only while the countdown runs.
+  const [counting, setCounting] = useState(start > 0)
+  const now = useCalendarSeconds(counting)
   const [showsPRODialog, setShowsPRODialog] = useState(false)
   const remaining = secondsUntil(countdownEnd, now)
-  const counting = remaining > 0
-
-  useEffect(() => {
-    if (!counting) return
-    const timer = setInterval(() => setNow(Date.now()), 1000)
-    return () => clearInterval(timer)
-  }, [counting])
+  if (counting && remaining === 0) setCounting(false)
 
   const openDesiredHours = async () => {
     const session = await GlobalVars.getInstance()
@@ -68,9 +64,9 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     void pages.push('desiredHours')
   }
 
-  if (counting) {
+  if (remaining > 0) {
     return (
-      <div role="timer" style={{ color: '#000', fontSize: 17, textAlign: 'center' }}>
+      <div role="timer" style={{ color: 'var(--ion-text-color)', fontSize: 17, textAlign: 'center' }}>
         Le prenotazioni aprono tra {countdownText(remaining, start)}
       </div>
     )
@@ -79,6 +75,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     <>
       <IonButton
         fill="clear"
+        className="desired-hours-button"
         style={cssVars({ '--color': cssColor(0xff000000) })}
         onClick={() => void openDesiredHours()}
       >
@@ -124,7 +121,7 @@ function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPr
         opacity: onPress ? 1 : 0.38,
       }}
     >
-      <Icon icon={icon} style={{ fontSize: 30, color: '#000' }} />
+      <Icon icon={icon} style={{ fontSize: 30, color: 'var(--ion-text-color)' }} />
     </button>
   )
 }
@@ -155,13 +152,13 @@ export function WeekViewHeaderDelegate({ response, screenWidth, tools, dayHeader
   }
 
   return (
-    <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: 'var(--app-bar-background)', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 0' }}>
         <ClubImage url={session.getServiceIconUrl()} />
         <span
           data-testid="club-description"
           style={{
-            color: '#000',
+            color: 'var(--ion-text-color)',
             fontSize: 18,
             textAlign: 'center',
             display: '-webkit-box',

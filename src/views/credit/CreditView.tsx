@@ -51,7 +51,7 @@ async function fetchCredit() {
   return new GetReservationsApi().get('1', vars.getServiceID())
 }
 
-const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
+const lineStyle = { color: 'var(--ion-text-color)', fontSize: 18, textAlign: 'center' } as const
 
 /**
  * The credit tab: the member's prepaid credit at the current club, read when the tab is first shown,
