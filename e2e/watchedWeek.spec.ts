@@ -6,10 +6,10 @@ import { bookAsAnotherMember } from './otherMember'
 import { reservationFetches } from './reservationFetches'
 import { appSettled } from './settled'
 import { signIn } from './signIn'
-import { goAhead, openReservation, reveal } from './weekGrid'
+import { reveal } from './weekGrid'
 
 // A week watched on screen keeps up with the club: it is read again every minute, quietly, without
-// the grid going away, and a refusal leaves the member on the court they were on. The page's clock
+// the grid going away. The page's clock
 // is the journeys' moved one, under Playwright's control so that a minute passes at once.
 
 const CAMPO_4 = 'Campo 4 - Cemento'
@@ -67,20 +67,4 @@ test('the week is not read again while another tab is shown', async ({ page }) =
   await page.clock.fastForward(MINUTE)
   await appSettled(page)
   expect(fetches.count()).toBe(0)
-})
-
-test('a refusal keeps the grid on the court the member was on', async ({ page, request }) => {
-  await signIn(page, '/', 'socio.pro', ROMA)
-  await openReservation(page, CAMPO_4, '18:00')
-  const grid = page.getByTestId('week-grid')
-  const scrolled = await grid.evaluate((element) => element.scrollTop)
-  expect(scrolled).toBeGreaterThan(0)
-  await bookAsAnotherMember(request, CAMPO_4, 18)
-  await page.getByRole('button', { name: 'Prenota', exact: true }).click()
-  await goAhead(page)
-  const refusal = page.getByRole('alertdialog', { name: 'Errore' })
-  await refusal.getByRole('button', { name: 'Ok' }).click()
-  await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
-  await expect(await reveal(page, CAMPO_4, '18:00')).toHaveAccessibleName(/, prenotato da Marco Bianchi$/)
-  expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled)
 })

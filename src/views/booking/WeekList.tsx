@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react'
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react'
 import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -77,12 +77,10 @@ interface WeekListProps {
   filter: RowFilter | undefined
   /** A court chosen in the "Campo" picker, scrolled to the top once per choice. */
   picked: { court: ReservationResource } | undefined
-  /** Where the grid of a week was left: a grid drawn again for that week (a reload) starts there. */
-  place: RefObject<{ week: number; offset: number } | undefined>
 }
 
 /** The week grid of every court, one row per court and day, drawn only where it is scrolled into view. */
-export function WeekList({ viewModel, width, filter, picked, place }: WeekListProps) {
+export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
   const scrollElement = useRef<HTMLDivElement>(null)
   const cellSize = width / 8
   const response = viewModel.response
@@ -95,15 +93,6 @@ export function WeekList({ viewModel, width, filter, picked, place }: WeekListPr
     overscan: 4,
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
-  // A grid drawn again for the week it showed (a reload) goes back to where it was left, once its
-  // width, and so the height of its rows, is known.
-  const restored = useRef(false)
-  useLayoutEffect(() => {
-    const left = place.current
-    if (restored.current || cellSize === 0 || !scrollElement.current) return
-    restored.current = true
-    if (left && left.week === viewModel.week) scrollElement.current.scrollTop = left.offset
-  }, [cellSize, place, viewModel])
   useEffect(() => {
     if (picked) virtualizer.scrollToIndex(viewModel.courtIndex(picked.court, filter), { align: 'start' })
     // Only a new choice scrolls: the switch keeps the place the member scrolled to.
@@ -150,10 +139,6 @@ export function WeekList({ viewModel, width, filter, picked, place }: WeekListPr
       ref={scrollElement}
       data-testid="week-grid"
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
-      onScroll={(event) => {
-        if (viewModel.week !== undefined)
-          place.current = { week: viewModel.week, offset: event.currentTarget.scrollTop }
-      }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {rows.map((row) => (

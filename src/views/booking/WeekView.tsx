@@ -1,5 +1,5 @@
 import { calendarOutline } from 'ionicons/icons'
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { Utils } from '../../engine/Utils'
 import type { ReservationResource } from '../../model/ReservationResource'
@@ -76,8 +76,6 @@ export function WeekView({ refreshStream, shown = true }: Props) {
     shown,
     useCallback(() => startTransition(rebuild), []),
   )
-  // Where the grid was scrolled to, for the grid drawn again after a reload of the same week.
-  const gridPlace = useRef<{ week: number; offset: number }>(undefined)
 
   const response = viewModel.response
   const column = columnWidth(width)
@@ -131,7 +129,7 @@ export function WeekView({ refreshStream, shown = true }: Props) {
               onDayIndex={setBoardDay}
             />
           ) : (
-            <WeekList viewModel={viewModel} width={column} filter={filter} picked={picked} place={gridPlace} />
+            <WeekList viewModel={viewModel} width={column} filter={filter} picked={picked} />
           )}
         </div>
       </PastSlotNoticeArea>
