@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openTab } from './homeTabs'
 import { answerLate } from './faults'
 import { openMenu, openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
@@ -244,9 +245,8 @@ for (const variant of variants) {
       await page.goto(variant.path)
       await logIn(page, 'socio.pro', 'tennis')
       await chooseClub(page, 'Tennis Club Milano Est')
-      await page.getByRole('tab', { name: 'Credito' }).click()
-      await expect(page.getByRole('tab', { name: 'Credito' })).toHaveAttribute('aria-selected', 'true')
-      await page.getByRole('tab', { name: 'Calendario' }).click()
+      await openTab(page, 'Credito')
+      await openTab(page, 'Calendario')
       await expect(page.getByTestId('tab-page-3')).toHaveCount(1)
       await openMenuPage(page, 'Info')
       await topPage(page).getByText('Logout').click()

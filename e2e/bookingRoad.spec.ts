@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { parsedCalendarEvent } from '../src/test/parsedCalendarEvent'
 import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
@@ -22,7 +23,6 @@ const VARIANTS = [
 type Variant = (typeof VARIANTS)[number]
 const [ORX, QUORRO] = VARIANTS
 
-const ROMA = 'Circolo Tennis Roma Nord'
 const MILANO = 'Tennis Club Milano Est'
 const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_4 = 'Campo 4 - Cemento'

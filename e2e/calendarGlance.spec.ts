@@ -3,7 +3,7 @@ import { mondayOf } from '../server/calendar'
 import { expectAccessible } from './axe'
 import { clockOffsetMs, moveDate } from './clock'
 import { expect, test } from './fixtures'
-import { VARIANTS } from './homeTabs'
+import { VARIANTS, ROMA } from './homeTabs'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
@@ -14,7 +14,6 @@ import { appSettled, SETTLED_PROBE } from './settled'
 // The calendar read at a glance: the legend, the month, today and the past, each state's mark, the
 // ways through a club of many courts and the court board of a wide window.
 
-const ROMA = 'Circolo Tennis Roma Nord'
 const NAPOLI = 'Sporting Club Napoli'
 const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_4 = 'Campo 4 - Cemento'

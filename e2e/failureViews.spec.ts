@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { logIn, signIn } from './signIn'
 import { openReservation, goAhead } from './weekGrid'
 
@@ -7,7 +8,6 @@ import { openReservation, goAhead } from './weekGrid'
 // keeps its spinner for good. Each load below fails once, at the service, with an HTTP error.
 
 const SERVER_FAILED = 'Il server non è disponibile (errore 500): riprova più tardi.'
-const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)

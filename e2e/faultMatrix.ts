@@ -1,6 +1,7 @@
 import { type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { shiftClock } from './clock'
 import { expect, test } from './fixtures'
+import { shownDialog } from './dialogs'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { inviteFromAnotherMember } from './otherMember'
@@ -83,10 +84,6 @@ const riddenOut = (fault: Fault, screen: Screen) =>
 interface Failure {
   shows(page: Page, fault: Fault): Promise<void>
   retry(page: Page, screen: Screen): Promise<void>
-}
-
-function shownDialog(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)')
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -347,7 +344,11 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
       await dayViewSlot(page).click()
     },
-    send: (page) => button(page, 'Prenota').click(),
+    // The booking charges the credit: its checkout's own "Prenota" sends it.
+    send: async (page) => {
+      await button(page, 'Prenota').click()
+      await shownDialog(page).getByRole('button', { name: 'Prenota', exact: true }).click()
+    },
     failure: dialog(NO_REPLY),
     succeeded: async (page) => {
       await expect(dayViewSlot(page)).toContainText('Prenotata da te')
@@ -417,8 +418,6 @@ const SCREENS: Screen[] = [
       await expect(button(page, 'Procedi e invita')).toBeVisible()
     },
     send: (page) => button(page, 'Procedi e invita').click(),
-    // Only the reply's status counts, and a garbled reply keeps its "OK".
-    rideOut: ['malformed'],
     // The page says the invitations did not go, and keeps its invitees for another try.
     failure: {
       shows: async (page) => {
@@ -432,6 +431,13 @@ const SCREENS: Screen[] = [
     },
     succeeded: async (page) => {
       await expect(button(page, 'Procedi e invita')).toBeHidden()
+      await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
+    },
+    // A garbled reply (its "error_msg" no text) is unreadable, though the invitation went out.
+    lookAgain: async (page) => {
+      await closeDialog(page)
+      await closeTopPage(page)
+      await refreshMatches(page)
       await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
     },
   },

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { keyOfRow, serviceSlots, slotKey } from './memberWeeks'
 import { openMenuPage, topPage } from './menu'
 import { reservationFetches } from './reservationFetches'
@@ -15,7 +16,6 @@ const VARIANTS = [
   { name: 'ORX', path: '/' },
   { name: 'Quorro', path: '/quorro/' },
 ] as const
-const ROMA = 'Circolo Tennis Roma Nord'
 const MILANO = 'Tennis Club Milano Est'
 const FREE = new Set([0, 5, 7])
 // The journeys' week 1 starts on their Monday: Thursday and Friday are its 4th and 5th days.

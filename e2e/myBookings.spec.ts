@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { keyOfRow, serviceSlots, slotKey } from './memberWeeks'
 import { openMenuPage, topPage } from './menu'
 import { reservationFetches } from './reservationFetches'
@@ -14,7 +15,6 @@ const VARIANTS = [
   { name: 'ORX', path: '/' },
   { name: 'Quorro', path: '/quorro/' },
 ] as const
-const ROMA = 'Circolo Tennis Roma Nord'
 const MINE = new Set([3, 4, 6])
 
 test.beforeEach(async ({ request }) => {

@@ -117,6 +117,7 @@ describe('query plans', () => {
       [pro, 'set_opponents', { id_match: '120', id2: '31' }],
       [other, 'reply_opponent', { id_match: '120', id_opponent: '31', response: 'SI' }],
       [pro, 'get_news', { type: 'all' }],
+      [other, 'logout', {}],
     ]
     const answers: string[] = []
     for (const [member, action, fields] of calls)
