@@ -13,12 +13,14 @@ interface Props {
   onlyFree: boolean
   onOnlyFree: (onlyFree: boolean) => void
   onPickCourt: (court: ReservationResource) => void
+  /** The court last chosen in the picker, which it keeps showing. */
+  pickedCourt: ReservationResource | undefined
   /** On a wide window: whether the court board is shown instead of the week grid, and the switch. */
   board?: { shown: boolean; onShow: (shown: boolean) => void }
 }
 
 /** The calendar's tools above the day headers: month and year, the legend, and the ways through many courts. */
-export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCourt, board }: Props) {
+export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCourt, pickedCourt, board }: Props) {
   const pages = usePageStack()
   const openLegend = () => void pages.push('legend')
   return (
@@ -53,8 +55,9 @@ export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCou
         <div className="calendar-tools-row">
           <label className="calendar-court-picker">
             Campo
+            {/* It keeps the chosen court, so that the arrow keys go on from there to the next one. */}
             <select
-              value=""
+              value={pickedCourt?.position ?? ''}
               onChange={(event) => {
                 const court = courts[Number(event.target.value)]
                 if (court) onPickCourt(court)

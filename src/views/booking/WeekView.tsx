@@ -308,6 +308,7 @@ export function WeekView({ refreshStream }: Props) {
         onlyFree={onlyFree}
         onOnlyFree={setOnlyFree}
         onPickCourt={(court) => setPicked({ court })}
+        pickedCourt={picked?.court}
         board={wide ? { shown: board, onShow: setBoardChosen } : undefined}
       />
     )
