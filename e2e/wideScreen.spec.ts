@@ -57,7 +57,7 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
 }) => {
   await page.setViewportSize(PHONE)
   await signIn(page, '/', 'socio.pro', ROMA)
-  const cell = page.getByTestId('week-grid').getByRole('button').first()
+  const cell = page.getByTestId('week-grid').getByRole('gridcell').first()
   await expect.poll(() => cell.evaluate((element) => element.getBoundingClientRect().width)).toBe(PHONE.width / 8)
   const onPhone = await visibleRows(page)
 

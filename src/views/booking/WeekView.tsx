@@ -28,9 +28,11 @@ import { useOnline } from '../elements/useOnline'
 import { PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
 import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
+import { WeekGridColumnHeaders } from '../weekviewtiles/WeekGridColumnHeaders'
 import { CalendarTools } from './CalendarTools'
 import { CourtBoard } from './CourtBoard'
 import { useRowsByFrame } from './useRowsByFrame'
+import { useWeekGridFocus } from './useWeekGridFocus'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
 
 interface Props {
@@ -64,6 +66,7 @@ function getHeader(court: ReservationResource) {
   const icon = WebAddress.picture(court.icon)
   return (
     <div
+      role="row"
       style={{
         height: HEADER_HEIGHT,
         background: '#fff',
@@ -74,13 +77,15 @@ function getHeader(court: ReservationResource) {
     >
       {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
       {/* The name keeps its distance from the left edge when the court has no picture. */}
-      <span style={{ marginLeft: 10 }}>{court.description}</span>
+      <span role="rowheader" aria-colspan={8} style={{ marginLeft: 10 }}>
+        {court.description}
+      </span>
     </div>
   )
 }
 
 function getFooter() {
-  return <div style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
+  return <div aria-hidden="true" style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
 }
 
 /** Follows an element's width, through a callback ref. */
@@ -158,6 +163,7 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
       clubDescription: response?.clubDescription ?? '',
       rows: virtualItems.map((row) => ({
         key: `${layoutId(response)}-${layoutId(filter)}-${row.index}`,
+        index: row.index,
         start: row.start,
         item: viewModel.getElement(row.index, filter),
       })),
@@ -168,7 +174,9 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
   const rows = useRowsByFrame(shown.rows)
   useEffect(preloadMarks, [])
 
-  const render = (item: WeekListItem | undefined) => {
+  const grid = useWeekGridFocus(scrollElement, viewModel, filter, clock, virtualizer)
+
+  const render = (item: WeekListItem | undefined, index: number) => {
     if (item?.kind === 'header') return getHeader(item.court)
     if (item?.kind === 'footer') return getFooter()
     if (item?.kind !== 'row') return null
@@ -179,6 +187,7 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
         clubDescription={shown.clubDescription}
         court={item.court}
         clock={shown.clock}
+        row={index}
       />
     )
   }
@@ -188,8 +197,14 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
     <div
       ref={scrollElement}
       data-testid="week-grid"
+      role="grid"
+      aria-label="Calendario della settimana"
+      aria-rowcount={viewModel.getListLength(filter) + 1}
+      aria-colcount={8}
+      {...grid}
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
     >
+      <WeekGridColumnHeaders days={response?.reservationResources[0]?.days ?? []} />
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {rows.map((row) => (
           <div
@@ -203,7 +218,7 @@ function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {render(row.item)}
+            {render(row.item, row.index)}
           </div>
         ))}
       </div>

@@ -14,6 +14,8 @@ interface Props {
   clubDescription: string
   court: ReservationResource
   clock: WeekClock
+  /** The row's place in the week's list, which the grid's keys count in. */
+  row: number
 }
 
 /**
@@ -26,17 +28,20 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
   clubDescription,
   court,
   clock,
+  row,
 }: Props) {
   const first = slots[0]
   const [timeLabel] = useState(() => (first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''))
   return (
-    <div className="week-row">
-      <TitleHeaderTile text={timeLabel} />
+    // The day headers are the grid's first row.
+    <div className="week-row" role="row" aria-rowindex={row + 2}>
+      <TitleHeaderTile text={timeLabel} gridRole="rowheader" />
       {slots.map((unit, index) =>
         unit ? (
           <WeekGridTile
             key={index}
             clock={clock}
+            gridCell={{ row, col: index }}
             viewModel={newSlotRecord({
               week,
               clubDescription,
@@ -49,7 +54,7 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
             })}
           />
         ) : (
-          <TitleHeaderTile key={index} text="" />
+          <TitleHeaderTile key={index} text="" gridRole="gridcell" />
         ),
       )}
     </div>

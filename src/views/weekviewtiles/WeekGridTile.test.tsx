@@ -48,11 +48,11 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
   render(
     <PageStackProvider>
       <PastSlotNoticeArea>
-        <WeekGridTile viewModel={viewModel} clock={clock} />
+        <WeekGridTile viewModel={viewModel} clock={clock} gridCell={{ row: 0, col: 0 }} />
       </PastSlotNoticeArea>
     </PageStackProvider>,
   )
-  return screen.getByRole('button')
+  return screen.getByRole('gridcell')
 }
 
 describe('WeekGridTile', () => {
@@ -110,7 +110,7 @@ describe('WeekGridTile', () => {
     expect(cell).not.toHaveAttribute('aria-disabled')
     fireEvent.click(cell)
     expect(screen.getByRole('status')).toHaveTextContent("Quest'ora è già passata")
-    expect(screen.getAllByRole('button')).toHaveLength(1)
+    expect(screen.getAllByRole('gridcell')).toHaveLength(1)
   })
 
   it("keeps the member's own past slot as their own, muted, and says it is past", () => {

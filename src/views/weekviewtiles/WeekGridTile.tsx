@@ -5,6 +5,8 @@ import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation, type SlotState } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
+import type { GridCell } from '../../viewModel/gridMove'
+import { gridCellAttribute } from '../elements/useGridFocus'
 import { useReservationOpener } from '../booking/useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 import { PastSlotNotice } from './PastSlotNotice'
@@ -14,6 +16,8 @@ import './weekGrid.css'
 interface Props {
   viewModel: WeekGridTileViewModel
   clock: WeekClock
+  /** The cell's place in its grid, which the grid's keys move between. */
+  gridCell: GridCell
 }
 
 /** The price of a free slot, as the grid and the accessible name show it; none when hidden or past. */
@@ -46,10 +50,11 @@ function applyChange(
 }
 
 /**
- * One slot of the calendar: its status by colour, text and mark; a tap opens the reservation screen.
+ * One slot of the calendar, a cell of its grid: its status by colour, text and mark; a tap, Enter
+ * or Space opens the reservation screen.
  * A slot already begun that is not the member's own opens nothing and says so.
  */
-export function WeekGridTile({ viewModel, clock }: Props) {
+export function WeekGridTile({ viewModel, clock, gridCell }: Props) {
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
   const sayPast = useContext(PastSlotNotice)
@@ -88,12 +93,14 @@ export function WeekGridTile({ viewModel, clock }: Props) {
   const named = state === 'other' && viewModel.reservedBy !== ''
   return (
     <div
-      role="button"
+      role="gridcell"
       aria-label={label}
       // The week reloads after a change: the focus comes back to this slot's new cell.
       data-focus-key={`slot ${viewModel.resourceDescription} ${viewModel.dayOfMonth} ${viewModel.startHour}:${viewModel.startMins}`}
       aria-disabled={responds ? undefined : true}
-      tabIndex={responds ? 0 : -1}
+      // The grid is one Tab stop; its keys move the focus from cell to cell.
+      tabIndex={-1}
+      {...gridCellAttribute(gridCell)}
       onClick={open}
       onKeyDown={onActivationKey(open)}
       className={slotClassName(state, { named, begun: past, today })}
