@@ -1,3 +1,4 @@
+import { actionsAtScale } from './actionsAtScale'
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
 import { lighthouseScores } from './lighthouse'
@@ -6,6 +7,7 @@ import { readReservations } from './readReservations'
 import { serviceLoad } from './serviceLoad'
 import { slotTap } from './slotTap'
 import { weekGridBrowser } from './weekGridBrowser'
+import { weekLoad } from './weekLoad'
 import { wireBytes } from './wireBytes'
 
 // Every benchmark of `npm run bench`; add a module here to have it run and reported.
@@ -18,6 +20,8 @@ const benchmarks: Benchmark[] = [
   loginTap,
   lighthouseScores,
   serviceLoad,
+  weekLoad,
+  actionsAtScale,
 ]
 
 function shown(value: number): string {

@@ -4,27 +4,28 @@
 // its own: this one has run browsers and holds their leftovers, which slowed it by a third. The
 // storm and the rush run the service in this process, which does nothing else meanwhile.
 // On a shared machine the refusal path is measured with the service on one core and the clients
-// on the others, beside a bare node:http server on the same core sending the same reply: the
-// ratio of the two, taken in the same minute, is what other work on the machine moves least.
-import { execFile } from 'node:child_process'
+// on the others, beside a bare node:http server on the same core sending the same reply (pinnedLoad).
 import { once } from 'node:events'
-import { createServer, type OutgoingHttpHeaders } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { availableParallelism } from 'node:os'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { promisify } from 'node:util'
 import { addRushMembers, percentile, RUSH_HOURS, type RushRound } from '../server/testing/bookingRush'
 import { startProcess } from '../server/testing/serviceProcess'
 import { appForm, ORX_ENDPOINT, TestService } from '../server/testing/startTestService'
 import { atMost, type Benchmark, type Figure } from './benchmark'
 import type { LoadJob, StormResult } from './loadClient'
+import {
+  autocannon,
+  type AutocannonResult,
+  bareTwin,
+  pinned,
+  placement,
+  rawPost,
+  spawnClient,
+  WARM_UP_SECONDS,
+} from './pinnedLoad'
 
-const run = promisify(execFile)
 const ROOT = join(import.meta.dirname, '..')
-const LOAD_SECONDS = 5
-const WARM_UP_SECONDS = 2
 const LOGINS = 200
 const RUSH_MEMBERS = 200
 const RUSH_ROUNDS = 7
@@ -39,84 +40,6 @@ const REFUSED = appForm('put_reservations', {
   startTimeHour: '9',
   optional: '[]',
 })
-
-interface AutocannonResult {
-  requests: { average: number }
-  latency: { p50: number; p99: number }
-  errors: number
-  timeouts: number
-  non2xx: number
-}
-
-const SERVICE_CORE = 0
-/** The clients' cores: all but the service's, when this process can be pinned. */
-let clientCores: string | undefined
-
-/**
- * Runs `work` with every thread of this process on SERVICE_CORE, and so every process it starts
- * meanwhile but the clients; unpinned where taskset is missing.
- */
-async function pinned<T>(work: () => Promise<T>): Promise<T> {
-  const cores = availableParallelism()
-  let before: string | undefined
-  try {
-    const { stdout } = await run('taskset', ['-c', '-p', String(process.pid)])
-    before = stdout.trim().split(': ').pop()
-    await run('taskset', ['-a', '-c', '-p', String(SERVICE_CORE), String(process.pid)])
-    clientCores = cores > 2 ? `${SERVICE_CORE + 1}-${cores - 1}` : undefined
-  } catch {
-    before = undefined
-  }
-  try {
-    return await work()
-  } finally {
-    clientCores = undefined
-    if (before) await run('taskset', ['-a', '-c', '-p', before, String(process.pid)])
-  }
-}
-
-/** A process of the load's own, on the clients' cores while the service is pinned. */
-function spawnClient(args: string[], options: { cwd?: string; maxBuffer: number }) {
-  return clientCores
-    ? run('taskset', ['-c', clientCores, process.execPath, ...args], options)
-    : run(process.execPath, args, options)
-}
-
-async function autocannon(
-  url: string,
-  connections: number,
-  headers: Record<string, string>,
-  body: string,
-  seconds = LOAD_SECONDS,
-) {
-  // Two workers: one alone tops out near what a bare server answers, and would measure itself.
-  const args = [join(ROOT, 'node_modules/autocannon/autocannon.js'), '--json', '-w', '2', '-c', String(connections)]
-  args.push('-d', String(seconds), '-m', 'POST', '-b', body)
-  for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}=${value}`)
-  const { stdout } = await spawnClient([...args, url], { maxBuffer: 64 * 1024 * 1024 })
-  const result = JSON.parse(stdout) as AutocannonResult
-  if (result.non2xx > 0) throw new Error(`${result.non2xx} replies were not 200`)
-  return result
-}
-
-/** A bare node:http server that reads each request's body and sends `reply`'s status, headers and body. */
-async function bareTwin(reply: Response): Promise<{ url: string; close(): void }> {
-  const headers: OutgoingHttpHeaders = {}
-  // Date, Connection and Keep-Alive are node:http's own, as in the service's reply.
-  for (const [name, value] of reply.headers)
-    if (!['date', 'connection', 'keep-alive'].includes(name)) headers[name] = value
-  const body = await reply.text()
-  const server = createServer((request, response) => {
-    request.on('data', () => undefined)
-    request.on('end', () => {
-      response.writeHead(reply.status, headers)
-      response.end(body)
-    })
-  })
-  await new Promise<void>((resolvePromise) => server.listen(0, '127.0.0.1', resolvePromise))
-  const { port } = server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}${ORX_ENDPOINT}`, close: () => server.close() }
-}
 
 async function client<T>(job: LoadJob): Promise<T> {
   const { stdout } = await spawnClient(['--import', 'tsx', join(ROOT, 'bench/loadClient.ts'), JSON.stringify(job)], {
@@ -153,12 +76,12 @@ async function refusalPathOf(base: string): Promise<Figure[]> {
   const login = await post(appForm('connect', { user: 'socio.pro', password: 'tennis', language: 'IT' }))
   const { session_id: memberId } = (await login.json()) as { session_id: string }
   const headers = { cookie: login.headers.get('set-cookie') ?? '', session_id: memberId }
-  const refused = await post(REFUSED, headers)
-  const twin = await bareTwin(refused.clone())
-  const reply = (await refused.json()) as { status: string }
-  if (reply.status !== 'NOK') throw new Error(`the refused booking answered ${reply.status}`)
   const requestHeaders = { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
-  const where = clientCores ? `service on core ${SERVICE_CORE}, autocannon on cores ${clientCores}` : 'autocannon'
+  const refused = await rawPost(base + ORX_ENDPOINT, requestHeaders, REFUSED)
+  const twin = await bareTwin(refused, ORX_ENDPOINT)
+  const reply = JSON.parse(refused.body.toString()) as { status: string }
+  if (reply.status !== 'NOK') throw new Error(`the refused booking answered ${reply.status}`)
+  const where = placement()
   // Each server is measured warm, as a service that has been up for a while: its code compiled.
   const warmUp = (url: string) => autocannon(url, 100, requestHeaders, REFUSED, WARM_UP_SECONDS)
   let bare: AutocannonResult

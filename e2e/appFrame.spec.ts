@@ -3,6 +3,10 @@ import { expect, test } from './fixtures'
 import { answerLate } from './faults'
 import { openMenu, openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
+import { expectAccessible } from './axe'
+import { relayPosts } from './reservationFetches'
+import { screenshot } from './screenshot'
+import { appSettled } from './settled'
 
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
 // in both variants, against the local booking service (reset before every test).
@@ -240,3 +244,51 @@ for (const variant of variants) {
     })
   })
 }
+
+test('socio.nuovo: every club offered for joining answers a tap, in words of its own, and the message reads apart', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await logIn(page, 'socio.nuovo', 'tennis')
+  await page.getByRole('button', { name: 'Attiva' }).click()
+  const list = topPage(page).getByTestId('services_list')
+  await expect(list.getByRole('button', { name: 'Tennis Club Firenze' })).toBeVisible()
+  const associations = relayPosts(page, 'association')
+  const dialog = page.getByRole('alertdialog', { name: 'Affiliazione' })
+  // Clubs that take no request from the app (no kind of joining: Roma Nord, Milano, Napoli, Bari;
+  // Verona's unknown one) say so, and ask the service nothing.
+  for (const club of [
+    'Circolo Tennis Roma Nord',
+    'Tennis Club Milano Est',
+    'Sporting Club Napoli',
+    'Circolo del Tennis Bari',
+    'Tennis Club Verona',
+  ]) {
+    await list.getByRole('button', { name: club }).click()
+    await expect(dialog.locator('.alert-message')).toHaveText(
+      `L'affiliazione a ${club} non si può richiedere dall'app: rivolgiti direttamente a ${club}.`,
+    )
+    if (club === 'Tennis Club Verona') await expectAccessible(page, 'affiliation not from the app')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await expect(dialog).toHaveCount(0)
+  }
+  await expect(list.getByRole('heading')).toHaveCount(0)
+  // Firenze's own message stands as a paragraph under the question.
+  await list.getByRole('button', { name: 'Tennis Club Firenze' }).click()
+  const message = dialog.locator('.alert-message')
+  await expect(message).toHaveText(/^Stai per richiedere l'affiliazione a Tennis Club Firenze\.\n\S/)
+  const [question, clubMessage] = (await message.textContent())?.split('\n') ?? []
+  expect(question).toBe("Stai per richiedere l'affiliazione a Tennis Club Firenze.")
+  const tops = await message.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    return [...range.getClientRects()].map((rect) => Math.round(rect.top))
+  })
+  expect(new Set(tops).size).toBeGreaterThan(1)
+  expect(clubMessage).toMatch(/^Passa in segreteria/)
+  await screenshot(page, 'ORX-affiliation-message')
+  await dialog.getByRole('button', { name: 'ANNULLA' }).click()
+  await expect(dialog).toHaveCount(0)
+  await appSettled(page)
+  expect(associations).toEqual([])
+})

@@ -168,7 +168,8 @@ test('ORX: a match that has begun asks for no answer', async ({ page }) => {
   await atMondayOfWeek(page, 2)
   await signIn(page, '/', 'socio.pro', ROMA)
   await openMatches(page, 'Partite')
-  const invitation = tiles(page).nth(2)
+  // Match 121, the last of those played.
+  const invitation = tiles(page).nth(4)
   expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'In attesa'])
   await expect(invitation.getByRole('button')).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Accetta' })).toHaveCount(0)
@@ -325,4 +326,99 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down()
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 5 + step * 15)
   await page.mouse.up()
+}
+
+const MILANO = 'Tennis Club Milano Est'
+// Every member of Roma Nord but socio.pro (server/README.md); Milano has two of them only.
+const ROMA_OPPONENTS = ['Ana Conti', 'Anna Ferri', 'Giovanni Neri', 'Marco Bianchi', 'Giulia Verdi']
+
+/** "Gestione" on the tile of match 120 (Roma Nord, managed by socio.pro with himself as player), then "Aggiungi". */
+async function openPicker(page: Page): Promise<{ invites: Locator; search: Locator }> {
+  await tiles(page).nth(1).getByRole('button', { name: 'Gestione' }).click()
+  const [invites, search] = [page.locator('ion-modal').first(), page.locator('ion-modal').nth(1)]
+  await invites.getByRole('button', { name: 'Aggiungi' }).click()
+  await expect(search.locator('ion-title')).toHaveText('Cerca')
+  return { invites, search }
+}
+
+async function listedOpponents(search: Locator): Promise<string[]> {
+  const rows = search.locator('ion-item')
+  await expect(rows.first()).toBeVisible()
+  return rows.allTextContents()
+}
+
+for (const { opened, how } of [
+  { opened: MILANO, how: 'after opening Milano' },
+  { opened: undefined, how: 'with no club opened' },
+]) {
+  test(`ORX: a Roma Nord match invites from Roma Nord's members, ${how}`, async ({ page }) => {
+    if (opened) await signIn(page, '/', 'socio.pro', opened)
+    else {
+      await page.goto('/')
+      await logIn(page, 'socio.pro', 'tennis')
+      await expect(page.getByText(ROMA, { exact: true })).toBeVisible()
+    }
+    await openMatches(page, 'Partite')
+    const asked = relayPosts(page, 'get_opponents')
+    const { search } = await openPicker(page)
+    expect((await listedOpponents(search)).sort()).toEqual([...ROMA_OPPONENTS].sort())
+    expect(asked).toEqual(['azione=get_opponents&club_id=1'])
+    await expect(page.getByText('Non risulti socio di questo circolo.')).toHaveCount(0)
+  })
+}
+
+test('ORX: the picker says how many places are left, hides who is taken, and stops when the match is full', async ({
+  page,
+}) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  await openMatches(page, 'Partite')
+  // Match 120 lists socio.pro: two places are left for invitations.
+  const { invites, search } = await openPicker(page)
+  await expect(search.getByText('Puoi invitare ancora 2 giocatori', { exact: true })).toBeVisible()
+  await search.getByText('Anna Ferri', { exact: true }).click()
+  await expect(invites.getByText('Puoi invitare ancora 1 giocatore', { exact: true })).toBeVisible()
+  await invites.getByRole('button', { name: 'Aggiungi' }).click()
+  expect(await listedOpponents(search)).not.toContain('Anna Ferri')
+  expect(await listedOpponents(search)).toHaveLength(ROMA_OPPONENTS.length - 1)
+  await search.getByText('Giovanni Neri', { exact: true }).click()
+  await expect(
+    invites.getByText('La partita è al completo: non puoi invitare altri giocatori', { exact: true }),
+  ).toBeVisible()
+  await expect(invites.getByRole('button', { name: 'Aggiungi' })).toBeDisabled()
+  await screenshot(page, 'ORX-invitations-full')
+  await expectAccessible(page, 'ORX invitations of a full match')
+  // One removed, one place again.
+  await invites.getByRole('img', { name: 'Rimuovi Anna Ferri' }).click()
+  await expect(invites.getByRole('button', { name: 'Aggiungi' })).toBeEnabled()
+})
+
+for (const variant of [
+  { name: 'ORX', path: '/', title: 'Partite', heading: 'Partite giocate' },
+  { name: 'Quorro', path: '/quorro/', title: 'Appuntamenti', heading: 'Appuntamenti passati' },
+]) {
+  test(`${variant.name}: matches played come after those to come, under their own heading, with nothing to do`, async ({
+    page,
+  }) => {
+    // Monday of week 2: the matches of week 1 (124, 120, 121) are over, 125 and 122 to come.
+    await atMondayOfWeek(page, 2)
+    await signIn(page, variant.path, 'socio.pro', ROMA)
+    await openMatches(page, variant.title)
+    await expect(tiles(page)).toHaveCount(5)
+    const played = page.getByRole('region', { name: variant.heading })
+    await expect(played.getByRole('heading', { name: variant.heading })).toBeVisible()
+    await expect(played.getByRole('article')).toHaveCount(3)
+    // 125 (Monday 11:00) and 122 (Tuesday 9:00) first; then 124, 120 and 121 of week 1, in the reply's order.
+    const expected = [/^Lunedì \d+ \S+ ore 11:00$/, /^Martedì \d+ \S+ ore 9:00$/]
+    for (const [index, name] of expected.entries()) await expect(tiles(page).nth(index)).toHaveAccessibleName(name)
+    for (const [index, name] of [
+      /^Mercoledì .* ore 14:00$/,
+      /^Giovedì .* ore 11:00$/,
+      /^Venerdì .* ore 9:00$/,
+    ].entries())
+      await expect(played.getByRole('article').nth(index)).toHaveAccessibleName(name)
+    // Nothing to manage nor to answer once played; socio.pro's invitation to 121 stays unanswered.
+    await expect(played.getByRole('button')).toHaveCount(0)
+    await screenshot(page, `${variant.name}-matches-played`)
+    await expectAccessible(page, `${variant.name} matches with played ones`)
+  })
 }

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures'
 import { answerLate } from './faults'
 import { relayPosts } from './reservationFetches'
 import { topPage } from './menu'
-import { dropDown, fillForm, fillNewcomer, look, openSignup, PASSWORD, signUp } from './signupForm'
+import { choose, dropDown, fillForm, fillNewcomer, look, openSignup, PASSWORD, signUp } from './signupForm'
 
 // A newcomer signs up as a person would: the form with its sheets and date picker, the consent
 // page, and the first login with the new account, against the local booking service.
@@ -55,8 +55,10 @@ test('an untouched form names what is missing, and sends nothing', async ({ page
   await look(page, 'signup-empty')
   await page.getByRole('button', { name: 'Signup', exact: true }).click()
   await expect(dialog(page, 'Errore')).toContainText(INCOMPLETE)
+  await expect(dialog(page, 'Errore')).toContainText('Da completare: Username')
   await dialog(page, 'Errore').getByRole('button', { name: 'Ok' }).click()
   await expect(dialog(page, 'Errore')).toHaveCount(0)
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeFocused()
   for (const message of [
     "manca l'username",
     'Manca la password',
@@ -70,6 +72,62 @@ test('an untouched form names what is missing, and sends nothing', async ({ page
   await expect(dropDown(page, 'Provincia')).toBeDisabled()
   await look(page, 'signup-messages')
   expect(signups).toEqual([])
+})
+
+test('a form missing one value names it on a line of its own, and "Ok" puts the focus on it', async ({ page }) => {
+  const signups = relayPosts(page, 'signup')
+  await openSignup(page, '/')
+  await fillNewcomer(page, 'chiara.sola')
+  // The town goes with a new province: the form now misses only the town.
+  await choose(page, 'Provincia', 'Siena')
+  await page.getByRole('button', { name: 'Signup', exact: true }).click()
+  const refusal = dialog(page, 'Errore')
+  await expect(refusal.locator('.alert-message')).toHaveText(`${INCOMPLETE}\nDa completare: Città`)
+  await look(page, 'signup-missing-town')
+  // The name stands on a line of its own.
+  const lines = await refusal.locator('.alert-message').evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+  })
+  expect(lines).toBeGreaterThan(1)
+  await refusal.getByRole('button', { name: 'Ok' }).click()
+  await expect(refusal).toHaveCount(0)
+  await expect(dropDown(page, 'Città')).toBeFocused()
+  expect(signups).toEqual([])
+})
+
+test('the birth date opens on its years with today chosen, and the towns are searched by name', async ({ page }) => {
+  await openSignup(page, '/')
+  await page.getByRole('button', { name: /^Data di Nascita:/ }).click()
+  const picker = page.locator('ion-datetime')
+  await expect(picker.getByRole('button', { name: 'Hide year picker' })).toBeVisible()
+  // Today is chosen: the toggle names its month and year.
+  const thisYear = String(await page.evaluate(() => new Date().getFullYear()))
+  await expect(picker.getByRole('button', { name: 'Hide year picker' })).toContainText(thisYear)
+  // The days and the buttons come back with the toggle.
+  await picker.getByRole('button', { name: 'Hide year picker' }).click()
+  await page.getByRole('button', { name: 'Annulla', exact: true }).click()
+  await expect(picker).toHaveCount(0)
+
+  await choose(page, 'Regione', 'Toscana')
+  await choose(page, 'Provincia', 'Firenze')
+  await dropDown(page, 'Città').click()
+  const sheet = page.getByRole('radiogroup', { name: 'seleziona città' })
+  const towns = sheet.getByRole('radio')
+  await expect(towns.first()).toBeVisible()
+  const all = await towns.count()
+  const search = page.getByRole('searchbox', { name: 'Cerca' })
+  await search.fill('SAN')
+  await expect.poll(() => towns.count()).toBeLessThan(all)
+  for (const town of await towns.allTextContents()) expect(town.toLowerCase()).toContain('san')
+  await look(page, 'signup-town-search')
+  await search.fill('zzz')
+  await expect(towns).toHaveCount(0)
+  await expect(sheet.getByText('Nessun risultato per «zzz»')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(dropDown(page, 'Città')).toHaveAccessibleName('Città, Seleziona')
 })
 
 for (const variant of variants) {

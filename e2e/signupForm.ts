@@ -39,12 +39,27 @@ export async function choose(page: Page, label: string, entry: string | RegExp, 
   await expect(sheet).toHaveCount(0)
 }
 
-/** Picks 2 March 1990 in the date picker: the year wheel, the month, then the day. */
+/** Opens the towns' sheet, searches `search` and picks `town`. */
+export async function chooseTown(page: Page, town: string, search: string, name?: string) {
+  await dropDown(page, 'Città').click()
+  // The sheet's content lies outside the shadow part that has the dialog's role.
+  const towns = page.getByRole('radiogroup', { name: 'seleziona città' })
+  await expect(towns).toBeVisible()
+  await page.getByRole('searchbox', { name: 'Cerca' }).fill(search)
+  const option = towns.getByRole('radio', { name: town, exact: true })
+  await expect(option).toBeVisible()
+  if (name) await look(page, name)
+  await option.click()
+  await expect(towns).toBeHidden()
+  await expect(dropDown(page, 'Città')).toHaveAccessibleName(`Città, ${town}`)
+}
+
+/** Picks 2 March 1990 in the date picker, which opens on its years: the year, the month, then the day. */
 export async function pickBirthDate(page: Page, name?: string) {
   await page.getByRole('button', { name: /^Data di Nascita:/ }).click()
   const picker = page.locator('ion-datetime')
+  await expect(picker.getByRole('button', { name: 'Hide year picker' })).toBeVisible()
   if (name) await look(page, name)
-  await picker.getByRole('button', { name: 'Show year picker' }).click()
   await picker.locator('ion-picker-column-option', { hasText: '1990' }).click()
   await picker.locator('ion-picker-column-option', { hasText: 'marzo' }).click()
   await picker.getByRole('button', { name: 'Hide year picker' }).click()
@@ -78,7 +93,7 @@ async function fillPerson(page: Page, username: string, screenshots?: string) {
 /** With Tuscany chosen: the province, the town and the player's level. */
 async function fillResidence(page: Page, screenshots?: string) {
   await choose(page, 'Provincia', 'Firenze', screenshots && `${screenshots}-sheet-province`)
-  await choose(page, 'Città', 'Fiesole', screenshots && `${screenshots}-sheet-town`)
+  await chooseTown(page, 'Fiesole', 'fies', screenshots && `${screenshots}-sheet-town`)
   await choose(page, 'ITR', /^3\.5/, screenshots && `${screenshots}-sheet-itr`)
   await expect(topPage(page)).toContainText('Giocatore sicuro nei colpi fondamentali')
 }
@@ -88,7 +103,7 @@ export async function fillForm(page: Page, username: string, screenshots?: strin
   await fillPerson(page, username, screenshots)
   await choose(page, 'Regione', 'Lazio', screenshots && `${screenshots}-sheet-region`)
   await choose(page, 'Provincia', 'Roma')
-  await choose(page, 'Città', 'Roma')
+  await chooseTown(page, 'Roma', 'rom')
   await choose(page, 'Regione', 'Toscana')
   await expect(dropDown(page, 'Provincia')).toHaveAccessibleName('Provincia, Seleziona')
   await expect(dropDown(page, 'Città')).toHaveAccessibleName('Città, Seleziona')

@@ -47,7 +47,7 @@ for (const variant of VARIANTS) {
   })
 }
 
-test('socio.nuovo, with no club, finds the menu and logs out, and "Credito" says there is no club', async ({
+test('socio.nuovo, with no club, finds the menu and logs out, and "Credito" says no club is chosen', async ({
   page,
 }) => {
   await page.goto('/')
@@ -55,15 +55,39 @@ test('socio.nuovo, with no club, finds the menu and logs out, and "Credito" says
   await expect(page.getByText('Nessun circolo attivo, vuoi attivarne uno?')).toBeVisible()
   const fetches = reservationFetches(page)
   await openTab(page, 'Credito')
-  await expect(page.getByText('Nessun circolo attivo', { exact: true })).toBeVisible()
-  await expect(page.getByTestId('credit-line')).toHaveText('Scegli un circolo dal Calendario per vedere il tuo credito')
+  await expect(page.getByText('Nessun circolo scelto', { exact: true })).toBeVisible()
   await expect(page.getByText(/Errore|Sconosciuto/)).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Ricarica' })).toHaveCount(0)
-  await screenshot(page, 'ORX-credit-no-club')
   expect(fetches.count()).toBe(0)
   await openTab(page, 'Calendario')
   await logOut(page)
 })
+
+for (const variant of VARIANTS) {
+  test(`${variant.name}: "Credito" before a club is chosen says so, and leads to the member's clubs`, async ({
+    page,
+  }) => {
+    await page.goto(variant.path)
+    await logIn(page, 'socio.pro', 'tennis')
+    await expect(page.getByText(ROMA, { exact: true })).toBeVisible()
+    const fetches = reservationFetches(page)
+    await openTab(page, 'Credito')
+    const words = variant.name === 'ORX' ? 'circolo' : 'servizio'
+    await expect(page.getByText(`Nessun ${words} scelto`, { exact: true })).toBeVisible()
+    await expect(page.getByTestId('credit-line')).toHaveText(
+      new RegExp(`^Il credito è quello che hai presso un ${words}`),
+    )
+    await expect(page.getByText(/Nessun circolo attivo|Errore|Sconosciuto/)).toHaveCount(0)
+    await screenshot(page, `${variant.name}-credit-no-club`)
+    await page.getByRole('button', { name: `Scegli un ${words}` }).click()
+    await expect(page.getByRole('tab', { name: 'Calendario' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByText(ROMA, { exact: true }).click()
+    await expect(page.getByTestId('club-description')).toHaveText(ROMA)
+    await openTab(page, 'Credito')
+    await expect(page.getByTestId('credit-line')).toHaveText('Il tuo credito è: 50.0 euro')
+    expect(fetches.count()).toBeGreaterThan(0)
+  })
+}
 
 test('"Regolamento" is offered only at a club with rules', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', MILANO)

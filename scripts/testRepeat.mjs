@@ -34,7 +34,14 @@ for (let run = 1; run <= runs; run++) {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'vitest'),
     ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${output}`, ...vitestArgs],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, FORCE_COLOR: '0' } },
+    // What the tests print is held back: the failures are read from the report.
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+      env: { ...process.env, FORCE_COLOR: '0' },
+    },
   )
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   let report
@@ -44,7 +51,10 @@ for (let run = 1; run <= runs; run++) {
     report = undefined
   }
   const failed = failures(report)
-  if (result.status !== 0 && failed.length === 0) failed.push(`vitest exited with status ${result.status}`)
+  if (result.status !== 0 && failed.length === 0)
+    failed.push(
+      `vitest exited with status ${result.status}: ${(result.stderr ?? '').trim().split('\n').slice(-5).join(' | ')}`,
+    )
   const passed = report?.numPassedTests ?? 0
   console.log(`run ${run}/${runs}: ${passed} passed, ${failed.length} failed, ${seconds} s`)
   for (const name of failed) console.log(`  failed: ${name}`)

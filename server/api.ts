@@ -131,7 +131,8 @@ export async function handleApi(
     return sendJson(response, { status: 'NOK', error_msg: DATABASE_GONE }, 503)
   }
   const now = deps.clock()
-  keepFreshAtMostEveryMinute(deps.db, now)
+  const moving = keepFreshAtMostEveryMinute(deps.db, now)
+  if (moving) await moving
   const fields = parseForm(body, new Set(definition.keys))
   const reply = await definition.handle({
     db: deps.db,

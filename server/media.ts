@@ -15,7 +15,8 @@ export function mediaSvg(pathname: string): string | undefined {
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<rect width="120" height="120" rx="16" fill="${colour}"/>` +
     `<circle cx="60" cy="60" r="34" fill="none" stroke="#fff" stroke-width="6"/>` +
-    `<text x="60" y="74" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">` +
+    // Three characters at this size stay inside the ring (about 47 of its 62 inner units).
+    `<text x="60" y="60" dominant-baseline="central" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">` +
     `${LABELS[kind] ?? ''}${Number(id) % 100}</text></svg>`
   )
 }

@@ -32,32 +32,32 @@ const wednesday = new Date(2026, 11, 16, 10, 0)
 const later = (ms: number) => new Date(wednesday.getTime() + ms)
 
 describe('keepFreshAtMostEveryMinute', () => {
-  it('moves the data as soon as the calendar enters a new week', () => {
+  it('moves the data as soon as the calendar enters a new week', async () => {
     const database = seededAt(wednesday)
-    keepFreshAtMostEveryMinute(database, wednesday)
+    await keepFreshAtMostEveryMinute(database, wednesday)
     const nextMonday = new Date(2026, 11, 21, 0, 0, 1)
-    keepFreshAtMostEveryMinute(database, nextMonday)
+    await keepFreshAtMostEveryMinute(database, nextMonday)
     expect(firstBooking(database)).toBe(mondayOf(nextMonday))
   })
 
-  it('reads the database again only after a minute within one week', () => {
+  it('reads the database again only after a minute within one week', async () => {
     const database = seededAt(wednesday)
-    keepFreshAtMostEveryMinute(database, wednesday)
+    await keepFreshAtMostEveryMinute(database, wednesday)
     // Something outside the service puts the data a week back: the next check sees it, not sooner.
     shiftedBack(database, 7)
     storedMonday(database, '2026-12-07')
-    keepFreshAtMostEveryMinute(database, later(59_000))
+    await keepFreshAtMostEveryMinute(database, later(59_000))
     expect(firstBooking(database)).toBe('2026-12-07')
-    keepFreshAtMostEveryMinute(database, later(61_000))
+    await keepFreshAtMostEveryMinute(database, later(61_000))
     expect(firstBooking(database)).toBe('2026-12-14')
   })
 
-  it('checks again when the clock goes back', () => {
+  it('checks again when the clock goes back', async () => {
     const database = seededAt(wednesday)
-    keepFreshAtMostEveryMinute(database, later(120_000))
+    await keepFreshAtMostEveryMinute(database, later(120_000))
     shiftedBack(database, 7)
     storedMonday(database, '2026-12-07')
-    keepFreshAtMostEveryMinute(database, wednesday)
+    await keepFreshAtMostEveryMinute(database, wednesday)
     expect(firstBooking(database)).toBe('2026-12-14')
   })
 })

@@ -1,18 +1,44 @@
-// keepFresh reads the database; asked on every request, that read was one of the largest costs of
-// a short reply. The demo's week can only move when the calendar's Monday does, so between those
-// the check runs at most once a minute, in case something outside the service moved the data.
+// Whether the demo's data is the calendar's week, asked on every request. Reading the database for
+// it was one of the largest costs of a short reply: the week can only move when the calendar's
+// Monday does, so between those the check runs at most once a minute, in case something outside
+// the service moved the data. When the week moves, the seed's rows move in slices of a few
+// milliseconds, one a turn of the event loop, and requests wait for the move to end rather than
+// read a week half moved.
 import { mondayOf } from '../calendar'
 import type { Db } from './schema'
-import { keepFresh } from './seed'
+import { keepFresh } from './seedShift'
 
 const RECHECK_MS = 60_000
+/** The longest the event loop is held by one slice of the move. */
+const SLICE_MS = 3
 
 const lastCheck = new WeakMap<Db, { monday: string; at: number }>()
+const moving = new WeakMap<Db, Promise<void>>()
 
-export function keepFreshAtMostEveryMinute(db: Db, now: Date): void {
+function movedInSlices(db: Db, now: Date): Promise<void> {
+  return new Promise<void>((resolvePromise, reject) => {
+    const slice = () => {
+      try {
+        if (!db.open || keepFresh(db, now, SLICE_MS)) resolvePromise()
+        else setImmediate(slice)
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)))
+      }
+    }
+    setImmediate(slice)
+  }).finally(() => moving.delete(db))
+}
+
+/** Undefined when the data is the week's; otherwise the end of the move under way. */
+export function keepFreshAtMostEveryMinute(db: Db, now: Date): Promise<void> | undefined {
+  const pending = moving.get(db)
+  if (pending) return pending
   const monday = mondayOf(now)
   const last = lastCheck.get(db)
   if (last && last.monday === monday && now.getTime() - last.at < RECHECK_MS && now.getTime() >= last.at) return
-  keepFresh(db, now)
   lastCheck.set(db, { monday, at: now.getTime() })
+  if (keepFresh(db, now, SLICE_MS)) return undefined
+  const move = movedInSlices(db, now)
+  moving.set(db, move)
+  return move
 }

@@ -57,7 +57,9 @@ CREATE TABLE desires (
 -- A news item is the member's own (member_id), a club's (club_id) or, with neither, everyone's.
 CREATE TABLE news (
   id INTEGER PRIMARY KEY, member_id INTEGER, club_id INTEGER, title TEXT NOT NULL, msg TEXT NOT NULL, sender TEXT NOT NULL,
-  type TEXT NOT NULL, icon TEXT, day TEXT NOT NULL, area TEXT NOT NULL, url_path TEXT
+  type TEXT NOT NULL, icon TEXT, day TEXT NOT NULL, area TEXT NOT NULL, url_path TEXT,
+  -- 1 for the seed's own items: only those move with the demo's weeks.
+  seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE registrations (
   key TEXT PRIMARY KEY, login TEXT NOT NULL, login_key TEXT NOT NULL, password_hash TEXT NOT NULL, name TEXT NOT NULL,
@@ -73,6 +75,10 @@ const INDEXES = `
 CREATE INDEX IF NOT EXISTS courts_by_name ON courts (club_id, name);
 -- A booking, a cancellation and a sale find the matches of their slot inside the write lock.
 CREATE INDEX IF NOT EXISTS matches_by_slot ON matches (court_id, day, minute);
+-- The demo's weekly move finds the seed's own bookings and rules day by day.
+CREATE INDEX IF NOT EXISTS bookings_seeded ON bookings (day) WHERE seeded = 1;
+CREATE INDEX IF NOT EXISTS slot_rules_by_day ON slot_rules (day);
+CREATE INDEX IF NOT EXISTS news_seeded ON news (id) WHERE seeded = 1;
 -- A member's matches: those they manage and those they play in.
 CREATE INDEX IF NOT EXISTS matches_by_manager ON matches (manager_id);
 CREATE INDEX IF NOT EXISTS match_players_by_member ON match_players (member_id);
@@ -111,7 +117,7 @@ const TABLE_NAMES = [
 ]
 
 /** Raised whenever the tables change shape; a database of another version is not used. */
-export const SCHEMA_VERSION = '3'
+export const SCHEMA_VERSION = '4'
 
 /**
  * Compiling a statement costs more than running most of ours, and a request would compile about

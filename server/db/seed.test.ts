@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { addDays, mondayOf } from '../calendar'
 import { isSeeded, openDatabase, type Db } from './schema'
-import { keepFresh, seedDatabase } from './seed'
+import { seedDatabase } from './seed'
+import { keepFresh } from './seedShift'
 
 let db: Db | undefined
 let dir = ''

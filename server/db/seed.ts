@@ -299,8 +299,8 @@ function seedMatches(db: Db, monday: string): void {
 export const PRIVATE_PAGE = 'private'
 
 function seedNews(db: Db, monday: string): void {
-  const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path, seeded)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`)
   news.run(
     1,
     null,
@@ -377,43 +377,5 @@ export function seedDatabase(db: Db, now: Date): void {
       monday,
       SCHEMA_VERSION,
     )
-  })()
-}
-
-// Rows of the seed moved on by `modifier` are first marked with "~", so that no row lands on
-// another's place while the unique slot index is checked; then whatever of the seed's would land on
-// a member's own booking gives way to it.
-const MARK = "'~' || date(day, ?)"
-const MARKED = "substr(day, 1, 1) = '~'"
-const ON_MEMBERS_BOOKING = (table: string) => `EXISTS (SELECT 1 FROM bookings own WHERE own.seeded = 0
-  AND own.court_id = ${table}.court_id AND own.day = substr(${table}.day, 2) AND own.minute = ${table}.minute)`
-const SEEDED_BOOKING_AT = `EXISTS (SELECT 1 FROM bookings b WHERE b.seeded = 1
-  AND b.court_id = matches.court_id AND b.day = matches.day AND b.minute = matches.minute)`
-
-/**
- * Moves what the seed wrote by whole weeks when the current week is no longer the one of the seed,
- * so that a database seeded long ago still fills the four weeks the calendar offers. Members' own
- * bookings, and their matches, keep their day and what they were charged.
- */
-export function keepFresh(db: Db, now: Date): void {
-  const monday = mondayOf(now)
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'monday'").get() as { value: string } | undefined
-  if (!row || row.value === monday) return
-  const shift = Math.round((Date.parse(monday) - Date.parse(row.value)) / 86_400_000)
-  const modifier = `${shift >= 0 ? '+' : ''}${shift} days`
-  db.transaction(() => {
-    // Matches go with the seeded booking of their slot.
-    db.prepare(`UPDATE matches SET day = ${MARK} WHERE ${SEEDED_BOOKING_AT}`).run(modifier)
-    db.prepare(`UPDATE bookings SET day = ${MARK} WHERE seeded = 1`).run(modifier)
-    db.prepare(`UPDATE slot_rules SET day = ${MARK}`).run(modifier)
-    db.prepare(`UPDATE news SET day = ${MARK}`).run(modifier)
-    const givingWay = `${MARKED} AND ${ON_MEMBERS_BOOKING('matches')}`
-    db.prepare(`DELETE FROM match_players WHERE match_id IN (SELECT id FROM matches WHERE ${givingWay})`).run()
-    db.prepare(`DELETE FROM matches WHERE ${givingWay}`).run()
-    for (const table of ['bookings', 'slot_rules'])
-      db.prepare(`DELETE FROM ${table} WHERE ${MARKED} AND ${ON_MEMBERS_BOOKING(table)}`).run()
-    for (const table of ['matches', 'bookings', 'slot_rules', 'news'])
-      db.prepare(`UPDATE ${table} SET day = substr(day, 2) WHERE ${MARKED}`).run()
-    db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(monday)
   })()
 }

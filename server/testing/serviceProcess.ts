@@ -8,8 +8,10 @@ export interface ServiceProcess {
   base: string
 }
 
-export async function startProcess(dataDir: string): Promise<ServiceProcess> {
+/** The service of the checkout in `root` (this one unless told), on the data in `dataDir`. */
+export async function startProcess(dataDir: string, root = process.cwd()): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
     env: { ...process.env, DATA_DIR: dataDir, PORT: '0', TEST_HOOKS: '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })

@@ -15,6 +15,8 @@ function namedPlayers(json: JsonObject): JsonObject {
 /** One match of the member, as "get_matches" lists it. */
 export class Appointment {
   readonly idMatch: number
+  /** The club the match is played at: its players are invited from that club's members. */
+  readonly idClub: number
   readonly clubName: string
   /** "OK" when the match is confirmed. */
   readonly matchConfirmed: string
@@ -31,6 +33,7 @@ export class Appointment {
 
   constructor(fields: Appointment) {
     this.idMatch = fields.idMatch
+    this.idClub = fields.idClub
     this.clubName = fields.clubName
     this.matchConfirmed = fields.matchConfirmed
     this.day = fields.day
@@ -45,11 +48,11 @@ export class Appointment {
 
   static fromJson(json: JsonObject): Appointment {
     // Sent, not kept; a broken one still rejects the reply.
-    JsonHelper.checkIntFields(json, ['id_club'])
     JsonHelper.checkStringFields(json, ['match_type'])
     const text = (key: string) => JsonHelper.getStringField(json, key, '') ?? ''
     return new Appointment({
       idMatch: JsonHelper.getIntField(json, 'id_match', 0),
+      idClub: JsonHelper.getIntField(json, 'id_club', 0),
       clubName: text('club_name'),
       matchConfirmed: text('match_confirmed'),
       day: text('day'),

@@ -31,6 +31,7 @@ describe('matches reply', () => {
     }).matches[0]
     expect(match).toMatchObject({
       idMatch: 120,
+      idClub: 1,
       clubName: 'Circolo Tennis Roma Nord',
       matchConfirmed: 'OK',
       day: 'Giovedì',
@@ -48,6 +49,7 @@ describe('matches reply', () => {
     expect(GetAppointmentsResponse.fromJson({ matches: [{ club_name: null, players: [{}] }] }).matches[0]).toEqual(
       expect.objectContaining({
         idMatch: 0,
+        idClub: 0,
         clubName: '',
         hour: '',
         manager: 0,

@@ -53,6 +53,12 @@ describe('who may do what on a match', () => {
     expect(AppointmentsViewModel.actionsFor(appointment(friday9), '31', new Date(now))).toBe(actions)
   })
 
+  it('offers no management of a match that has begun', () => {
+    const managed = appointment({ ...friday9, players: [member(12)] })
+    expect(AppointmentsViewModel.actionsFor(managed, '12', new Date('2026-12-18T07:59:00Z'))).toBe('manage')
+    expect(AppointmentsViewModel.actionsFor(managed, '12', new Date('2026-12-18T08:00:00Z'))).toBeUndefined()
+  })
+
   it('finds no start in a match without a readable day, which stays open to answers', () => {
     const today = new Date('2026-12-20T10:00:00Z')
     expect(AppointmentsViewModel.startOf(appointment({ ...friday9, month: 'Brumaio' }), today)).toBeUndefined()
@@ -73,6 +79,35 @@ describe('who may do what on a match', () => {
       ],
     })
     expect(AppointmentsViewModel.ownAnswerText(match, userId)).toBe(text)
+  })
+})
+
+describe('the order of the list', () => {
+  // The reply's order as the issue met it: the days around the new year, before the one to come.
+  const on = (id: number, numDay: number, month: string, hour = '10') =>
+    appointment({ id_match: id, day: 'X', num_day: numDay, month, hour, min: '00' })
+  const ids = (matches: { idMatch: number }[]) => matches.map((match) => match.idMatch)
+
+  it('keeps the reply order, with the matches begun after the others', () => {
+    const matches = [
+      on(1, 30, 'Dicembre'),
+      on(2, 4, 'Gennaio'),
+      on(3, 31, 'Dicembre'),
+      on(4, 3, 'Gennaio', '18'),
+      on(5, 1, 'Gennaio'),
+      on(6, 3, 'Gennaio', '9'),
+    ]
+    // Sunday 3 January 2027, 12:00 in Rome.
+    const arranged = AppointmentsViewModel.arrange(matches, new Date('2027-01-03T11:00:00Z'))
+    expect(ids(arranged.ahead)).toEqual([2, 4])
+    expect(ids(arranged.past)).toEqual([1, 3, 5, 6])
+  })
+
+  it('leaves a match whose day cannot be read where the reply put it, among those to come', () => {
+    const matches = [on(1, 30, 'Dicembre'), on(2, 0, 'Dicembre'), on(3, 4, 'Brumaio'), on(4, 4, 'Gennaio')]
+    const arranged = AppointmentsViewModel.arrange(matches, new Date('2027-01-03T11:00:00Z'))
+    expect(ids(arranged.ahead)).toEqual([2, 3, 4])
+    expect(ids(arranged.past)).toEqual([1])
   })
 })
 

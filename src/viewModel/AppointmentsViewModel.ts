@@ -20,6 +20,12 @@ const OWN_ANSWERS: Record<string, string> = {
   REFUSED: "Hai rifiutato l'invito",
 }
 
+/** The member's matches in the order to show them: those to come, then those whose time has passed. */
+export interface ArrangedMatches {
+  ahead: Appointment[]
+  past: Appointment[]
+}
+
 /** The matches tab's list, and who may do what on a match. */
 export class AppointmentsViewModel {
   hasError = false
@@ -76,6 +82,23 @@ export class AppointmentsViewModel {
     return romeDayInstant(month, appointment.numDay, hour, minute, today)
   }
 
+  /** True once the match's start has passed; false too when its day or time cannot be read. */
+  static hasBegun(appointment: Appointment, now: Date): boolean {
+    const start = AppointmentsViewModel.startOf(appointment, now)
+    return start !== undefined && start <= now.getTime()
+  }
+
+  /**
+   * The reply's order, but the matches already begun go after the others, under their own heading.
+   * A match whose day cannot be read stays with those to come, where the reply put it.
+   */
+  static arrange(matches: Appointment[], now: Date): ArrangedMatches {
+    const ahead: Appointment[] = []
+    const past: Appointment[] = []
+    for (const match of matches) (AppointmentsViewModel.hasBegun(match, now) ? past : ahead).push(match)
+    return { ahead, past }
+  }
+
   /** The member's own answer as the list has it ("CONFIRMED", "REFUSED", "WAIT"); none when not a player. */
   static myReply(appointment: Appointment, userId: string | undefined): string | undefined {
     return appointment.players.find((player) => userId !== undefined && String(player.id) === userId)?.reply
@@ -97,20 +120,19 @@ export class AppointmentsViewModel {
   }
 
   /**
-   * What the member can do on the match: answer an invitation not answered yet, to a match neither
-   * confirmed nor begun, or, as its manager, invite more players while there are fewer than two.
+   * What the member can do on a match not begun yet: answer an invitation not answered yet, to a
+   * match not confirmed, or, as its manager, invite more players while there are fewer than two.
    */
   static actionsFor(
     appointment: Appointment,
     userId: string | undefined,
     now = new Date(),
   ): 'reply' | 'manage' | undefined {
+    if (AppointmentsViewModel.hasBegun(appointment, now)) return undefined
     const manager = AppointmentsViewModel.amITheManager(appointment, userId)
     if (!manager) {
-      const start = AppointmentsViewModel.startOf(appointment, now)
-      const begun = start !== undefined && start <= now.getTime()
       const answered = AppointmentsViewModel.ownAnswerText(appointment, userId) !== undefined
-      return AppointmentsViewModel.isConfirmed(appointment) || begun || answered ? undefined : 'reply'
+      return AppointmentsViewModel.isConfirmed(appointment) || answered ? undefined : 'reply'
     }
     if (appointment.players.length < 2) return 'manage'
     return undefined

@@ -27,6 +27,28 @@ describe('the invitee list', () => {
     expect(invitees).toEqual([giovanni, anna, ana])
   })
 
+  it('takes no more than the places the match has left beside its players, nor one of them', () => {
+    const players = [12]
+    let invitees: Opponent[] = []
+    for (const pick of [new Opponent(12, 'Luca', ''), anna, giovanni, ana])
+      invitees = OpponentsViewModel.withInvitee(invitees, pick, players)
+    expect(invitees).toEqual([anna, giovanni])
+  })
+
+  it.each([
+    [[], [], 3],
+    [[12], [], 2],
+    [[12], [anna], 1],
+    [[12], [anna, giovanni], 0],
+    [[12, 31, 7, 44], [], 0],
+  ])('with players %j and invitees %j leaves %i places', (players, invitees, places) => {
+    expect(OpponentsViewModel.placesLeft(players, invitees)).toBe(places)
+  })
+
+  it('lists the opponents but those taken', () => {
+    expect(OpponentsViewModel.notTaken([anna, giovanni, ana, luca], [2, 4, 99])).toEqual([anna, ana])
+  })
+
   it('removes by id', () => {
     expect(OpponentsViewModel.withoutInvitee([anna, giovanni], new Opponent(1, 'other name', ''))).toEqual([giovanni])
   })

@@ -65,6 +65,31 @@ describe('SignupViewModel', () => {
     expect(incomplete.map((candidate) => candidate.isDataValid())).toEqual([false, false, false, false, false])
   })
 
+  it("names the first field, in the form's order, that is missing or breaks its rule", () => {
+    const form = complete()
+    expect(form.firstIncomplete()).toBeUndefined()
+    expect(SignupViewModel.over(cities).firstIncomplete()).toBe('username')
+    expect(
+      [
+        form.withText('check-password', 'altra').withGender(''),
+        form.withText('lastname', '').withItr(''),
+        form.withGender('').withText('email', 'chiara@'),
+        form.withText('email', 'chiara@'),
+        form.withResidence(form.residence.chooseRegion('Lazio').chooseProvince('Latina')),
+        form.withResidence(SignupViewModel.over(cities).residence.chooseRegion('Lazio')),
+        form.withItr(''),
+      ].map((candidate) => candidate.firstIncomplete()),
+    ).toEqual(['check-password', 'lastname', 'gender', 'email', 'municipality', 'province', 'itr'])
+    expect(
+      SignupViewModel.over(cities)
+        .withResidence(form.residence)
+        .withGender('Maschio')
+        .withItr('3.5')
+        .withBirthDate(CalendarDate.fromIso('1990-03-02')!)
+        .firstIncomplete(),
+    ).toBe('username')
+  })
+
   it.each([
     ['Femmina', 'F'],
     ['Maschio', 'M'],

@@ -10,6 +10,24 @@ import { ResidenceViewModel } from './ResidenceViewModel'
 export type SignupTextField =
   'username' | 'password' | 'check-password' | 'firstname' | 'lastname' | 'phonenumber' | 'email'
 
+/** Every field of the signup form, in the order the form shows them. */
+export const SIGNUP_FIELDS = [
+  'username',
+  'password',
+  'check-password',
+  'firstname',
+  'lastname',
+  'birthdate',
+  'gender',
+  'phonenumber',
+  'email',
+  'region',
+  'province',
+  'municipality',
+  'itr',
+] as const
+export type SignupField = (typeof SIGNUP_FIELDS)[number]
+
 type Texts = Readonly<Record<SignupTextField, string>>
 
 const EMPTY_TEXTS: Texts = {
@@ -101,6 +119,26 @@ export class SignupViewModel {
       this.texts.password === this.texts['check-password'] &&
       this.itr !== ''
     )
+  }
+
+  /** The first field, in the form's order, that is missing or breaks its rule; none when the form may go. */
+  firstIncomplete(): SignupField | undefined {
+    const { residence } = this
+    const missing: Record<SignupField, boolean> = {
+      ...(Object.fromEntries(
+        (Object.keys(this.texts) as SignupTextField[]).map((field) => [
+          field,
+          this.texts[field] === '' || this.message(field) !== undefined,
+        ]),
+      ) as Record<SignupTextField, boolean>),
+      birthdate: this.birthDate === undefined,
+      gender: this.gender === '',
+      region: residence.region === '',
+      province: residence.province === '' || residence.provinceCode === '',
+      municipality: residence.municipality === '',
+      itr: this.itr === '',
+    }
+    return SIGNUP_FIELDS.find((field) => missing[field])
   }
 
   /** The request; only meaningful once `isDataValid`. */

@@ -34,10 +34,16 @@ export interface Pages {
   desiredHours: { params: undefined; result: void }
   /** What each mark and colour of the calendar's cells means. */
   legend: { params: undefined; result: void }
-  /** The invitations to a match; `afterBooking` when the member has just booked its slot. */
-  invites: { params: { matchId: number; afterBooking?: boolean }; result: InvitesOutcome }
-  /** The club's members to pick an invitee from. */
-  opponents: { params: undefined; result: Opponent }
+  /**
+   * The invitations to a match of the club `clubId`, which already lists the players `players`;
+   * `afterBooking` when the member has just booked its slot.
+   */
+  invites: {
+    params: { matchId: number; clubId: string; players: readonly number[]; afterBooking?: boolean }
+    result: InvitesOutcome
+  }
+  /** The members of the club `clubId` to pick an invitee from, but those of `taken`; `placesLeft` told. */
+  opponents: { params: { clubId: string; taken: readonly number[]; placesLeft: number }; result: Opponent }
   /** The member's bookings to come in every club. */
   myBookings: { params: undefined; result: void }
   /** A free hour searched across days and clubs. */

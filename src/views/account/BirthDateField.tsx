@@ -7,6 +7,7 @@ import { CalendarDate } from '../../viewModel/CalendarDate'
 import { cssVars } from '../elements/cssVars'
 
 interface Props {
+  id?: string
   value: CalendarDate | undefined
   /** Called with a picked date that differs from `value`; a cancelled picker calls nothing. */
   onChange: (date: CalendarDate) => void
@@ -25,8 +26,17 @@ const DIALOG = cssVars({
   '--box-shadow': '0 11px 15px -7px rgba(0, 0, 0, 0.2), 0 24px 38px 3px rgba(0, 0, 0, 0.14)',
 })
 
+/**
+ * Turns the picker to its wheels of months and years: a birth date lies years before the month it
+ * opens on. The toolkit offers no property for it, so its own toggle button is pressed, once the
+ * dialog is up (the picker has drawn itself by then).
+ */
+function showYears(picker: HTMLIonDatetimeElement | null): void {
+  picker?.shadowRoot?.querySelector<HTMLElement>('[part~="month-year-button"]')?.click()
+}
+
 /** "Data di Nascita:" over the chosen date; a tap opens the date picker, from 1900 to today. */
-export function BirthDateField({ value, onChange }: Props) {
+export function BirthDateField({ id, value, onChange }: Props) {
   const [today, setToday] = useState<CalendarDate>()
   const picker = useRef<HTMLIonDatetimeElement>(null)
   const pickerButton = cssVars({ '--color': cssColor(Branding.primaryTextColor()) })
@@ -39,6 +49,7 @@ export function BirthDateField({ value, onChange }: Props) {
   return (
     <>
       <button
+        id={id}
         type="button"
         onClick={() => setToday(CalendarDate.today())}
         style={{
@@ -61,6 +72,7 @@ export function BirthDateField({ value, onChange }: Props) {
         // Its name for screen readers, as the picker has no title of its own.
         aria-label="Data di Nascita"
         style={DIALOG}
+        onDidPresent={() => showYears(picker.current)}
         onDidDismiss={() => setToday(undefined)}
       >
         {today && (

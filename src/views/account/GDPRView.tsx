@@ -1,11 +1,11 @@
-import { IonAlert } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { SignupAPI } from '../../engine/SignupAPI'
 import { Tracker } from '../../engine/Tracker'
 import { GDPRModel } from '../../model/GDPRModel'
 import type { SignupResponse } from '../../model/SignupResponse'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { ConfirmDialog } from '../elements/ConfirmDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { PlainWebView } from '../elements/PlainWebView'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -59,21 +59,23 @@ export function GDPRView({ reply, username, password, close }: Props) {
       <QORaisedButton title="Accetto" onPressed={() => void accept()} />
       <QORaisedButton title="Rifiuta" onPressed={() => setDeclining(true)} />
       {progress.element}
-      <IonAlert
-        isOpen={declining}
+      <ConfirmDialog
         header="Informazione"
-        message={DECLINE_WARNING}
-        buttons={[
-          { text: 'Si', role: 'confirm' },
-          { text: 'No', role: 'cancel' },
-        ]}
+        message={declining ? DECLINE_WARNING : undefined}
+        cancel="No"
+        confirm="Si"
+        confirmFirst
         // The page closes once the dialog has gone, so the two never close together.
-        onDidDismiss={(event) => {
+        onAnswer={(confirmed) => {
           setDeclining(false)
-          if (event.detail.role === 'confirm') close(false)
+          if (confirmed) close(false)
         }}
       />
-      <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
+      <InfoDialog
+        header="Errore"
+        message={refused ? CREDENTIALS_REFUSED : undefined}
+        onClose={() => setRefused(false)}
+      />
     </div>
   )
 }

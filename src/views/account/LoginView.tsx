@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonInput } from '@ionic/react'
+import { IonButton, IonInput } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
 import { fetchClubsAhead } from '../../engine/clubsAhead'
@@ -14,7 +14,7 @@ import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -156,17 +156,16 @@ export function LoginView({ onLogin }: Props) {
         Hai dimenticato la password?
       </IonButton>
       {progress.element}
-      <ErrorDialog message={refused ? CREDENTIALS_REFUSED : undefined} onClose={() => setRefused(false)} />
-      {verifyEmail && (
-        // Only there while it shows, so the login page keeps one dialog in its DOM.
-        <IonAlert
-          isOpen
-          header="Attenzione"
-          message={VERIFY_EMAIL}
-          buttons={['Ok']}
-          onDidDismiss={() => setVerifyEmail(false)}
-        />
-      )}
+      <InfoDialog
+        header="Errore"
+        message={refused ? CREDENTIALS_REFUSED : undefined}
+        onClose={() => setRefused(false)}
+      />
+      <InfoDialog
+        header="Attenzione"
+        message={verifyEmail ? VERIFY_EMAIL : undefined}
+        onClose={() => setVerifyEmail(false)}
+      />
     </div>
   )
 }

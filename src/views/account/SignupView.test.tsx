@@ -47,7 +47,7 @@ describe('SignupView', () => {
 
     await waitFor(() =>
       expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
-        'Per completare la registrazione devi inserire tutte le informazioni richieste',
+        'Per completare la registrazione devi inserire tutte le informazioni richieste\nDa completare: Password (ripetuta)',
       ),
     )
     // Only the texts that break their rules are named; the phone number's letters do not count.

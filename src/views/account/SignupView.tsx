@@ -6,9 +6,10 @@ import { ITR } from '../../model/ITR'
 import type { SignupResponse } from '../../model/SignupResponse'
 import { logger } from '../../platform/logger'
 import type { ResidenceViewModel } from '../../viewModel/ResidenceViewModel'
-import { SignupViewModel, type SignupTextField } from '../../viewModel/SignupViewModel'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { SignupViewModel, type SignupField, type SignupTextField } from '../../viewModel/SignupViewModel'
+import { InfoDialog } from '../elements/InfoDialog'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { SearchSheetSelect } from '../elements/SearchSheetSelect'
 import { SheetSelect } from '../elements/SheetSelect'
 import { useProgressDialog } from '../elements/useProgressDialog'
 import { FailureView } from '../elements/FailureView'
@@ -47,6 +48,34 @@ function accepted(key: SignupTextField, text: string): string {
 }
 
 const INCOMPLETE = 'Per completare la registrazione devi inserire tutte le informazioni richieste'
+
+/** Each field as the refusal names it: the label it shows, the second password told apart. */
+const FIELD_NAMES: Record<SignupField, string> = {
+  username: 'Username',
+  password: 'Password',
+  'check-password': 'Password (ripetuta)',
+  firstname: 'Nome',
+  lastname: 'Cognome',
+  birthdate: 'Data di Nascita',
+  gender: 'Sesso',
+  phonenumber: 'Numero di telefono',
+  email: 'Email',
+  region: 'Regione',
+  province: 'Provincia',
+  municipality: 'Città',
+  itr: 'ITR',
+}
+
+const fieldId = (field: SignupField) => `signup-${field}`
+
+/** Puts the keyboard on a field of the form, whether a text field, a drop-down or the date's button. */
+function focusField(field: SignupField): void {
+  const element = document.getElementById(fieldId(field))
+  if (element instanceof HTMLElement && element.tagName === 'ION-INPUT')
+    void (element as HTMLIonInputElement).setFocus()
+  // A drop-down's control is the button inside its shadow root.
+  else (element?.shadowRoot?.querySelector('button') ?? element)?.focus()
+}
 const ITR_LEVELS = Array.from({ length: ITR.LEVEL_COUNT }, (_, order) => ITR.fromOrder(order))
 const ITR_VALUES = ITR_LEVELS.map((itr) => itr.level)
 const ITR_DESCRIPTIONS = new Map(ITR_LEVELS.map((itr) => [itr.level, itr.description]))
@@ -56,6 +85,8 @@ export function SignupView({ onSigned }: Props) {
   const [form, setForm] = useState<SignupViewModel>()
   const [submitted, setSubmitted] = useState(false)
   const [dialog, setDialog] = useState<string>()
+  // The field the refusal named: it takes the focus once the dialog has gone.
+  const [incomplete, setIncomplete] = useState<SignupField>()
   const progress = useProgressDialog()
 
   // "Signup" and Enter in a field send the form, with the texts its fields hold at that moment.
@@ -65,7 +96,9 @@ export function SignupView({ onSigned }: Props) {
     setForm(current)
     setSubmitted(true)
     if (!current.isFormValid() || !current.isDataValid()) {
-      setDialog(INCOMPLETE)
+      const field = current.firstIncomplete()
+      setIncomplete(field)
+      setDialog(field ? `${INCOMPLETE}\nDa completare: ${FIELD_NAMES[field]}` : INCOMPLETE)
       return
     }
     logger.debug('Validated')
@@ -114,7 +147,7 @@ export function SignupView({ onSigned }: Props) {
     return (
       <IonInput
         key={key}
-        id={`signup-${key}`}
+        id={fieldId(key)}
         name={key}
         label={label}
         labelPlacement="floating"
@@ -138,8 +171,13 @@ export function SignupView({ onSigned }: Props) {
     // The fields own their texts: the form's state follows them, and the send reads them.
     <form style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 32 }} onSubmit={submit}>
       {NAME_FIELDS.map(textField)}
-      <BirthDateField value={form.birthDate} onChange={(date) => setForm(form.withBirthDate(date))} />
+      <BirthDateField
+        id={fieldId('birthdate')}
+        value={form.birthDate}
+        onChange={(date) => setForm(form.withBirthDate(date))}
+      />
       <SheetSelect
+        id={fieldId('gender')}
         label="Sesso"
         hint="seleziona sesso"
         values={SignupViewModel.GENDERS}
@@ -148,6 +186,7 @@ export function SignupView({ onSigned }: Props) {
       />
       {CONTACT_FIELDS.map(textField)}
       <SheetSelect
+        id={fieldId('region')}
         label="Regione"
         hint="seleziona regione"
         values={residence.regions}
@@ -155,6 +194,7 @@ export function SignupView({ onSigned }: Props) {
         onChange={(region) => setResidence(residence.chooseRegion(region))}
       />
       <SheetSelect
+        id={fieldId('province')}
         label="Provincia"
         hint="seleziona Provincia"
         values={residence.provinces}
@@ -162,7 +202,8 @@ export function SignupView({ onSigned }: Props) {
         disabled={residence.region === ''}
         onChange={(province) => setResidence(residence.chooseProvince(province))}
       />
-      <SheetSelect
+      <SearchSheetSelect
+        id={fieldId('municipality')}
         label="Città"
         hint="seleziona città"
         values={residence.municipalities}
@@ -171,6 +212,7 @@ export function SignupView({ onSigned }: Props) {
         onChange={(municipality) => setResidence(residence.chooseMunicipality(municipality))}
       />
       <SheetSelect
+        id={fieldId('itr')}
         label="ITR"
         hint="seleziona ITR"
         values={ITR_VALUES}
@@ -182,7 +224,15 @@ export function SignupView({ onSigned }: Props) {
         <QORaisedButton title="Signup" submits />
       </div>
       {progress.element}
-      <ErrorDialog message={dialog} onClose={() => setDialog(undefined)} />
+      <InfoDialog
+        header="Errore"
+        message={dialog}
+        onClose={() => {
+          setDialog(undefined)
+          if (incomplete) focusField(incomplete)
+          setIncomplete(undefined)
+        }}
+      />
     </form>
   )
 }

@@ -13,7 +13,7 @@ import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import { WeekClock } from '../../viewModel/WeekClock'
 import { PastSlotNotice, PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
-import type { ReservationChangeHandler } from './ReservationView'
+import type { ReservationChangeHandler } from './useReservationActions'
 import { useReservationOpener } from './useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 

@@ -7,7 +7,7 @@ import { DesiredHoursTable } from './DesiredHoursTable'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { useRequest } from '../elements/useRequest'
 import { useStatusMessage } from '../elements/useStatusMessage'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { failureText } from '../../viewModel/failureWords'
@@ -47,7 +47,7 @@ export function DesiredHoursView({ close }: Props) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <QORaisedButton title="Salva" onPressed={saving ? undefined : () => void save(hours)} />
       </div>
-      <ErrorDialog message={error} onClose={() => setError(undefined)} />
+      <InfoDialog header="Errore" message={error} onClose={() => setError(undefined)} />
     </div>
   )
 }

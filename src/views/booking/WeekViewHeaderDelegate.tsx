@@ -1,4 +1,4 @@
-import { IonAlert, IonButton } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState, type ReactNode } from 'react'
@@ -10,12 +10,15 @@ import type { GetReservationsResponse } from '../../model/GetReservationsRespons
 import type { WeekClock } from '../../viewModel/WeekClock'
 import { cssVars } from '../elements/cssVars'
 import { Icon } from '../elements/Icon'
+import { InfoDialog } from '../elements/InfoDialog'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 import { useOnline } from '../elements/useOnline'
 import { useStatusMessage } from '../elements/useStatusMessage'
 import { TitleBackgroundTile } from '../weekviewtiles/TitleBackgroundTile'
+
+const PRO_NOTE = 'Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano'
 
 interface Props {
   response: GetReservationsResponse
@@ -84,17 +87,13 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
       >
         Non trovi un&apos;ora libera?
       </IonButton>
-      {showsPRODialog && (
-        // Only there while it shows: a closed dialog's elements would still start with the calendar.
-        <IonAlert
-          isOpen
-          backdropDismiss={false}
-          header="Attenzione"
-          message="Passa ad utente PRO per ricevere notifiche quando si liberano ore che ti interessano"
-          buttons={['OK']}
-          onDidDismiss={() => setShowsPRODialog(false)}
-        />
-      )}
+      <InfoDialog
+        modal
+        header="Attenzione"
+        message={showsPRODialog ? PRO_NOTE : undefined}
+        button="OK"
+        onClose={() => setShowsPRODialog(false)}
+      />
     </>
   )
 }

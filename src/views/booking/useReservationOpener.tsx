@@ -1,7 +1,7 @@
 import { useCallback } from 'react'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { usePageStack } from '../elements/usePageStack'
-import type { ReservationChangeHandler } from './ReservationView'
+import type { ReservationChangeHandler } from './useReservationActions'
 
 /**
  * Opens the reservation screen of a slot over the current page: as a full-screen dialog (with a

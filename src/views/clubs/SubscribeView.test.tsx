@@ -5,7 +5,7 @@ import { ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { sentActionCount, signedInMember } from '../../test/signedInMember'
 import { SubscribeView } from './SubscribeView'
-import { closeOverlays } from '../../test/overlays'
+import { closeOverlays, openOverlay } from '../../test/overlays'
 
 // The dialogs and messages these tests open are closed before the next test starts.
 afterEach(closeOverlays)
@@ -45,7 +45,7 @@ const OUTLASTS_PROGRESS_DIALOG = { timeout: 5000 }
 
 async function openAlert(buttons?: string[]) {
   return waitFor(() => {
-    const alert = document.querySelector('ion-alert')
+    const alert = openOverlay('ion-alert')
     const message = alert?.querySelector('.alert-message')?.textContent
     if (!alert || !message) throw new Error('no alert open')
     const shown = { message, buttons: [...alert.querySelectorAll('button')].map((button) => button.textContent) }
@@ -61,7 +61,7 @@ function pressAlertButton(text: string) {
 }
 
 describe('SubscribeView list', () => {
-  it('lists pending requests first under their headings; a club without a type is plain text', async () => {
+  it('lists pending requests first under their headings; every club is a tile, with a type or without', async () => {
     const list = await showClubs(
       { name: 'Bari', club_id: '1', association_type: 'DIRECT' },
       { name: 'Genova', club_id: '2', association_type: 'DIRECT', request_status: 'pending' },
@@ -73,7 +73,7 @@ describe('SubscribeView list', () => {
       ['Genova', 'service-1-tile'],
       ['Disponibili', null],
       ['Bari', 'service-3-tile'],
-      ['Senza tipo', null],
+      ['Senza tipo', 'service-4-tile'],
       ['Tipo vuoto', 'service-5-tile'],
     ])
   })
@@ -89,13 +89,13 @@ describe('SubscribeView tap on a club', () => {
     [{ request_status: 'Pending', association_type: 'DIRECT' }, 'La richiesta di attivazione è già in corso. ', ['OK']],
     [
       { association_type: 'on_site', association_msg: 'Passa in segreteria.' },
-      "Stai per richiedere l'affiliazione a Circolo Bari.Passa in segreteria.",
+      "Stai per richiedere l'affiliazione a Circolo Bari.\nPassa in segreteria.",
       ['ANNULLA', 'RICHIEDI'],
     ],
     [{ association_type: 'ON_SITE' }, "Stai per richiedere l'affiliazione a Circolo Bari.", ['ANNULLA', 'RICHIEDI']],
     [
       { association_type: 'Verify', association_msg: 'non mostrato' },
-      "Stai per richiedere l'affiliazione a Circolo Bari.Il servizio richiede la verifica tramite email, dopo la richiesta ti verrà inviata una email con codice di conferma",
+      "Stai per richiedere l'affiliazione a Circolo Bari.\nIl servizio richiede la verifica tramite email, dopo la richiesta ti verrà inviata una email con codice di conferma",
       ['ANNULLA', 'RICHIEDI'],
     ],
     [{ association_type: 'direct' }, "Stai per richiedere l'affiliazione a Circolo Bari.", ['ANNULLA', 'RICHIEDI']],
@@ -105,13 +105,19 @@ describe('SubscribeView tap on a club', () => {
     expect(await openAlert()).toMatchObject({ message: text, buttons })
   })
 
-  it('does nothing for a kind of affiliation it does not know', async () => {
-    const list = await showClubs({ name: 'Circolo Bari', club_id: '9', association_type: 'EMAIL' })
-    // The tap's state change is rendered by the time the click returns: an alert to come would be open already.
-    fireEvent.click(within(list).getByText('Circolo Bari'))
-    expect(document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen).toBe(false)
-    expect(document.querySelector('ion-alert .alert-message')?.textContent ?? '').toBe('')
-  })
+  it.each([{ association_type: 'EMAIL' }, {}])(
+    'says that %j cannot be joined from the app, and asks nothing',
+    async (fields) => {
+      const list = await showClubs({ name: 'Circolo Bari', club_id: '9', ...fields })
+      fireEvent.click(within(list).getByText('Circolo Bari'))
+      expect(await openAlert()).toMatchObject({
+        message: "L'affiliazione a Circolo Bari non si può richiedere dall'app: rivolgiti direttamente a Circolo Bari.",
+        buttons: ['OK'],
+      })
+      pressAlertButton('OK')
+      expect(sentActions().filter((form) => form.get('azione') === 'association')).toHaveLength(0)
+    },
+  )
 })
 
 describe('SubscribeView request', () => {
@@ -139,7 +145,7 @@ describe('SubscribeView request', () => {
     if (reloads) await waitFor(() => expect(listLoads()).toBe(2))
     else {
       // The alert's close carries out what follows it: once it is closed, a reload would have begun.
-      await waitFor(() => expect(document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen).toBe(false))
+      await waitFor(() => expect(openOverlay('ion-alert')).toBeUndefined())
       expect(screen.getByTestId('services_list')).toBeInTheDocument()
       expect(listLoads()).toBe(1)
     }

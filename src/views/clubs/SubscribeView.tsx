@@ -1,4 +1,3 @@
-import { IonAlert } from '@ionic/react'
 import { useState } from 'react'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { GetServicesUserCanSubscribeApi } from '../../engine/GetServicesUserCanSubscribeApi'
@@ -10,7 +9,9 @@ import type { ServiceUserCanSubscribe } from '../../model/ServiceUserCanSubscrib
 import { refusalOr } from '../../viewModel/failureWords'
 import '../elements/desktopColumn.css'
 import { centredColumn } from '../elements/centredColumn'
+import { ConfirmDialog } from '../elements/ConfirmDialog'
 import { FailureView } from '../elements/FailureView'
+import { InfoDialog } from '../elements/InfoDialog'
 import { WaitingView } from '../elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -39,15 +40,27 @@ function displayedEntries(clubs: readonly ServiceUserCanSubscribe[]): Entry[] {
   ]
 }
 
-/** What a tap on a club leads to: a note, a confirmation, or nothing for a kind of club we do not know. */
-function dialogForTap(club: ServiceUserCanSubscribe): Dialog | undefined {
+/** Each part of a dialog's text on its own line: the dialogs keep line breaks. */
+const paragraphs = (...parts: string[]) => parts.filter(Boolean).join('\n')
+
+/**
+ * What a tap on a club leads to: a note, a confirmation, or, for a club that takes no request from
+ * the app (no kind of joining, or one we do not know), the word that the member must ask the club.
+ */
+function dialogForTap(club: ServiceUserCanSubscribe): Dialog {
   if (club.isRequestPending())
     return { kind: 'message', text: 'La richiesta di attivazione è già in corso. ', reloadAfter: false }
-  const asking = `Stai per richiedere l'affiliazione a ${club.name ?? ''}.`
-  if (club.isAssociationOnSite()) return { kind: 'confirm', text: asking + (club.associationMessage ?? ''), club }
+  const name = club.name ?? ''
+  const asking = `Stai per richiedere l'affiliazione a ${name}.`
+  if (club.isAssociationOnSite())
+    return { kind: 'confirm', text: paragraphs(asking, club.associationMessage ?? ''), club }
   if (club.isAssociationDirect()) return { kind: 'confirm', text: asking, club }
-  if (club.isAssociationVerify()) return { kind: 'confirm', text: asking + VERIFY_NOTE, club }
-  return undefined
+  if (club.isAssociationVerify()) return { kind: 'confirm', text: paragraphs(asking, VERIFY_NOTE), club }
+  return {
+    kind: 'message',
+    text: `L'affiliazione a ${name} non si può richiedere dall'app: rivolgiti direttamente a ${name}.`,
+    reloadAfter: false,
+  }
 }
 
 /** The outcome of a request; a registered one reloads the list once the member has read it. */
@@ -94,10 +107,10 @@ export function SubscribeView() {
     body = (
       <div data-testid="services_list" className="desktop-column">
         {displayedEntries(outcome.record.services).map((entry, position) =>
-          'heading' in entry || entry.club.associationType === undefined ? (
-            <p key={position} style={{ fontSize: 20, margin: 16 }}>
-              {'heading' in entry ? entry.heading : entry.club.name}
-            </p>
+          'heading' in entry ? (
+            <h2 key={position} style={{ fontSize: 20, margin: 16 }}>
+              {entry.heading}
+            </h2>
           ) : (
             <ServiceTile
               key={position}
@@ -115,20 +128,19 @@ export function SubscribeView() {
     <>
       {body}
       {progress.element}
-      <IonAlert
-        isOpen={dialog !== undefined}
-        message={dialog?.text}
-        // The dialog has no title: its name for screen readers says what it is about.
-        htmlAttributes={{ 'aria-label': 'Affiliazione' }}
-        buttons={
-          dialog?.kind === 'confirm'
-            ? [
-                { text: 'ANNULLA', role: 'cancel' },
-                { text: 'RICHIEDI', role: 'confirm' },
-              ]
-            : [{ text: 'OK', role: 'confirm' }]
-        }
-        onDidDismiss={(event) => dialogClosed(event.detail.role === 'confirm')}
+      {/* The dialogs have no title: their name for screen readers says what they are about. */}
+      <ConfirmDialog
+        message={dialog?.kind === 'confirm' ? dialog.text : undefined}
+        label="Affiliazione"
+        cancel="ANNULLA"
+        confirm="RICHIEDI"
+        onAnswer={dialogClosed}
+      />
+      <InfoDialog
+        message={dialog?.kind === 'message' ? dialog.text : undefined}
+        label="Affiliazione"
+        button="OK"
+        onClose={dialogClosed}
       />
     </>
   )

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react'
+import '../elements/desktopColumn.css'
 import { IonCard } from '../elements/lazyIonic'
 import { refresh } from 'ionicons/icons'
 import { useEffect, useRef } from 'react'
@@ -21,12 +22,25 @@ interface Props {
   service: Service
   /** How many times the tab has been shown: a showing after a change reads the credit again. */
   visits: number
+  /** Brings the member's club list forward, for a member who has not chosen a club yet. */
+  onChooseClub: () => void
 }
 
 const LOADING = 'Caricamento in corso...'
 const FAILED = 'Errore durante il caricamento del credito, assicurati di avere connessione e riprova'
-const NO_CLUB = 'Nessun circolo attivo'
-const NO_CLUB_LINE = 'Scegli un circolo dal Calendario per vedere il tuo credito'
+// The member may well have clubs: none is chosen yet in this session.
+const NO_CLUB: Record<AppVariants, { title: string; line: string; button: string }> = {
+  [AppVariants.ORX_VARIANT]: {
+    title: 'Nessun circolo scelto',
+    line: 'Il credito è quello che hai presso un circolo: scegline uno dai tuoi circoli per vederlo.',
+    button: 'Scegli un circolo',
+  },
+  [AppVariants.QUORRO_VARIANT]: {
+    title: 'Nessun servizio scelto',
+    line: 'Il credito è quello che hai presso un servizio: scegline uno dai tuoi servizi per vederlo.',
+    button: 'Scegli un servizio',
+  },
+}
 
 // The credit comes with the first week of the reservations reply; the week cache is left alone. A
 // refusal carries no credit: read as 0.0 euro it would tell the member a wrong balance. Without a
@@ -50,7 +64,7 @@ const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
  * at each refresh and when shown again after a change that may have moved it or another club
  * (never on a mere re-render), and in ORX the way to the recharge page.
  */
-export function CreditView({ service, visits }: Props) {
+export function CreditView({ service, visits, onChooseClub }: Props) {
   const { result: outcome, pending, reload } = useRequest(fetchCredit)
   const hasClub = Boolean(service.clubId)
   // What the credit shown was read after: the member's changes so far, and the club.
@@ -72,8 +86,9 @@ export function CreditView({ service, visits }: Props) {
   }
 
   // Every failure reads alike here; until an outcome comes the refresh button is the way on.
+  const noClub = NO_CLUB[Branding.appVariant ?? AppVariants.ORX_VARIANT]
   let line = LOADING
-  if (!hasClub) line = NO_CLUB_LINE
+  if (!hasClub) line = noClub.line
   else if (outcome?.kind === 'ok') line = `Il tuo credito è: ${SlotPresentation.amount(outcome.record.credit)} euro`
   else if (outcome) line = FAILED
 
@@ -84,7 +99,10 @@ export function CreditView({ service, visits }: Props) {
         actions={hasClub && <IconButton icon={refresh} label="Aggiorna" onClick={refreshCredit} />}
       />
       <IonContent>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 16 }}>
+        <div
+          className="desktop-column"
+          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 16 }}
+        >
           <IonCard>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px 0' }}>
               {WebAddress.picture(service.icon) ? (
@@ -96,9 +114,17 @@ export function CreditView({ service, visits }: Props) {
                   style={{ objectFit: 'cover', borderRadius: 30, margin: '0 20px', flexShrink: 0 }}
                 />
               ) : (
-                <div style={{ width: 60, height: 60, margin: '0 20px', flexShrink: 0 }} />
+                // Without a club the texts take the card's middle.
+                hasClub && <div style={{ width: 60, height: 60, margin: '0 20px', flexShrink: 0 }} />
               )}
-              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingRight: 20 }}>
+              <div
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  padding: hasClub ? '0 20px 0 0' : '0 20px',
+                }}
+              >
                 <span
                   style={{
                     ...lineStyle,
@@ -108,7 +134,7 @@ export function CreditView({ service, visits }: Props) {
                     overflow: 'hidden',
                   }}
                 >
-                  {hasClub ? service.name || 'Sconosciuto' : NO_CLUB}
+                  {hasClub ? service.name || 'Sconosciuto' : noClub.title}
                 </span>
                 <span role="status" data-testid="credit-line" style={{ ...lineStyle, fontWeight: 200, margin: 8 }}>
                   {line}
@@ -116,6 +142,11 @@ export function CreditView({ service, visits }: Props) {
               </div>
             </div>
           </IonCard>
+          {!hasClub && (
+            <div style={{ display: 'flex', justifyContent: 'center', margin: 16 }}>
+              <QORaisedButton title={noClub.button} onPressed={onChooseClub} />
+            </div>
+          )}
           <div style={{ flex: 1 }} />
           {Branding.appVariant === AppVariants.ORX_VARIANT && hasClub && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 import { IonSelect, IonSelectOption } from './lazyIonicSelect'
 
 interface Props {
+  id?: string
   label: string
   /** The sheet's title. */
   hint: string
@@ -15,9 +16,10 @@ interface Props {
 }
 
 /** A drop-down whose entries open as a bottom sheet. */
-export function SheetSelect({ label, hint, values, descriptions, value, onChange, disabled }: Props) {
+export function SheetSelect({ id, label, hint, values, descriptions, value, onChange, disabled }: Props) {
   return (
     <IonSelect
+      id={id}
       label={label}
       labelPlacement="stacked"
       className="underlined"

@@ -41,6 +41,7 @@ describe('AboutView test switch', () => {
     showAbout()
     await tapVersion(10)
     expect(vars.getTestMode()).toBe(false)
+    expect(toastTexts()).toEqual([])
     await tapVersion(1)
     await waitFor(() => expect(vars.getTestMode()).toBe(true))
     // One switch, one message: had an earlier tap switched too, there would be two, or none showing test mode.

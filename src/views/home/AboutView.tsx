@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, useIonToast } from '@ionic/react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { Card } from '../elements/Card'
 import { exitOutline, informationCircleOutline } from 'ionicons/icons'
@@ -10,6 +10,7 @@ import { platform } from '../../platform'
 import { settings } from '../../settings'
 import { AppLogo } from '../elements/AppLogo'
 import { usePageStack } from '../elements/usePageStack'
+import { useStatusMessage } from '../elements/useStatusMessage'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { TextLabel } from '../elements/TextLabel'
 
@@ -28,7 +29,7 @@ export function AboutView({ close }: Props) {
   const [version, setVersion] = useState('')
   const taps = useRef(0)
   const { push } = usePageStack()
-  const [presentToast] = useIonToast()
+  const say = useStatusMessage()
   const title = AppLocalizations.getTitle()
 
   useEffect(() => {
@@ -44,11 +45,7 @@ export function AboutView({ close }: Props) {
     const vars = await GlobalVars.getInstance()
     const testMode = !vars.getTestMode()
     vars.setTestMode(testMode)
-    void presentToast({
-      message: testMode ? 'Ambiente di test attivo' : 'Ambiente di produzione attivo',
-      duration: 2000,
-      position: 'bottom',
-    })
+    say(testMode ? 'Ambiente di test attivo' : 'Ambiente di produzione attivo')
   }
 
   const entries = [

@@ -54,7 +54,13 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
   }
 
   const manage = () =>
-    void pages.push('invites', { matchId: appointment.idMatch }).then((outcome) => outcome === 'invited' && refresh())
+    void pages
+      .push('invites', {
+        matchId: appointment.idMatch,
+        clubId: String(appointment.idClub),
+        players: appointment.players.map((player) => player.id),
+      })
+      .then((outcome) => outcome === 'invited' && refresh())
 
   const actions = AppointmentsViewModel.actionsFor(appointment, userId)
   const ownAnswer = AppointmentsViewModel.ownAnswerText(appointment, userId)
@@ -64,7 +70,8 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
       role="article"
       aria-labelledby={timeLine}
       aria-current={wanted ? 'true' : undefined}
-      tabIndex={wanted ? -1 : undefined}
+      // Each match is a stop of its own: a list of played matches has no button to reach by keys.
+      tabIndex={0}
       style={{
         color: 'var(--ion-text-color, #000)',
         padding: 12,

@@ -1,12 +1,16 @@
 import { IonContent } from '@ionic/react'
 import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
 import { calendarOutline, refresh as refreshIcon } from 'ionicons/icons'
-import { useCallback, useState } from 'react'
+import { useCallback, useId, useState } from 'react'
+import { Branding } from '../../Branding'
+import { AppVariants } from '../../engine/AppVariants'
+import type { Appointment } from '../../model/Appointment'
+import '../elements/desktopColumn.css'
 import { AppLocalizations } from '../../engine/AppLocalizations'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { IconButton } from '../elements/IconButton'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
@@ -22,6 +26,11 @@ async function loadMatches() {
   return { matches, failed: model.hasError, userId: session.getUserId() }
 }
 
+const PAST_HEADINGS: Record<AppVariants, string> = {
+  [AppVariants.ORX_VARIANT]: 'Partite giocate',
+  [AppVariants.QUORRO_VARIANT]: 'Appuntamenti passati',
+}
+
 interface Props {
   /** The match a push message opened: shown once the list is in; `onMissing` when the list lacks it. */
   wanted?: { matchId: number }
@@ -34,6 +43,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
   const [refusal, setRefusal] = useState<string>()
   // The match the last message led to, marked in the list.
   const [shownMatch, setShownMatch] = useState<number>()
+  const pastHeading = useId()
 
   // A list that could not be read says so: only a list without the match counts as missing it.
   const showWanted = useCallback(
@@ -62,17 +72,32 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
         action={reloadList}
       />
     )
-  else
-    body = result.matches.map((appointment, position) => (
+  else {
+    const { ahead, past } = AppointmentsViewModel.arrange(result.matches, new Date())
+    const tile = (appointment: Appointment) => (
       <AppointmentTile
-        key={position}
+        key={appointment.idMatch}
         appointment={appointment}
         userId={result.userId}
         wanted={appointment.idMatch === shownMatch}
         refresh={refresh}
         onRefused={setRefusal}
       />
-    ))
+    )
+    body = (
+      <div className="desktop-column">
+        {ahead.map(tile)}
+        {past.length > 0 && (
+          <section aria-labelledby={pastHeading}>
+            <h2 id={pastHeading} style={{ fontSize: 18, margin: '24px 16px 0' }}>
+              {PAST_HEADINGS[Branding.appVariant ?? AppVariants.ORX_VARIANT]}
+            </h2>
+            {past.map(tile)}
+          </section>
+        )}
+      </div>
+    )
+  }
 
   return (
     <>
@@ -94,7 +119,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
         </IonRefresher>
         {body}
       </IonContent>
-      <ErrorDialog message={refusal} onClose={() => setRefusal(undefined)} />
+      <InfoDialog header="Errore" message={refusal} onClose={() => setRefusal(undefined)} />
     </>
   )
 }

@@ -7,7 +7,7 @@ import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
-import { ErrorDialog } from '../elements/ErrorDialog'
+import { InfoDialog } from '../elements/InfoDialog'
 import { useStatusMessage } from '../elements/useStatusMessage'
 import { usePageStack } from '../elements/usePageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
@@ -16,12 +16,16 @@ import { TextLabel } from '../elements/TextLabel'
 
 interface Props {
   matchId: number
+  /** The match's club, whose members may be invited. */
+  clubId: string
+  /** The user ids of the players the match already lists. */
+  players: readonly number[]
   /** Run once the invitations have been sent: the page closes. */
   onInvited: () => void
 }
 
-/** The invitees of a match, up to three, and the button that invites them. */
-export function InvitesView({ matchId, onInvited }: Props) {
+/** The invitees of a match, as many as it has places, and the button that invites them. */
+export function InvitesView({ matchId, clubId, players, onInvited }: Props) {
   const pages = usePageStack()
   const [invitees, setInvitees] = useState<Opponent[]>([])
   const [sending, setSending] = useState(false)
@@ -30,11 +34,15 @@ export function InvitesView({ matchId, onInvited }: Props) {
 
   useEffect(() => Tracker.setCurrentPage('InvitesView'), [])
 
-  const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent))
+  const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent, players))
   const removeOpponent = (opponent: Opponent) =>
     setInvitees((list) => OpponentsViewModel.withoutInvitee(list, opponent))
 
-  const navigateToOpponentList = () => void pages.push('opponents').then((opponent) => opponent && refresh(opponent))
+  const placesLeft = OpponentsViewModel.placesLeft(players, invitees)
+  const navigateToOpponentList = () =>
+    void pages
+      .push('opponents', { clubId, taken: [...players, ...invitees.map((invitee) => invitee.id)], placesLeft })
+      .then((opponent) => opponent && refresh(opponent))
 
   // A failed invitation says so; the page keeps its invitees and the member may press again.
   const invite = async () => {
@@ -69,7 +77,10 @@ export function InvitesView({ matchId, onInvited }: Props) {
           </IonItem>
         ))}
       </IonList>
-      <IonButton fill="clear" color="dark" onClick={navigateToOpponentList}>
+      <p role="status" style={{ margin: '8px 16px', textAlign: 'center' }}>
+        {OpponentsViewModel.placesText(placesLeft)}
+      </p>
+      <IonButton fill="clear" color="dark" disabled={placesLeft === 0} onClick={navigateToOpponentList}>
         <IonIcon icon={addOutline} aria-hidden="true" style={{ marginRight: 10 }} />
         Aggiungi
       </IonButton>
@@ -77,7 +88,8 @@ export function InvitesView({ matchId, onInvited }: Props) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <QORaisedButton title="Procedi e invita" onPressed={sending ? undefined : () => void invite()} />
       </div>
-      <ErrorDialog
+      <InfoDialog
+        header="Errore"
         message={failed ? 'Inviti non inviati, assicurati di avere connessione e riprova' : undefined}
         onClose={() => {
           setFailed(false)

@@ -1,32 +1,30 @@
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { IonSearchbar } from '../elements/lazyIonicSearchbar'
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { FailureView } from '../elements/FailureView'
+import { nameSearchbarInItalian } from '../elements/nameSearchbarInItalian'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
 
 interface Props {
+  /** The club whose members are listed. */
+  clubId: string
+  /** The user ids not to list: the match's players and the invitees already chosen. */
+  taken: readonly number[]
+  /** How many more members the match can take. */
+  placesLeft: number
   /** Runs with the opponent the member taps; the opener closes this page. */
   onPicked: (opponent: Opponent) => void
 }
 
-// The toolkit names its search field and its clear button in English, and the app speaks Italian.
-function nameInItalian(searchbar: HTMLIonSearchbarElement | null): void {
-  void searchbar?.getInputElement().then((input) => {
-    input.setAttribute('aria-label', 'Cerca')
-    searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Cancella')
-  })
-}
-
-const loadOpponents = () => new OpponentsViewModel().load()
-
-/** The club's members to invite, searchable by name. */
-export function OpponentListView({ onPicked }: Props) {
+/** The club's members to invite, but those already on the match, searchable by name. */
+export function OpponentListView({ clubId, taken, placesLeft, onPicked }: Props) {
+  const loadOpponents = useCallback(() => new OpponentsViewModel().load(clubId), [clubId])
   const { result: outcome, pending, reload } = useRequest(loadOpponents)
   const [text, setText] = useState('')
 
@@ -34,11 +32,12 @@ export function OpponentListView({ onPicked }: Props) {
 
   if (pending || !outcome) return <WaitingView />
   if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />
-  const opponents = outcome.record
+  const opponents = OpponentsViewModel.notTaken(outcome.record, taken)
   return (
     <div style={{ margin: '0 20px' }}>
+      <p style={{ margin: '12px 0 0' }}>{OpponentsViewModel.placesText(placesLeft)}</p>
       <IonSearchbar
-        ref={nameInItalian}
+        ref={nameSearchbarInItalian}
         value={text}
         placeholder="Cerca"
         debounce={0}

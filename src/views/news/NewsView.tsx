@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react'
+import '../elements/desktopColumn.css'
 import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
 import { chatboxEllipsesOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { useCallback } from 'react'
@@ -71,7 +72,7 @@ export function NewsView({ wanted }: Props) {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div data-testid="news_list">
+        <div data-testid="news_list" className="desktop-column">
           {outcome.record.news.length === 0 ? (
             // Tall enough to be pulled.
             <div style={{ width: '100%', height: '70vh' }}>

@@ -1,0 +1,55 @@
+import { ConfirmDialog } from '../elements/ConfirmDialog'
+import { InfoDialog } from '../elements/InfoDialog'
+import type { PutReservationResponse } from '../../model/PutReservationResponse'
+import type { ReservationAction } from '../../viewModel/ReservationStatusTable'
+
+/** An action that waits for the member's yes, with what it will then do on success. */
+export interface Question {
+  action: ReservationAction
+  onSuccess: (reply: PutReservationResponse) => void
+  header: string
+  message: string
+}
+
+export interface ReservationDialogsProps {
+  /** A failed action's text. */
+  error: string | undefined
+  onErrorClosed: () => void
+  /** An action that moves money, asked first. */
+  question: Question | undefined
+  onQuestionAnswered: (confirmed: boolean) => void
+  /** The new match of a booking, whose players may be invited. */
+  inviteMatchId: number | undefined
+  onInvitesAnswered: (yes: boolean) => void
+  onInvitesClosed: () => void
+}
+
+/** The reservation screen's dialogs: a failed action, the question before a payment, the invitations. */
+export function ReservationDialogs(props: ReservationDialogsProps) {
+  const { error, onErrorClosed, question, onQuestionAnswered, inviteMatchId } = props
+  return (
+    <>
+      <InfoDialog header="Errore" message={error} onClose={onErrorClosed} />
+      <ConfirmDialog
+        header={question?.header}
+        message={question?.message}
+        cancel="Annulla"
+        confirm="Conferma"
+        onAnswer={onQuestionAnswered}
+      />
+      <ConfirmDialog
+        message={inviteMatchId === undefined ? undefined : 'Vuoi invitare altri giocatori a questa partita?'}
+        // The dialog has no title: its name for screen readers says what it is about.
+        label="Invita giocatori"
+        cancel="No, grazie"
+        confirm="Si"
+        confirmFirst
+        // Either answer opens or closes a page, which takes the dialog with it. Closed by Back, the
+        // question means "No, grazie": the booking is done.
+        answerInPlace
+        onAnswer={props.onInvitesAnswered}
+        onClosed={props.onInvitesClosed}
+      />
+    </>
+  )
+}

@@ -1,0 +1,163 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react'
+import { Utils } from '../../engine/Utils'
+import { WebAddress } from '../../engine/WebAddress'
+import type { ReservationResource } from '../../model/ReservationResource'
+import type { WeekClock } from '../../viewModel/WeekClock'
+import type { RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
+import { preloadMarks } from '../weekviewtiles/preloadMarks'
+import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
+import { WeekGridColumnHeaders } from '../weekviewtiles/WeekGridColumnHeaders'
+import { useRowsByFrame } from './useRowsByFrame'
+import { useWeekGridFocus } from './useWeekGridFocus'
+
+const HEADER_HEIGHT = 40
+const FOOTER_HEIGHT = 20
+
+function itemHeight(item: WeekListItem | undefined, cellSize: number): number {
+  if (item?.kind === 'header') return HEADER_HEIGHT
+  if (item?.kind === 'footer') return FOOTER_HEIGHT
+  return cellSize
+}
+
+/** A court's white title bar: its picture when it has one, then its name. */
+function getHeader(court: ReservationResource) {
+  const icon = WebAddress.picture(court.icon)
+  return (
+    <div
+      role="row"
+      style={{
+        height: HEADER_HEIGHT,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        color: '#000',
+      }}
+    >
+      {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
+      {/* The name keeps its distance from the left edge when the court has no picture. */}
+      <span role="rowheader" aria-colspan={8} style={{ marginLeft: 10 }}>
+        {court.description}
+      </span>
+    </div>
+  )
+}
+
+function getFooter() {
+  return <div aria-hidden="true" style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
+}
+
+// Rows keep values made on first use (their time label), so a new reply or a new choice of rows
+// gets new rows.
+const layoutIds = new WeakMap<object, number>()
+let lastLayoutId = 0
+function layoutId(layout: object | undefined): number {
+  if (!layout) return 0
+  let id = layoutIds.get(layout)
+  if (id === undefined) layoutIds.set(layout, (id = ++lastLayoutId))
+  return id
+}
+
+interface WeekListProps {
+  viewModel: WeekViewViewModel
+  width: number
+  clock: WeekClock
+  /** The "Solo liberi" switch's choice of rows; none lists every row. */
+  filter: RowFilter | undefined
+  /** A court chosen in the "Campo" picker, scrolled to the top once per choice. */
+  picked: { court: ReservationResource } | undefined
+}
+
+/** The week grid of every court, one row per court and day, drawn only where it is scrolled into view. */
+export function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
+  const scrollElement = useRef<HTMLDivElement>(null)
+  const cellSize = width / 8
+  const response = viewModel.response
+  // The virtualiser's functions change on every render by design; this list is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: viewModel.getListLength(filter),
+    getScrollElement: () => scrollElement.current,
+    estimateSize: (index) => itemHeight(viewModel.getElement(index, filter), cellSize),
+    overscan: 4,
+  })
+  useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
+  useEffect(() => {
+    if (picked) virtualizer.scrollToIndex(viewModel.courtIndex(picked.court, filter), { align: 'start' })
+    // Only a new choice scrolls: the switch keeps the place the member scrolled to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picked, virtualizer, viewModel])
+
+  // Rows scrolled into view and the rows of a new week are drawn at low priority, in slices that
+  // leave the page free to respond; meanwhile the rows drawn before stay on screen.
+  const virtualItems = virtualizer.getVirtualItems()
+  const week = viewModel.week ?? Utils.getInstance().week
+  const wanted = useMemo(
+    () => ({
+      week,
+      clock,
+      clubDescription: response?.clubDescription ?? '',
+      rows: virtualItems.map((row) => ({
+        key: `${layoutId(response)}-${layoutId(filter)}-${row.index}`,
+        index: row.index,
+        start: row.start,
+        item: viewModel.getElement(row.index, filter),
+      })),
+    }),
+    [virtualItems, response, week, viewModel, clock, filter],
+  )
+  const shown = useDeferredValue(wanted)
+  const rows = useRowsByFrame(shown.rows)
+  useEffect(preloadMarks, [])
+
+  const grid = useWeekGridFocus(scrollElement, viewModel, filter, clock, virtualizer)
+
+  const render = (item: WeekListItem | undefined, index: number) => {
+    if (item?.kind === 'header') return getHeader(item.court)
+    if (item?.kind === 'footer') return getFooter()
+    if (item?.kind !== 'row') return null
+    return (
+      <WeekGridBackgroundTile
+        slots={item.slots}
+        week={shown.week}
+        clubDescription={shown.clubDescription}
+        court={item.court}
+        clock={shown.clock}
+        row={index}
+      />
+    )
+  }
+
+  // Contained, the grid and each of its rows lay out and paint apart from the rest of the page.
+  return (
+    <div
+      ref={scrollElement}
+      data-testid="week-grid"
+      role="grid"
+      aria-label="Calendario della settimana"
+      aria-rowcount={viewModel.getListLength(filter) + 1}
+      aria-colcount={8}
+      {...grid}
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
+    >
+      <WeekGridColumnHeaders days={response?.reservationResources[0]?.days ?? []} />
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              contain: 'content',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {render(row.item, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
