@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react'
 import { useRef } from 'react'
+import { useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
   /** The question; none keeps the dialog closed. */
@@ -36,6 +37,7 @@ export function ConfirmDialog({
   onClosed,
 }: Props) {
   const answered = useRef(false)
+  const giveFocusBack = useDialogFocusReturn(message !== undefined)
   if (message === undefined) return null
   const inPlace = (confirmed: boolean) => () => {
     answered.current = true
@@ -52,6 +54,7 @@ export function ConfirmDialog({
       htmlAttributes={label ? { 'aria-label': label } : undefined}
       buttons={confirmFirst ? [yes, no] : [no, yes]}
       onDidDismiss={(event) => {
+        giveFocusBack()
         if (!answerInPlace) onAnswer(event.detail.role === 'confirm')
         else if (!answered.current) onAnswer(false)
         answered.current = false

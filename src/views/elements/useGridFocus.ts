@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent, type KeyboardEvent, type RefObject } from 'react'
+import { useRef, type FocusEvent, type KeyboardEvent, type RefObject } from 'react'
 import { gridMove, type GridCell, type GridShape } from '../../viewModel/gridMove'
 
 const CELL = 'data-grid-cell'
@@ -31,8 +31,12 @@ interface Options {
  */
 export function useGridFocus({ container, shape, entry, reveal }: Options) {
   const current = useRef<GridCell>(undefined)
-  // While a cell has the focus the grid itself is no Tab stop, so Shift+Tab leaves it.
-  const [inside, setInside] = useState(false)
+  // While a cell has the focus the grid itself is no Tab stop, so Shift+Tab leaves it. Set on the
+  // element, not through state: the focus comes back as a page above closes, in the middle of the
+  // toolkit's own update, where a render of the grid would tear the page.
+  const setTabStop = (grid: EventTarget, isStop: boolean) => {
+    if (grid instanceof HTMLElement) grid.tabIndex = isStop ? 0 : -1
+  }
 
   // A cell on its way to the page: the grid holds the focus meanwhile, and keys go on from there.
   const pending = useRef<GridCell>(undefined)
@@ -66,7 +70,7 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
     const cell = cellOf(event.target)
     if (cell) {
       current.current = cell
-      setInside(true)
+      setTabStop(event.currentTarget, false)
       return
     }
     if (event.target !== event.currentTarget || pending.current) return
@@ -76,7 +80,7 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
   }
 
   const onBlur = (event: FocusEvent) => {
-    if (!event.currentTarget.contains(event.relatedTarget)) setInside(false)
+    if (!event.currentTarget.contains(event.relatedTarget)) setTabStop(event.currentTarget, true)
   }
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -92,5 +96,5 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
     focusCell(to)
   }
 
-  return { tabIndex: inside ? -1 : 0, onFocus, onBlur, onKeyDown }
+  return { tabIndex: 0, onFocus, onBlur, onKeyDown }
 }

@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react'
+
+/** The element that has the focus, followed into the toolkit's shadow roots. */
+function deepActiveElement(): Element | null {
+  let focused = document.activeElement
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement
+  return focused
+}
+
+/**
+ * Remembers what had the focus as a dialog opens, and gives the focus back to it once the dialog
+ * has gone, if it fell to nothing: the toolkit leaves it on the page's body when its alert closes
+ * over a pushed page. Returns what to call as the dialog has gone.
+ */
+export function useDialogFocusReturn(open: boolean): () => void {
+  const opener = useRef<Element | null>(null)
+  useEffect(() => {
+    if (open) opener.current = deepActiveElement()
+  }, [open])
+  return () => {
+    const target = opener.current
+    opener.current = null
+    const focused = document.activeElement
+    const lost = focused === null || focused === document.body || !focused.isConnected
+    if (lost && target instanceof HTMLElement && target.isConnected) target.focus()
+  }
+}
