@@ -1,6 +1,6 @@
 // Every action at the demo's size and with the data grown large (largeSeed's L2), each on `npm
 // start`'s service in a process of its own: the median of calls sent one after another, and the
-// growth factor L2 / demo of each; then 50 bookings sent at once.
+// growth factor L2 / demo of each; then 50 bookings sent at once, and the weekly move of the seed.
 import { once } from 'node:events'
 import { monitorEventLoopDelay } from 'node:perf_hooks'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -76,34 +76,55 @@ const CHANGES: [string, 'owner' | 'buyer', boolean][] = [
   ['del_reservations', 'buyer', false],
 ]
 
-async function timings(base: string): Promise<{ latencies: Map<string, number>; parallelPerSecond: number }> {
-  const owner = await signedIn(base, 'socio.pro')
-  const buyer = await signedIn(base, 'socio2')
-  const latencies = new Map<string, number>()
+interface Members {
+  owner: Post
+  buyer: Post
+}
+
+/**
+ * The medians of each action on each service, the services taking turns call by call, so that a
+ * change in the machine's load weighs on all alike; then each one's 50 bookings at once.
+ */
+async function timings(bases: string[]) {
+  const services: Members[] = []
+  for (const base of bases)
+    services.push({ owner: await signedIn(base, 'socio.pro'), buyer: await signedIn(base, 'socio2') })
+  const latencies = services.map(() => new Map<string, number>())
+  const record = (action: string, times: number[][]) =>
+    times.forEach((list, index) => latencies[index]?.set(action, median(list)))
   for (const [action, fields] of READS) {
-    for (let index = 0; index < WARM_UP; index++) await owner(action, fields)
-    const times: number[] = []
-    for (let index = 0; index < CALLS; index++) times.push((await owner(action, fields)).ms)
-    latencies.set(`${action}${fields.club_id === '3' ? ' (12 courts)' : ''}`, median(times))
+    for (let index = 0; index < WARM_UP; index++) for (const { owner } of services) await owner(action, fields)
+    const times = services.map((): number[] => [])
+    for (let index = 0; index < CALLS; index++)
+      for (const [at, { owner }] of services.entries()) times[at]?.push((await owner(action, fields)).ms)
+    record(`${action}${fields.club_id === '3' ? ' (12 courts)' : ''}`, times)
   }
   for (const [action, who, extras] of CHANGES) {
-    const times: number[] = []
-    for (let index = 0; index < CALLS; index++) {
-      const fields = { ...freeSlot(index), ...(extras ? { optional: '[]' } : {}) }
-      const { ms, status } = await (who === 'owner' ? owner : buyer)(action, fields)
-      if (status !== 'OK') throw new Error(`${action} of slot ${index} answered ${status}`)
-      times.push(ms)
-    }
-    latencies.set(`${action}${action === 'sell_reservations' && latencies.has(action) ? ' again' : ''}`, median(times))
+    const times = services.map((): number[] => [])
+    for (let index = 0; index < CALLS; index++)
+      for (const [at, members] of services.entries()) {
+        const fields = { ...freeSlot(index), ...(extras ? { optional: '[]' } : {}) }
+        const { ms, status } = await members[who === 'owner' ? 'owner' : 'buyer'](action, fields)
+        if (status !== 'OK') throw new Error(`${action} of slot ${index} answered ${status}`)
+        times[at]?.push(ms)
+      }
+    record(`${action}${action === 'sell_reservations' && latencies[0]?.has(action) ? ' again' : ''}`, times)
   }
-  const started = performance.now()
-  const replies = await Promise.all(
-    Array.from({ length: PARALLEL }, (_, index) =>
-      owner('put_reservations', { ...freeSlot(CALLS + index), optional: '[]' }),
-    ),
-  )
-  if (replies.some((reply) => reply.status !== 'OK')) throw new Error('a parallel booking was refused')
-  return { latencies, parallelPerSecond: PARALLEL / ((performance.now() - started) / 1000) }
+  const parallelPerSecond: number[] = []
+  for (const { owner } of services) {
+    const started = performance.now()
+    const replies = await Promise.all(
+      Array.from({ length: PARALLEL }, (_, index) =>
+        owner('put_reservations', { ...freeSlot(CALLS + index), optional: '[]' }),
+      ),
+    )
+    if (replies.some((reply) => reply.status !== 'OK')) throw new Error('a parallel booking was refused')
+    parallelPerSecond.push(PARALLEL / ((performance.now() - started) / 1000))
+  }
+  return services.map((_, index) => ({
+    latencies: latencies[index] ?? new Map<string, number>(),
+    parallelPerSecond: parallelPerSecond[index] ?? 0,
+  }))
 }
 
 /** A data folder with the demo, and the large data when asked; the bench's members get credit enough. */
@@ -137,29 +158,34 @@ async function weeklyMove(dataDir: string): Promise<{ longestPauseMs: number; wh
   }
 }
 
-async function measured(large: boolean) {
-  const dataDir = folder(large)
+/** Both services at once, each in a process of its own; then the weekly move on each one's data. */
+async function measured() {
+  const folders = [folder(false), folder(true)]
   try {
-    const { child, base } = await startProcess(dataDir)
-    let measures: Awaited<ReturnType<typeof timings>>
+    const services = await Promise.all(folders.map((dataDir) => startProcess(dataDir)))
+    let results: Awaited<ReturnType<typeof timings>>
     try {
-      measures = await timings(base)
+      results = await timings(services.map((service) => service.base))
     } finally {
-      const stopped = once(child, 'exit')
-      child.kill()
-      await stopped
+      for (const { child } of services) {
+        const stopped = once(child, 'exit')
+        child.kill()
+        await stopped
+      }
     }
-    return { ...measures, move: await weeklyMove(dataDir) }
+    const moves: Awaited<ReturnType<typeof weeklyMove>>[] = []
+    for (const dataDir of folders) moves.push(await weeklyMove(dataDir))
+    return results.map((result, index) => ({ ...result, move: moves[index] ?? { longestPauseMs: NaN, wholeMs: NaN } }))
   } finally {
-    rmSync(dataDir, { recursive: true, force: true })
+    for (const dataDir of folders) rmSync(dataDir, { recursive: true, force: true })
   }
 }
 
 export const actionsAtScale: Benchmark = {
   name: 'actionsAtScale',
   async run() {
-    const demo = await measured(false)
-    const large = await measured(true)
+    const [demo, large] = await measured()
+    if (!demo || !large) throw new Error('both sizes are measured')
     const figures: Figure[] = []
     for (const [action, demoMs] of demo.latencies) {
       const largeMs = large.latencies.get(action) ?? Number.NaN

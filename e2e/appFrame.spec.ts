@@ -8,6 +8,9 @@ import { relayPosts } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { appSettled } from './settled'
 
+/** The menu's pages across all the member's clubs, offered with a club chosen or without. */
+const ACROSS_CLUBS = ['Le mie prenotazioni', "Trova un'ora libera"]
+
 // The app frame as a member meets it: login, club list, home menu, About, affiliation and logout,
 // in both variants, against the local booking service (reset before every test).
 
@@ -125,7 +128,12 @@ for (const variant of variants) {
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toBeVisible()
       // Milano has no rules: the menu offers none.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.services, variant.subscribe])
+      await expect(page.locator('ion-popover ion-item')).toHaveText([
+        'Info',
+        variant.services,
+        variant.subscribe,
+        ...ACROSS_CLUBS,
+      ])
 
       // The member stays signed in across a restart, on the chosen club.
       await page.reload()
@@ -176,7 +184,7 @@ for (const variant of variants) {
       await expect(clubList(page).getByRole('button')).toHaveCount(3)
       // The list keeps the menu, without the entries that need a club.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe])
+      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe, ...ACROSS_CLUBS])
     })
 
     test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { relayPosts } from './reservationFetches'
 import { signIn } from './signIn'
 import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
 
@@ -43,7 +44,42 @@ test('a page closed by its own button takes its history entry with it', async ({
   await openReservation(page, CAMPO_4, '16:00')
   await page.getByRole('button', { name: 'Chiudi' }).click()
   await expect(reservationTitle(page)).toHaveCount(0)
-  // The app's own entry is next: one Back leaves the app, as it would with no page ever opened.
+  // The calendar's entry is next: Back leads to the club list, then out of the app.
+  await page.goBack()
+  await expect(page.getByText(ROMA, { exact: true })).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
+
+for (const variant of [
+  { name: 'ORX', path: '/', services: 'Circoli' },
+  { name: 'Quorro', path: '/quorro/', services: 'Servizi' },
+]) {
+  test(`${variant.name}: Back on a club's calendar does what the menu's club list entry does`, async ({ page }) => {
+    await page.goto('about:blank')
+    await signIn(page, variant.path, 'socio.pro', ROMA)
+    const lists = relayPosts(page, 'get_clubs')
+    await page.goBack()
+    const clubList = page.getByRole('button', { name: ROMA })
+    await expect(clubList).toBeVisible()
+    await expect(page.getByTestId('week-grid')).toHaveCount(0)
+    await expect.poll(() => lists.length).toBe(1)
+    // The club is forgotten, as with the menu: a reload stays on the list.
+    await page.reload()
+    await expect(clubList).toBeVisible()
+    // Another club, and its calendar's Back again; then the menu's entry, which takes the entry away.
+    await page.getByText('Tennis Club Milano Est', { exact: true }).click()
+    await expect(page.getByTestId('week-grid')).toBeVisible()
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('ion-popover ion-item').getByText(variant.services, { exact: true }).click()
+    await expect(clubList).toBeVisible()
+    await page.getByText(ROMA, { exact: true }).click()
+    await expect(page.getByTestId('week-grid')).toBeVisible()
+    // On another tab, Back does not take the club away.
+    await page.getByRole('tab', { name: 'News' }).click()
+    await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('tab', { name: 'Calendario' }).click()
+    await page.goBack()
+    await expect(clubList).toBeVisible()
+  })
+}

@@ -151,7 +151,9 @@ test('Back closes an open dialog or the menu and stays in the app', async ({ pag
   await page.goBack()
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   await expect(page.getByTestId('week-grid')).toBeVisible()
-  // Nothing else is open: the next Back leaves the app.
+  // Nothing else is open: Back leads from the calendar to the club list, and then out of the app.
+  await page.goBack()
+  await expect(page.getByText(ROMA, { exact: true })).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })

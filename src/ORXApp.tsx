@@ -16,6 +16,7 @@ import { logger } from './platform/logger'
 import { themeVariables } from './theme'
 import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
+import { CalendarClockProvider } from './views/booking/CalendarClock'
 import { PageStackProvider } from './views/elements/PageStack'
 import { AppointmentsView } from './views/lazyPages'
 
@@ -52,12 +53,14 @@ export function ORXApp() {
     <IonApp>
       <OfflineBanner />
       <IonReactHashRouter>
-        <PageStackProvider>
-          <IonRouterOutlet>
-            <Route path="/" element={<ORXMainWidget />} />
-            <Route path="/appointments" element={<AppointmentsRoute />} />
-          </IonRouterOutlet>
-        </PageStackProvider>
+        <CalendarClockProvider>
+          <PageStackProvider>
+            <IonRouterOutlet>
+              <Route path="/" element={<ORXMainWidget />} />
+              <Route path="/appointments" element={<AppointmentsRoute />} />
+            </IonRouterOutlet>
+          </PageStackProvider>
+        </CalendarClockProvider>
       </IonReactHashRouter>
     </IonApp>
   )

@@ -115,7 +115,7 @@ export function ORXMainWidget() {
   ]
   const pages: ReactNode[] = [
     <HomeTabVisits.Provider value={tabs.homeVisits}>
-      <ORXHomePage onLogout={logoutUser} />
+      <ORXHomePage onLogout={logoutUser} shown={tabs.selected === HOME_TAB} />
     </HomeTabVisits.Provider>,
     <NewsView wanted={targets.wantedNews} />,
     <AppointmentsView wanted={targets.wantedMatch} onMissing={targets.showNewsTab} />,

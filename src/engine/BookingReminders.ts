@@ -2,9 +2,9 @@ import type { GetReservationsResponse } from '../model/GetReservationsResponse'
 import type { PutReservationRequest } from '../model/PutReservationRequest'
 import { ReservationAvailability } from '../model/ReservationAvailability'
 import { platform } from '../platform'
-import { logger } from '../platform/logger'
 import type { Reminder } from '../platform/Platform'
 import { GlobalVars } from './GlobalVars'
+import { ReminderQueue } from './ReminderQueue'
 import { nearestYear } from './nearestYear'
 import { romeDayInstant, romeInstant, romeWallClock } from './romeInstant'
 
@@ -141,20 +141,15 @@ function changedBooking(
   return { clubId: request.clubId, court: request.courtName, start }
 }
 
-// One change of the device's schedule at a time: each plan is made from what the one before left.
-let queue: Promise<void> = Promise.resolve()
-
 function apply(plan: (pending: Reminder[]) => ReminderPlan, { always = false } = {}): Promise<void> {
-  const run = async () => {
+  return ReminderQueue.getInstance().add(async () => {
     const reminders = platform().reminders
     if (!reminders.available) return
     if (!always && !(await GlobalVars.getInstance()).getReminders()) return
     const { schedule, cancel } = plan(await reminders.pending())
     await reminders.cancel(cancel)
     await reminders.schedule(schedule)
-  }
-  queue = queue.then(run).catch((error: unknown) => logger.warn('Reminders not updated', { error }))
-  return queue
+  })
 }
 
 /** The reminders of the member's bookings, kept on the device where it can schedule notifications. */
@@ -170,7 +165,7 @@ export const BookingReminders = {
 
   afterChange(action: string, request: PutReservationRequest, week: GetReservationsResponse | undefined) {
     const booking = changedBooking(request, week, Date.now())
-    return booking ? apply(() => planChange(action, booking, Date.now())) : queue
+    return booking ? apply(() => planChange(action, booking, Date.now())) : ReminderQueue.getInstance().settled
   },
 
   /** Stores the member's choice; off cancels every reminder, on sets those of `week` at once. */

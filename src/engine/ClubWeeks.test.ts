@@ -84,10 +84,10 @@ describe('ClubWeeks', () => {
 
   it('reads every week again after a change the member sent from any screen', async () => {
     const { store, client } = await freshStore()
-    const { Utils } = await import('./Utils')
+    const { ChangeCounter } = await import('./ChangeCounter')
     await store.read(ROMA, 1)
     await store.read(MILANO, 2)
-    Utils.getInstance().changes++
+    ChangeCounter.getInstance().counted()
     await store.read(ROMA, 1)
     await store.read(MILANO, 2)
     await store.read(MILANO, 2)

@@ -4,7 +4,7 @@ import { GetReservationsApi } from './GetReservationsApi'
 import { GlobalVars } from './GlobalVars'
 import { ReservationsCache } from './ReservationsCache'
 import type { RequestOutcome } from './RequestOutcome'
-import { Utils } from './Utils'
+import { ChangeCounter } from './ChangeCounter'
 
 const MINUTE_MS = 60_000
 const SERVED_MINUTES = ReservationsCache.STALE_AFTER_MS / MINUTE_MS
@@ -26,7 +26,7 @@ let instance: ClubWeeks | undefined
  */
 export class ClubWeeks {
   private readonly entries = new Map<string, Entry>()
-  private changesSeen = Utils.getInstance().changes
+  private changesSeen = ChangeCounter.getInstance().count
 
   private constructor() {}
 
@@ -37,7 +37,7 @@ export class ClubWeeks {
 
   /** A week of a club: from the store while fresh, else read anew. Only a reply with courts is kept. */
   async read(club: Service, week: number): Promise<RequestOutcome<GetReservationsResponse>> {
-    const { changes } = Utils.getInstance()
+    const changes = ChangeCounter.getInstance().count
     if (changes !== this.changesSeen) this.forgetAll()
     this.changesSeen = changes
     const key = await this.key(club.clubId, week)

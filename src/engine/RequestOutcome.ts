@@ -1,4 +1,5 @@
 import type { JsonObject } from '../model/JsonObject'
+import { JsonReadError } from '../model/JsonReadError'
 import { platform } from '../platform'
 import { logger } from '../platform/logger'
 import type { ApiParams } from './formEncoding'
@@ -50,18 +51,40 @@ export function refusalIfStatusNotOk(reply: JsonObject): string | undefined {
   return 'status' in reply ? refusalUnlessOk(reply) : undefined
 }
 
-export interface OutcomeReading<T> {
-  read: (json: JsonObject) => T
+/**
+ * Reads what every reply says of itself, "status" and "error_msg": each a text when present (null
+ * counts as absent). Read before the refusal rule, so that a garbled reply is unreadable rather than
+ * a refusal without words.
+ */
+function readReplyHead(reply: JsonObject): void {
+  for (const key of ['status', 'error_msg']) {
+    const value = reply[key]
+    if (value !== undefined && value !== null && typeof value !== 'string')
+      throw JsonReadError.badValue('type', key, 'a text', value)
+  }
+}
+
+export interface OutcomeReading<T, Reply = JsonObject> {
+  read: (reply: Reply) => T
   /** Written to the debug log before the reason of a failure. */
   errorText?: string
   /** The member's text when the reply is a refusal, none when it is not; `refusalUnlessOk` unless given. */
-  refusal?: (reply: JsonObject) => string | undefined
+  refusal?: (reply: Reply) => string | undefined
 }
 
 /**
  * The one place where a call's end becomes an outcome: what `call` completes with, read by `read`,
  * or the error it fails with. Never fails; every failure is written to the debug log.
  */
+export function settle<T>(
+  call: () => Promise<JsonObject | undefined>,
+  reading: OutcomeReading<T>,
+): Promise<RequestOutcome<T>>
+/** The same for a call whose reply is already a record (the login's), which then names its own refusal. */
+export function settle<T, Reply extends object>(
+  call: () => Promise<Reply | undefined>,
+  reading: OutcomeReading<T, Reply> & { refusal: (reply: Reply) => string | undefined },
+): Promise<RequestOutcome<T>>
 export async function settle<T>(
   call: () => Promise<JsonObject | undefined>,
   { read, errorText, refusal = refusalUnlessOk }: OutcomeReading<T>,
@@ -74,6 +97,7 @@ export async function settle<T>(
   try {
     const reply = await call()
     if (reply === undefined) return failed({ kind: 'sessionLost' }, 'no reply: no session')
+    readReplyHead(reply)
     if (String(reply.status) === SESSION_EXPIRED) return failed({ kind: 'sessionLost' }, 'session expired')
     const message = refusal(reply)
     if (message !== undefined) return failed({ kind: 'refused', message }, `refused: ${String(reply.status)}`)

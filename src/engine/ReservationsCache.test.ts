@@ -76,6 +76,15 @@ describe('ReservationsCache', () => {
     expect(cache.errorMsg).toBe('Circolo chiuso')
   })
 
+  it('stores a reply with courts but without "rules", yet counts it a failed load with its message', async () => {
+    const { cache, vars } = await freshCache(replies(withCourts({ rules: undefined, error_msg: '' })))
+
+    expect(await cache.load(1)).toBe(false)
+    expect(cache.getCurrentResponse(1)?.reservationResources[0].description).toBe('Campo 1')
+    expect(vars.getServiceRulesUrl()).toBeUndefined()
+    expect(cache.errorMsg).toBe('')
+  })
+
   it.each([
     ['no reply (no stored password)', null, false, undefined],
     ['a reply without courts or message', {}, false, ''],

@@ -56,8 +56,9 @@ export class ReservationsCache {
   }
 
   /**
-   * Fetches a week; true when the reply had courts and is now stored, false for any other outcome
-   * (already logged by the request), with the reason in `errorMsg`.
+   * Fetches a week; true when the reply had courts and "rules" and is now stored, false for any other
+   * outcome (already logged by the request), with the reason in `errorMsg`. A reply with courts but
+   * without "rules" is stored, yet counts as a failed load: the calendar shows its "error_msg" text.
    *
    * A load of the week whose request is still in flight joins that request instead of sending a
    * second one: the calendar starts a load on every rebuild while nothing is cached, and should
@@ -139,6 +140,6 @@ export class ReservationsCache {
     this.currentWeek = week
     this.currentResponseDateTime = new Date()
     vars.setServiceRulesUrl(response.rulesUrl)
-    return true
+    return response.rulesUrl !== undefined
   }
 }

@@ -11,11 +11,6 @@ export class Utils {
   week = Utils.FIRST_WEEK
   /** Every event (always 1) asks the week calendar to reload its week; unheard events are lost. */
   readonly refreshController = new BroadcastController<number>()
-  /**
-   * Bumped by every change the member sends (a booking, a sale, the extras, an answer to a match),
-   * whatever its outcome: the screens that show what a change may move (the credit) read it again.
-   */
-  changes = 0
 
   private constructor() {}
 

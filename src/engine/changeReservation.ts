@@ -1,9 +1,9 @@
 import type { PutReservationRequest } from '../model/PutReservationRequest'
 import { PutReservationResponse } from '../model/PutReservationResponse'
 import { BookingReminders } from './BookingReminders'
+import { ChangeCounter } from './ChangeCounter'
 import { requestOutcome, type RequestOutcome } from './RequestOutcome'
 import { ReservationsCache } from './ReservationsCache'
-import { Utils } from './Utils'
 
 /**
  * The one road of the six reservation changes: the request's parameters under the action's name,
@@ -28,6 +28,6 @@ export async function changeReservation(
   })
   if (outcome.kind === 'ok') void BookingReminders.afterChange(action, request, week)
   cache.currentResponse = undefined
-  Utils.getInstance().changes++
+  ChangeCounter.getInstance().counted()
   return outcome
 }

@@ -29,3 +29,33 @@ describe('refused replies', () => {
     expect((await outcome('OK', send)).kind).toBe('ok')
   })
 })
+
+// A reply whose own words are garbled says nothing the member could read, whatever its class.
+const garbledRequests = [
+  requests[0],
+  ['desired hours saved', async () => new (await import('./DesiredHoursApi')).DesiredHoursApi().set([])],
+  [
+    'a booking',
+    async () => {
+      const { PutReservationRequest } = await import('../model/PutReservationRequest')
+      return new (await import('./PutReservationApi')).PutReservationApi().put(new PutReservationRequest())
+    },
+  ],
+] as const
+const GARBLED = [
+  { status: 7 },
+  { status: true },
+  { status: ['OK'] },
+  { error_msg: false },
+  { status: 'NOK', error_msg: 3 },
+  { status: 'OK', error_msg: {} },
+]
+
+describe('garbled replies', () => {
+  it.each(garbledRequests)('%s: a status or "error_msg" that is no text is unreadable', async (_, send) => {
+    for (const reply of GARBLED) {
+      await clubSession([jsonReply({ ...LISTS, ...reply })])
+      expect({ reply, outcome: await send() }).toEqual({ reply, outcome: { kind: 'unreadable' } })
+    }
+  })
+})

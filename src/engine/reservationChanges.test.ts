@@ -121,17 +121,17 @@ describe('the reservation change requests', () => {
   ])('drops the stored week and counts the change after %s change', async (_, answer) => {
     const { calls } = await apis(answer)
     const { ReservationsCache } = await import('./ReservationsCache')
-    const { Utils } = await import('./Utils')
+    const { ChangeCounter } = await import('./ChangeCounter')
     const { GetReservationsResponse } = await import('../model/GetReservationsResponse')
     const { courtJson, dayJson, slotJson, weekJson } = await import('../test/reservationsReply')
     const cache = ReservationsCache.getInstance()
     cache.currentResponse = GetReservationsResponse.fromJson(
       weekJson([courtJson('Campo 1', [dayJson(1, [slotJson(9)])])]),
     )
-    expect(Utils.getInstance().changes).toBe(0)
+    expect(ChangeCounter.getInstance().count).toBe(0)
 
     await calls.del(bookingAt9([]))
     expect(cache.currentResponse).toBeUndefined()
-    expect(Utils.getInstance().changes).toBe(1)
+    expect(ChangeCounter.getInstance().count).toBe(1)
   })
 })

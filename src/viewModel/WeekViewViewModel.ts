@@ -69,16 +69,16 @@ export class WeekViewViewModel {
   }
 
   private async fetchFromServer(cache: ReservationsCache, week: number, force: boolean): Promise<void> {
+    let loaded: boolean
     try {
-      await (force ? cache.reload(week) : cache.load(week))
+      loaded = await (force ? cache.reload(week) : cache.load(week))
     } catch {
       this.hasError = true
       return
     }
     this.response = cache.getCurrentResponse(week)
     this.errorMsg = cache.errorMsg
-    // The cache has already put the reply's rules address into the session when it stored it.
-    if (this.response?.rulesUrl === undefined) this.hasError = true
+    this.hasError = !loaded
   }
 
   reset(): void {

@@ -1,7 +1,7 @@
 import type { Opponent } from '../model/Opponent'
 import type { ReservationAvailability } from '../model/ReservationAvailability'
 import type { ReservationOptional } from '../model/ReservationOptional'
-import type { SlotKey } from '../viewModel/slotInWeek'
+import type { WeekGridTileViewModel } from '../viewModel/WeekGridTileViewModel'
 
 /** What the reservation screen changed on success: the slot's new status, its new extras, or neither. */
 export interface ReservationChange {
@@ -14,8 +14,8 @@ export type InvitesOutcome = 'invited' | 'closed'
 
 /**
  * Every page that the page stack opens by name: the parameters it opens with, plain values that a
- * message could carry (anything else the page finds in the engine itself), and the result it hands
- * back on closing. Back and a close without a result give undefined.
+ * message could carry (anything else the page finds in the engine itself) or a record its opener
+ * already holds, and the result it hands back on closing. Back and a close without a result give undefined.
  */
 export interface Pages {
   /** A web page in the app: rules, privacy, a news item. `frameTitle` names the frame (default `title`). */
@@ -27,10 +27,10 @@ export interface Pages {
   /** One day of every court of the chosen club; `dayIndex` counts the week's days from 0. */
   day: { params: { week: number; dayIndex: number }; result: void }
   /**
-   * The reservation screen of a slot of the calendar's week: from the week grid a full-screen dialog
-   * (a cross), from the day view a page (a back arrow) with the day view's club name and prices.
+   * The reservation screen of the slot record the tapped cell holds: from the week grid a full-screen
+   * dialog (a cross), from the day view a page (a back arrow).
    */
-  reservation: { params: SlotKey & { week: number; from: 'week' | 'day' }; result: ReservationChange }
+  reservation: { params: { slot: WeekGridTileViewModel; from: 'week' | 'day' }; result: ReservationChange }
   desiredHours: { params: undefined; result: void }
   /** What each mark and colour of the calendar's cells means. */
   legend: { params: undefined; result: void }

@@ -6,6 +6,18 @@ import type { PageName, PageProps } from './pageNames'
 // JavaScript stays small. Only the page stack imports this: a page opens another by its name, so
 // no feature imports another's pages. A new page is a line in pageNames and one here.
 
+/** The names the pages are reported under as they open, for usage tracking; one without is not reported. */
+export const screenNames: { [N in PageName]?: string } = {
+  about: 'AboutView',
+  signup: 'SignupView',
+  subscribe: 'SubscribeView',
+  day: 'DayView',
+  reservation: 'ReservationView',
+  legend: 'Legend',
+  invites: 'InvitesView',
+  opponents: 'OpponentListView',
+}
+
 export const pages: { [N in PageName]: LazyPage<PageProps<N>> } = {
   web: lazyPage(() => import('./elements/WebPage'), 'WebPage'),
   about: lazyPage(() => import('./home/AboutView'), 'AboutView'),

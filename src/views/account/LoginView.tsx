@@ -1,14 +1,14 @@
 import { IonButton, IonInput } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { Branding } from '../../Branding'
-import { fetchClubsAhead } from '../../engine/clubsAhead'
+import { ClubsAhead } from '../../engine/ClubsAhead'
 import { GlobalVars } from '../../engine/GlobalVars'
+import { LoginApi } from '../../engine/LoginApi'
 import { NetworkService } from '../../engine/NetworkService'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
 import { WebAddress } from '../../engine/WebAddress'
 import type { LoginResponse } from '../../model/LoginResponse'
-import { platform } from '../../platform'
 import { logger } from '../../platform/logger'
 import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
@@ -36,16 +36,13 @@ interface Credentials {
 const FIELD_NAMES = ['username', 'password'] as const
 
 /** Everything a successful login leaves behind, in the order the next start and requests expect. */
-function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
-  if (reply.sessionId !== undefined) vars.setUserId(reply.sessionId)
+async function storeLogin(vars: GlobalVars, reply: LoginResponse, username: string, password: string) {
+  await NetworkService.setCredentials(username, password, reply.sessionId ?? '')
   if (reply.userImg !== undefined) vars.setLoginExtra('user-img-url', reply.userImg)
   if (reply.profile !== undefined) vars.setLoginExtra('orx-profile', reply.profile)
-  vars.setUsername(username)
-  vars.setPassword(password)
   vars.setSignupUsername('')
   vars.setSignupPassword('')
   Tracker.setUserId(reply.sessionId)
-  void NetworkService.setCredentials(username, password, reply.sessionId ?? '')
   ReservationsCache.getInstance().currentResponse = undefined
 }
 
@@ -58,7 +55,6 @@ export function LoginView({ onLogin }: Props) {
   const passwordField = useRef<HTMLIonInputElement>(null)
   const [refused, setRefused] = useState(false)
   const [verifyEmail, setVerifyEmail] = useState(false)
-  const [service] = useState(() => new NetworkService(platform().newHttpClient()))
   const { push } = usePageStack()
   const progress = useProgressDialog()
 
@@ -89,14 +85,14 @@ export function LoginView({ onLogin }: Props) {
     progress.show('Verifica in corso, attendere prego...')
     // No connection, a timeout, an unreadable reply or an empty field: the member is told, as for
     // refused credentials, and the fields keep what was typed.
-    const reply = await service.login(username, password).catch(() => undefined)
-    if (reply?.isSuccess()) {
+    const outcome = await new LoginApi().login(username, password)
+    if (outcome.kind === 'ok') {
       logger.debug('User is authorized')
       // The next page and its request start at once: the dialog closes over that page, however far
       // it had come in, instead of holding them up for its animations.
       void progress.hide()
-      storeLogin(vars, reply, username, password)
-      if (!vars.getServiceID()) fetchClubsAhead()
+      await storeLogin(vars, outcome.record, username, password)
+      if (!vars.getServiceID()) ClubsAhead.getInstance().send()
       onLogin(true)
     } else {
       await progress.hide()
@@ -105,7 +101,6 @@ export function LoginView({ onLogin }: Props) {
   })
 
   function openSignup() {
-    Tracker.setCurrentPage('SignupView')
     // Signup ends back here, with the new account to offer once its consent was given.
     void push('signup').then((accepted) => {
       if (vars) offerSignupAccount(vars)

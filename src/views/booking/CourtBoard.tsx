@@ -10,12 +10,12 @@ import { isOpenToBook } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { useGridFocus } from '../elements/useGridFocus'
 import { WeekGridTile } from '../weekviewtiles/WeekGridTile'
+import { useCalendarClock } from './CalendarClock'
 import './courtBoard.css'
 
 interface Props {
   response: GetReservationsResponse
   week: number
-  clock: WeekClock
   /** Only the hours at which some court is still free. */
   onlyFree: boolean
   /** A court chosen in the "Campo" picker, brought into view once per choice. */
@@ -35,7 +35,8 @@ function todayIndex(courts: readonly ReservationResource[], clock: WeekClock): n
  * The calendar on a wide window: one day at a time, a column per court and a row per hour, with the
  * week's days above it. Its cells are the grid's own and open the same reservation screen.
  */
-export function CourtBoard({ response, week, clock, onlyFree, picked, dayIndex, onDayIndex: setDayIndex }: Props) {
+export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIndex: setDayIndex }: Props) {
+  const clock = useCalendarClock()
   const courts = response.reservationResources
   const days = courts[0]?.days ?? []
   const shownDay = Math.min(dayIndex ?? todayIndex(courts, clock), Math.max(days.length - 1, 0))
@@ -186,12 +187,7 @@ export function CourtBoard({ response, week, clock, onlyFree, picked, dayIndex, 
                 </div>
                 {row.map((slot, court) =>
                   slot ? (
-                    <WeekGridTile
-                      key={court}
-                      viewModel={slot.record}
-                      clock={clock}
-                      gridCell={{ row: rowIndex, col: court }}
-                    />
+                    <WeekGridTile key={court} viewModel={slot.record} gridCell={{ row: rowIndex, col: court }} />
                   ) : (
                     <div key={court} role="gridcell" className="court-board-empty" />
                   ),

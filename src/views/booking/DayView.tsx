@@ -1,8 +1,7 @@
 import { Card } from '../elements/Card'
-import { useContext, useEffect, useReducer, useState } from 'react'
+import { useContext, useReducer } from 'react'
 import { Branding } from '../../Branding'
 import { cssColor } from '../../engine/colors'
-import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationDay } from '../../model/ReservationDay'
@@ -11,9 +10,9 @@ import type { ReservationUnit } from '../../model/ReservationUnit'
 import { DayViewModel } from '../../viewModel/DayViewModel'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
-import { WeekClock } from '../../viewModel/WeekClock'
 import { PastSlotNotice, PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
 import type { ReservationChangeHandler } from './useReservationActions'
+import { useCalendarClock } from './CalendarClock'
 import { useReservationOpener } from './useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 
@@ -82,9 +81,8 @@ function DayList({ courts, serviceName, dayIndex, day, hideCostForFreeSlots, onC
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const openReservation = useReservationOpener()
   const sayPast = useContext(PastSlotNotice)
-  // Rome's clock when the page opened: a slot begun by then answers a tap with a word.
-  const [clock] = useState(() => new WeekClock(Date.now()))
-  useEffect(() => Tracker.setCurrentPage('DayView'), [])
+  // A slot begun by now answers a tap with a word.
+  const clock = useCalendarClock()
 
   const createUnitTile = (item: DayViewModel, unit: ReservationUnit, key: number) => {
     const slot = newSlotRecord({

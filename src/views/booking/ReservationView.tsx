@@ -2,8 +2,7 @@ import { Branding } from '../../Branding'
 import { Card } from '../elements/Card'
 import { Switch } from '../elements/Switch'
 import { WebAddress } from '../../engine/WebAddress'
-import { useEffect, useMemo, useReducer } from 'react'
-import { Tracker } from '../../engine/Tracker'
+import { useMemo, useReducer } from 'react'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { BookingEvent } from '../../viewModel/BookingEvent'
 import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
@@ -50,8 +49,6 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
   const online = useOnline()
   const { above, handOver } = useHandOver()
   const { cost, total } = model.costLines()
-
-  useEffect(() => Tracker.setCurrentPage('ReservationView'), [])
 
   // Offline, or with an action under way, the actions are drawn disabled.
   const enabled = online && !acting

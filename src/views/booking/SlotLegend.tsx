@@ -1,5 +1,3 @@
-import { useEffect } from 'react'
-import { Tracker } from '../../engine/Tracker'
 import { LEGEND } from '../../viewModel/SlotPresentation'
 import { cssVars } from '../elements/cssVars'
 import { slotClassName, slotColors } from '../weekviewtiles/slotLook'
@@ -18,7 +16,6 @@ const SAMPLE_TEXT: Partial<Record<(typeof LEGEND)[number]['state'], string>> = {
 
 /** Every state of a calendar cell drawn as the grid draws it, with its name, then today's column. */
 export function SlotLegend() {
-  useEffect(() => Tracker.setCurrentPage('Legend'), [])
   return (
     <ul
       data-testid="legend"

@@ -3,7 +3,6 @@ import { useDeferredValue, useEffect, useMemo, useRef } from 'react'
 import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
 import type { ReservationResource } from '../../model/ReservationResource'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import type { RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
@@ -61,7 +60,6 @@ function layoutId(layout: object | undefined): number {
 interface WeekListProps {
   viewModel: WeekViewViewModel
   width: number
-  clock: WeekClock
   /** The "Solo liberi" switch's choice of rows; none lists every row. */
   filter: RowFilter | undefined
   /** A court chosen in the "Campo" picker, scrolled to the top once per choice. */
@@ -69,7 +67,7 @@ interface WeekListProps {
 }
 
 /** The week grid of every court, one row per court and day, drawn only where it is scrolled into view. */
-export function WeekList({ viewModel, width, clock, filter, picked }: WeekListProps) {
+export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
   const scrollElement = useRef<HTMLDivElement>(null)
   const cellSize = width / 8
   const response = viewModel.response
@@ -95,7 +93,6 @@ export function WeekList({ viewModel, width, clock, filter, picked }: WeekListPr
   const wanted = useMemo(
     () => ({
       week,
-      clock,
       clubDescription: response?.clubDescription ?? '',
       rows: virtualItems.map((row) => ({
         key: `${layoutId(response)}-${layoutId(filter)}-${row.index}`,
@@ -104,13 +101,13 @@ export function WeekList({ viewModel, width, clock, filter, picked }: WeekListPr
         item: viewModel.getElement(row.index, filter),
       })),
     }),
-    [virtualItems, response, week, viewModel, clock, filter],
+    [virtualItems, response, week, viewModel, filter],
   )
   const shown = useDeferredValue(wanted)
   const rows = useRowsByFrame(shown.rows)
   useEffect(preloadMarks, [])
 
-  const grid = useWeekGridFocus(scrollElement, viewModel, filter, clock, virtualizer)
+  const grid = useWeekGridFocus(scrollElement, viewModel, filter, virtualizer)
 
   const render = (item: WeekListItem | undefined, index: number) => {
     if (item?.kind === 'header') return getHeader(item.court)
@@ -122,7 +119,6 @@ export function WeekList({ viewModel, width, clock, filter, picked }: WeekListPr
         week={shown.week}
         clubDescription={shown.clubDescription}
         court={item.court}
-        clock={shown.clock}
         row={index}
       />
     )

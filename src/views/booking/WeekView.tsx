@@ -9,10 +9,10 @@ import { EmptyView } from '../elements/EmptyView'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
+import { useCalendarClock } from './CalendarClock'
 import { CalendarTools } from './CalendarTools'
 import { CourtBoard } from './CourtBoard'
 import { useCalendarReloads } from './useCalendarReloads'
-import { useWeekClock } from './useWeekClock'
 import { useWidth } from './useWidth'
 import { WeekList } from './WeekList'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
@@ -39,7 +39,7 @@ export function WeekView({ refreshStream }: Props) {
   const [viewModel] = useState(() => new WeekViewViewModel())
   const [, rebuild] = useReducer((revision: number) => revision + 1, 0)
   const [width, measureWidth] = useWidth()
-  const clock = useWeekClock()
+  const clock = useCalendarClock()
   const [onlyFree, setOnlyFree] = useState(false)
   const [picked, setPicked] = useState<{ court: ReservationResource }>()
   const [boardChosen, setBoardChosen] = useState(true)
@@ -111,25 +111,18 @@ export function WeekView({ refreshStream }: Props) {
             margin: '0 auto',
           }}
         >
-          <WeekViewHeaderDelegate
-            response={response}
-            screenWidth={column}
-            clock={clock}
-            tools={tools}
-            dayHeaders={!board}
-          />
+          <WeekViewHeaderDelegate response={response} screenWidth={column} tools={tools} dayHeaders={!board} />
           {board ? (
             <CourtBoard
               response={response}
               week={viewModel.week ?? Utils.getInstance().week}
-              clock={clock}
               onlyFree={onlyFree}
               picked={picked}
               dayIndex={boardDay}
               onDayIndex={setBoardDay}
             />
           ) : (
-            <WeekList viewModel={viewModel} width={column} clock={clock} filter={filter} picked={picked} />
+            <WeekList viewModel={viewModel} width={column} filter={filter} picked={picked} />
           )}
         </div>
       </PastSlotNoticeArea>

@@ -7,7 +7,6 @@ import { cssColor } from '../../engine/colors'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import { cssVars } from '../elements/cssVars'
 import { Icon } from '../elements/Icon'
 import { InfoDialog } from '../elements/InfoDialog'
@@ -23,8 +22,6 @@ const PRO_NOTE = 'Passa ad utente PRO per ricevere notifiche quando si liberano 
 interface Props {
   response: GetReservationsResponse
   screenWidth: number
-  /** Rome's clock, for today's mark; without it no day is marked. */
-  clock?: WeekClock
   /** The calendar's tools, between the week pager and the day headers. */
   tools?: ReactNode
   /** Whether the week's day headers are drawn (the court board has its own). */
@@ -144,7 +141,7 @@ function changeWeek(step: 1 | -1): number {
 const loadSession = () => GlobalVars.getInstance().catch(() => undefined)
 
 /** The fixed part above the grid: the club, the week pager with the hours button, the tools, the day headers. */
-export function WeekViewHeaderDelegate({ response, screenWidth, clock, tools, dayHeaders = true }: Props) {
+export function WeekViewHeaderDelegate({ response, screenWidth, tools, dayHeaders = true }: Props) {
   const { result: session } = useRequest(loadSession)
   const [week, setWeek] = useState(() => Utils.getInstance().week)
   const online = useOnline()
@@ -192,9 +189,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth, clock, tools, da
         />
       </div>
       {tools}
-      {dayHeaders && (
-        <TitleBackgroundTile courts={response.reservationResources} screenWidth={screenWidth} clock={clock} />
-      )}
+      {dayHeaders && <TitleBackgroundTile courts={response.reservationResources} screenWidth={screenWidth} />}
     </div>
   )
 }

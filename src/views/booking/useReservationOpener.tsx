@@ -11,15 +11,7 @@ export function useReservationOpener() {
   const pages = usePageStack()
   return useCallback(
     async (slot: WeekGridTileViewModel, onChanged: ReservationChangeHandler, from: 'week' | 'day') => {
-      const change = await pages.push('reservation', {
-        week: slot.week,
-        from,
-        court: slot.resourceDescription,
-        month: slot.month,
-        dayOfMonth: slot.dayOfMonth,
-        startHour: Number(slot.startHour),
-        startMins: Number(slot.startMins),
-      })
+      const change = await pages.push('reservation', { slot, from })
       if (change) onChanged(change.availability, change.optionals)
     },
     [pages],

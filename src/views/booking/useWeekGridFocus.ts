@@ -1,8 +1,8 @@
 import type { Virtualizer } from '@tanstack/react-virtual'
 import type { RefObject } from 'react'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import type { RowFilter, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { useGridFocus } from '../elements/useGridFocus'
+import { useCalendarClock } from './CalendarClock'
 
 /**
  * The week list's keys as a grid's: a row per list item (a court's heading has no cell), a column
@@ -13,9 +13,9 @@ export function useWeekGridFocus(
   container: RefObject<HTMLElement | null>,
   viewModel: WeekViewViewModel,
   filter: RowFilter | undefined,
-  clock: WeekClock,
   virtualizer: Virtualizer<HTMLDivElement, Element>,
 ) {
+  const clock = useCalendarClock()
   return useGridFocus({
     container,
     shape: {

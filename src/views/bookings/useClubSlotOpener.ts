@@ -1,8 +1,24 @@
 import { useCallback } from 'react'
 import { chooseClub } from '../../engine/chooseClub'
+import { ChangeCounter } from '../../engine/ChangeCounter'
 import { Utils } from '../../engine/Utils'
 import type { ClubSlot } from '../../viewModel/clubSlots'
+import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { usePageStack } from '../elements/usePageStack'
+
+/** The slot's record as the week grid's cell of that club would hold it. */
+function slotRecord({ week, reply, court, day, unit }: ClubSlot) {
+  return newSlotRecord({
+    week,
+    clubDescription: reply.clubDescription ?? '',
+    resourceDescription: court.description,
+    courtPosition: court.position,
+    optionals: court.optionals,
+    day,
+    unit,
+    hideCostForFreeSlots: court.hideCostForFreeSlots,
+  })
+}
 
 /**
  * Opens the reservation screen of a slot of any of the member's clubs. Its club is made the one the
@@ -15,19 +31,11 @@ export function useClubSlotOpener(onChanged: (slot: ClubSlot) => void) {
     async (slot: ClubSlot) => {
       const refreshCalendar = () => Utils.getInstance().refreshController.add(1)
       if (await chooseClub(slot.club)) refreshCalendar()
-      const changesBefore = Utils.getInstance().changes
-      await pages.push('reservation', {
-        week: slot.week,
-        from: 'week',
-        court: slot.court.description ?? '',
-        month: slot.day.month,
-        dayOfMonth: slot.day.dayOfMonth,
-        startHour: slot.unit.startTimeHour,
-        startMins: slot.unit.startTimeMins,
-      })
+      const changesBefore = ChangeCounter.getInstance().count
+      await pages.push('reservation', { slot: slotRecord(slot), from: 'week' })
       // Whatever the screen closed with (a refusal reads the week anew too), a change sent there
       // may have moved the slot.
-      if (Utils.getInstance().changes === changesBefore) return
+      if (ChangeCounter.getInstance().count === changesBefore) return
       refreshCalendar()
       onChanged(slot)
     },

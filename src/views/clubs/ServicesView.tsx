@@ -1,4 +1,4 @@
-import { fetchClubs } from '../../engine/clubsAhead'
+import { ClubsAhead } from '../../engine/ClubsAhead'
 import { chooseClub } from '../../engine/chooseClub'
 import type { Service } from '../../model/Service'
 import { EmptyView } from '../elements/EmptyView'
@@ -8,6 +8,8 @@ import { ServiceTile } from './ServiceTile'
 import '../elements/desktopColumn.css'
 import { useRequest } from '../elements/useRequest'
 import { useSubscribePage } from './useSubscribePage'
+
+const fetchClubs = () => ClubsAhead.getInstance().take()
 
 interface Props {
   /** Runs once the chosen club is stored. */

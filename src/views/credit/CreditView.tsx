@@ -8,7 +8,7 @@ import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Tracker } from '../../engine/Tracker'
-import { Utils } from '../../engine/Utils'
+import { ChangeCounter } from '../../engine/ChangeCounter'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
@@ -68,10 +68,10 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
   const { result: outcome, pending, reload } = useRequest(fetchCredit)
   const hasClub = Boolean(service.clubId)
   // What the credit shown was read after: the member's changes so far, and the club.
-  const readAfter = useRef({ changes: Utils.getInstance().changes, clubId: service.clubId })
+  const readAfter = useRef({ changes: ChangeCounter.getInstance().count, clubId: service.clubId })
 
   useEffect(() => {
-    const now = { changes: Utils.getInstance().changes, clubId: service.clubId }
+    const now = { changes: ChangeCounter.getInstance().count, clubId: service.clubId }
     if (now.changes === readAfter.current.changes && now.clubId === readAfter.current.clubId) return
     readAfter.current = now
     reload()
@@ -81,7 +81,7 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
 
   const refreshCredit = () => {
     if (pending) return
-    readAfter.current = { changes: Utils.getInstance().changes, clubId: service.clubId }
+    readAfter.current = { changes: ChangeCounter.getInstance().count, clubId: service.clubId }
     reload()
   }
 

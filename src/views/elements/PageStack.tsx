@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react'
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react'
 import type { PageName } from '../pageNames'
-import { pages } from '../pages'
+import { Tracker } from '../../engine/Tracker'
+import { pages, screenNames } from '../pages'
 import { cssVars } from './cssVars'
 import { focusKey, returnFocus } from './focusReturn'
 import { OverlayHistory } from './OverlayHistory'
@@ -54,13 +55,19 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   // Who waits for each page's result; only touched from event handlers.
   const waiting = useRef(new Map<number, (result: unknown) => void>())
   const nextId = useRef(1)
-  // Dialogs and menus share the pages' history and ids: Back closes whichever opened last.
-  const [{ history, overlays }] = useState(() => {
+  // Dialogs, menus and places share the pages' history and ids: Back closes whichever opened last.
+  // The places hold Back for themselves (holdBack), by id.
+  const [{ history, overlays, places }] = useState(() => {
     const overlays = new OverlayHistory()
+    const places = new Map<number, () => void>()
     const history = new PageHistory(window.history, (id) => {
-      if (!overlays.backFrom(id)) setEntries((current) => closed(current, id))
+      const place = places.get(id)
+      if (place) {
+        places.delete(id)
+        place()
+      } else if (!overlays.backFrom(id)) setEntries((current) => closed(current, id))
     })
-    return { history, overlays }
+    return { history, overlays, places }
   })
   useEffect(() => history.listen(window), [history])
   useEffect(() => overlays.watch(document, history, () => nextId.current++), [overlays, history])
@@ -68,6 +75,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   const push = useCallback(
     (name: PageName, params?: object) =>
       new Promise<unknown>((resolve) => {
+        const screen = screenNames[name]
+        if (screen) Tracker.setCurrentPage(screen)
         const id = nextId.current++
         waiting.current.set(id, resolve)
         history.opened(id)
@@ -118,9 +127,22 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     [history, settle],
   )
 
+  const holdBack = useCallback(
+    (onBack: () => void) => {
+      const id = nextId.current++
+      places.set(id, onBack)
+      history.opened(id)
+      // Left another way, the place's entry goes; left by Back, it has gone already.
+      return () => {
+        if (places.delete(id)) history.close(id)
+      }
+    },
+    [history, places],
+  )
+
   const stack = useMemo(
-    () => ({ push, preload: (name: PageName) => pages[name].preload(), closeAll }) as PageStack,
-    [push, closeAll],
+    () => ({ push, preload: (name: PageName) => pages[name].preload(), closeAll, holdBack }) as PageStack,
+    [push, closeAll, holdBack],
   )
 
   return (

@@ -17,6 +17,11 @@ export interface PageStack {
    * focus is free to move to the home again.
    */
   closeAll(): Promise<void>
+  /**
+   * Gives a place of the home (a club's calendar) a history entry, so that Back runs `onBack`
+   * instead of leaving the app; returns the function that takes the entry away as the place goes.
+   */
+  holdBack(onBack: () => void): () => void
 }
 
 export const PageStackContext = createContext<PageStack | undefined>(undefined)

@@ -21,6 +21,8 @@ import { ServicesView, WeekView } from './homeBodies'
 interface Props {
   /** The shell's logout, run once the About page has closed on its "Logout". */
   onLogout?: () => Promise<void>
+  /** The home's tab is the one shown: Back on the calendar then leads to the club list. */
+  shown?: boolean
 }
 
 const MENU_INFO = 0
@@ -31,7 +33,7 @@ const MENU_MY_BOOKINGS = 4
 const MENU_FREE_HOUR = 5
 
 /** The first tab: the club list while no club is chosen, the chosen club's week calendar otherwise. */
-export function ORXHomePage({ onLogout }: Props) {
+export function ORXHomePage({ onLogout, shown = true }: Props) {
   // The shell opened the session before showing this page: its first frame needs no spinner.
   const [vars, setVars] = useState(GlobalVars.opened)
   // Bumped when a club is chosen or forgotten: the page then shows the other body.
@@ -41,7 +43,7 @@ export function ORXHomePage({ onLogout }: Props) {
   const [menuUsed, setMenuUsed] = useState(false)
   // Shown only where the device can schedule notifications.
   const [remindersOn, setRemindersOn] = useState(() => vars?.getReminders() ?? false)
-  const { push } = usePageStack()
+  const { push, holdBack } = usePageStack()
   const openSubscribePage = useSubscribePage()
   const menuChoices = MenuChoice.homeMenuChoices()
   const title = AppLocalizations.getTitle()
@@ -68,11 +70,23 @@ export function ORXHomePage({ onLogout }: Props) {
     return true
   }
 
+  /** Back to the club list: the five club values go, and the list is fetched again. */
+  function forgetClub() {
+    vars?.setServiceData('', '', '', '', '')
+    clubChanged()
+  }
+
+  // On a club's calendar Back leads to the club list, as the menu's entry does, not out of the app.
+  useEffect(() => {
+    if (hasClub && shown) return holdBack(forgetClub)
+    // Taken once per showing of a club's calendar; the function only forgets.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasClub, shown, holdBack])
+
   function onMenuSelect(choice: MenuChoice) {
     if (!vars) return
     switch (choice.index) {
       case MENU_INFO:
-        Tracker.setCurrentPage('AboutView')
         void push('about').then((closedWith) => closedWith === 'logout' && void onLogout?.())
         break
       case MENU_RULES: {
@@ -81,8 +95,7 @@ export function ORXHomePage({ onLogout }: Props) {
         break
       }
       case MENU_SERVICES:
-        vars.setServiceData('', '', '', '', '')
-        clubChanged()
+        forgetClub()
         break
       case MENU_SUBSCRIBE:
         void openSubscribePage()

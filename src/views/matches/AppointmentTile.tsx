@@ -10,6 +10,7 @@ import { AppointmentsViewModel } from '../../viewModel/AppointmentsViewModel'
 import { cssVars } from '../elements/cssVars'
 import { usePageStack } from '../elements/usePageStack'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { ConfirmDialog } from '../elements/ConfirmDialog'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { getIconFor } from './getIconFor'
@@ -32,6 +33,8 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
   const pages = usePageStack()
   // Set for good: the reload that follows an answer builds the tiles afresh.
   const [replying, setReplying] = useState(false)
+  // A refusal asks first: the match then goes on without the member.
+  const [askingRefusal, setAskingRefusal] = useState(false)
   const timeLine = useId()
   const say = useStatusMessage()
   const card = useRef<HTMLIonCardElement>(null)
@@ -108,7 +111,7 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
             {actions === 'reply' && (
               <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
                 <QORaisedButton title="Accetta" onPressed={replying ? undefined : () => void replyAction('accept')} />
-                <QORaisedButton title="Rifiuta" onPressed={replying ? undefined : () => void replyAction('refuse')} />
+                <QORaisedButton title="Rifiuta" onPressed={replying ? undefined : () => setAskingRefusal(true)} />
               </div>
             )}
             {actions === 'manage' && (
@@ -119,6 +122,18 @@ export function AppointmentTile({ appointment, userId, wanted = false, refresh, 
           </>
         )}
       </div>
+      <ConfirmDialog
+        message={
+          askingRefusal ? `Rifiuti l'invito alla partita di ${AppointmentsViewModel.timeLine(appointment)}?` : undefined
+        }
+        header="Rifiutare l'invito?"
+        cancel="Indietro"
+        confirm="Rifiuta invito"
+        onAnswer={(confirmed) => {
+          setAskingRefusal(false)
+          if (confirmed) void replyAction('refuse')
+        }}
+      />
     </IonCard>
   )
 }

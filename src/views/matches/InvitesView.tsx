@@ -1,9 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { addOutline, listOutline, removeCircleOutline } from 'ionicons/icons'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { OpponentsApi } from '../../engine/OpponentsApi'
-import { Tracker } from '../../engine/Tracker'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { EmptyView } from '../elements/EmptyView'
@@ -31,8 +30,6 @@ export function InvitesView({ matchId, clubId, players, onInvited }: Props) {
   const [sending, setSending] = useState(false)
   const [failed, setFailed] = useState(false)
   const say = useStatusMessage()
-
-  useEffect(() => Tracker.setCurrentPage('InvitesView'), [])
 
   const refresh = (opponent: Opponent) => setInvitees((list) => OpponentsViewModel.withInvitee(list, opponent, players))
   const removeOpponent = (opponent: Opponent) =>

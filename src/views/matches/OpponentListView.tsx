@@ -1,7 +1,6 @@
 import { IonItem, IonList } from '../elements/lazyIonic'
 import { IonSearchbar } from '../elements/lazyIonicSearchbar'
-import { useCallback, useEffect, useState } from 'react'
-import { Tracker } from '../../engine/Tracker'
+import { useCallback, useState } from 'react'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { FailureView } from '../elements/FailureView'
@@ -27,8 +26,6 @@ export function OpponentListView({ clubId, taken, placesLeft, onPicked }: Props)
   const loadOpponents = useCallback(() => new OpponentsViewModel().load(clubId), [clubId])
   const { result: outcome, pending, reload } = useRequest(loadOpponents)
   const [text, setText] = useState('')
-
-  useEffect(() => Tracker.setCurrentPage('OpponentListView'), [])
 
   if (pending || !outcome) return <WaitingView />
   if (outcome.kind !== 'ok') return <FailureView failure={outcome} onRetry={reload} />

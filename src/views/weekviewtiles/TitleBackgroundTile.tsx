@@ -1,21 +1,21 @@
 import { Utils } from '../../engine/Utils'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
-import type { WeekClock } from '../../viewModel/WeekClock'
+import { useCalendarClock } from '../booking/CalendarClock'
 import { usePageStack } from '../elements/usePageStack'
 import { TitleHeaderTile } from './TitleHeaderTile'
 
 interface Props {
   courts: ReservationResource[]
   screenWidth: number
-  clock?: WeekClock
 }
 
 const BAR_HEIGHT = 40
 
 /** The row of day headers above the grid; a day opens the day view of every court. */
-export function TitleBackgroundTile({ courts, screenWidth, clock }: Props) {
+export function TitleBackgroundTile({ courts, screenWidth }: Props) {
   const pages = usePageStack()
+  const clock = useCalendarClock()
   const first = courts[0]
   const days = first?.days ?? []
 
@@ -33,7 +33,7 @@ export function TitleBackgroundTile({ courts, screenWidth, clock }: Props) {
             height={BAR_HEIGHT}
             label={`${word} ${day.dayOfMonth}`}
             focusKey={`day ${day.dayOfMonth}`}
-            today={clock?.isToday(day.month, day.dayOfMonth)}
+            today={clock.isToday(day.month, day.dayOfMonth)}
             onTap={() => openDay(index)}
           />
         )

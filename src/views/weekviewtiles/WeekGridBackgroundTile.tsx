@@ -3,7 +3,6 @@ import type { ReservationResource } from '../../model/ReservationResource'
 import type { ReservationUnit } from '../../model/ReservationUnit'
 import { newSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import { TitleHeaderTile } from './TitleHeaderTile'
 import { WeekGridTile } from './WeekGridTile'
 
@@ -13,7 +12,6 @@ interface Props {
   week: number
   clubDescription: string
   court: ReservationResource
-  clock: WeekClock
   /** The row's place in the week's list, which the grid's keys count in. */
   row: number
 }
@@ -27,7 +25,6 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
   week,
   clubDescription,
   court,
-  clock,
   row,
 }: Props) {
   const first = slots[0]
@@ -40,7 +37,6 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
         unit ? (
           <WeekGridTile
             key={index}
-            clock={clock}
             gridCell={{ row, col: index }}
             viewModel={newSlotRecord({
               week,

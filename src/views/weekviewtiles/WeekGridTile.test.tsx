@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { WeekClock } from '../../viewModel/WeekClock'
 import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
+import { CalendarClock } from '../booking/CalendarClock'
 import { PageStackProvider } from '../elements/PageStack'
 import { PastSlotNoticeArea } from './PastSlotNotice'
 import { WeekGridTile } from './WeekGridTile'
@@ -48,7 +49,9 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
   render(
     <PageStackProvider>
       <PastSlotNoticeArea>
-        <WeekGridTile viewModel={viewModel} clock={clock} gridCell={{ row: 0, col: 0 }} />
+        <CalendarClock.Provider value={clock}>
+          <WeekGridTile viewModel={viewModel} gridCell={{ row: 0, col: 0 }} />
+        </CalendarClock.Provider>
       </PastSlotNoticeArea>
     </PageStackProvider>,
   )

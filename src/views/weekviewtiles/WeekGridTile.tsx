@@ -3,9 +3,9 @@ import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation, type SlotState } from '../../viewModel/SlotPresentation'
-import type { WeekClock } from '../../viewModel/WeekClock'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import type { GridCell } from '../../viewModel/gridMove'
+import { useCalendarClock } from '../booking/CalendarClock'
 import { gridCellAttribute } from '../elements/useGridFocus'
 import { useReservationOpener } from '../booking/useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
@@ -15,7 +15,6 @@ import './weekGrid.css'
 
 interface Props {
   viewModel: WeekGridTileViewModel
-  clock: WeekClock
   /** The cell's place in its grid, which the grid's keys move between. */
   gridCell: GridCell
 }
@@ -54,7 +53,8 @@ function applyChange(
  * or Space opens the reservation screen.
  * A slot already begun that is not the member's own opens nothing and says so.
  */
-export function WeekGridTile({ viewModel, clock, gridCell }: Props) {
+export function WeekGridTile({ viewModel, gridCell }: Props) {
+  const clock = useCalendarClock()
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
   const sayPast = useContext(PastSlotNotice)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { GetServicesResponse } from '../model/GetServicesResponse'
-import { fetchClubs, fetchClubsAhead } from './clubsAhead'
+import { ClubsAhead } from './ClubsAhead'
 import { GetServicesApi } from './GetServicesApi'
 
 afterEach(() => vi.restoreAllMocks())
@@ -14,19 +14,19 @@ describe('clubs fetched ahead', () => {
     const get = vi
       .spyOn(GetServicesApi.prototype, 'get')
       .mockImplementation(() => Promise.resolve(replies[get.mock.calls.length - 1]))
-    fetchClubsAhead()
+    ClubsAhead.getInstance().send()
     expect(get).toHaveBeenCalledTimes(1)
-    expect(await fetchClubs()).toBe(replies[0])
-    expect(await fetchClubs()).toBe(replies[1])
+    expect(await ClubsAhead.getInstance().take()).toBe(replies[0])
+    expect(await ClubsAhead.getInstance().take()).toBe(replies[1])
     expect(get).toHaveBeenCalledTimes(2)
   })
 
   it('a request sent ahead that failed gives the list its failure, and a retry asks again', async () => {
     const get = vi.spyOn(GetServicesApi.prototype, 'get').mockResolvedValueOnce({ kind: 'offline' })
     get.mockResolvedValueOnce({ kind: 'ok', record: new GetServicesResponse() })
-    fetchClubsAhead()
-    await expect(fetchClubs()).resolves.toEqual({ kind: 'offline' })
-    await expect(fetchClubs()).resolves.toMatchObject({ kind: 'ok' })
+    ClubsAhead.getInstance().send()
+    await expect(ClubsAhead.getInstance().take()).resolves.toEqual({ kind: 'offline' })
+    await expect(ClubsAhead.getInstance().take()).resolves.toMatchObject({ kind: 'ok' })
     expect(get).toHaveBeenCalledTimes(2)
   })
 })
