@@ -32,7 +32,7 @@ function visibleRows(page: Page): Promise<number> {
   return page.getByTestId('week-grid').evaluate((grid) => {
     const view = grid.getBoundingClientRect()
     const rows = new Set<string>()
-    for (const cell of grid.querySelectorAll('[role="button"][aria-label]')) {
+    for (const cell of grid.querySelectorAll('[role="gridcell"][aria-label]')) {
       const box = cell.getBoundingClientRect()
       const [court, , time] = (cell.getAttribute('aria-label') ?? '').split(', ')
       if (box.height > 0 && box.top >= view.top && box.bottom <= view.bottom + 0.5) rows.add(`${court} ${time}`)

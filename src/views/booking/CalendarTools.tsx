@@ -1,4 +1,6 @@
+import { useRef } from 'react'
 import type { ReservationResource } from '../../model/ReservationResource'
+import { useFocusWhenLost } from '../elements/focusWhenLost'
 import { usePageStack } from '../elements/usePageStack'
 import { Switch } from '../elements/Switch'
 import './calendarTools.css'
@@ -9,6 +11,8 @@ export const FEW_COURTS = 3
 interface Props {
   /** The shown week's month and year. */
   heading: string
+  /** What the heading says to a screen reader: the club, the week and its month. */
+  spokenHeading: string
   courts: readonly ReservationResource[]
   onlyFree: boolean
   onOnlyFree: (onlyFree: boolean) => void
@@ -20,13 +24,32 @@ interface Props {
 }
 
 /** The calendar's tools above the day headers: month and year, the legend, and the ways through many courts. */
-export function CalendarTools({ heading, courts, onlyFree, onOnlyFree, onPickCourt, pickedCourt, board }: Props) {
+export function CalendarTools({
+  heading,
+  spokenHeading,
+  courts,
+  onlyFree,
+  onOnlyFree,
+  onPickCourt,
+  pickedCourt,
+  board,
+}: Props) {
   const pages = usePageStack()
+  // A new club or a new week replaces the control that asked for it: the heading takes the focus
+  // and says where the member now is.
+  const headingElement = useRef<HTMLHeadingElement>(null)
+  useFocusWhenLost(headingElement, spokenHeading)
   const openLegend = () => void pages.push('legend')
   return (
     <div className="calendar-tools">
       <div className="calendar-tools-row">
-        <h2 className="calendar-month" data-testid="month-heading">
+        <h2
+          ref={headingElement}
+          tabIndex={-1}
+          aria-label={spokenHeading}
+          className="calendar-month"
+          data-testid="month-heading"
+        >
           {heading}
         </h2>
         {board && (

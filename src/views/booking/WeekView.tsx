@@ -91,6 +91,7 @@ export function WeekView({ refreshStream }: Props) {
     const tools = (
       <CalendarTools
         heading={clock.monthHeading(courts[0]?.days ?? [])}
+        spokenHeading={`${response.clubDescription ?? ''}, ${clock.weekPhrase(courts[0]?.days ?? [])}`}
         courts={courts}
         onlyFree={onlyFree}
         onOnlyFree={setOnlyFree}

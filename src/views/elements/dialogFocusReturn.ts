@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react'
+import { focusIsLost } from './focusWhenLost'
 
 /** The element that has the focus, followed into the toolkit's shadow roots. */
 function deepActiveElement(): Element | null {
@@ -20,8 +21,6 @@ export function useDialogFocusReturn(open: boolean): () => void {
   return () => {
     const target = opener.current
     opener.current = null
-    const focused = document.activeElement
-    const lost = focused === null || focused === document.body || !focused.isConnected
-    if (lost && target instanceof HTMLElement && target.isConnected) target.focus()
+    if (focusIsLost() && target instanceof HTMLElement && target.isConnected) target.focus()
   }
 }
