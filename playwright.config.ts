@@ -8,7 +8,7 @@ clockOffsetMs()
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.ceil(availableParallelism() / 2)))
 
-export default defineConfig({
+export default defineConfig<{ theme: 'dark' | 'system' | undefined }>({
   testDir: 'e2e',
   // Prints what the accessibility checks found over the whole run.
   globalTeardown: './e2e/axeSummary.ts',
@@ -18,6 +18,16 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
+  projects: [
+    { name: 'light' },
+    // Every screen and dialog of the accessibility journeys again, in the dark theme that "Come il
+    // sistema" takes from a device set to dark.
+    {
+      name: 'dark',
+      testMatch: /accessibility\.spec\.ts$/,
+      use: { colorScheme: 'dark', theme: 'system' },
+    },
+  ],
   use: {
     viewport: { width: 412, height: 860 },
     locale: 'it-IT',

@@ -1,4 +1,5 @@
 import { actionsAtScale } from './actionsAtScale'
+import { clubWeeksBrowser } from './clubWeeksBrowser'
 import { coldStartBrowser } from './coldStart'
 import type { Benchmark, Figure } from './benchmark'
 import { lighthouseScores } from './lighthouse'
@@ -15,6 +16,7 @@ const benchmarks: Benchmark[] = [
   readReservations,
   wireBytes,
   weekGridBrowser,
+  clubWeeksBrowser,
   slotTap,
   coldStartBrowser,
   loginTap,

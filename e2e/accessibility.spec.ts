@@ -1,8 +1,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openTab, ROMA } from './homeTabs'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
-import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation, goAhead } from './weekGrid'
 import { animationsDone } from './settled'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
@@ -13,7 +14,6 @@ const VARIANTS = [
   { name: 'ORX', path: '/', matches: 'Partite' },
   { name: 'Quorro', path: '/quorro/', matches: 'Appuntamenti' },
 ] as const
-const ROMA = 'Circolo Tennis Roma Nord'
 
 // Each check runs axe over the whole page: the journeys take their time.
 test.describe.configure({ timeout: 120_000 })
@@ -84,14 +84,14 @@ for (const variant of VARIANTS) {
   test(`${variant.name}: the calendar, its tabs, its menu and the pages of the menu`, async ({ page }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await check(page, 'calendar')
-    await page.getByRole('tab', { name: 'News' }).click()
+    await openTab(page, 'News')
     await expect(page.getByTestId('news_list')).toBeVisible()
     await check(page, 'News tab')
     await page.getByTestId('news_list').getByRole('button').first().click()
     await topPage(page)
     await check(page, 'news page')
     await page.goBack()
-    await page.getByRole('tab', { name: variant.matches }).click()
+    await openTab(page, variant.matches)
     await expect(page.getByRole('article').first()).toBeVisible()
     await check(page, `${variant.matches} tab`)
     if (variant.name === 'ORX') {
@@ -100,10 +100,10 @@ for (const variant of VARIANTS) {
       await check(page, 'invitations of a match')
       await page.goBack()
     }
-    await page.getByRole('tab', { name: 'Credito' }).click()
+    await openTab(page, 'Credito')
     await expect(page.getByRole('status')).toHaveText(/^Il tuo credito è/)
     await check(page, 'Credito tab')
-    await page.getByRole('tab', { name: 'Calendario' }).click()
+    await openTab(page, 'Calendario')
 
     await page.getByRole('button', { name: 'Menu' }).click()
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
@@ -146,12 +146,14 @@ for (const variant of VARIANTS) {
     await openReservation(page, 'Campo 4 - Cemento', '17:00')
     await fault(request, 'put_reservations', 'http-error')
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     const error = page.getByRole('alertdialog', { name: 'Errore' })
     await expect(error).toBeVisible()
     await check(page, 'reservation error dialog')
     await error.getByRole('button', { name: 'Ok' }).click()
     await check(page, 'reservation screen')
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant.name !== 'ORX') return
 
     const invite = page.getByRole('alertdialog', { name: 'Invita giocatori' })

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openTab } from './homeTabs'
 import { answerLate } from './faults'
 import { openMenu, openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
@@ -34,6 +35,9 @@ const variants = [
     testEndpoint: '/TEST/APP/api_quorro.php',
   },
 ]
+
+// The menu's last entry: the looks, with their choices.
+const THEME_ENTRY = /^Tema/
 
 const REFUSED =
   'Impossibile verificare le credenziali. Assicurati di avere connessione e che il nome utente e la password siano corrette prima di riprovare'
@@ -133,6 +137,7 @@ for (const variant of variants) {
         variant.services,
         variant.subscribe,
         ...ACROSS_CLUBS,
+        THEME_ENTRY,
       ])
 
       // The member stays signed in across a restart, on the chosen club.
@@ -184,7 +189,12 @@ for (const variant of variants) {
       await expect(clubList(page).getByRole('button')).toHaveCount(3)
       // The list keeps the menu, without the entries that need a club.
       await page.getByRole('button', { name: 'Menu' }).click()
-      await expect(page.locator('ion-popover ion-item')).toHaveText(['Info', variant.subscribe, ...ACROSS_CLUBS])
+      await expect(page.locator('ion-popover ion-item')).toHaveText([
+        'Info',
+        variant.subscribe,
+        ...ACROSS_CLUBS,
+        THEME_ENTRY,
+      ])
     })
 
     test('affiliation lists pending and available clubs, and a request ends as pending', async ({ page, request }) => {
@@ -235,9 +245,8 @@ for (const variant of variants) {
       await page.goto(variant.path)
       await logIn(page, 'socio.pro', 'tennis')
       await chooseClub(page, 'Tennis Club Milano Est')
-      await page.getByRole('tab', { name: 'Credito' }).click()
-      await expect(page.getByRole('tab', { name: 'Credito' })).toHaveAttribute('aria-selected', 'true')
-      await page.getByRole('tab', { name: 'Calendario' }).click()
+      await openTab(page, 'Credito')
+      await openTab(page, 'Calendario')
       await expect(page.getByTestId('tab-page-3')).toHaveCount(1)
       await openMenuPage(page, 'Info')
       await topPage(page).getByText('Logout').click()

@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs'
 import { type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { parsedCalendarEvent } from '../src/test/parsedCalendarEvent'
 import { bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn as signInAt } from './signIn'
-import { BOOKING_DAY, BOOKING_DAY_SPOKEN, cell, openReservation, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, cell, openReservation, reveal, goAhead } from './weekGrid'
 import { appSettled } from './settled'
 
 // The booking road as a member walks it: the week grid, paging, the countdown, every reservation
@@ -22,7 +23,6 @@ const VARIANTS = [
 type Variant = (typeof VARIANTS)[number]
 const [ORX, QUORRO] = VARIANTS
 
-const ROMA = 'Circolo Tennis Roma Nord'
 const MILANO = 'Tennis Club Milano Est'
 const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_4 = 'Campo 4 - Cemento'
@@ -84,6 +84,7 @@ for (const variant of VARIANTS) {
     await expect(page.getByText('Costo: 12.0 €')).toBeVisible()
     await screenshot(page, `${variant.name}-reservation`)
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant === ORX) {
       await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()
       await page.getByRole('button', { name: 'No, grazie' }).click()
@@ -100,6 +101,7 @@ test('ORX: after a booking the member invites two opponents and comes back to th
   const invitations = relayPosts(page, 'set_opponents')
   await openReservation(page, CAMPO_4, '17:00')
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await page.getByRole('button', { name: 'Si', exact: true }).click()
   await expect(page.getByText('Aggiungi persone')).toBeVisible()
   await expect(page.getByText('Non hai scelto invitati')).toBeVisible()
@@ -138,8 +140,8 @@ test('ORX: cancelling, buying, selling and withdrawing each change the slot as t
   for (const [time, button, after, invites] of steps) {
     await openReservation(page, CAMPO_1, time)
     await page.getByRole('button', { name: button, exact: true }).click()
-    if (button === 'Annulla prenotazione' || button === 'Compra prenotazione')
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Conferma' }).click()
+    if (button === 'Annulla prenotazione') await goAhead(page, 'Annulla prenotazione')
+    if (button === 'Compra prenotazione') await goAhead(page, 'Compra')
     if (invites) {
       await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()
       await page.getByRole('button', { name: 'No, grazie' }).click()
@@ -161,6 +163,8 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
   await balls.click()
   await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
   await page.getByRole('button', { name: 'Modifica' }).click()
+  // The balls charge 3 more: a checkout first.
+  await goAhead(page, 'Modifica')
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   await expect(cell(page, CAMPO_1, '11:00')).toBeVisible()
   await openReservation(page, CAMPO_1, '11:00')
@@ -228,6 +232,7 @@ test('Quorro: the day view lists every court and books from there', async ({ pag
   await screenshot(page, 'Quorro-day-view')
   await slot.click()
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await expect(slot).toContainText('Prenotata da te')
   expect(fetches.count()).toBe(1)
 })
@@ -332,6 +337,7 @@ test('a booking refused by the service shows its message, then the calendar show
   await openReservation(page, CAMPO_4, '20:00')
   await bookAsAnotherMember(request, CAMPO_4, 20)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await expect(page.getByText('Errore')).toBeVisible()
   await expect(page.getByText("Spiacenti, quest'ora è appena stata prenotata da un altro socio.")).toBeVisible()
   await page.getByRole('button', { name: 'Ok' }).click()

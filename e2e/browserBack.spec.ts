@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { relayPosts } from './reservationFetches'
 import { signIn } from './signIn'
 import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
@@ -7,7 +8,6 @@ import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
 // In a browser, Back closes the page pushed last, as the phone's back does, and leaves the app
 // only when no page is open.
 
-const ROMA = 'Circolo Tennis Roma Nord'
 const CAMPO_4 = 'Campo 4 - Cemento'
 
 test.beforeEach(async ({ request }) => {

@@ -3,18 +3,17 @@ import { mondayOf } from '../server/calendar'
 import { expectAccessible } from './axe'
 import { clockOffsetMs, moveDate } from './clock'
 import { expect, test } from './fixtures'
-import { VARIANTS } from './homeTabs'
+import { VARIANTS, ROMA } from './homeTabs'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
 import { openSignup } from './signupForm'
-import { cell, reveal } from './weekGrid'
+import { cell, reveal, goAhead } from './weekGrid'
 import { appSettled, SETTLED_PROBE } from './settled'
 
 // The calendar read at a glance: the legend, the month, today and the past, each state's mark, the
 // ways through a club of many courts and the court board of a wide window.
 
-const ROMA = 'Circolo Tennis Roma Nord'
 const NAPOLI = 'Sporting Club Napoli'
 const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_4 = 'Campo 4 - Cemento'
@@ -271,6 +270,7 @@ for (const variant of VARIANTS) {
     await free.click()
     await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant.name === 'ORX') await page.getByRole('button', { name: 'No, grazie' }).click()
     const booked = board.getByRole('gridcell', { name: `${court}, ${day}, ${time}, prenotato da te` })
     await expect(booked).toBeVisible()

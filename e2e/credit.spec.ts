@@ -3,7 +3,7 @@ import { fault, openTab, publishPush, ROMA, VARIANTS } from './homeTabs'
 import { reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
-import { openReservation } from './weekGrid'
+import { openReservation, goAhead } from './weekGrid'
 import { appSettled } from './settled'
 
 // The credit tab: socio.pro (id 12) has 50 € at Circolo Tennis Roma Nord (club 1), see server/README.md.
@@ -52,6 +52,7 @@ test('the credit is read again when its tab is shown after a booking, and only t
   await openTab(page, 'Calendario')
   await openReservation(page, 'Campo 4 - Cemento', '16:00')
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await page.getByRole('button', { name: 'No, grazie' }).click()
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
 

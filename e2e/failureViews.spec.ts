@@ -1,13 +1,13 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { logIn, signIn } from './signIn'
-import { openReservation } from './weekGrid'
+import { openReservation, goAhead } from './weekGrid'
 
 // A screen whose load gives nothing says why and offers "Ricarica", which tries again: it never
 // keeps its spinner for good. Each load below fails once, at the service, with an HTTP error.
 
 const SERVER_FAILED = 'Il server non è disponibile (errore 500): riprova più tardi.'
-const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
@@ -54,6 +54,7 @@ const screens: {
       await signIn(page, '/', 'socio.pro', ROMA)
       await openReservation(page, 'Campo 4 - Cemento', '17:00')
       await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+      await goAhead(page)
       await page.getByRole('button', { name: 'Si', exact: true }).click()
       await page.getByRole('button', { name: 'Aggiungi' }).click()
     },

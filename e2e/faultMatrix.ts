@@ -1,6 +1,7 @@
 import { type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { shiftClock } from './clock'
 import { expect, test } from './fixtures'
+import { shownDialog } from './dialogs'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { inviteFromAnotherMember } from './otherMember'
@@ -83,10 +84,6 @@ const riddenOut = (fault: Fault, screen: Screen) =>
 interface Failure {
   shows(page: Page, fault: Fault): Promise<void>
   retry(page: Page, screen: Screen): Promise<void>
-}
-
-function shownDialog(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)')
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -196,10 +193,10 @@ function slotBecomes(time: string, status: RegExp) {
 }
 
 /**
- * One of the reservation screen's actions on a seeded slot of Campo 1. `confirms`: the action moves
- * money and asks first, answered with "Conferma".
+ * One of the reservation screen's actions on a seeded slot of Campo 1. `goesAhead`: the action moves
+ * money and asks first, answered with this button.
  */
-function reservationAction(action: string, time: string, title: string, status: RegExp, confirms = false): Screen {
+function reservationAction(action: string, time: string, title: string, status: RegExp, goesAhead?: string): Screen {
   return {
     name: `reservation: ${title}`,
     action,
@@ -208,7 +205,7 @@ function reservationAction(action: string, time: string, title: string, status: 
     reach: (page) => openSlot(page, time),
     send: async (page) => {
       await button(page, title).click()
-      if (confirms) await shownDialog(page).getByRole('button', { name: 'Conferma' }).click()
+      if (goesAhead) await shownDialog(page).getByRole('button', { name: goesAhead, exact: true }).click()
     },
     failure: dialog(NO_REPLY),
     succeeded: slotBecomes(time, status),
@@ -365,9 +362,9 @@ const SCREENS: Screen[] = [
       await closeTopPage(page)
     },
   },
-  reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/),
-  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, true),
-  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12 euro$/, true),
+  reservationAction('put_reservations', '08:00', 'Prenota', /prenotato da te$/, 'Prenota'),
+  reservationAction('buy_reservations', '13:00', 'Compra prenotazione', /prenotato da te$/, 'Compra'),
+  reservationAction('del_reservations', '11:00', 'Annulla prenotazione', /libero, 12 euro$/, 'Annulla prenotazione'),
   reservationAction('sell_reservations', '14:00', 'Vendi', /prenotato da te, in vendita$/),
   reservationAction('undo_reservations', '12:00', 'Cancella vendita', /prenotato da te$/),
   {
@@ -376,12 +373,14 @@ const SCREENS: Screen[] = [
     send: async (page) => {
       await page.getByRole('switch', { name: 'Palline nuove - 3€' }).click()
       await button(page, 'Modifica').click()
+      await shownDialog(page).getByRole('button', { name: 'Modifica', exact: true }).click()
     },
     failure: {
       shows: (page) => expect(shownDialog(page).locator('.alert-message')).toHaveText(NO_REPLY),
       retry: async (page) => {
         await shownDialog(page).getByRole('button', { name: 'Ok' }).click()
         await button(page, 'Modifica').click()
+        await shownDialog(page).getByRole('button', { name: 'Modifica', exact: true }).click()
       },
     },
     succeeded: async (page) => {
@@ -415,8 +414,6 @@ const SCREENS: Screen[] = [
       await expect(button(page, 'Procedi e invita')).toBeVisible()
     },
     send: (page) => button(page, 'Procedi e invita').click(),
-    // Only the reply's status counts, and a garbled reply keeps its "OK".
-    rideOut: ['malformed'],
     // The page says the invitations did not go, and keeps its invitees for another try.
     failure: {
       shows: async (page) => {
@@ -430,6 +427,13 @@ const SCREENS: Screen[] = [
     },
     succeeded: async (page) => {
       await expect(button(page, 'Procedi e invita')).toBeHidden()
+      await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
+    },
+    // A garbled reply (its "error_msg" no text) is unreadable, though the invitation went out.
+    lookAgain: async (page) => {
+      await closeDialog(page)
+      await closeTopPage(page)
+      await refreshMatches(page)
       await expect(page.getByRole('article').filter({ hasText: 'Giovedì' })).toContainText('Anna Ferri')
     },
   },

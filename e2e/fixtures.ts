@@ -14,7 +14,12 @@ const EXPECTED_PAGE_ERRORS = [/^Failed to fetch dynamically imported module/]
  * Each worker has a booking service of its own, on a free port with its own freshly seeded data, so
  * that journeys in different workers never meet in the data, the sessions or the armed faults.
  */
-export const test = base.extend<{ context: BrowserContext; page: Page }, { service: TestService }>({
+export const test = base.extend<
+  { context: BrowserContext; page: Page; theme: 'dark' | 'system' | undefined },
+  { service: TestService }
+>({
+  // A look stored before the app starts, as the member's choice of "Tema" would be.
+  theme: [undefined, { option: true }],
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, provide) => {
@@ -29,8 +34,12 @@ export const test = base.extend<{ context: BrowserContext; page: Page }, { servi
     { scope: 'worker' },
   ],
   baseURL: async ({ service }, provide) => provide(service.base),
-  context: async ({ context }, provide) => {
+  context: async ({ context, theme }, provide) => {
     await shiftClock(context)
+    if (theme)
+      await context.addInitScript((stored: string) => {
+        for (const variant of ['orx', 'quorro']) localStorage.setItem(`${variant}:theme`, JSON.stringify(stored))
+      }, theme)
     await provide(context)
   },
   // A journey that ends while one of its routes still handles a late request (a reply being

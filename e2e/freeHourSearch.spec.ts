@@ -1,12 +1,13 @@
 import { type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { keyOfRow, serviceSlots, slotKey } from './memberWeeks'
 import { openMenuPage, topPage } from './menu'
 import { reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
-import { reveal } from './weekGrid'
+import { reveal, goAhead } from './weekGrid'
 
 // "Trova un'ora libera": free slots searched across days, hours and clubs, checked against the
 // service's own week replies; a result books in one tap, at any club.
@@ -15,7 +16,6 @@ const VARIANTS = [
   { name: 'ORX', path: '/' },
   { name: 'Quorro', path: '/quorro/' },
 ] as const
-const ROMA = 'Circolo Tennis Roma Nord'
 const MILANO = 'Tennis Club Milano Est'
 const FREE = new Set([0, 5, 7])
 // The journeys' week 1 starts on their Monday: Thursday and Friday are its 4th and 5th days.
@@ -98,6 +98,7 @@ for (const variant of VARIANTS)
     await slot.click()
     await expect(page.getByText('Prenotabile senza restrizioni')).toBeVisible()
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     if (variant.name === 'ORX') {
       // Declining the invitations leads home, as from the calendar.
       await expect(page.getByText('Vuoi invitare altri giocatori a questa partita?')).toBeVisible()

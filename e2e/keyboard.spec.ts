@@ -55,6 +55,11 @@ for (const variant of VARIANTS) {
     await expectFocusWithin(reservation)
     await tabTo(page, reservation.getByRole('button', { name: 'Prenota', exact: true }))
     await page.keyboard.press('Enter')
+    // The checkout takes the focus; its own "Prenota" books.
+    const checkout = page.getByRole('alertdialog', { name: 'Confermi la prenotazione?' })
+    await expectFocusWithin(checkout)
+    await tabTo(page, checkout.getByRole('button', { name: 'Prenota', exact: true }))
+    await page.keyboard.press('Enter')
     if (variant.name === 'ORX') {
       const invite = page.getByRole('alertdialog', { name: 'Invita giocatori' })
       await expectFocusWithin(invite)

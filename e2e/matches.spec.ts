@@ -1,17 +1,18 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { screenshot } from './screenshot'
+import { openTab, ROMA } from './homeTabs'
 import { actAsAnotherMember } from './otherMember'
 import { atMondayOfWeek } from './seedClock'
 import { expectAccessible } from './axe'
 import { relayPosts } from './reservationFetches'
 import { logIn, signIn } from './signIn'
-import { animationsDone, appSettled } from './settled'
+import { appSettled } from './settled'
 
 // The matches tab as a member meets it, against the local service (reseeded before every test).
 // socio.pro's matches, in list order (server/README.md): 124 managed with no player, 120 managed
 // with one, 121 an invitation waiting for the answer, 125 managed with two, 122 confirmed.
 
-const ROMA = 'Circolo Tennis Roma Nord'
 const CAMPO_1 = 'Campo 1 - Terra rossa'
 const CAMPO_2 = 'Campo 2 - Erba sintetica'
 
@@ -39,13 +40,8 @@ async function iconsOf(tile: Locator, name: string): Promise<string[]> {
 }
 
 async function openMatches(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: title }).click()
+  await openTab(page, title)
   await expect(page.locator('ion-title', { hasText: title })).toBeVisible()
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await animationsDone(page)
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` })
 }
 
 /** socio2, the manager of match 121, cancels its booking (Friday of week 1, 9:00): the match goes with it. */

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
+import { ROMA } from './homeTabs'
 import { keyOfRow, serviceSlots, slotKey } from './memberWeeks'
 import { openMenuPage, topPage } from './menu'
 import { reservationFetches } from './reservationFetches'
@@ -14,7 +15,6 @@ const VARIANTS = [
   { name: 'ORX', path: '/' },
   { name: 'Quorro', path: '/quorro/' },
 ] as const
-const ROMA = 'Circolo Tennis Roma Nord'
 const MINE = new Set([3, 4, 6])
 
 test.beforeEach(async ({ request }) => {
@@ -62,7 +62,7 @@ for (const variant of VARIANTS) {
     await target.click()
     await expect(page.getByText('La prenotazione è tua e puoi annullarla')).toBeVisible()
     await page.getByRole('button', { name: 'Annulla prenotazione', exact: true }).click()
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Conferma' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Annulla prenotazione' }).click()
     await expect(page.getByText('La prenotazione è tua e puoi annullarla')).toHaveCount(0)
     await expect(wednesdays).toHaveCount(3)
     const after = await listedKeys(page)
@@ -80,4 +80,28 @@ test('ORX: the list opened again within five minutes reads no week again', async
   await openMenuPage(page, 'Le mie prenotazioni')
   await listedKeys(page)
   expect(fetches.count()).toBe(12)
+})
+
+test('ORX: a week that could not be read is named, the rest shown, and "Riprova" reads it again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  const expected = (await serviceSlots(request, 'socio.pro', '12')).filter((slot) => MINE.has(slot.status))
+  expect(
+    (await request.post('/__test/faults', { data: { action: 'get_reservations', kind: 'http-error' } })).ok(),
+  ).toBe(true)
+  await openMenuPage(page, 'Le mie prenotazioni')
+  const list = topPage(page).getByTestId('my-bookings')
+  await expect(list.getByText(/Caricamento in corso/)).toHaveCount(0)
+  const failed = list.getByText(/^Non è stato possibile leggere .+, settimana \d\./)
+  await expect(failed).toHaveCount(1)
+  // Whichever week the fault met, every booking of the others is there.
+  const [, club, week] =
+    /^Non è stato possibile leggere (.+), settimana (\d)\./.exec((await failed.textContent()) ?? '') ?? []
+  const others = expected.filter((slot) => slot.club !== club || slot.week !== Number(week))
+  expect([...(await listedKeys(page))].sort()).toEqual(others.map(slotKey).sort())
+  await list.getByRole('button', { name: /^Riprova / }).click()
+  await expect(failed).toHaveCount(0)
+  expect([...(await listedKeys(page))].sort()).toEqual(expected.map(slotKey).sort())
 })

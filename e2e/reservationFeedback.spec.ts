@@ -6,7 +6,7 @@ import { actAsAnotherMember, bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
-import { BOOKING_DAY, BOOKING_WEEKDAY, cell, openReservation, reveal } from './weekGrid'
+import { BOOKING_DAY, BOOKING_WEEKDAY, cell, openReservation, reveal, goAhead } from './weekGrid'
 import { appSettled } from './settled'
 
 // What the reservation screen says around its actions: the question before money moves, the
@@ -43,20 +43,24 @@ for (const variant of VARIANTS) {
     await expect(question).toHaveAccessibleDescription(
       new RegExp(`^${slotPhrase(CAMPO_1, '11:00')}\\. Ti verranno restituiti 16\\.0 €\\.$`),
     )
-    // The buttons read as written, in a colour that reads on the dialog (axe checks the contrast).
-    await expect(question.getByRole('button', { name: 'Conferma' })).toHaveText('Conferma')
-    await expect(question.getByRole('button', { name: 'Conferma' })).toHaveCSS('text-transform', 'none')
+    // The buttons say what they do, as written, in a colour that reads on the dialog (axe checks the contrast).
+    const buttons = question.getByRole('button')
+    await expect(buttons).toHaveText(['Mantieni', 'Annulla prenotazione'])
+    await expect(buttons.last()).toHaveCSS('text-transform', 'none')
     await screenshot(page, `${variant.name}-confirm-cancel`)
     await expectAccessible(page, `${variant.name} cancellation question`)
 
-    // "Annulla" leaves everything as it was.
-    await question.getByRole('button', { name: 'Annulla' }).click()
+    // "Mantieni" leaves everything as it was.
+    await question.getByRole('button', { name: 'Mantieni' }).click()
     await expect(question).toHaveCount(0)
     expect(cancels).toHaveLength(0)
     await page.getByRole('button', { name: 'Annulla prenotazione' }).click()
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Conferma' }).click()
+    await goAhead(page, 'Annulla prenotazione')
 
-    const message = statusMessage(page, new RegExp(`^Prenotazione annullata: ${slotPhrase(CAMPO_1, '11:00')}$`))
+    const message = statusMessage(
+      page,
+      new RegExp(`^Prenotazione annullata: ${slotPhrase(CAMPO_1, '11:00')} \\(16\\.0 euro restituiti\\)$`),
+    )
     await expect(message).toBeVisible()
     await expect(page.getByText(INVITE)).toHaveCount(0)
     await expect(cell(page, CAMPO_1, '11:00')).toHaveAccessibleName(/, libero, 12 euro$/)
@@ -65,22 +69,28 @@ for (const variant of VARIANTS) {
     await expectAccessible(page, `${variant.name} message after a cancellation`)
   })
 
-  test(`${variant.name}: "Compra prenotazione" asks first with the price, then offers invitations in ORX only`, async ({
+  test(`${variant.name}: "Compra prenotazione" checks out with the price and the credit, then offers invitations in ORX only`, async ({
     page,
   }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await openReservation(page, CAMPO_1, '13:00')
     await page.getByRole('button', { name: 'Compra prenotazione' }).click()
     const question = page.getByRole('alertdialog', { name: 'Comprare la prenotazione?' })
-    await expect(question).toHaveAccessibleDescription(
-      new RegExp(`^${slotPhrase(CAMPO_1, '13:00')}\\. Ti verranno addebitati 12\\.0 €\\.$`),
+    await expect(question.locator('.alert-message')).toHaveText(
+      new RegExp(
+        `^${slotPhrase(CAMPO_1, '13:00')}\nTotale: 12\\.0 euro\nCredito attuale: 50\\.0 euro\nCredito dopo: 38\\.0 euro$`,
+      ),
     )
+    await expect(question.getByRole('button')).toHaveText(['Indietro', 'Compra'])
     await screenshot(page, `${variant.name}-confirm-buy`)
     await expectAccessible(page, `${variant.name} purchase question`)
-    await question.getByRole('button', { name: 'Conferma' }).click()
+    await goAhead(page, 'Compra')
 
     await expect(
-      statusMessage(page, new RegExp(`^Prenotazione acquistata: ${slotPhrase(CAMPO_1, '13:00')}$`)),
+      statusMessage(
+        page,
+        new RegExp(`^Prenotazione acquistata: ${slotPhrase(CAMPO_1, '13:00')} \\(12\\.0 euro addebitati\\)$`),
+      ),
     ).toBeVisible()
     if (orx) {
       await expect(page.getByText(INVITE)).toBeVisible()
@@ -91,16 +101,20 @@ for (const variant of VARIANTS) {
 
   test(`${variant.name}: booking, selling, withdrawing and "Modifica" each say what they did`, async ({ page }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
-    const steps: [string, string, string, string][] = [
-      [CAMPO_4, '16:00', 'Prenota', 'Prenotato'],
-      [CAMPO_1, '14:00', 'Vendi', 'Messa in vendita'],
-      [CAMPO_1, '12:00', 'Cancella vendita', 'Vendita ritirata'],
-      [CAMPO_1, '11:00', 'Modifica', 'Extra modificati'],
+    // Campo 4 at 16:00 costs 12 €; switching the lights off on Campo 1 at 11:00 gives their 4 € back.
+    const steps: [string, string, string, string, string][] = [
+      [CAMPO_4, '16:00', 'Prenota', 'Prenotato', ' \\(12\\.0 euro addebitati\\)'],
+      [CAMPO_1, '14:00', 'Vendi', 'Messa in vendita', ''],
+      [CAMPO_1, '12:00', 'Cancella vendita', 'Vendita ritirata', ''],
+      [CAMPO_1, '11:00', 'Modifica', 'Extra modificati', ' \\(4\\.0 euro restituiti\\)'],
     ]
-    for (const [court, time, button, done] of steps) {
+    for (const [court, time, button, done, moved] of steps) {
       await openReservation(page, court, time)
+      if (button === 'Modifica') await page.getByRole('switch', { name: 'Illuminazione - 4€' }).click()
       await page.getByRole('button', { name: button, exact: true }).click()
-      const message = statusMessage(page, new RegExp(`^${done}: ${slotPhrase(court, time)}$`))
+      // Only the booking charges: it alone checks out first.
+      if (button === 'Prenota') await goAhead(page)
+      const message = statusMessage(page, new RegExp(`^${done}: ${slotPhrase(court, time)}${moved}$`))
       await expect(message, button).toBeVisible()
       if (button === 'Prenota') {
         await screenshot(page, `${variant.name}-message-booked`)
@@ -119,6 +133,9 @@ for (const variant of VARIANTS) {
     const bookings = relayPosts(page, 'put_reservations')
     await openReservation(page, CAMPO_4, '17:00')
     await page.getByRole('button', { name: 'Prenota', exact: true }).dblclick()
+    // One checkout, whose "Prenota" a double tap also sends once.
+    await expect(page.getByRole('alertdialog', { name: 'Confermi la prenotazione?' })).toHaveCount(1)
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Prenota', exact: true }).dblclick()
     await expect(statusMessage(page, /^Prenotato: /)).toBeVisible()
     if (orx) await expect(page.getByRole('alertdialog')).toContainText(INVITE)
     // One booking sent: no second reply can come to say the slot is taken, nor open a second dialog.
@@ -138,6 +155,7 @@ test('ORX: a slot taken meanwhile is read again once; the page closes and the ce
   await bookAsAnotherMember(request, CAMPO_4, 18)
   const fetches = reservationFetches(page)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   const refusal = page.getByRole('alertdialog', { name: 'Errore' })
   await expect(refusal).toContainText(TAKEN)
   await refusal.getByRole('button', { name: 'Ok' }).click()
@@ -160,6 +178,7 @@ test('Quorro: a slot put on sale meanwhile stays open and offers the purchase, a
   )
   const fetches = reservationFetches(page)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await page.getByRole('alertdialog', { name: 'Errore' }).getByRole('button', { name: 'Ok' }).click()
   await expect(page.getByRole('button', { name: 'Compra prenotazione' })).toBeEnabled()
   await expect(
@@ -168,4 +187,99 @@ test('Quorro: a slot put on sale meanwhile stays open and offers the purchase, a
   await page.getByRole('button', { name: 'Chiudi' }).click()
   await expect(await reveal(page, CAMPO_4, '19:00')).toHaveAccessibleName(/, in vendita da un altro utente, 16 euro$/)
   expect(fetches.count()).toBe(1)
+})
+
+for (const variant of VARIANTS) {
+  const orx = variant.name === 'ORX'
+
+  test(`${variant.name}: "Prenota" checks out first with the court, the day, the hour, the total and the credit`, async ({
+    page,
+  }) => {
+    await signIn(page, variant.path, 'socio.pro', ROMA)
+    const bookings = relayPosts(page, 'put_reservations')
+    await openReservation(page, CAMPO_1, '16:00')
+    await page.getByRole('switch', { name: 'Illuminazione - 4€' }).click()
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    const checkout = page.getByRole('alertdialog', { name: 'Confermi la prenotazione?' })
+    // 12 € the hour and 4 the lights, from socio.pro's 50 € as the week's reply has them.
+    await expect(checkout.locator('.alert-message')).toHaveText(
+      new RegExp(
+        `^${slotPhrase(CAMPO_1, '16:00')}\\nTotale: 16\\.0 euro\\nCredito attuale: 50\\.0 euro\\nCredito dopo: 34\\.0 euro$`,
+      ),
+    )
+    await expect(checkout.getByRole('button')).toHaveText(['Indietro', 'Prenota'])
+    await screenshot(page, `${variant.name}-checkout`)
+    await expectAccessible(page, `${variant.name} checkout`)
+
+    // "Indietro" sends nothing and leaves the screen as it was.
+    await checkout.getByRole('button', { name: 'Indietro' }).click()
+    await expect(checkout).toHaveCount(0)
+    await expect(page.getByRole('switch', { name: 'Illuminazione - 4€' })).toBeChecked()
+    await appSettled(page)
+    expect(bookings).toEqual([])
+
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
+    await expect(
+      statusMessage(page, new RegExp(`^Prenotato: ${slotPhrase(CAMPO_1, '16:00')} \\(16\\.0 euro addebitati\\)$`)),
+    ).toBeVisible()
+    expect(bookings).toHaveLength(1)
+    if (orx) await page.getByRole('button', { name: 'No, grazie' }).click()
+    await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
+  })
+
+  test(`${variant.name}: with the credit short, the checkout says so${orx ? ' and offers "Ricarica"' : ''}, and the club decides`, async ({
+    page,
+  }) => {
+    // socio has 12.5 € at Roma Nord; 18:00 costs 16.
+    await signIn(page, variant.path, 'socio', ROMA)
+    await openReservation(page, CAMPO_4, '18:00')
+    await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    const checkout = page.getByRole('alertdialog', { name: 'Confermi la prenotazione?' })
+    await expect(checkout.locator('.alert-message')).toHaveText(
+      /\nCredito attuale: 12\.5 euro\nCredito dopo: -3\.5 euro\nIl credito non sembra bastare: il circolo potrebbe rifiutare la prenotazione\.$/,
+    )
+    await expect(checkout.getByRole('button')).toHaveText(
+      orx ? ['Ricarica', 'Indietro', 'Prenota'] : ['Indietro', 'Prenota'],
+    )
+    await screenshot(page, `${variant.name}-checkout-short`)
+    await expectAccessible(page, `${variant.name} checkout with the credit short`)
+    if (orx) {
+      // The recharge page opens beside the app, and the checkout stays to be answered.
+      const popup = page.waitForEvent('popup')
+      await checkout.getByRole('button', { name: 'Ricarica' }).click()
+      const recharge = await popup
+      await expect(recharge).toHaveURL(new URL('/NEW_ORX/APP/ricarica.php?id_tennista=7&id_circolo=1', page.url()).href)
+      await recharge.close()
+      await expect(checkout).toBeVisible()
+    }
+    // The club's server has the last word.
+    await goAhead(page)
+    const refusal = page.getByRole('alertdialog', { name: 'Errore' })
+    await expect(refusal).toContainText('Credito insufficiente: ricarica il tuo credito e riprova.')
+    await refusal.getByRole('button', { name: 'Ok' }).click()
+    await expect(refusal).toHaveCount(0)
+  })
+}
+
+test('ORX: a "Modifica" that charges checks out first; one that gives back does not ask', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  const changes = relayPosts(page, 'upd_options')
+  await openReservation(page, CAMPO_1, '11:00')
+  await page.getByRole('switch', { name: 'Palline nuove - 3€' }).click()
+  await page.getByRole('button', { name: 'Modifica', exact: true }).click()
+  const checkout = page.getByRole('alertdialog', { name: 'Confermi la modifica?' })
+  await expect(checkout.locator('.alert-message')).toHaveText(
+    new RegExp(
+      `^${slotPhrase(CAMPO_1, '11:00')}\\nTotale: 3\\.0 euro\\nCredito attuale: 50\\.0 euro\\nCredito dopo: 47\\.0 euro$`,
+    ),
+  )
+  await expect(checkout.getByRole('button')).toHaveText(['Indietro', 'Modifica'])
+  await screenshot(page, 'ORX-checkout-extras')
+  await expectAccessible(page, 'ORX checkout of an extra')
+  await goAhead(page, 'Modifica')
+  await expect(
+    statusMessage(page, new RegExp(`^Extra modificati: ${slotPhrase(CAMPO_1, '11:00')} \\(3\\.0 euro addebitati\\)$`)),
+  ).toBeVisible()
+  expect(changes).toHaveLength(1)
 })

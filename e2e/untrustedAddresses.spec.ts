@@ -2,15 +2,13 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openMenuPage, topPage } from './menu'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
-import { openTab } from './homeTabs'
+import { openTab, ROMA } from './homeTabs'
 import { logIn, signIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
-import { BOOKING_DAY_SPOKEN } from './weekGrid'
+import { BOOKING_DAY_SPOKEN, goAhead } from './weekGrid'
 
 // Addresses that come from the server and reach a web view or a picture: anything but an absolute
 // http(s) address never loads, never opens and never runs script in the app.
-
-const ROMA = 'Circolo Tennis Roma Nord'
 
 /** One address of each kind the app must refuse; each would leave a mark if it ran or loaded. */
 const HOSTILE = [
@@ -92,6 +90,7 @@ for (const [kind, address] of HOSTILE) {
     await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
     await expectOnlyWebPictures(page)
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+    await goAhead(page)
     await page.getByRole('button', { name: 'Si' }).click()
     await page.getByRole('button', { name: 'Aggiungi' }).click()
     await expect(page.getByText('Anna Ferri')).toBeVisible()

@@ -1,12 +1,13 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { shownDialog } from './dialogs'
 import { openTab, ROMA } from './homeTabs'
 import { openMenuPage, topPage } from './menu'
 import { bookAsAnotherMember } from './otherMember'
 import { items, type ReplyJson, rewriteReplies } from './serverReplies'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup } from './signupForm'
-import { BOOKING_DAY, BOOKING_DAY_SPOKEN } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, goAhead } from './weekGrid'
 
 // Server texts carrying markup and script: every screen that shows one shows it as plain text, and
 // nothing of it runs.
@@ -27,9 +28,9 @@ function markFields(fields: string[], list?: string) {
   }
 }
 
-/** The message of the dialog on screen; closed ones stay in the page, hidden. */
-function shownDialog(page: Page) {
-  return page.locator('ion-alert:not(.overlay-hidden) .alert-message')
+/** The message of the dialog on screen. */
+function shownMessage(page: Page) {
+  return shownDialog(page).locator('.alert-message')
 }
 
 async function expectShownAsText(page: Page, text: string) {
@@ -86,7 +87,10 @@ test('server texts with markup show as written on every screen, and no script ru
   await expectShownAsText(page, ROMA)
   await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
-  await expect(shownDialog(page)).toHaveText(marked("Spiacenti, quest'ora è appena stata prenotata da un altro socio."))
+  await goAhead(page)
+  await expect(shownMessage(page)).toHaveText(
+    marked("Spiacenti, quest'ora è appena stata prenotata da un altro socio."),
+  )
   await page.getByRole('button', { name: 'Ok' }).click()
   // Read again, the hour is the other member's: the screen closes by itself.
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
@@ -94,6 +98,7 @@ test('server texts with markup show as written on every screen, and no script ru
   // Opponents and invitees, after a booking that goes through.
   await slot('16:00').click()
   await page.getByRole('button', { name: 'Prenota', exact: true }).click()
+  await goAhead(page)
   await page.getByRole('button', { name: 'Si' }).click()
   await page.getByRole('button', { name: 'Aggiungi' }).click()
   await expectShownAsText(page, 'Anna Ferri')
@@ -105,9 +110,9 @@ test('server texts with markup show as written on every screen, and no script ru
   await openMenuPage(page, 'Affiliazione circolo')
   await expectShownAsText(page, 'Tennis Club Firenze')
   await page.getByText(marked('Tennis Club Firenze'), { exact: true }).click()
-  await expect(shownDialog(page)).toContainText(MARKUP)
+  await expect(shownMessage(page)).toContainText(MARKUP)
   await page.getByRole('button', { name: 'RICHIEDI' }).click()
-  await expect(shownDialog(page)).toHaveText(marked('Richiesta registrata: completa l’iscrizione in segreteria.'))
+  await expect(shownMessage(page)).toHaveText(marked('Richiesta registrata: completa l’iscrizione in segreteria.'))
   await page.getByRole('button', { name: 'OK' }).click()
 
   await topPage(page).getByRole('button', { name: 'Indietro' }).click()
@@ -144,7 +149,7 @@ test("signup: the service's reason for a refusal shows as written, and no script
   await openSignup(page, '/')
   await fillNewcomer(page, 'chiara.testo')
   await page.getByRole('button', { name: 'Signup', exact: true }).click()
-  await expect(shownDialog(page)).toHaveText(`Impossibile creare l'utente. ${marked('Nome utente non valido.')}`)
+  await expect(shownMessage(page)).toHaveText(`Impossibile creare l'utente. ${marked('Nome utente non valido.')}`)
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   await expect(page.locator('img[src="x"], b:text("grassetto")')).toHaveCount(0)
 })

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
+import { decodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { openTab, ROMA, VARIANTS } from './homeTabs'
-import { reservationFetches } from './reservationFetches'
+import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
 import { openReservation } from './weekGrid'
@@ -46,6 +47,30 @@ for (const variant of VARIANTS) {
     await logOut(page)
   })
 }
+
+test('logout ends the session on the service too, without signing in for it', async ({ page, request }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  const logout = page.waitForRequest((sent) => sent.url().endsWith('/relay') && sent.postData() === 'azione=logout')
+  const signIns = relayPosts(page, 'connect')
+  await logOut(page)
+  const headers = decodeHeaderMap((await logout).headers()[RelayHeaders.headers] ?? '')
+  expect(headers.Cookie).toMatch(/^ORXSESSID=/)
+  // The session's cookie, used again, books nothing: the service has forgotten it.
+  await expect
+    .poll(async () => {
+      const reply = await request.post('/NEW_ORX/APP/api_prod.php', {
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          cookie: headers.Cookie ?? '',
+          session_id: '12',
+        },
+        data: 'azione=get_clubs',
+      })
+      return (await reply.json()) as unknown
+    })
+    .toEqual({ status: 'NOK_SESS' })
+  expect(signIns).toEqual([])
+})
 
 test('socio.nuovo, with no club, finds the menu and logs out, and "Credito" says no club is chosen', async ({
   page,

@@ -32,3 +32,11 @@ export async function openReservation(page: Page, court: string, time: string): 
   await (await reveal(page, court, time)).click()
   await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
 }
+
+/**
+ * Goes ahead in the question an action that moves money asks first: the checkout of "Prenota",
+ * "Compra prenotazione" and a "Modifica" that charges, or the cancellation's.
+ */
+export async function goAhead(page: Page, confirm = 'Prenota'): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: confirm, exact: true }).click()
+}

@@ -1,16 +1,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
 import { BOOKING_DAY, openReservation } from './weekGrid'
-import { animationsDone } from './settled'
+import { ROMA } from './homeTabs'
 
 // In a desktop browser the pushed pages must still cover the app, as they do on a phone, and the
 // calendar must show at least as many hours as a phone does.
 const DESKTOP = { width: 1280, height: 800 }
 const PHONE = { width: 412, height: 860 }
 test.use({ viewport: DESKTOP })
-
-const ROMA = 'Circolo Tennis Roma Nord'
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
@@ -47,11 +46,6 @@ async function showWeekGrid(page: Page): Promise<void> {
   await expect(page.getByTestId('week-grid')).toBeVisible()
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await animationsDone(page)
-  await page.screenshot({ path: `test-results/screenshots/wide-${name}.png` })
-}
-
 test('a desktop window shows at least as many hours of the calendar as a phone, and the phone keeps its cells', async ({
   page,
 }) => {
@@ -65,7 +59,7 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
   await showWeekGrid(page)
   await expect.poll(() => visibleRows(page)).toBeGreaterThanOrEqual(onPhone)
   expect(onPhone).toBeGreaterThanOrEqual(8)
-  await screenshot(page, 'calendar')
+  await screenshot(page, 'wide-calendar')
 })
 
 test('on a wide screen the day view and the reservation screen fill the window', async ({ page }) => {
@@ -74,7 +68,7 @@ test('on a wide screen the day view and the reservation screen fill the window',
   await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
   await expect(page.getByTestId('day-view')).toBeVisible()
   await expectFullScreen(page, 'day-view')
-  await screenshot(page, 'day-view')
+  await screenshot(page, 'wide-day-view')
   await page
     .getByTestId('day-view')
     .getByRole('button', { name: /, 08:00, libero/ })
@@ -82,24 +76,24 @@ test('on a wide screen the day view and the reservation screen fill the window',
     .click()
   await expect(page.getByTestId('total-line')).toBeVisible()
   await expectFullScreen(page, 'total-line')
-  await screenshot(page, 'reservation')
+  await screenshot(page, 'wide-reservation')
 })
 
 test('the other screens at desktop size, for a look', async ({ page }) => {
   await page.goto('/quorro/')
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
-  await screenshot(page, 'login')
+  await screenshot(page, 'wide-login')
   await logIn(page, 'socio.pro', 'tennis')
   await expect(page.getByTestId('services_list')).toBeVisible()
-  await screenshot(page, 'clubs')
+  await screenshot(page, 'wide-clubs')
   await page.getByText(ROMA, { exact: true }).click()
   await page.getByRole('button', { name: "Non trovi un'ora libera?" }).click()
   await expect(page.getByTestId('desired-hours').getByRole('button', { name: '18:00' })).toBeVisible()
-  await screenshot(page, 'desired-hours')
+  await screenshot(page, 'wide-desired-hours')
   await page.getByRole('button', { name: 'Chiudi' }).click()
   await showWeekGrid(page)
   await openReservation(page, 'Campo 4 - Cemento', '17:00')
-  await screenshot(page, 'quorro-reservation')
+  await screenshot(page, 'wide-quorro-reservation')
   await page.getByRole('button', { name: 'Chiudi' }).click()
   for (const [entry, name, shown] of [
     ['Info', 'about', 'app-version'],

@@ -11,7 +11,8 @@ import { FaultSwitches } from './faults'
 import { FailureLog } from './http/failureLog'
 import { contentSecurityPolicy, isServedHost, ROBOTS_TXT, servedHosts, setSecurityHeaders } from './http/guards'
 import { requestOrigin } from './http/origin'
-import { sendText } from './http/respond'
+import { sendJson, sendText } from './http/respond'
+import { STORAGE_REFUSAL, storageFailure } from './db/storageFailure'
 import { mediaSvg } from './media'
 import { handlePage } from './pages'
 import { PushHub } from './PushHub'
@@ -23,6 +24,7 @@ import { SignInThrottle } from './signInThrottle'
 import { findClub } from './slots'
 import { serveApp } from './staticFiles'
 import { handleTestHook, TEST_HOOKS_PREFIX } from './testHooks'
+import { type TrustPolicy, trustPolicy, untrustedBecause } from './http/trust'
 
 /** "host:port" entries as the relay compares them; a bare host allows both default ports. */
 function hostKeys(entries: string[]): string[] {
@@ -69,11 +71,12 @@ export class BookingService {
   private readonly data: DataDir
   readonly sessions: SessionStore
   readonly faults = new FaultSwitches()
-  readonly push = new PushHub()
+  readonly push: PushHub
   readonly signIns: SignInThrottle
   private readonly server: Server
   private readonly api: ApiDependencies
-  private relayPolicy: RelayPolicy = { ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
+  private readonly trust: TrustPolicy
+  private relayPolicy: RelayPolicy
   /** The Host values served; empty until listening. */
   private hosts: ReadonlySet<string> = new Set()
   private readonly csp: string
@@ -85,7 +88,11 @@ export class BookingService {
     if (this.data.needsSeed) seedDatabase(this.db, config.clock())
     this.sessions = new SessionStore(config.sessionIdleMs, () => config.clock().getTime())
     this.signIns = new SignInThrottle(() => config.clock().getTime())
+    this.push = new PushHub(() => config.clock().getTime())
+    this.trust = trustPolicy(config)
+    this.relayPolicy = { trust: this.trust, ownHosts: new Set(), allowedHosts: new Set(), selfOrigin: '' }
     this.api = {
+      trust: this.trust,
       db: this.db,
       sessions: this.sessions,
       faults: this.faults,
@@ -95,12 +102,22 @@ export class BookingService {
       databasePresent: () => this.data.isPresent(),
     }
     this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
-    this.server = createServer((request, response) => {
+    // A request trickling in holds a connection: its headers get 10 s, the whole of it 30 s, then
+    // Node answers 408 and closes.
+    const requestTimeout = config.requestTimeoutMs ?? 30_000
+    const options = {
+      requestTimeout,
+      headersTimeout: Math.min(10_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    }
+    this.server = createServer(options, (request, response) => {
       setSecurityHeaders(response, this.csp)
       this.route(request, response).catch((error: unknown) => {
         this.failures.failed(request.method, request.url?.split('?')[0], error)
-        if (!response.headersSent) sendText(response, 500, 'Errore interno del server')
-        else response.end()
+        if (response.headersSent) response.end()
+        // Nothing was written: the app shows the refusal as it shows any other.
+        else if (storageFailure(error)) sendJson(response, { status: 'NOK', error_msg: STORAGE_REFUSAL }, 503)
+        else sendText(response, 500, 'Errore interno del server')
       })
     })
   }
@@ -117,6 +134,7 @@ export class BookingService {
         const host = this.config.host.includes(':') ? `[${this.config.host}]` : this.config.host
         this.hosts = servedHosts(ownHosts, port, this.config.publicHost)
         this.relayPolicy = {
+          trust: this.trust,
           ownHosts: this.hosts,
           allowedHosts: new Set(hostKeys([...this.config.webHosts, ...this.config.relayAllowHosts])),
           selfOrigin: `http://${reachableHost(this.config.host)}:${port}`,
@@ -165,6 +183,8 @@ export class BookingService {
     if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
     if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
       if (!this.config.testHooks) return sendText(response, 404, 'Not found')
+      const untrusted = untrustedBecause(this.trust, request)
+      if (untrusted) return sendText(response, 403, untrusted)
       return handleTestHook(
         { faults: this.faults, sessions: this.sessions, reset: () => this.reset(), reseed: () => this.reseed() },
         request,
@@ -177,13 +197,13 @@ export class BookingService {
       return handleApi(this.api, request, response, origin)
     }
     const url = parsed ?? new URL(target, 'http://service')
-    if (await handlePush({ hub: this.push, sessions: this.sessions }, request, response, url)) return
+    if (await handlePush({ hub: this.push, sessions: this.sessions, trust: this.trust }, request, response, url)) return
     const svg = mediaSvg(pathname)
     if (svg) {
       response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
       return void response.end(svg)
     }
-    if (await handlePage(this.db, request, response, url)) return
+    if (await handlePage(this.db, request, response, url, this.config.clock())) return
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, 'Method not allowed')
     serveApp(this.config.appDir, request, response)
   }

@@ -5,9 +5,9 @@ import type { Clock } from './clock'
 import { keepFreshAtMostEveryMinute } from './db/freshness'
 import type { Db } from './db/schema'
 import type { Fault, FaultSwitches } from './faults'
-import { BodyTooLargeError, readBody } from './http/body'
+import { BodyTooLargeError, CLOSE_CONNECTION, readBody } from './http/body'
 import { parseForm, readAction } from './http/form'
-import { isLoopbackCaller } from './http/origin'
+import { clientAddress, type TrustPolicy } from './http/trust'
 import { sendJson, sendJsonText, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
@@ -32,6 +32,7 @@ export interface ApiDependencies {
   clock: Clock
   /** False once the database file has gone from under the service. */
   databasePresent(): boolean
+  trust: TrustPolicy
 }
 
 const DATABASE_GONE = 'Il servizio non è al momento disponibile: riprova più tardi.'
@@ -88,13 +89,6 @@ function reportDatabaseGone(): void {
   console.error('The database file has been deleted or replaced: every action now fails until a restart.')
 }
 
-/** The caller's address; for a loopback caller (the relay), the one it names in x-forwarded-for. */
-function clientOf(request: IncomingMessage): string {
-  const forwarded = request.headers['x-forwarded-for']
-  if (typeof forwarded === 'string' && forwarded !== '' && isLoopbackCaller(request)) return forwarded
-  return request.socket.remoteAddress ?? ''
-}
-
 export async function handleApi(
   deps: ApiDependencies,
   request: IncomingMessage,
@@ -108,7 +102,7 @@ export async function handleApi(
   } catch (error) {
     // A refusal the app can read like any other: it shows error_msg.
     if (error instanceof BodyTooLargeError)
-      return sendJson(response, { status: 'NOK', error_msg: 'Richiesta troppo grande.' }, 413)
+      return sendJson(response, { status: 'NOK', error_msg: 'Richiesta troppo grande.' }, 413, CLOSE_CONNECTION)
     throw error
   }
   const action = readAction(body)
@@ -141,7 +135,8 @@ export async function handleApi(
     origin,
     now,
     push: deps.push,
-    client: clientOf(request),
+    client: clientAddress(deps.trust, request),
+    cookie: request.headers.cookie,
   })
   if (fault?.kind === 'malformed')
     return sendJson(

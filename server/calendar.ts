@@ -1,5 +1,7 @@
-// Week arithmetic of the booking calendar: week 1 is the week (Monday to Sunday) that holds today,
-// week 4 the last one offered. Days are local calendar dates written as YYYY-MM-DD.
+// Week arithmetic of the booking calendar: week 1 is the week (Monday to Sunday) that holds today in
+// Rome, week 4 the last one offered. Days are calendar dates written as YYYY-MM-DD, reckoned in UTC
+// so that no host's zone moves them.
+import { romeDay, romeInstant } from './romeClock'
 
 export const WEEKS_OFFERED = 4
 
@@ -23,38 +25,54 @@ function pad(value: number): string {
   return String(value).padStart(2, '0')
 }
 
-function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-export function parseDay(day: string): Date {
+/** The day at UTC midnight: read it with getUTC*. */
+function parseDay(day: string): Date {
   const [year, month, date] = day.split('-').map(Number)
-  return new Date(year ?? 1970, (month ?? 1) - 1, date ?? 1)
+  return new Date(Date.UTC(year ?? 1970, (month ?? 1) - 1, date ?? 1))
 }
 
 export function addDays(day: string, days: number): string {
   const date = parseDay(day)
-  date.setDate(date.getDate() + days)
-  return isoDay(date)
+  date.setUTCDate(date.getUTCDate() + days)
+  return date.toISOString().slice(0, 10)
+}
+
+/** Whole days from `from` to `to`. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((parseDay(to).getTime() - parseDay(from).getTime()) / 86_400_000)
 }
 
 /** 1 = Monday ... 7 = Sunday. */
 export function dayOfWeek(day: string): number {
-  return ((parseDay(day).getDay() + 6) % 7) + 1
+  return ((parseDay(day).getUTCDay() + 6) % 7) + 1
 }
 
-// Local dates cost a time-zone lookup each, and every request asks for this week's Monday: the local
-// day last asked about is kept, with its bounds, and the days it offers.
-let lastDay: { from: number; until: number; monday: string; offered: string[] } | undefined
+export function dayOfMonth(day: string): number {
+  return parseDay(day).getUTCDate()
+}
+
+/** 1 = January. */
+export function monthOf(day: string): number {
+  return parseDay(day).getUTCMonth() + 1
+}
+
+// Rome's day costs a zone lookup, and every request asks for this week's Monday: the day last asked
+// about is kept, with its bounds, and the days it offers.
+let lastDay: { from: number; until: number; today: string; monday: string; offered: string[] } | undefined
 
 function offeredFrom(now: Date) {
   const time = now.getTime()
   if (lastDay && time >= lastDay.from && time < lastDay.until) return lastDay
-  const today = isoDay(now)
+  const today = romeDay(now)
   const monday = addDays(today, 1 - dayOfWeek(today))
   const offered = Array.from({ length: WEEKS_OFFERED * 7 }, (_, index) => addDays(monday, index))
-  lastDay = { from: parseDay(today).getTime(), until: parseDay(addDays(today, 1)).getTime(), monday, offered }
+  lastDay = { from: romeInstant(today, 0), until: romeInstant(addDays(today, 1), 0), today, monday, offered }
   return lastDay
+}
+
+/** Today in Rome. */
+export function todayOf(now: Date): string {
+  return offeredFrom(now).today
 }
 
 export function mondayOf(now: Date): string {
@@ -73,17 +91,16 @@ export function weekDays(now: Date, week: number): string[] {
 }
 
 export function dayName(day: string): string {
-  return DAY_NAMES[parseDay(day).getDay()] ?? ''
+  return DAY_NAMES[parseDay(day).getUTCDay()] ?? ''
 }
 
 export function monthName(day: string): string {
-  return MONTH_NAMES[parseDay(day).getMonth()] ?? ''
+  return MONTH_NAMES[parseDay(day).getUTCMonth()] ?? ''
 }
 
 /** "dd/MM/yyyy" for pages. */
 export function italianDate(day: string): string {
-  const date = parseDay(day)
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`
+  return `${pad(dayOfMonth(day))}/${pad(monthOf(day))}/${day.slice(0, 4)}`
 }
 
 export function clock(minute: number): string {

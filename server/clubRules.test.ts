@@ -78,6 +78,15 @@ describe('the rules of time on every change', () => {
     expect(await creditOf(pro)).toBe(50)
   })
 
+  it.each([
+    // when, credit after dropping the lights (€4) of socio.pro's 11:00 on Campo 1 (credit 50)
+    ['near its start: nothing, as a cancellation would refund nothing', 'near', 50],
+    ['later: the lights back', 'future', 54],
+  ] as const)('refunds extras dropped %s', async (_, when, credit) => {
+    expect(await pro.call('upd_options', slot(when, 11, { optional: '[]' }))).toMatchObject({ status: 'OK', credit })
+    expect(await creditOf(pro)).toBe(credit)
+  })
+
   it('books an hour near its start, which then can be sold but not cancelled', async () => {
     expect(await pro.call('put_reservations', slot('near', 8, { optional: LIGHTS }))).toMatchObject({
       status: 'OK',

@@ -1,7 +1,7 @@
 // The club's rules of time: an hour that has started is out of reach, and a booking closer to its
 // start than the club's cancellation deadline can only be sold. The week reply shows both with the
 // codes the app already knows.
-import { parseDay } from './calendar'
+import { romeInstant } from './romeClock'
 import { type ClubRow, SlotCode } from './slots'
 
 const HOUR_MS = 60 * 60 * 1000
@@ -16,7 +16,7 @@ export function slotStart(day: string, minute: number): Date {
   return new Date(slotStartMs(day, minute))
 }
 
-// A local time costs a time-zone lookup, and the rules ask for a slot's start several times a
+// Rome's time costs a zone lookup, and the rules ask for a slot's start several times a
 // request (a week reply: once per slot). The offered weeks hold a few thousand slots at most.
 const starts = new Map<string, number>()
 const STARTS_KEPT = 8192
@@ -25,9 +25,7 @@ function slotStartMs(day: string, minute: number): number {
   const key = `${day} ${minute}`
   let start = starts.get(key)
   if (start === undefined) {
-    const date = parseDay(day)
-    date.setMinutes(minute)
-    start = date.getTime()
+    start = romeInstant(day, minute)
     if (starts.size >= STARTS_KEPT) starts.clear()
     starts.set(key, start)
   }

@@ -18,10 +18,16 @@ export interface ServiceConfig {
   webHosts: string[]
   /** The name the service is reached by besides its own address and localhost, as host[:port]. */
   publicHost?: string
+  /** Behind PUBLIC_HOST, what opens push publishing, analytics and the test switches. */
+  adminSecret?: string
+  /** Proxies whose X-Forwarded-For names the client, by address. */
+  trustedProxies: string[]
   /** What the rules, the seed and the demo's freshness take as now. */
   clock: Clock
   /** The most news items a "get_news" reply holds, the most recent. */
   newsShown: number
+  /** How long a request may take to arrive, headers and body (30 s unless a test asks otherwise). */
+  requestTimeoutMs?: number
 }
 
 const THIRTY_MINUTES = 30 * 60 * 1000
@@ -50,6 +56,8 @@ export function readConfig(env: NodeJS.ProcessEnv, argv: string[]): ServiceConfi
     relayAllowHosts: list(env.RELAY_ALLOW_HOSTS),
     webHosts: list([env.VITE_ORX_WEB_HOST, env.VITE_QUORRO_WEB_HOST].filter(Boolean).join(',')),
     publicHost: env.PUBLIC_HOST?.trim().toLowerCase() || undefined,
+    adminSecret: env.ADMIN_SECRET || undefined,
+    trustedProxies: list(env.TRUSTED_PROXIES),
     // Only a test run may move the service's time.
     clock: testHooks && Number.isFinite(clockOffset) && clockOffset !== 0 ? shiftedClock(clockOffset) : systemClock,
     newsShown: Number.isInteger(newsShown) && newsShown > 0 ? newsShown : NEWS_SHOWN,

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DataDirRefusal } from './db/dataDir'
 import { signedIn, startProcess } from './testing/serviceProcess'
 import { appForm, type Fields, TestService } from './testing/startTestService'
@@ -121,5 +121,60 @@ describe('a DATA_DIR', () => {
     expect(result.status).toBe(1)
     expect(result.stderr).toContain('its database booking.sqlite is gone')
     expect(result.stderr).toContain('--reset')
+  })
+})
+
+describe('a disk that fails', () => {
+  it('stops `npm start` on a folder it cannot write, in one line that says what to do', () => {
+    // /sys takes no new folder, even from root.
+    const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DATA_DIR: '/sys/booking-data', PORT: '0', TEST_HOOKS: '' },
+      encoding: 'utf8',
+      timeout: 100_000,
+    })
+    expect(result.status).toBe(1)
+    expect(result.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^The data folder \/sys\/booking-data cannot be written \(E\w+\)\. Give the service a folder/,
+      ),
+    ])
+  })
+
+  it('answers a change it cannot write with the refusal the app reads, logs it in a line, and recovers', async () => {
+    const service = await start()
+    const member = await service.login('socio2')
+    const { db } = service.service
+    db.prepare('UPDATE memberships SET credit = 100000 WHERE member_id = 31').run()
+    const logged: string[] = []
+    const spy = vi
+      .spyOn(console, 'error')
+      .mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')))
+    let refused: Record<string, unknown> | undefined
+    let creditKept = false
+    try {
+      // The database may grow no more, as on a full disk: bookings fill what room is left.
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`)
+      for (const week of ['2', '3', '4'])
+        for (let day = 1; day <= 7 && !refused; day++)
+          for (let hour = 8; hour < 22 && !refused; hour++) {
+            const before = await creditOf(service)
+            const reply = await member.call('put_reservations', { ...slot(hour, day), week })
+            if (reply.status !== 'OK') {
+              refused = reply
+              creditKept = (await creditOf(service)) === before
+            }
+          }
+    } finally {
+      db.pragma('max_page_count = 1073741823')
+      spy.mockRestore()
+    }
+    expect(refused).toEqual({
+      status: 'NOK',
+      error_msg: 'Il servizio non riesce a salvare i dati in questo momento: riprova più tardi.',
+    })
+    expect(creditKept).toBe(true)
+    expect(logged.length).toBeGreaterThan(0)
+    for (const line of logged) expect(line).toMatch(/^The data could not be written \(SQLITE_FULL: [^\n]*\): POST \S+$/)
+    expect(await member.call('put_reservations', { ...slot(8, 1), week: '4' })).toMatchObject({ status: 'OK' })
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addDays, mondayOf } from './calendar'
+import { addDays, dayOfMonth, mondayOf, monthOf } from './calendar'
 import { slotStart } from './clubRules'
 import { type Fields, type MemberSession, type Reply, TestService } from './testing/startTestService'
 
@@ -70,5 +70,53 @@ describe('the demo moving on to a new week', () => {
     expect((await codes(pro, 1, 0, 2))?.[3]).toBe(4)
     expect(await codes(pro, 1, 0, 3)).toEqual(seededPicture)
     expect(await codes(pro, 4, 0, 6)).toEqual(seededPicture)
+  })
+})
+
+type Match = Reply & { num_day: number; month: string; hour: string; min: string; players: Reply[] }
+
+const MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre'].concat([
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+])
+
+/** When a listed match starts, its year being the one that puts it within a fortnight of `today`. */
+function startOf(match: Match, today: string): number {
+  for (let offset = -14; offset <= 14; offset++) {
+    const day = addDays(today, offset)
+    if (dayOfMonth(day) === match.num_day && MONTHS[monthOf(day) - 1] === match.month)
+      return slotStart(day, Number(match.hour) * 60 + Number(match.min)).getTime()
+  }
+  throw new Error(`match ${String(match.id_match)} is not within a fortnight`)
+}
+
+describe('the demo day after day', () => {
+  it('gives socio.pro an invitation to answer and socio a match played and one to come, at any hour', async () => {
+    const seededMonday = addDays(MONDAY, 14)
+    now = slotStart(seededMonday, 7 * 60)
+    expect((await service.hook('reset')).ok).toBe(true)
+    // Each call keeps the sessions alive: no step is longer than their idle time.
+    const pro = await service.login('socio.pro')
+    const basic = await service.login('socio')
+    for (let dayIndex = 0; dayIndex < 9; dayIndex++) {
+      const day = addDays(seededMonday, dayIndex)
+      for (const minute of [30, 12 * 60, 23 * 60 + 50]) {
+        now = slotStart(day, minute)
+        const when = `${day} at minute ${minute}`
+        const proMatches = (await pro.call('get_matches')).matches as Match[]
+        const basicMatches = (await basic.call('get_matches')).matches as Match[]
+        const ahead = (match: Match) => startOf(match, day) > now.getTime()
+        const waitingFor = (id: number) => (match: Match) =>
+          ahead(match) && match.players.some((player) => player.id === id && player.reply === 'WAIT')
+        expect(proMatches.some(waitingFor(12)), when).toBe(true)
+        expect(basicMatches.some(waitingFor(7)), when).toBe(true)
+        expect(
+          basicMatches.some((match) => !ahead(match)),
+          when,
+        ).toBe(true)
+        expect(basicMatches.filter(ahead).length, when).toBeGreaterThan(1)
+      }
+    }
   })
 })

@@ -34,4 +34,16 @@ describe('password hashing off the event loop', () => {
       expect([...after.values()].filter((nice) => nice === (before ?? 0) + HASHING_NICE).length).toBeGreaterThan(0)
     },
   )
+
+  it('hashes a sign-in ahead of the signups waiting before it', async () => {
+    const finished: string[] = []
+    const hash = (name: string, urgency: 'sign-in' | 'signup') =>
+      scryptOffLoop(name, randomBytes(16), 32, urgency).then(() => finished.push(name))
+    // Every thread started, so that none is still booting when the race begins.
+    await Promise.all([1, 2, 3].map((index) => scryptOffLoop(`warm ${index}`, randomBytes(16), 32)))
+    const signups = Array.from({ length: 12 }, (_, index) => hash(`signup ${index}`, 'signup'))
+    await Promise.all([...signups, hash('sign-in', 'sign-in')])
+    // In turn behind them it would finish last; ahead of them, with the few already running.
+    expect(finished.indexOf('sign-in')).toBeLessThan(6)
+  })
 })

@@ -27,7 +27,11 @@ parentPort.on('message', ({ password, salt, length }) => {
 // everything else does not.
 const WORKERS = Math.max(1, Math.min(3, availableParallelism() - 1))
 
+/** Sign-ins go ahead of signups: a storm of signups never keeps a member from signing in. */
+export type HashUrgency = 'sign-in' | 'signup'
+
 interface Job {
+  urgency: HashUrgency
   password: string
   salt: Buffer
   length: number
@@ -36,13 +40,22 @@ interface Job {
 }
 
 const idle: Worker[] = []
-const queue: Job[] = []
+const queues: Record<HashUrgency, Job[]> = { 'sign-in': [], signup: [] }
 let started = 0
+// Signups never hold every hashing thread: one is always left for a sign-in when there are two.
+const SIGNUP_WORKERS = Math.max(1, WORKERS - 1)
+let signupsRunning = 0
+
+function nextJob(): Job | undefined {
+  return queues['sign-in'].shift() ?? (signupsRunning < SIGNUP_WORKERS ? queues.signup.shift() : undefined)
+}
 
 function run(worker: Worker, job: Job): void {
+  if (job.urgency === 'signup') signupsRunning++
   const done = (finish: () => void) => {
     worker.off('message', onMessage)
     worker.off('error', onError)
+    if (job.urgency === 'signup') signupsRunning--
     finish()
   }
   const onMessage = (key: Uint8Array) =>
@@ -64,7 +77,7 @@ function run(worker: Worker, job: Job): void {
 
 /** Hands the next waiting job to `worker` (or to a new one when a worker has died). */
 function next(worker: Worker | undefined): void {
-  const job = queue.shift()
+  const job = nextJob()
   if (!job) {
     // An idle worker never keeps the process alive.
     worker?.unref()
@@ -81,11 +94,18 @@ function spawn(): Worker {
 }
 
 /** scrypt of `password` with `salt`, computed on a hashing thread; queued while all are busy. */
-export function scryptOffLoop(password: string, salt: Buffer, length: number): Promise<Buffer> {
+export function scryptOffLoop(
+  password: string,
+  salt: Buffer,
+  length: number,
+  urgency: HashUrgency = 'sign-in',
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const job = { password, salt, length, resolve, reject }
+    queues[urgency].push({ urgency, password, salt, length, resolve, reject })
+    const job = nextJob()
+    if (!job) return
     const worker = idle.pop() ?? (started < WORKERS ? spawn() : undefined)
     if (worker) run(worker, job)
-    else queue.push(job)
+    else queues[job.urgency].unshift(job)
   })
 }

@@ -1,6 +1,7 @@
 // The web pages the app opens: privacy, recharge, password recovery, news messages, the consent
 // page of a signup and each club's rules. Everything shown from a request or the database is escaped.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { REGISTRATION_LIFETIME_MS } from './actions/account'
 import { italianDate } from './calendar'
 import type { Db } from './db/schema'
 import { readBody } from './http/body'
@@ -72,8 +73,11 @@ function newsPage(db: Db, url: URL, privateMac?: string): string {
   return page(row.title, `<p><em>${italianDate(row.day)}</em></p><p>${escapeHtml(row.msg)}</p>`)
 }
 
-function consent(db: Db, url: URL): string {
-  const row = db.prepare('SELECT name FROM registrations WHERE key = ?').get(url.searchParams.get('key_rec') ?? '') as
+function consent(db: Db, url: URL, now: Date): string {
+  // A registration past its lifetime is forgotten here too: the page greets no one for it.
+  const row = db
+    .prepare('SELECT name FROM registrations WHERE key = ? AND created > ?')
+    .get(url.searchParams.get('key_rec') ?? '', now.getTime() - REGISTRATION_LIFETIME_MS) as
     { name: string } | undefined
   const greeting = row ? `<p>Ciao ${escapeHtml(row.name)},</p>` : ''
   return page(
@@ -100,7 +104,7 @@ function rules(db: Db, clubId: number): string | undefined {
 }
 
 /** Serves a page when the path names one; false otherwise. */
-export async function handlePage(db: Db, request: IncomingMessage, response: ServerResponse, url: URL) {
+export async function handlePage(db: Db, request: IncomingMessage, response: ServerResponse, url: URL, now: Date) {
   const path = url.pathname
   if (path === '/NEW_ORX/APP/Privacy.html' || path === '/APP/Privacy-IT.html') sendHtml(response, PRIVACY)
   else if (path === '/NEW_ORX/APP/ricarica.php') sendHtml(response, recharge(db, url), 200, 'no-store')
@@ -109,8 +113,10 @@ export async function handlePage(db: Db, request: IncomingMessage, response: Ser
     sendHtml(response, request.method === 'POST' ? RECOVERY_SENT : RECOVERY_FORM)
   } else if (path === '/NEW_ORX/APP/get_msg_app.php' || path === '/news/articolo.php')
     sendHtml(response, newsPage(db, url))
-  else if (PRIVATE_NEWS_PAGE.test(path)) sendHtml(response, newsPage(db, url, PRIVATE_NEWS_PAGE.exec(path)?.[1]))
-  else if (path === '/gdpr.php') sendHtml(response, consent(db, url))
+  // A member's own message is kept by no cache, as the recharge page.
+  else if (PRIVATE_NEWS_PAGE.test(path))
+    sendHtml(response, newsPage(db, url, PRIVATE_NEWS_PAGE.exec(path)?.[1]), 200, 'no-store')
+  else if (path === '/gdpr.php') sendHtml(response, consent(db, url, now))
   else if (RULES.test(path)) {
     const html = rules(db, Number(RULES.exec(path)?.[1]))
     if (html) sendHtml(response, html)

@@ -8,9 +8,10 @@ function stored(salt: Buffer, key: Buffer): string {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
 }
 
+/** A new member's password: hashed behind every sign-in waiting. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  return stored(salt, await scryptOffLoop(password, salt, KEY_LENGTH))
+  return stored(salt, await scryptOffLoop(password, salt, KEY_LENGTH, 'signup'))
 }
 
 /** For seeding, which runs before the service answers anyone. */

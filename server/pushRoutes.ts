@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { type AnalyticsRecord, PRIVATE_TOPIC, PushPaths } from '../src/shared/pushContract'
-import { isLoopbackCaller } from './http/origin'
-import { isTextMap, readJsonObject, shortText } from './http/json'
+import { clientAddress, type TrustPolicy, untrustedBecause } from './http/trust'
+import { isJsonRequest, isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
@@ -16,14 +16,16 @@ function readRecord(body: Record<string, unknown>): AnalyticsRecord | undefined 
   return undefined
 }
 
-function openEvents(hub: PushHub, token: string, response: ServerResponse): void {
+function openEvents(hub: PushHub, token: string, client: string, response: ServerResponse): void {
+  const refused = hub.streamRefusal(client)
+  if (refused) return sendText(response, 429, refused, { 'retry-after': '30' })
   response.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-cache',
     connection: 'keep-alive',
   })
   response.write(': connected\n\n')
-  hub.attach(token, response)
+  hub.attach(token, client, response)
   const timer = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS)
   response.on('close', () => clearInterval(timer))
 }
@@ -39,6 +41,8 @@ function mayJoin(sessions: SessionStore, topic: string, session: unknown): boole
 }
 
 async function subscription(deps: PushDependencies, request: IncomingMessage, response: ServerResponse, join: boolean) {
+  // A JSON body with its content type: a form of another site cannot send one without asking first.
+  if (!isJsonRequest(request)) return sendText(response, 415, 'a subscription takes a JSON body')
   const body = await readJsonObject(request)
   if (!body || !shortText(body.token) || !shortText(body.topic))
     return sendText(response, 400, 'token and topic are required')
@@ -46,8 +50,8 @@ async function subscription(deps: PushDependencies, request: IncomingMessage, re
   // Leaving is always allowed; joining a member's topic takes that member's session.
   if (join && !mayJoin(deps.sessions, body.topic, body.session))
     return sendText(response, 403, "a private topic is joined with its member's session only")
-  if (join) hub.subscribe(body.token, body.topic)
-  else hub.unsubscribe(body.token, body.topic)
+  const refused = join ? hub.subscribe(body.token, body.topic) : hub.unsubscribe(body.token, body.topic)
+  if (refused) return sendText(response, 429, refused)
   response.writeHead(204).end()
 }
 
@@ -63,9 +67,11 @@ async function publish(hub: PushHub, request: IncomingMessage, response: ServerR
   sendJson(response, hub.publish(body.topic, body.data, body.opened))
 }
 
-async function analytics(hub: PushHub, request: IncomingMessage, response: ServerResponse) {
+async function analytics(deps: PushDependencies, request: IncomingMessage, response: ServerResponse) {
+  const { hub } = deps
   if (request.method === 'GET') {
-    if (!isLoopbackCaller(request)) return sendText(response, 403, 'analytics are listed to this machine only')
+    const untrusted = untrustedBecause(deps.trust, request)
+    if (untrusted) return sendText(response, 403, untrusted)
     return sendJson(response, { records: hub.analytics })
   }
   const body = await readJsonObject(request)
@@ -79,6 +85,7 @@ async function analytics(hub: PushHub, request: IncomingMessage, response: Serve
 export interface PushDependencies {
   hub: PushHub
   sessions: SessionStore
+  trust: TrustPolicy
 }
 
 export async function handlePush(
@@ -93,22 +100,28 @@ export async function handlePush(
   switch (`${method} ${url.pathname}`) {
     case `GET ${PushPaths.events}`:
       if (!shortText(token)) sendText(response, 400, 'token is required')
-      else openEvents(hub, token, response)
+      else openEvents(hub, token, clientAddress(deps.trust, request), response)
       return true
-    case `GET ${PushPaths.topics}`:
-      sendJson(response, { topics: hub.topicsOf(token) })
+    case `GET ${PushPaths.topics}`: {
+      // A device's topics name its member: listed to trusted callers only.
+      const untrusted = untrustedBecause(deps.trust, request)
+      if (untrusted) sendText(response, 403, untrusted)
+      else sendJson(response, { topics: hub.topicsOf(token) })
       return true
+    }
     case `POST ${PushPaths.subscribe}`:
     case `POST ${PushPaths.unsubscribe}`:
       await subscription(deps, request, response, url.pathname === PushPaths.subscribe)
       return true
-    case `POST ${PushPaths.publish}`:
-      if (!isLoopbackCaller(request)) sendText(response, 403, 'publishing is for this machine only')
+    case `POST ${PushPaths.publish}`: {
+      const untrusted = untrustedBecause(deps.trust, request)
+      if (untrusted) sendText(response, 403, untrusted)
       else await publish(hub, request, response)
       return true
+    }
     case `GET ${PushPaths.analytics}`:
     case `POST ${PushPaths.analytics}`:
-      await analytics(hub, request, response)
+      await analytics(deps, request, response)
       return true
     default:
       return false

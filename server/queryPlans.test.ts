@@ -4,7 +4,7 @@ import type { Db } from './db/schema'
 import { SessionStore } from './sessions'
 import { SignInThrottle } from './signInThrottle'
 import { NEWCOMER } from './testing/newcomer'
-import { type Fields, TestService } from './testing/startTestService'
+import { type Fields, mondayMorning, TestService } from './testing/startTestService'
 
 // Tables that grow with the members, the bookings, the matches or the news: a statement that
 // reads one of them whole (a SCAN, with or without an index) costs more with every member.
@@ -71,9 +71,14 @@ function fullScans(db: Db, run: Run): string[] {
 
 let service: TestService
 let runs: Map<string, Run>
+const DAY_MS = 24 * 60 * 60 * 1000
+const startingClock = mondayMorning()
+/** How far the service's clock has been moved on. */
+let movedOn = 0
 
 beforeAll(async () => {
-  service = await TestService.start()
+  const clock = () => new Date(startingClock().getTime() + movedOn)
+  service = await TestService.start({ clock, sessionIdleMs: 8 * DAY_MS })
   runs = recordStatements(service.service.db)
 })
 afterAll(() => service.close())
@@ -112,6 +117,7 @@ describe('query plans', () => {
       [pro, 'set_opponents', { id_match: '120', id2: '31' }],
       [other, 'reply_opponent', { id_match: '120', id_opponent: '31', response: 'SI' }],
       [pro, 'get_news', { type: 'all' }],
+      [other, 'logout', {}],
     ]
     const answers: string[] = []
     for (const [member, action, fields] of calls)
@@ -123,10 +129,15 @@ describe('query plans', () => {
       ...calls.map(([, action]) => `${action}: ${action === 'association' ? 'PENDING' : 'OK'}`),
       'gdpr_accept: OK',
     ])
+    // A week on, the first request waits for the seed's rows to move, which gives their statements
+    // a turn too (the member's booking above makes a seeded one give way).
+    movedOn = 7 * DAY_MS
+    expect((await pro.call('get_clubs')).status).toBe('OK')
     const driven = new Set(['connect', 'signup', 'gdpr_accept', ...calls.map(([, action]) => action)])
     const actions = Object.keys(actionTable(new SessionStore(60_000), new SignInThrottle(), 100))
     expect(actions.filter((action) => !driven.has(action))).toEqual([])
     expect(runs.size).toBeGreaterThan(30)
+    expect([...runs.keys()].filter((sql) => sql.includes('seeded = 1')).length).toBeGreaterThan(2)
     const scans = [...runs.values()].flatMap((run) =>
       fullScans(service.service.db, run).map((scan) => `${scan}: ${run.sql}`),
     )

@@ -10,8 +10,9 @@ import {
   type ServerResponse,
 } from 'node:http'
 import { decodeHeaderMap, encodeHeaderMap, RelayHeaders } from '../src/shared/relayContract'
+import { clientAddress, RelayClientHeaders, type TrustPolicy } from './http/trust'
 import { CLUB_ENDPOINT, VARIANT_ENDPOINTS } from './api'
-import { BodyTooLargeError, readBody } from './http/body'
+import { BodyTooLargeError, CLOSE_CONNECTION, readBody } from './http/body'
 import { acceptedCoding, type ContentCoding, sendBody } from './http/compression'
 
 export const RELAY_REQUEST_LIMIT = 256 * 1024
@@ -27,6 +28,7 @@ const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-e
 const DECODED_REPLY_HEADERS = new Set(['content-encoding', 'content-length'])
 
 export interface RelayPolicy {
+  trust: TrustPolicy
   /** host:port names (lower case) that are this service itself. */
   ownHosts: ReadonlySet<string>
   /** Other host:port names the relay may reach. */
@@ -53,7 +55,11 @@ function transportRefusal(error: unknown, otherwise: string): RelayRefusal {
 }
 
 function refuse(response: ServerResponse, status: number, reason: string): void {
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', [RelayHeaders.error]: reason })
+  response.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    [RelayHeaders.error]: reason,
+    ...(status === 413 ? CLOSE_CONNECTION : {}),
+  })
   response.end(reason)
 }
 
@@ -220,8 +226,10 @@ export async function handleRelay(policy: RelayPolicy, request: IncomingMessage,
     const headers = forwardedHeaders(request)
     if (ownHost) {
       headers.set('x-forwarded-host', ownHost)
-      // The sign-in throttle counts per client: the one relayed for, not the relay.
-      headers.set('x-forwarded-for', request.socket.remoteAddress ?? '')
+      // The sign-in throttle counts per client: the one relayed for, not the relay, proven to be
+      // named by the relay itself.
+      headers.set(RelayClientHeaders.client, clientAddress(policy.trust, request))
+      headers.set(RelayClientHeaders.proof, policy.trust.relayProof)
     }
     const timeoutMs = timeoutOf(request)
     let body: Buffer

@@ -30,6 +30,19 @@ describe('SessionStore', () => {
     expect(store.resolve(cookie, '12')).toBeUndefined()
   })
 
+  it('drops sessions left idle at a sign-in, looking at most once a minute', () => {
+    let now = 0
+    const store = new SessionStore(1000, () => now)
+    for (let index = 0; index < 100; index++) store.open(12)
+    now = 30_000
+    const kept = `ORXSESSID=${store.open(7)}`
+    expect(store.size).toBe(101)
+    now = 60_500
+    expect(store.resolve(kept, '7')).toBeUndefined()
+    store.open(44)
+    expect(store.size).toBe(1)
+  })
+
   it.each([
     ['the whole set-cookie value', (token: string) => `ORXSESSID=${token}; Path=/; HttpOnly; SameSite=Lax`, 12],
     ['after other cookies', (token: string) => `theme=dark;ORXSESSID=${token}`, 12],
@@ -93,6 +106,17 @@ describe('connect and sessions over loopback', () => {
     expect(await service.call('get_clubs', {}, { cookie: member.cookie, session_id: '12' })).toEqual({
       status: 'NOK_SESS',
     })
+  })
+
+  it('ends the session at logout: its cookie books no more, and the app reads OK either way', async () => {
+    const member = await service.login('socio.pro')
+    const other = await service.login('socio.pro')
+    expect(await member.call('logout')).toEqual({ status: 'OK', error_msg: '' })
+    expect(await member.call('get_clubs')).toEqual({ status: 'NOK_SESS' })
+    expect(await member.call('logout')).toEqual({ status: 'OK', error_msg: '' })
+    expect(await service.call('logout')).toEqual({ status: 'OK', error_msg: '' })
+    // Only that session: the member's other device stays signed in.
+    expect(await other.call('get_clubs')).toMatchObject({ status: 'OK' })
   })
 
   it('answers NOK_SESS after the sessions expire, and a new login works again', async () => {

@@ -11,9 +11,13 @@ interface Session {
 /** However busy, a session ends this long after its sign-in. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 
+/** How often sessions left idle are looked for and dropped. */
+const SWEEP_EVERY_MS = 60_000
+
 /** Login sessions, in memory: a restart logs everybody out, as an expired session would. */
 export class SessionStore {
   private readonly sessions = new Map<string, Session>()
+  private lastSweep = 0
 
   constructor(
     private readonly idleMs: number,
@@ -23,8 +27,32 @@ export class SessionStore {
   open(memberId: number): string {
     const token = randomBytes(24).toString('base64url')
     const now = this.now()
+    this.sweep(now)
     this.sessions.set(token, { memberId, opened: now, lastSeen: now })
     return token
+  }
+
+  private expired(session: Session, now: number): boolean {
+    return now - session.lastSeen > this.idleMs || now - session.opened >= SESSION_LIFETIME_MS
+  }
+
+  // Sessions never used again would stay for good: each sign-in drops the expired ones, at most
+  // once a minute.
+  private sweep(now: number): void {
+    if (now - this.lastSweep < SWEEP_EVERY_MS && now >= this.lastSweep) return
+    this.lastSweep = now
+    for (const [token, session] of this.sessions) if (this.expired(session, now)) this.sessions.delete(token)
+  }
+
+  /** Ends the session named by the Cookie header, if any: the app's logout. */
+  end(cookieHeader: string | undefined): void {
+    const token = readCookie(cookieHeader ?? '', SESSION_COOKIE)
+    if (token) this.sessions.delete(token)
+  }
+
+  /** Sessions held in memory, expired ones not yet swept included. */
+  get size(): number {
+    return this.sessions.size
   }
 
   /**
@@ -36,7 +64,7 @@ export class SessionStore {
     const session = token === undefined ? undefined : this.sessions.get(token)
     if (!token || !session) return undefined
     const now = this.now()
-    if (now - session.lastSeen > this.idleMs || now - session.opened >= SESSION_LIFETIME_MS) {
+    if (this.expired(session, now)) {
       this.sessions.delete(token)
       return undefined
     }

@@ -81,6 +81,56 @@ describe('sign-in throttle', () => {
   })
 })
 
+describe('sign-in throttle under guesses sent at once', () => {
+  const count = (replies: Reply[], message: string) => replies.filter((reply) => reply.error_msg === message).length
+  const atOnce = (times: number, send: (index: number) => Promise<Reply>) =>
+    Promise.all(Array.from({ length: times }, (_, index) => send(index)))
+
+  it('checks no more guesses at one name than its free tries and the one after', async () => {
+    const replies = await atOnce(60, (index) => signIn('socio', `sbagliata${index}`))
+    expect(count(replies, WRONG)).toBeGreaterThanOrEqual(5)
+    expect(count(replies, WRONG)).toBeLessThanOrEqual(6)
+    expect(replies.every((reply) => reply.error_msg === WRONG || THROTTLED.test(String(reply.error_msg)))).toBe(true)
+    await signIn('socio', 'sbagliata')
+    expect(waitOf(await signIn('socio', 'tennis'))).toBeGreaterThan(0)
+  })
+
+  it("checks no more guesses from one client than the client's free tries and the one after", async () => {
+    const replies = await atOnce(60, (index) => signIn(`nessuno${index}`, 'x', '10.1.1.1'))
+    expect(count(replies, WRONG)).toBeGreaterThanOrEqual(20)
+    expect(count(replies, WRONG)).toBeLessThanOrEqual(21)
+    await signIn('nessuno', 'x', '10.1.1.1')
+    expect(waitOf(await signIn('socio.pro', 'tennis', '10.1.1.1'))).toBeGreaterThan(0)
+  })
+
+  it("lets the app's own sign-ins sent at once all in", async () => {
+    const replies = await atOnce(4, () => signIn('socio.pro', 'tennis'))
+    expect(replies.map((reply) => reply.status)).toEqual(['OK', 'OK', 'OK', 'OK'])
+  })
+
+  it('does not let a stranger failing whenever the wait ends keep the member out', async () => {
+    const member = '10.5.5.5'
+    expect(await signIn('socio', 'tennis', member)).toMatchObject({ status: 'OK' })
+    for (let round = 0; round < 4; round++) {
+      // The stranger fails on the name again and again, trying as soon as each wait ends.
+      for (let guess = 0; guess < 8; guess++) {
+        const stranger = await signIn('socio', `sbagliata${guess}`, `10.6.${round}.${guess}`)
+        now += waitOf(stranger) * 1000
+      }
+      expect(waitOf(await signIn('socio', 'sbagliata', '10.6.6.6')), `round ${round}`).toBeGreaterThan(0)
+      expect(await signIn('socio', 'tennis', member), `round ${round}`).toMatchObject({ status: 'OK' })
+    }
+    // A client the name does not know waits as the name does, never beyond half a minute.
+    for (let round = 0; round < 6; round++) await signIn('socio', `sbagliata${round}`, '10.6.6.9')
+    const unknown = await signIn('socio', 'tennis', '10.7.7.7')
+    expect(waitOf(unknown)).toBeGreaterThan(0)
+    expect(waitOf(unknown)).toBeLessThanOrEqual(30)
+    // The member's own mistakes from its device still cost it, and nobody else.
+    for (let round = 0; round < 6; round++) await signIn('socio', `sbagliata${round}`, member)
+    expect(waitOf(await signIn('socio', 'tennis', member))).toBeGreaterThan(0)
+  })
+})
+
 describe('sign-in timing', () => {
   async function timed(user: string, password: string): Promise<number> {
     const start = performance.now()

@@ -11,7 +11,8 @@ beforeAll(async () => {
 afterAll(() => service.close())
 beforeEach(() => service.hook('reset'))
 
-const signup = (change: Fields = {}) => service.call('signup', { ...NEWCOMER, ...change })
+const signup = (change: Fields = {}, client?: string) =>
+  service.call('signup', { ...NEWCOMER, ...change }, client ? { 'x-forwarded-for': client } : {})
 const accept = (key: unknown) => service.call('gdpr_accept', { key_rec: String(key), gdpr_accepted: 'SI' })
 const NOT_FOUND = { status: 'NOK', error_msg: 'Registrazione non trovata o già completata.' }
 
@@ -57,6 +58,28 @@ describe('signup user names', () => {
   })
 
   it.each([
+    ['an all-Cyrillic lookalike of "socio"', '\u0455\u043e\u0441\u0456\u043e'],
+    ['digits passing for letters', 's0ci0'],
+  ])("refuses a lookalike of a member's name, as the name itself: %s", async (_, login) => {
+    expect(await signup({ login })).toEqual({ status: 'NOK', error_msg: 'Il nome utente scelto è già in uso.' })
+  })
+
+  it.each([
+    ['a zero-width space', 'socio\u200b'],
+    ['a zero-width joiner', 'lu\u200dca'],
+    ['a soft hyphen', 'lu\u00adca'],
+    ['a right-to-left override', 'luca\u202eorp'],
+    ['a tab', 'lu\tca'],
+    ['a newline', 'lu\nca'],
+    ['a NUL', 'lu\u0000ca'],
+  ])('refuses a name with %s', async (_, login) => {
+    expect(await signup({ login })).toEqual({
+      status: 'NOK',
+      error_msg: 'Il nome utente non può contenere caratteri invisibili o di controllo.',
+    })
+  })
+
+  it.each([
     ['all Cyrillic', '\u0438\u0432\u0430\u043d'],
     ['Latin with digits and marks', 'chiara_90.rm'],
     ['accented Latin', 'niccolò'],
@@ -77,8 +100,32 @@ describe('signup user names', () => {
   })
 })
 
+describe('signups from one client', () => {
+  it('are counted, refused or not, and past twenty each waits longer', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, index) => signup({ login: index % 2 ? 'socio' : `nuovo${index}` }, '10.3.3.3')),
+    )
+    const throttled = replies.filter((reply) =>
+      /^Troppe registrazioni da questo dispositivo: riprova tra \d+ secondi\.$/.test(String(reply.error_msg)),
+    )
+    // Twenty free, the next one, then the wait of its failure for the rest.
+    expect(throttled).toHaveLength(19)
+    // Another client signs up as ever.
+    expect(await signup({ login: 'altrove' }, '10.4.4.4')).toMatchObject({ status: 'OK' })
+  })
+})
+
 describe('pending registrations', () => {
   const hour = 60 * 60 * 1000
+
+  it('are forgotten by the consent page too after 24 hours', async () => {
+    const { key_rec } = await signup({ name: 'Chiara' })
+    const greeting = async () =>
+      (await (await fetch(`${service.base}/gdpr.php?key_rec=${String(key_rec)}`)).text()).includes('Ciao Chiara')
+    expect(await greeting()).toBe(true)
+    now += 24 * hour + 1000
+    expect(await greeting()).toBe(false)
+  })
 
   it('expire after 24 hours without consent', async () => {
     const early = await signup({ login: 'presto' })
@@ -90,7 +137,7 @@ describe('pending registrations', () => {
   })
 
   it('are not kept for good: the next signup drops the expired ones', async () => {
-    for (let index = 0; index < 50; index++) await signup({ login: `abbandono${index}` })
+    for (let index = 0; index < 50; index++) await signup({ login: `abbandono${index}` }, `10.0.${index}.1`)
     const count = () => (service.service.db.prepare('SELECT count(*) AS n FROM registrations').get() as { n: number }).n
     expect(count()).toBe(50)
     now += 25 * hour

@@ -27,7 +27,9 @@ const CODINGS: ContentCoding[] = ['br', 'gzip']
 export function serveApp(appDir: string, request: IncomingMessage, response: ServerResponse): void {
   const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
   const target = normalize(join(appDir, pathname))
-  const inside = target === normalize(appDir) || target.startsWith(normalize(appDir) + sep)
+  // A dot file (the build's stamp, say) is the build's own business, never the app's.
+  const hidden = pathname.split('/').some((part) => part.startsWith('.'))
+  const inside = !hidden && (target === normalize(appDir) || target.startsWith(normalize(appDir) + sep))
   let file = inside && existsSync(target) && statSync(target).isFile() ? target : undefined
   if (!file && inside && existsSync(join(target, 'index.html'))) file = join(target, 'index.html')
   if (!file) file = join(appDir, pathname.startsWith('/quorro') ? 'quorro/index.html' : 'index.html')

@@ -108,7 +108,7 @@ describe('the week reply', () => {
     const database = seeded(midWeek())
     const steps: [string, () => void][] = [
       ['first', () => undefined],
-      ['a booking', () => database.prepare("UPDATE bookings SET on_sale = 1 WHERE court_id = 301").run()],
+      ['a booking', () => database.prepare('UPDATE bookings SET on_sale = 1 WHERE court_id = 301').run()],
       ['a rule', () => database.prepare('DELETE FROM slot_rules WHERE court_id = 302').run()],
       ['a name', () => database.prepare("UPDATE members SET surname = 'Altri' WHERE id = 31").run()],
     ]

@@ -1,7 +1,7 @@
 // The week reply written as JSON text in the shape and key order the app has always read. All of
 // it but the credit, the countdown and the member's own bookings is the same for every member: that
 // part is written once (see weekCache) and each request splices its own values into it.
-import { dayOfWeek, parseDay } from './calendar'
+import { dayOfMonth, dayOfWeek, monthOf } from './calendar'
 import { codeAt, codeTurns } from './clubRules'
 import { type ClubRow, type ExtraRow, slotCost, slotMinutes, statusCode } from './slots'
 import type { WeekBooking, WeekCourt, WeekRows, WeekSlot } from './weekRead'
@@ -103,9 +103,8 @@ function writeCourt(writer: TailWriter, place: WeekPlace, rows: WeekRows, court:
   )
   const byDay = rows.slots.get(court.id) ?? []
   days.forEach((day, dayIndex) => {
-    const date = parseDay(day)
     writer.write(
-      `${dayIndex ? ',' : ''}{"dayOfWeek":${dayOfWeek(day)},"dayOfMonth":${date.getDate()},"Month":${date.getMonth() + 1},` +
+      `${dayIndex ? ',' : ''}{"dayOfWeek":${dayOfWeek(day)},"dayOfMonth":${dayOfMonth(day)},"Month":${monthOf(day)},` +
         `${span},"reservations":[`,
     )
     minutes.forEach((minute, index) => {

@@ -13,7 +13,8 @@ import { Tracker } from './engine/Tracker'
 import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
 import { logger } from './platform/logger'
-import { themeVariables } from './theme'
+import { applyTheme } from './appTheme'
+import { GlobalVars } from './engine/GlobalVars'
 import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
 import { CalendarClockProvider } from './views/booking/CalendarClock'
@@ -36,7 +37,9 @@ function AppointmentsRoute() {
 export function ORXApp() {
   useLayoutEffect(() => {
     const root = document.documentElement
-    for (const [name, value] of Object.entries(themeVariables())) root.style.setProperty(name, value)
+    applyTheme(GlobalVars.opened()?.getTheme() ?? 'light', root)
+    // The stored look comes with the session state, opened at start.
+    void GlobalVars.getInstance().then((vars) => applyTheme(vars.getTheme(), root))
     root.lang = AppLocalizations.DEFAULT_LANGUAGE
     document.title = AppLocalizations.of().getString('title')
   }, [])

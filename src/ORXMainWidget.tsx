@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { calendarClearOutline, cashOutline, tennisballOutline } from 'ionicons/icons'
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react'
-import { Branding } from './Branding'
 import { AppLocalizations } from './engine/AppLocalizations'
-import { cssColor } from './engine/colors'
 import { GlobalVars } from './engine/GlobalVars'
 import { logger } from './platform/logger'
 import { AppLogo } from './views/elements/AppLogo'
@@ -34,7 +32,7 @@ function LoadingPage() {
         height: '100%',
         alignItems: 'center',
         justifyContent: 'center',
-        background: cssColor(Branding.backgroundColor()),
+        background: 'var(--app-bar-background)',
       }}
     >
       <AppLogo />

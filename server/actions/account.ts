@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { loginKey, mixesScripts } from '../loginNames'
+import { hasInvisibleCharacters, loginKey, mixesScripts } from '../loginNames'
 import type { MemberRow } from '../members'
 import { dummyHash, hashPassword, verifyPassword } from '../passwords'
 import { sessionCookieHeader, type SessionStore } from '../sessions'
@@ -15,8 +15,10 @@ const AccountRefusals = {
   registration: 'Registrazione non trovata o già completata.',
   consent: 'Per completare la registrazione è necessario accettare le condizioni.',
   mixedScripts: 'Il nome utente non può mescolare alfabeti diversi.',
+  invisible: 'Il nome utente non può contenere caratteri invisibili o di controllo.',
   tooLong: (label: string, max: number) => `Il campo ${label} può avere al massimo ${max} caratteri.`,
   throttled: (seconds: number) => `Troppi tentativi di accesso: riprova tra ${seconds} secondi.`,
+  signupThrottled: (seconds: number) => `Troppe registrazioni da questo dispositivo: riprova tra ${seconds} secondi.`,
 } as const
 
 // Each field of the signup form with the label the form shows and the most characters it takes.
@@ -48,23 +50,39 @@ export function connect(sessions: SessionStore, throttle: SignInThrottle): Actio
     session: false,
     async handle(context) {
       const user = text(context, 'user')
-      const wait = throttle.waitSeconds(user, context.client)
-      if (wait > 0) return refusal(AccountRefusals.throttled(wait))
+      const attempt = throttle.begin(user, context.client)
+      if (typeof attempt === 'number') return refusal(AccountRefusals.throttled(attempt))
       const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(user) as MemberRow | undefined
       const password = text(context, 'password')
       // Every name costs one hash, so the time of the answer does not tell whether it exists.
-      const matches = await verifyPassword(password, member?.password_hash ?? dummyHash())
-      if (!member || password === '' || !matches) {
-        throttle.failed(user, context.client)
-        return refusal(AccountRefusals.credentials)
+      let matches: boolean
+      try {
+        matches = await verifyPassword(password, member?.password_hash ?? dummyHash())
+      } catch (error) {
+        attempt.settle('unchecked')
+        throw error
       }
-      throttle.succeeded(user)
+      const right = member !== undefined && password !== '' && matches
+      attempt.settle(right ? 'right' : 'wrong')
+      if (!right) return refusal(AccountRefusals.credentials)
       const reply = ok({
         session_id: String(member.id),
         user_img: absolute(context, member.img) ?? '',
         orx_profile: member.profile,
       })
       return { ...reply, headers: { 'set-cookie': sessionCookieHeader(sessions.open(member.id)) } }
+    },
+  }
+}
+
+/** Ends the caller's session; answers OK whether there was one or not, as the app reads nothing. */
+export function logout(sessions: SessionStore): ActionDefinition {
+  return {
+    keys: [],
+    session: false,
+    handle(context) {
+      sessions.end(context.cookie)
+      return ok()
     },
   }
 }
@@ -82,40 +100,46 @@ function signupRefusal(context: ActionContext, values: Record<SignupKey, string>
   }
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email)) return AccountRefusals.email
   if (values.password.length < 6) return AccountRefusals.password
+  if (hasInvisibleCharacters(values.login)) return AccountRefusals.invisible
   if (mixesScripts(values.login)) return AccountRefusals.mixedScripts
   if (loginTaken(context, values.login)) return AccountRefusals.loginTaken
   return undefined
 }
 
-export const signup: ActionDefinition = {
-  keys: SIGNUP_KEYS,
-  session: false,
-  async handle(context) {
-    const values = Object.fromEntries(
-      SIGNUP_KEYS.map((key) => [key, key === 'password' ? text(context, key) : text(context, key).trim()]),
-    ) as Record<SignupKey, string>
-    const refused = signupRefusal(context, values)
-    if (refused) return refusal(refused)
-    const hash = await hashPassword(values.password)
-    // Checked again once the hashing is done, as the name may have been taken meanwhile.
-    if (loginTaken(context, values.login)) return refusal(AccountRefusals.loginTaken)
-    const { login, email, name, surname } = values
-    const key = randomBytes(16).toString('hex')
-    const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
-    const { db } = context
-    const now = context.now.getTime()
-    db.transaction(() => {
-      db.prepare('DELETE FROM registrations WHERE created <= ?').run(now - REGISTRATION_LIFETIME_MS)
-      // A registration left without consent (the newcomer declined or closed the page) does not
-      // hold the name: a new signup with it takes the place of the old one, whose key stops working.
-      db.prepare('DELETE FROM registrations WHERE login_key = ?').run(loginKey(login))
-      db.prepare(
-        `INSERT INTO registrations (key, login, login_key, password_hash, name, surname, email, details, created)
+export function signup(throttle: SignInThrottle): ActionDefinition {
+  return {
+    keys: SIGNUP_KEYS,
+    session: false,
+    async handle(context) {
+      // Every signup counts, refused or not: probing which names are taken costs as much as signing up.
+      const wait = throttle.admitSignup(context.client)
+      if (wait > 0) return refusal(AccountRefusals.signupThrottled(wait))
+      const values = Object.fromEntries(
+        SIGNUP_KEYS.map((key) => [key, key === 'password' ? text(context, key) : text(context, key).trim()]),
+      ) as Record<SignupKey, string>
+      const refused = signupRefusal(context, values)
+      if (refused) return refusal(refused)
+      const hash = await hashPassword(values.password)
+      // Checked again once the hashing is done, as the name may have been taken meanwhile.
+      if (loginTaken(context, values.login)) return refusal(AccountRefusals.loginTaken)
+      const { login, email, name, surname } = values
+      const key = randomBytes(16).toString('hex')
+      const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
+      const { db } = context
+      const now = context.now.getTime()
+      db.transaction(() => {
+        db.prepare('DELETE FROM registrations WHERE created <= ?').run(now - REGISTRATION_LIFETIME_MS)
+        // A registration left without consent (the newcomer declined or closed the page) does not
+        // hold the name: a new signup with it takes the place of the old one, whose key stops working.
+        db.prepare('DELETE FROM registrations WHERE login_key = ?').run(loginKey(login))
+        db.prepare(
+          `INSERT INTO registrations (key, login, login_key, password_hash, name, surname, email, details, created)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(key, login, loginKey(login), hash, name, surname, email, JSON.stringify(details), now)
-    })()
-    return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
-  },
+        ).run(key, login, loginKey(login), hash, name, surname, email, JSON.stringify(details), now)
+      })()
+      return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
+    },
+  }
 }
 
 interface RegistrationRow {

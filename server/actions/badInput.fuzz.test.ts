@@ -11,9 +11,10 @@ import { actionTable } from '.'
 
 const RUNS_PER_ACTION = 30
 const SEED = 20261219
-const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle(), 100)).map(
-  ([name, { keys }]) => [name, keys] as const,
-)
+// Logout would end the session every other action is sent with (its own tests: sessions.test.ts).
+const ACTIONS = Object.entries(actionTable(new SessionStore(60_000), new SignInThrottle(), 100))
+  .filter(([name]) => name !== 'logout')
+  .map(([name, { keys }]) => [name, keys] as const)
 
 let service: TestService
 let member: MemberSession

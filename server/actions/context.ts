@@ -16,6 +16,8 @@ export interface ActionContext {
   push: PushHub
   /** The caller's address (the relay names the one it relays for). */
   client: string
+  /** The request's Cookie header, for the action that ends its session. */
+  cookie?: string
 }
 
 export interface ActionReply {

@@ -1,6 +1,6 @@
 import type { SessionStore } from '../sessions'
 import type { SignInThrottle } from '../signInThrottle'
-import { connect, gdprAccept, signup } from './account'
+import { connect, gdprAccept, logout, signup } from './account'
 import { association, getClubs, getNewClubs } from './clubs'
 import type { ActionDefinition } from './context'
 import { listDesire, setDesire } from './desires'
@@ -24,7 +24,8 @@ export function actionTable(
 ): Record<string, ActionDefinition> {
   return {
     connect: connect(sessions, throttle),
-    signup,
+    logout: logout(sessions),
+    signup: signup(throttle),
     gdpr_accept: gdprAccept,
     get_clubs: getClubs,
     get_new_clubs: getNewClubs,

@@ -1,9 +1,11 @@
 import { PushMessageTypes } from '../../src/shared/pushContract'
-import { dayName, monthName, parseDay } from '../calendar'
+import { dayName, dayOfMonth, monthName } from '../calendar'
+import { hasStarted } from '../clubRules'
 import { creditAt, fullName, NOT_A_MEMBER } from '../members'
 import {
   type ActionContext,
   type ActionDefinition,
+  type ActionReply,
   absolute,
   integer,
   type JsonObject,
@@ -39,6 +41,7 @@ const MatchRefusals = {
   notManager: 'Solo chi gestisce la partita può invitare altri giocatori.',
   tooMany: 'Una partita può avere al massimo 4 giocatori.',
   notOpponent: 'Il giocatore scelto non è socio del circolo.',
+  played: 'Questa partita è già iniziata: non si possono più cambiare inviti e risposte.',
 } as const
 
 function playersOf(context: ActionContext, matchId: number): PlayerRow[] {
@@ -52,6 +55,19 @@ const MATCH_ROWS = `SELECT m.*, c.name AS club_name, k.name AS court_name FROM m
 
 function findMatch(context: ActionContext, id: number): MatchRow | undefined {
   return context.db.prepare(`${MATCH_ROWS} WHERE m.id = ?`).get(id) as MatchRow | undefined
+}
+
+/** A seeded match a member has answered or changed is theirs: the demo's days no longer move it. */
+function keepsItsDay(context: ActionContext, matchId: number): void {
+  context.db.prepare('UPDATE matches SET seeded = 0 WHERE id = ?').run(matchId)
+}
+
+/** The match of the request's `id_match` that can still change, or the refusal that says why not. */
+function matchToChange(context: ActionContext): MatchRow | ActionReply {
+  const match = findMatch(context, integer(context, 'id_match') ?? 0)
+  if (!match) return refusal(MatchRefusals.notFound)
+  if (hasStarted(match.day, match.minute, context.now)) return refusal(MatchRefusals.played)
+  return match
 }
 
 // Places the match does not fill yet come as players with an empty id, as the app expects.
@@ -87,7 +103,7 @@ function matchJson(context: ActionContext, match: MatchRow): JsonObject {
     club_name: match.club_name,
     match_confirmed: confirmed ? 'OK' : 'NO',
     day: dayName(match.day),
-    num_day: parseDay(match.day).getDate(),
+    num_day: dayOfMonth(match.day),
     month: monthName(match.day),
     hour: String(Math.floor(match.minute / 60)),
     min: String(match.minute % 60).padStart(2, '0'),
@@ -117,8 +133,8 @@ export const replyOpponent: ActionDefinition = {
   keys: ['id_match', 'id_opponent', 'response'],
   session: true,
   handle(context) {
-    const match = findMatch(context, integer(context, 'id_match') ?? 0)
-    if (!match) return refusal(MatchRefusals.notFound)
+    const match = matchToChange(context)
+    if ('body' in match) return match
     if (integer(context, 'id_opponent') !== context.memberId) return refusal(MatchRefusals.otherMember)
     if (!playersOf(context, match.id).some((player) => player.member_id === context.memberId))
       return refusal(MatchRefusals.notInvited)
@@ -127,6 +143,7 @@ export const replyOpponent: ActionDefinition = {
     context.db
       .prepare('UPDATE match_players SET reply = ? WHERE match_id = ? AND member_id = ?')
       .run(reply, match.id, context.memberId)
+    keepsItsDay(context, match.id)
     return ok()
   },
 }
@@ -160,8 +177,8 @@ export const setOpponents: ActionDefinition = {
   keys: ['id_match', ...INVITE_KEYS],
   session: true,
   handle(context) {
-    const match = findMatch(context, integer(context, 'id_match') ?? 0)
-    if (!match) return refusal(MatchRefusals.notFound)
+    const match = matchToChange(context)
+    if ('body' in match) return match
     if (match.manager_id !== context.memberId) return refusal(MatchRefusals.notManager)
     const present = new Set(playersOf(context, match.id).map((player) => player.member_id))
     const invited: number[] = []
@@ -177,6 +194,7 @@ export const setOpponents: ActionDefinition = {
       "INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, ?, 'WAIT', 'NOK')",
     )
     invited.forEach((id, index) => insert.run(match.id, id, present.size + index))
+    keepsItsDay(context, match.id)
     if (invited.length > 0 && match.match_type === 'SINGOLO' && present.size + invited.length > 2)
       context.db.prepare("UPDATE matches SET match_type = 'DOPPIO' WHERE id = ?").run(match.id)
     const manager = playerOf(context, context.memberId)

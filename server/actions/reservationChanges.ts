@@ -291,7 +291,9 @@ export const updateOptions = change(KEYS_WITH_EXTRAS, notOwn, (context, slot) =>
   const offered = courtExtras(context.db, slot.court)
   const extras = chosenExtras(context, offered)
   if (!extras) return refuse(context, slot, Refusals.badExtras)
-  const difference = extrasCost(extras) - extrasCost(bookedExtras(offered, booking))
+  const change = extrasCost(extras) - extrasCost(bookedExtras(offered, booking))
+  // Extras dropped once the booking can no longer be cancelled refund nothing, as a cancellation would.
+  const difference = change < 0 && pastCancelDeadline(slot.club, slot.day, slot.minute, context.now) ? 0 : change
   if (difference > (creditAt(context.db, context.memberId, slot.club.id) ?? 0))
     return refuse(context, slot, Refusals.credit)
   addCredit(context.db, context.memberId, slot.club.id, -difference)

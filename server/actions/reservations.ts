@@ -1,18 +1,19 @@
-import { weekDays, WEEKS_OFFERED } from '../calendar'
+import { addDays, todayOf, weekDays, WEEKS_OFFERED } from '../calendar'
 import { creditAt, NOT_A_MEMBER } from '../members'
+import { romeInstant } from '../romeClock'
 import { type ClubRow, findClub } from '../slots'
 import { weekReply } from '../weekCache'
 import { type ActionDefinition, integer, refusal } from './context'
 
 export const WEEK_NOT_OFFERED = 'Settimana non disponibile.'
 
-/** Seconds until bookings open at the club's opening hour, or 0 for clubs that are always open. */
+/** Seconds until bookings open at the club's opening hour in Rome, or 0 for clubs that are always open. */
 export function countdownSeconds(club: ClubRow, now: Date): number {
   if (club.opening_hour === null) return 0
-  const opening = new Date(now)
-  opening.setHours(club.opening_hour, 0, 0, 0)
-  if (opening.getTime() <= now.getTime()) opening.setDate(opening.getDate() + 1)
-  return Math.ceil((opening.getTime() - now.getTime()) / 1000)
+  const today = todayOf(now)
+  let opening = romeInstant(today, club.opening_hour * 60)
+  if (opening <= now.getTime()) opening = romeInstant(addDays(today, 1), club.opening_hour * 60)
+  return Math.ceil((opening - now.getTime()) / 1000)
 }
 
 export const getReservations: ActionDefinition = {

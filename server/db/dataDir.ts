@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { onceATurn } from '../onceATurn'
+import { storageFailure } from './storageFailure'
 import { ensureIndexes, isSeeded, openDatabase, SCHEMA_VERSION, schemaVersion, type Db } from './schema'
 
 export const DATABASE_FILE = 'booking.sqlite'
@@ -36,32 +37,50 @@ export class DataDir {
 
   constructor(dataDir: string, reset: boolean) {
     this.file = join(dataDir, DATABASE_FILE)
+    let opened: ReturnType<DataDir['open']>
+    try {
+      opened = this.open(dataDir, reset)
+    } catch (error) {
+      const code = storageFailure(error)
+      if (!code) throw error
+      throw new DataDirRefusal(
+        `The data folder ${dataDir} cannot be written (${code}). ` +
+          'Give the service a folder it may write to (DATA_DIR), or free some disk space, and start again.',
+      )
+    }
+    this.db = opened.db
+    this.needsSeed = opened.needsSeed
+    this.openedId = opened.openedId
+  }
+
+  private open(dataDir: string, reset: boolean): { db: Db; needsSeed: boolean; openedId: string | undefined } {
     const fresh = !existsSync(dataDir) || readdirSync(dataDir).length === 0
     if (!fresh && !reset && !existsSync(this.file))
       throw new DataDirRefusal(
         `${dataDir} has held data, but its database ${DATABASE_FILE} is gone. ` +
           'Restore the file, or start with --reset to seed the demo data afresh.',
       )
-    this.db = openDatabase(dataDir)
-    this.openedId = fileId(this.file)
+    const db = openDatabase(dataDir)
+    const openedId = fileId(this.file)
     if (!existsSync(join(dataDir, HELD_DATA_MARK)))
       writeFileSync(
         join(dataDir, HELD_DATA_MARK),
         `${DATABASE_FILE} first opened here at ${new Date().toISOString()}\n`,
       )
-    const seeded = isSeeded(this.db)
-    const empty = this.db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }
+    const seeded = isSeeded(db)
+    const empty = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }
     if (!reset && !seeded && empty.n > 0) {
-      this.db.close()
+      db.close()
       throw new DataDirRefusal(`${this.file} holds no complete demo data. Start with --reset to seed it afresh.`)
     }
-    if (!reset && seeded && schemaVersion(this.db) !== SCHEMA_VERSION) {
-      this.db.close()
+    if (!reset && seeded && schemaVersion(db) !== SCHEMA_VERSION) {
+      db.close()
       throw new DataDirRefusal(
         `${this.file} was written by an older version of the service. Start with --reset to seed it afresh.`,
       )
     }
-    this.needsSeed = reset || !seeded
-    if (!this.needsSeed) ensureIndexes(this.db)
+    const needsSeed = reset || !seeded
+    if (!needsSeed) ensureIndexes(db)
+    return { db, needsSeed, openedId }
   }
 }

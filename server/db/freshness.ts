@@ -1,10 +1,10 @@
-// Whether the demo's data is the calendar's week, asked on every request. Reading the database for
-// it was one of the largest costs of a short reply: the week can only move when the calendar's
-// Monday does, so between those the check runs at most once a minute, in case something outside
-// the service moved the data. When the week moves, the seed's rows move in slices of a few
+// Whether the demo's data is the calendar's week and day, asked on every request. Reading the
+// database for it was one of the largest costs of a short reply: the data can only move when Rome's
+// day does, so within a day the check runs at most once a minute, in case something outside the
+// service moved the data. When the week moves, the seed's rows move in slices of a few
 // milliseconds, one a turn of the event loop, and requests wait for the move to end rather than
 // read a week half moved.
-import { mondayOf } from '../calendar'
+import { todayOf } from '../calendar'
 import type { Db } from './schema'
 import { keepFresh } from './seedShift'
 
@@ -12,7 +12,7 @@ const RECHECK_MS = 60_000
 /** The longest the event loop is held by one slice of the move. */
 const SLICE_MS = 3
 
-const lastCheck = new WeakMap<Db, { monday: string; at: number }>()
+const lastCheck = new WeakMap<Db, { today: string; at: number }>()
 const moving = new WeakMap<Db, Promise<void>>()
 
 function movedInSlices(db: Db, now: Date): Promise<void> {
@@ -33,10 +33,10 @@ function movedInSlices(db: Db, now: Date): Promise<void> {
 export function keepFreshAtMostEveryMinute(db: Db, now: Date): Promise<void> | undefined {
   const pending = moving.get(db)
   if (pending) return pending
-  const monday = mondayOf(now)
+  const today = todayOf(now)
   const last = lastCheck.get(db)
-  if (last && last.monday === monday && now.getTime() - last.at < RECHECK_MS && now.getTime() >= last.at) return
-  lastCheck.set(db, { monday, at: now.getTime() })
+  if (last && last.today === today && now.getTime() - last.at < RECHECK_MS && now.getTime() >= last.at) return
+  lastCheck.set(db, { today, at: now.getTime() })
   if (keepFresh(db, now, SLICE_MS)) return undefined
   const move = movedInSlices(db, now)
   moving.set(db, move)

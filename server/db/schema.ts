@@ -44,7 +44,8 @@ CREATE TABLE bookings (
 );
 CREATE TABLE matches (
   id INTEGER PRIMARY KEY AUTOINCREMENT, club_id INTEGER NOT NULL, court_id INTEGER NOT NULL, day TEXT NOT NULL,
-  minute INTEGER NOT NULL, manager_id INTEGER NOT NULL, match_type TEXT NOT NULL DEFAULT 'SINGOLO'
+  minute INTEGER NOT NULL, manager_id INTEGER NOT NULL, match_type TEXT NOT NULL DEFAULT 'SINGOLO',
+  seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE match_players (
   match_id INTEGER NOT NULL, member_id INTEGER NOT NULL, position INTEGER NOT NULL,
@@ -79,6 +80,8 @@ CREATE INDEX IF NOT EXISTS matches_by_slot ON matches (court_id, day, minute);
 CREATE INDEX IF NOT EXISTS bookings_seeded ON bookings (day) WHERE seeded = 1;
 CREATE INDEX IF NOT EXISTS slot_rules_by_day ON slot_rules (day);
 CREATE INDEX IF NOT EXISTS news_seeded ON news (id) WHERE seeded = 1;
+-- The seed's matches move on with each day, found through an index of them.
+CREATE INDEX IF NOT EXISTS matches_seeded ON matches (id) WHERE seeded = 1;
 -- A member's matches: those they manage and those they play in.
 CREATE INDEX IF NOT EXISTS matches_by_manager ON matches (manager_id);
 CREATE INDEX IF NOT EXISTS match_players_by_member ON match_players (member_id);
@@ -117,7 +120,7 @@ const TABLE_NAMES = [
 ]
 
 /** Raised whenever the tables change shape; a database of another version is not used. */
-export const SCHEMA_VERSION = '4'
+export const SCHEMA_VERSION = '5'
 
 /**
  * Compiling a statement costs more than running most of ours, and a request would compile about

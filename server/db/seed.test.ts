@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { addDays, mondayOf } from '../calendar'
+import { addDays, mondayOf, todayOf } from '../calendar'
 import { isSeeded, openDatabase, type Db } from './schema'
 import { seedDatabase } from './seed'
 import { keepFresh } from './seedShift'
@@ -38,7 +38,7 @@ describe('seed', () => {
     expect(days[27]).toBe('2027-01-10')
   })
 
-  it('moves a seed of three weeks ago forward by whole weeks, bookings and matches alike', () => {
+  it('moves a seed of three weeks ago forward, bookings by whole weeks and matches to keep their distance from today', () => {
     const database = open()
     const now = new Date()
     const then = new Date(now)
@@ -48,7 +48,7 @@ describe('seed', () => {
     const monday = mondayOf(now)
     expect(bookedDays(database)[0]).toBe(monday)
     const match = database.prepare('SELECT day FROM matches WHERE id = 120').get() as { day: string }
-    expect(match.day).toBe(addDays(monday, 3))
+    expect(match.day).toBe(addDays(todayOf(now), 3))
     keepFresh(database, now)
     expect(bookedDays(database)[0]).toBe(monday)
   })

@@ -1,6 +1,8 @@
-// The demo data. Everything dated is placed relative to the Monday of the current week, so the
-// calendar always shows the same picture; server/README.md documents what is where.
-import { addDays, mondayOf, WEEKS_OFFERED } from '../calendar'
+// The demo data. The calendar's bookings and slot rules are placed relative to the Monday of the
+// current week, so that it always shows the same picture; matches, invitations and news relative to
+// today, so that on any day a member has an invitation to answer, a match to come and one played.
+// server/README.md documents what is where.
+import { addDays, mondayOf, todayOf, WEEKS_OFFERED } from '../calendar'
 import { loginKey } from '../loginNames'
 import { hashPasswordSync } from '../passwords'
 import {
@@ -260,45 +262,52 @@ function seedPrices(db: Db): void {
   }
 }
 
-function seedMatches(db: Db, monday: string): void {
+// Each match sits on the seeded booking of its hour, which is there on every day of the offered weeks.
+function seedMatches(db: Db, today: string): void {
   const match = db.prepare(
-    'INSERT INTO matches (id, club_id, court_id, day, minute, manager_id, match_type) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO matches (id, club_id, court_id, day, minute, manager_id, match_type, seeded) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
   )
   const player = db.prepare(
     'INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, ?, ?, ?)',
   )
   const players = (id: number, list: [number, string, string][]) =>
     list.forEach(([member, reply, payment], position) => player.run(id, member, position, reply, payment))
-  match.run(120, 1, 101, addDays(monday, 3), 660, PRO, 'SINGOLO')
+  match.run(120, 1, 101, addDays(today, 3), 660, PRO, 'SINGOLO')
   players(120, [[PRO, 'CONFIRMED', 'OK']])
-  match.run(121, 1, 101, addDays(monday, 4), 540, OTHER, 'DOPPIO')
+  match.run(121, 1, 101, addDays(today, 4), 540, OTHER, 'DOPPIO')
   players(121, [
     [OTHER, 'CONFIRMED', 'OK'],
     [PRO, 'WAIT', 'NOK'],
     [BASE, 'WAIT', 'NOK'],
   ])
-  match.run(122, 1, 102, addDays(monday, 8), 540, OTHER, 'DOPPIO')
+  match.run(122, 1, 102, addDays(today, 8), 540, OTHER, 'DOPPIO')
   players(122, [
     [OTHER, 'CONFIRMED', 'OK'],
     [PRO, 'CONFIRMED', 'OK'],
     [44, 'CONFIRMED', 'NOK'],
     [45, 'CONFIRMED', 'OK'],
   ])
-  match.run(123, 1, 102, addDays(monday, 5), 660, BASE, 'SINGOLO')
+  match.run(123, 1, 102, addDays(today, 5), 660, BASE, 'SINGOLO')
   players(123, [[BASE, 'CONFIRMED', 'NOK']])
   // socio.pro's other bookings: a match nobody plays yet, and one whose invitee said no.
-  match.run(124, 1, 101, addDays(monday, 2), 840, PRO, 'SINGOLO')
-  match.run(125, 1, 101, addDays(monday, 7), 660, PRO, 'SINGOLO')
+  match.run(124, 1, 101, addDays(today, 2), 840, PRO, 'SINGOLO')
+  match.run(125, 1, 101, addDays(today, 7), 660, PRO, 'SINGOLO')
   players(125, [
     [PRO, 'CONFIRMED', 'OK'],
     [BASE, 'REFUSED', 'NOK'],
+  ])
+  // socio's match of yesterday, played.
+  match.run(126, 1, 101, addDays(today, -1), 540, OTHER, 'SINGOLO')
+  players(126, [
+    [OTHER, 'CONFIRMED', 'OK'],
+    [BASE, 'CONFIRMED', 'OK'],
   ])
 }
 
 /** Private news open on a page whose address only their reader gets (see newsLinks). */
 export const PRIVATE_PAGE = 'private'
 
-function seedNews(db: Db, monday: string): void {
+function seedNews(db: Db, today: string): void {
   const news = db.prepare(`INSERT INTO news (id, member_id, title, msg, sender, type, icon, day, area, url_path, seeded)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`)
   news.run(
@@ -309,7 +318,7 @@ function seedNews(db: Db, monday: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     '/media/news-1.svg',
-    monday,
+    today,
     'tennis',
     '/news/articolo.php',
   )
@@ -321,7 +330,7 @@ function seedNews(db: Db, monday: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     null,
-    addDays(monday, -2),
+    addDays(today, -2),
     'circolo',
     null,
   )
@@ -333,7 +342,7 @@ function seedNews(db: Db, monday: string): void {
     'Segreteria',
     'private',
     '/media/news-3.svg',
-    addDays(monday, -1),
+    addDays(today, -1),
     'prenotazioni',
     PRIVATE_PAGE,
   )
@@ -345,7 +354,7 @@ function seedNews(db: Db, monday: string): void {
     'Circolo Tennis Roma Nord',
     'public',
     '/media/news-4.svg',
-    addDays(monday, -7),
+    addDays(today, -7),
     'campi',
     '',
   )
@@ -357,7 +366,7 @@ function seedNews(db: Db, monday: string): void {
     'Segreteria',
     'private',
     null,
-    addDays(monday, -3),
+    addDays(today, -3),
     'circolo',
     PRIVATE_PAGE,
   )
@@ -365,16 +374,18 @@ function seedNews(db: Db, monday: string): void {
 
 export function seedDatabase(db: Db, now: Date): void {
   const monday = mondayOf(now)
+  const today = todayOf(now)
   db.transaction(() => {
     recreateTables(db)
     seedPeople(db)
     seedClubs(db, monday)
     seedPrices(db)
-    seedMatches(db, monday)
-    seedNews(db, monday)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?), ('schema', ?)").run(
+    seedMatches(db, today)
+    seedNews(db, today)
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?), ('monday', ?), ('today', ?), ('schema', ?)").run(
       now.toISOString(),
       monday,
+      today,
       SCHEMA_VERSION,
     )
   })()

@@ -4,13 +4,16 @@
 // halfway goes on where it was. Rows are moved one day at a time from the far end (the last day
 // first when moving forward), so a row only ever lands where the seed's rows have already left;
 // what would land on a member's own booking gives way to it.
-import { addDays, mondayOf } from '../calendar'
+//
+// The seed's matches and news keep their distance from today instead: they move on with each day
+// in Rome, a dozen rows in one transaction, so that an invitation to answer is always ahead.
+import { addDays, daysBetween, mondayOf, todayOf } from '../calendar'
 import type { Db } from './schema'
 
 /** Rows moved in one step: a few milliseconds of work. */
 const STEP_ROWS = 50
 
-type Phase = 'bookings' | 'rules' | 'news'
+type Phase = 'bookings' | 'rules'
 
 interface Shift {
   /** The Monday the seed's rows are being moved to. */
@@ -25,7 +28,6 @@ interface Shift {
 const START: Record<Phase, (days: number) => string> = {
   bookings: (days) => (days > 0 ? '9999-12-31' : '0000-01-01'),
   rules: (days) => (days > 0 ? '9999-12-31' : '0000-01-01'),
-  news: () => '0',
 }
 
 function stored(db: Db, key: string): string | undefined {
@@ -49,7 +51,8 @@ function nextDay(db: Db, shift: Shift, table: 'bookings' | 'rules'): string | un
 }
 
 const MEMBERS_BOOKING_AT = 'SELECT 1 FROM bookings WHERE court_id = ? AND day = ? AND minute = ? AND seeded = 0'
-const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
+// Members' matches on a seeded booking go with it; the seed's own keep to their days.
+const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ? AND seeded = 0'
 
 /** Moves some of the seed's bookings of one day, with the matches on them. */
 function moveBookings(db: Db, shift: Shift, day: string): void {
@@ -61,11 +64,14 @@ function moveBookings(db: Db, shift: Shift, day: string): void {
     const at = [court_id, day, minute]
     if (db.prepare(MEMBERS_BOOKING_AT).get(court_id, target, minute)) {
       db.prepare(`DELETE FROM match_players WHERE match_id IN (${MATCHES_AT})`).run(...at)
-      db.prepare('DELETE FROM matches WHERE court_id = ? AND day = ? AND minute = ?').run(...at)
+      db.prepare('DELETE FROM matches WHERE court_id = ? AND day = ? AND minute = ? AND seeded = 0').run(...at)
       db.prepare('DELETE FROM bookings WHERE id = ?').run(id)
       continue
     }
-    db.prepare('UPDATE matches SET day = ? WHERE court_id = ? AND day = ? AND minute = ?').run(target, ...at)
+    db.prepare('UPDATE matches SET day = ? WHERE court_id = ? AND day = ? AND minute = ? AND seeded = 0').run(
+      target,
+      ...at,
+    )
     db.prepare('UPDATE bookings SET day = ? WHERE id = ?').run(target, id)
   }
 }
@@ -92,30 +98,51 @@ function moveRules(db: Db, shift: Shift, day: string): void {
 
 /** One step of the shift; the shift as it stands after it, or undefined when the move is over. */
 function step(db: Db, shift: Shift): Shift | undefined {
-  if (shift.phase === 'news') {
-    const ids = db
-      .prepare(`SELECT id FROM news WHERE seeded = 1 AND id > ? ORDER BY id LIMIT ${STEP_ROWS}`)
-      .all(Number(shift.cursor)) as { id: number }[]
-    const last = ids[ids.length - 1]
-    if (!last) {
-      db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(shift.to)
-      return undefined
-    }
-    db.prepare('UPDATE news SET day = date(day, ?) WHERE seeded = 1 AND id > ? AND id <= ?').run(
-      `${shift.days} days`,
-      Number(shift.cursor),
-      last.id,
-    )
-    return { ...shift, cursor: String(last.id) }
-  }
   const day = nextDay(db, shift, shift.phase)
   if (day === undefined) {
-    const phase = shift.phase === 'bookings' ? 'rules' : 'news'
-    return { ...shift, phase, cursor: START[phase](shift.days) }
+    if (shift.phase === 'bookings') return { ...shift, phase: 'rules', cursor: START.rules(shift.days) }
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'monday'").run(shift.to)
+    return undefined
   }
   if (shift.phase === 'bookings') moveBookings(db, shift, day)
   else moveRules(db, shift, day)
   return { ...shift, cursor: day }
+}
+
+const MEMBERS_MATCH_AT = 'SELECT 1 FROM matches WHERE court_id = ? AND day = ? AND minute = ? AND seeded = 0'
+
+/** The ids of the seed's own rows of `table`, found through its index of them. */
+function seededIds(db: Db, table: 'matches' | 'news'): number[] {
+  const rows = db.prepare(`SELECT id FROM ${table} WHERE seeded = 1 AND id > 0`).all() as { id: number }[]
+  return rows.map((row) => row.id)
+}
+
+/**
+ * Moves the seed's matches and news on by the days since they were placed; a seeded match that
+ * would land on a member's booking or match gives way to it.
+ */
+function moveByDays(db: Db, now: Date): void {
+  const from = stored(db, 'today')
+  const today = todayOf(now)
+  if (!from || from === today) return
+  const days = daysBetween(from, today)
+  db.transaction(() => {
+    for (const id of seededIds(db, 'matches')) {
+      const match = db.prepare('SELECT court_id, day, minute FROM matches WHERE id = ?').get(id) as {
+        court_id: number
+        day: string
+        minute: number
+      }
+      const at = [match.court_id, addDays(match.day, days), match.minute]
+      if (db.prepare(MEMBERS_BOOKING_AT).get(...at) || db.prepare(MEMBERS_MATCH_AT).get(...at)) {
+        db.prepare('DELETE FROM match_players WHERE match_id = ?').run(id)
+        db.prepare('DELETE FROM matches WHERE id = ?').run(id)
+      } else db.prepare('UPDATE matches SET day = ? WHERE id = ?').run(at[1], id)
+    }
+    for (const id of seededIds(db, 'news'))
+      db.prepare('UPDATE news SET day = date(day, ?) WHERE id = ?').run(`${days} days`, id)
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'today'").run(today)
+  }).immediate()
 }
 
 /** The shift under way, or the one the calendar asks for; undefined when the data is the week's. */
@@ -125,7 +152,7 @@ function currentShift(db: Db, now: Date): Shift | undefined {
   const from = stored(db, 'monday')
   const to = mondayOf(now)
   if (!from || from === to) return undefined
-  const days = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000)
+  const days = daysBetween(from, to)
   return { to, days, phase: 'bookings', cursor: START.bookings(days) }
 }
 
@@ -137,6 +164,7 @@ function currentShift(db: Db, now: Date): Shift | undefined {
  */
 export function keepFresh(db: Db, now: Date, budgetMs = Infinity): boolean {
   const started = performance.now()
+  moveByDays(db, now)
   const run = db.transaction((shift: Shift) => {
     const next = step(db, shift)
     record(db, next)

@@ -7,18 +7,31 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** Reads the whole request body, refusing (and draining) anything above `limit` bytes. */
+/** What a reply refusing a body too large carries: the rest of the body is not read, so the connection ends. */
+export const CLOSE_CONNECTION = { connection: 'close' } as const
+
+/**
+ * Reads the whole request body; refuses one above `limit` bytes as soon as that shows, from its
+ * Content-Length before reading or from what has come, and reads no more of it.
+ */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolvePromise, reject) => {
+    if (Number(request.headers['content-length']) > limit) {
+      request.pause()
+      return reject(new BodyTooLargeError(limit))
+    }
     const chunks: Buffer[] = []
     let size = 0
-    let tooLarge = false
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length
-      if (size > limit) tooLarge = true
-      if (!tooLarge) chunks.push(chunk)
-    })
-    request.on('end', () => (tooLarge ? reject(new BodyTooLargeError(limit)) : resolvePromise(Buffer.concat(chunks))))
+      chunks.push(chunk)
+      if (size <= limit) return
+      request.off('data', onData)
+      request.pause()
+      reject(new BodyTooLargeError(limit))
+    }
+    request.on('data', onData)
+    request.on('end', () => resolvePromise(Buffer.concat(chunks)))
     request.on('error', reject)
   })
 }

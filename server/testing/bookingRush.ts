@@ -83,7 +83,11 @@ export function rushBookingBody(week: number, dayOfWeek: number, hour: number): 
  * the client reused it, which a loaded machine makes likely) never reached the service: it is sent
  * again, as browsers do.
  */
-async function postPastStaleConnection(test: RushTarget, body: string, headers: Record<string, string>): Promise<Response> {
+async function postPastStaleConnection(
+  test: RushTarget,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> {
   for (let tries = 1; ; tries++)
     try {
       return await test.post(ORX_ENDPOINT, body, headers)

@@ -55,6 +55,8 @@ export class TestService {
       sessionIdleMs: 60_000,
       relayAllowHosts: [],
       webHosts: [],
+      // The tests name their clients in X-Forwarded-For, as a proxy on this machine would.
+      trustedProxies: ['127.0.0.1'],
       clock: mondayMorning(),
       newsShown: 100,
       ...config,

@@ -3,7 +3,7 @@
 import type { ActionContext, JsonObject } from '../actions/context'
 import { absolute } from '../actions/context'
 import { countdownSeconds } from '../actions/reservations'
-import { dayOfWeek, parseDay, weekDays } from '../calendar'
+import { dayOfMonth, dayOfWeek, monthOf, weekDays } from '../calendar'
 import { codeAt } from '../clubRules'
 import type { Db } from '../db/schema'
 import { creditAt, findMember, fullName } from '../members'
@@ -83,7 +83,6 @@ function dayJson(
 ): JsonObject {
   const { club, minutes, nameOf } = week
   const { bookings, rules } = dayState(context.db, courtId, day)
-  const date = parseDay(day)
   const reservations = minutes.map((minute) => {
     const booking = bookings.get(minute)
     // The member's own booking is priced with its chosen extras; the app takes them back off to
@@ -102,8 +101,8 @@ function dayJson(
   })
   return {
     dayOfWeek: dayOfWeek(day),
-    dayOfMonth: date.getDate(),
-    Month: date.getMonth() + 1,
+    dayOfMonth: dayOfMonth(day),
+    Month: monthOf(day),
     ...week.span,
     reservations,
   }

@@ -249,11 +249,25 @@ describe('GlobalVars instance', () => {
   })
 })
 
+describe('GlobalVars theme', () => {
+  it.each([
+    [undefined, 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['sepia', 'light'],
+  ])('reads a stored %s as %s', async (stored, expected) => {
+    const testPlatform = memoryPlatform()
+    if (stored) testPlatform.preferences.setString('theme', stored)
+    const { GlobalVars } = await freshEngine(ORX_VARIANT, testPlatform)
+    expect((await GlobalVars.getInstance()).getTheme()).toBe(expected)
+  })
+})
+
 describe('GlobalVars.clear', () => {
   it.each([
     [ORX_VARIANT, false],
     [QUORRO_VARIANT, undefined],
-  ])('in %s keeps test mode and the first-start flag (%s) and forgets the rest', async (variant, firstLoad) => {
+  ])('in %s keeps test mode, the first-start flag (%s) and the theme, and forgets the rest', async (variant, firstLoad) => {
     const testPlatform = memoryPlatform()
     const { GlobalVars } = await freshEngine(variant, testPlatform)
     const vars = await GlobalVars.getInstance()
@@ -264,11 +278,13 @@ describe('GlobalVars.clear', () => {
     vars.setServiceData('1', 'Club', 'i', 'https://club', 'ok')
     testPlatform.preferences.setString('user-img-url', 'https://img')
     vars.setTestMode(true)
+    vars.setTheme('dark')
     vars.sessionCookie = 'PHPSESSID=abc'
 
     await vars.clear()
 
     expect(vars.getTestMode()).toBe(true)
+    expect(vars.getTheme()).toBe('dark')
     expect(testPlatform.preferences.getBool('firstLoad')).toBe(firstLoad)
     expect(vars.sessionCookie).toBeUndefined()
     expect([vars.getUsername(), vars.getPassword(), vars.getSignupPassword(), vars.getUserId()]).toEqual([
@@ -279,7 +295,7 @@ describe('GlobalVars.clear', () => {
     ])
     expect([vars.getServiceID(), vars.getServiceApiUrl()]).toEqual([undefined, undefined])
     expect([...testPlatform.preferences.values.keys()].sort()).toEqual(
-      firstLoad === undefined ? ['testMode'] : ['firstLoad', 'testMode'],
+      firstLoad === undefined ? ['testMode', 'theme'] : ['firstLoad', 'testMode', 'theme'],
     )
     expect(testPlatform.secureStorage.values.size).toBe(0)
   })

@@ -8,6 +8,10 @@ import { StoredKeys } from './storedKeys'
 
 type ProtectedKey = typeof StoredKeys.PASSWORD | typeof StoredKeys.SIGNUP_PASSWORD
 
+/** The app's looks: "Chiaro", "Scuro", "Come il sistema". */
+export const THEME_CHOICES = ['light', 'dark', 'system'] as const
+export type ThemeChoice = (typeof THEME_CHOICES)[number]
+
 let instance: GlobalVars | undefined
 let creation: Promise<GlobalVars> | undefined
 
@@ -28,6 +32,7 @@ export class GlobalVars {
   static readonly SERVICE_STATUS = StoredKeys.SERVICE_STATUS
   static readonly TEST_MODE = StoredKeys.TEST_MODE
   static readonly REMINDERS = StoredKeys.REMINDERS
+  static readonly THEME = StoredKeys.THEME
   static readonly SIGNUP_USER_NAME = StoredKeys.SIGNUP_USER_NAME
   static readonly SIGNUP_PASSWORD = StoredKeys.SIGNUP_PASSWORD
 
@@ -154,6 +159,15 @@ export class GlobalVars {
     this.store.setBool(GlobalVars.REMINDERS, value)
   }
 
+  /** The look the member chose: light (the default), dark, or whatever the device's is. */
+  getTheme(): ThemeChoice {
+    const stored = this.store.getString(GlobalVars.THEME)
+    return THEME_CHOICES.find((choice) => choice === stored) ?? 'light'
+  }
+  setTheme(value: ThemeChoice): void {
+    this.store.setString(GlobalVars.THEME, value)
+  }
+
   getSignupUsername(): string | undefined {
     return this.store.getString(GlobalVars.SIGNUP_USER_NAME)
   }
@@ -167,14 +181,19 @@ export class GlobalVars {
     this.writeProtected(GlobalVars.SIGNUP_PASSWORD, value)
   }
 
-  /** Logout: forgets everything stored except the test mode and the carry-over flag. */
+  /**
+   * Logout: forgets everything stored except the test mode, the carry-over flag and the theme, which
+   * is the device's look rather than the member's data: the login page keeps it.
+   */
   async clear(): Promise<void> {
     this.sessionCookie = undefined
     const testMode = this.getTestMode()
     const firstLoad = this.store.getBool(GlobalVars.FIRST_LOAD)
+    const theme = this.store.getString(GlobalVars.THEME)
     this.store.clear()
     this.protectedValues.clear()
     this.store.setBool(GlobalVars.TEST_MODE, testMode)
+    if (theme !== undefined) this.store.setString(GlobalVars.THEME, theme)
     if (firstLoad !== undefined) this.store.setBool(GlobalVars.FIRST_LOAD, firstLoad)
     const secure = platform().secureStorage
     await Promise.all([secure.remove(GlobalVars.PASSWORD), secure.remove(GlobalVars.SIGNUP_PASSWORD)])

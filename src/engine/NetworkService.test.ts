@@ -287,3 +287,42 @@ describe('NetworkService.setCredentials', () => {
     expect(testPlatform.secureStorage.values.get('password')).toBe('pw')
   })
 })
+
+describe('NetworkService.endSession', () => {
+  it('posts the logout with the session it holds, and never waits for the answer nor reads it', async () => {
+    let answer: (response: HttpResponse) => void = () => undefined
+    const { vars, NetworkService } = await setup(ORX_VARIANT, [], { cookie: 'ORXSESSID=abc; Path=/' })
+    const pending = new Promise<HttpResponse>((resolve) => (answer = resolve))
+    const waiting = new ScriptedHttpClient(() => pending)
+    new NetworkService(waiting).endSession(vars)
+    await vars.clear()
+    await expect.poll(() => waiting.requests.length).toBe(1)
+    expect(waiting.requests[0]).toMatchObject({
+      url: ORX_API,
+      body: 'azione=logout',
+      headers: { 'Content-Type': FORM, Cookie: 'ORXSESSID=abc; Path=/', session_id: '77' },
+    })
+    // Sent while the logout went on; the answer, whatever it says, changes nothing.
+    answer(json({ status: 'NOK_SESS' }))
+    await pending
+    expect(vars.sessionCookie).toBeUndefined()
+    expect(waiting.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['an answer it cannot read', async () => json({}, {}, 500)],
+    ['a failed connection', async () => Promise.reject(new Error('offline'))],
+  ])('lets %s go by', async (_, reply) => {
+    const { vars, NetworkService } = await setup(ORX_VARIANT, [], { cookie: 'ORXSESSID=abc' })
+    const client = new ScriptedHttpClient(reply)
+    new NetworkService(client).endSession(vars)
+    await expect.poll(() => client.requests.length).toBe(1)
+  })
+
+  it('sends nothing, and signs in for nothing, when the run holds no session', async () => {
+    const { service, client, vars } = await setup(ORX_VARIANT, [])
+    // The run holds no cookie: nothing is even started.
+    service.endSession(vars)
+    expect(client.requests).toHaveLength(0)
+  })
+})

@@ -16,6 +16,7 @@ import { whenIdle } from './whenIdle'
 const LOGIN_TIMEOUT_MS = 15_000
 const REQUEST_TIMEOUT_MS = 90_000
 const REPEAT_TIMEOUT_MS = 30_000
+const LOGOUT_TIMEOUT_MS = 10_000
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8'
 const SESSION_EXPIRED = 'NOK_SESS'
@@ -109,6 +110,20 @@ export class NetworkService {
     } catch (error) {
       throw this.logged(action, error, secrets)
     }
+  }
+
+  /**
+   * Tells the server that the run's session is over, when it holds one. Never signs in for it, and
+   * nobody waits for the answer or reads it: the logout itself goes on at once. The cookie is taken
+   * now, before the logout forgets it.
+   */
+  endSession(vars: GlobalVars): void {
+    const cookie = vars.sessionCookie
+    if (!cookie) return
+    const headers = sessionHeaders(cookie, vars.getUserId() ?? '')
+    void this.getGenericUrl()
+      .then((url) => this.post(url, headers, formBody('logout', {}), LOGOUT_TIMEOUT_MS, [cookie]))
+      .catch(() => undefined)
   }
 
   /** The session-less post that creates an account. */

@@ -12,6 +12,7 @@ export const StoredKeys = {
   SERVICE_STATUS: 'serviceStatus',
   TEST_MODE: 'testMode',
   REMINDERS: 'reminders',
+  THEME: 'theme',
   SIGNUP_USER_NAME: 'signupUsername',
   SIGNUP_PASSWORD: 'signupPassword',
 } as const

@@ -19,8 +19,13 @@ export interface ReservationAction {
   withExtras: boolean
   /** What the short message after a success starts with: "Prenotato: <court, day, hour>". */
   done: string
-  /** The action moves money at once and asks first, naming the amount refunded or charged. */
-  confirm?: { question: string; amount: 'refunded' | 'charged' }
+  /**
+   * The money the action moves: the slot's price with the extras switched on, what the booking cost
+   * (given back), or the difference the extras make to a booking of the member's.
+   */
+  money?: 'price' | 'refund' | 'extras'
+  /** Asked first, with the buttons' texts; a change of extras asks only when it charges. */
+  ask?: { question: string; cancel: string; confirm: string }
   /** A booking made by it offers, in ORX, invitations to its match. */
   invites: boolean
 }
@@ -40,6 +45,8 @@ const book: ReservationAction = {
   eventType: 'Put',
   withExtras: true,
   done: 'Prenotato',
+  money: 'price',
+  ask: { question: 'Confermi la prenotazione?', cancel: 'Indietro', confirm: 'Prenota' },
   invites: true,
 }
 
@@ -63,7 +70,8 @@ const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
       eventType: 'Buy',
       withExtras: true,
       done: 'Prenotazione acquistata',
-      confirm: { question: 'Comprare la prenotazione?', amount: 'charged' },
+      money: 'price',
+      ask: { question: 'Comprare la prenotazione?', cancel: 'Indietro', confirm: 'Compra' },
       invites: true,
     },
   },
@@ -76,7 +84,8 @@ const ENTRIES: Record<ReservationAvailability, ReservationStatusEntry> = {
       eventType: 'Delete',
       withExtras: true,
       done: 'Prenotazione annullata',
-      confirm: { question: 'Annullare la prenotazione?', amount: 'refunded' },
+      money: 'refund',
+      ask: { question: 'Annullare la prenotazione?', cancel: 'Mantieni', confirm: 'Annulla prenotazione' },
       invites: false,
     },
   },
@@ -117,6 +126,8 @@ export class ReservationStatusTable {
     eventType: 'Upd',
     withExtras: true,
     done: 'Extra modificati',
+    money: 'extras',
+    ask: { question: 'Confermi la modifica?', cancel: 'Indietro', confirm: 'Modifica' },
     invites: false,
   }
 

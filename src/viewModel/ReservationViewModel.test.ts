@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ReservationAvailability } from '../model/ReservationAvailability'
 import { ReservationOptional } from '../model/ReservationOptional'
+import { ReservationStatusTable } from './ReservationStatusTable'
 import { ReservationViewModel } from './ReservationViewModel'
 import { slotRecord } from '../test/slotRecord'
 
@@ -65,25 +66,72 @@ describe('ReservationViewModel', () => {
     expect(new ReservationViewModel(slot({ month: 0 })).slotPhrase()).toBe('Campo 1, lun 14, 09:05')
   })
 
-  it('asks before a cancellation with what the booking cost, before a purchase with the extras switched on', () => {
+  const cancel = ReservationStatusTable.forStatus(ReservationAvailability.RESERVED_BY_ME).action!
+  const book = ReservationStatusTable.forStatus(ReservationAvailability.AVAILABLE).action!
+  const buy = ReservationStatusTable.forStatus(ReservationAvailability.ON_SALE_BY_OTHER).action!
+  const update = ReservationStatusTable.UPDATE
+
+  it('asks before a cancellation with what the booking cost, whatever the switches say since', () => {
     const chosen = extra(1, 'luce', 4, 'SI')
     const own = new ReservationViewModel(slot({ cost: 16, optionals: [extra(1, 'luce', 4)], myOptionals: [chosen] }))
-    // Switching the extra off before cancelling gives back no less than was paid.
     ReservationViewModel.setChosen(own.extras[0], false)
-    expect(own.confirmation({ question: 'Annullare?', amount: 'refunded' })).toEqual({
-      header: 'Annullare?',
+    expect(own.question(cancel.ask!, cancel.money, 50)).toEqual({
+      header: 'Annullare la prenotazione?',
       message: 'Campo 1, lun 14 settembre, 09:05. Ti verranno restituiti 16.0 €.',
+      short: false,
     })
+    expect(own.doneText(cancel)).toBe('Prenotazione annullata: Campo 1, lun 14 settembre, 09:05 (16.0 euro restituiti)')
+  })
 
-    const onSale = slot({
-      cost: 12,
-      availability: ReservationAvailability.ON_SALE_BY_OTHER,
-      optionals: [extra(2, 'palline', 3)],
+  it('checks out a booking or a purchase: the slot, the total with the extras, the credit now and after', () => {
+    const free = new ReservationViewModel(slot({ cost: 12, optionals: [extra(2, 'palline', 3)] }))
+    ReservationViewModel.setChosen(free.extras[0], true)
+    expect(free.question(book.ask!, book.money, 50)).toEqual({
+      header: 'Confermi la prenotazione?',
+      message:
+        'Campo 1, lun 14 settembre, 09:05\nTotale: 15.0 euro\nCredito attuale: 50.0 euro\nCredito dopo: 35.0 euro',
+      short: false,
     })
-    const buying = new ReservationViewModel(onSale)
-    ReservationViewModel.setChosen(buying.extras[0], true)
-    expect(buying.confirmation({ question: 'Comprare?', amount: 'charged' }).message).toBe(
-      'Campo 1, lun 14 settembre, 09:05. Ti verranno addebitati 15.0 €.',
+    expect(free.doneText(book)).toBe('Prenotato: Campo 1, lun 14 settembre, 09:05 (15.0 euro addebitati)')
+    const onSale = new ReservationViewModel(slot({ cost: 12, availability: ReservationAvailability.ON_SALE_BY_OTHER }))
+    expect(onSale.question(buy.ask!, buy.money, undefined).message).toBe(
+      'Campo 1, lun 14 settembre, 09:05\nTotale: 12.0 euro',
     )
+  })
+
+  it.each([
+    [12.5, true, 'Credito dopo: -3.5 euro'],
+    [16, false, 'Credito dopo: 0.0 euro'],
+  ])('with a credit of %d before a charge of 16, says it looks short: %s', (credit, short, after) => {
+    const { message, short: told } = new ReservationViewModel(slot({ cost: 16 })).question(
+      book.ask!,
+      book.money,
+      credit,
+    )
+    expect(told).toBe(short)
+    expect(message.split('\n')).toContain(after)
+    expect(message.endsWith('Il credito non sembra bastare: il circolo potrebbe rifiutare la prenotazione.')).toBe(
+      short,
+    )
+  })
+
+  it("moves the difference the extras make to a booking of the member's, and nothing for a sale", () => {
+    const own = () =>
+      new ReservationViewModel(
+        slot({
+          cost: 16,
+          optionals: [extra(1, 'luce', 4), extra(2, 'palline', 3)],
+          myOptionals: [extra(1, 'luce', 4, 'SI')],
+        }),
+      )
+    const adding = own()
+    ReservationViewModel.setChosen(adding.extras[1], true)
+    expect(adding.amountMoved(update.money)).toBe(3)
+    expect(adding.doneText(update)).toBe('Extra modificati: Campo 1, lun 14 settembre, 09:05 (3.0 euro addebitati)')
+    const dropping = own()
+    ReservationViewModel.setChosen(dropping.extras[0], false)
+    expect(dropping.amountMoved(update.money)).toBe(-4)
+    const sell = ReservationStatusTable.forStatus(ReservationAvailability.RESERVED_BY_ME_ON_SALE_ONLY).action!
+    expect(own().doneText(sell)).toBe('Messa in vendita: Campo 1, lun 14 settembre, 09:05')
   })
 })

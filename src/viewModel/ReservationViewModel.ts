@@ -5,8 +5,16 @@ import { refusalOr } from './failureWords'
 import { NO_REPLY_TEXT } from './noReplyText'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
+import type { ReservationAction } from './ReservationStatusTable'
 
 const CHOSEN = 'SI'
+
+const SHORT_CREDIT = 'Il credito non sembra bastare: il circolo potrebbe rifiutare la prenotazione.'
+
+/** "16.0 euro": an amount as the credit tab writes it. */
+function euro(amount: number): string {
+  return `${SlotPresentation.amount(Math.round(amount * 100) / 100)} euro`
+}
 const NOT_CHOSEN = 'NO'
 
 function sameExtra(a: ReservationOptional, b: ReservationOptional): boolean {
@@ -23,6 +31,8 @@ export class ReservationViewModel {
   readonly extras: ReservationOptional[]
   /** The slot's price without the extras already chosen for it. */
   readonly baseCost: number
+  /** What the extras chosen on the booking cost when the screen opened, before any switch. */
+  private readonly chosenCost: number
 
   constructor(readonly slot: WeekGridTileViewModel) {
     this.extras = slot.optionals.map(
@@ -32,6 +42,7 @@ export class ReservationViewModel {
       .filter((chosen) => chosen.sett === CHOSEN && slot.optionals.some((offered) => sameExtra(chosen, offered)))
       .reduce((sum, chosen) => sum + chosen.cost, 0)
     this.baseCost = slot.cost - chosenCost
+    this.chosenCost = chosenCost
   }
 
   static isChosen(extra: ReservationOptional): boolean {
@@ -62,18 +73,48 @@ export class ReservationViewModel {
   }
 
   /**
-   * The question before an action that moves money: the slot and the amount. A cancellation gives
-   * back what the booking cost; a purchase charges the price with the extras switched on.
+   * What the action moves, positive when charged: a booking or a purchase the price with the extras
+   * switched on, a cancellation gives back what the booking cost, a change of extras the difference.
    */
-  confirmation(confirm: { question: string; amount: 'refunded' | 'charged' }): { header: string; message: string } {
-    const { slot } = this
-    const refunded = confirm.amount === 'refunded'
-    const amount = refunded ? slot.cost : this.baseCost + this.calculateOptionalsCost()
-    const verb = refunded ? 'restituiti' : 'addebitati'
-    return {
-      header: confirm.question,
-      message: `${this.slotPhrase()}. Ti verranno ${verb} ${SlotPresentation.amount(amount)} ${slot.currency}.`,
+  amountMoved(money: ReservationAction['money']): number {
+    switch (money) {
+      case 'price':
+        return this.baseCost + this.calculateOptionalsCost()
+      case 'refund':
+        return -this.slot.cost
+      case 'extras':
+        return this.calculateOptionalsCost() - this.chosenCost
+      default:
+        return 0
     }
+  }
+
+  /**
+   * The question before an action that moves money. A charge is a checkout: the slot, the total, and
+   * the credit now and after (when the week's reply gave it), with a word when it looks short; a
+   * refund names what comes back.
+   */
+  question(ask: NonNullable<ReservationAction['ask']>, money: ReservationAction['money'], credit: number | undefined) {
+    const moved = this.amountMoved(money)
+    if (moved < 0)
+      return {
+        header: ask.question,
+        message: `${this.slotPhrase()}. Ti verranno restituiti ${SlotPresentation.amount(-moved)} ${this.slot.currency}.`,
+        short: false,
+      }
+    const short = credit !== undefined && credit < moved
+    const lines = [this.slotPhrase(), `Totale: ${euro(moved)}`]
+    if (credit !== undefined) lines.push(`Credito attuale: ${euro(credit)}`, `Credito dopo: ${euro(credit - moved)}`)
+    if (short) lines.push(SHORT_CREDIT)
+    return { header: ask.question, message: lines.join('\n'), short }
+  }
+
+  /** The message after a success: "Prenotato: <slot>", with the amount charged or given back. */
+  doneText(action: ReservationAction): string {
+    const moved = this.amountMoved(action.money)
+    const text = `${action.done}: ${this.slotPhrase()}`
+    if (moved === 0) return text
+    return `${text} (${euro(Math.abs(moved))} ${moved > 0 ? 'addebitati' : 'restituiti'})`
   }
 
   /** The cost and total lines; both empty for a court that hides zero prices. */

@@ -1,3 +1,5 @@
+import { Branding } from '../../Branding'
+import { AppVariants } from '../../engine/AppVariants'
 import { ConfirmDialog } from '../elements/ConfirmDialog'
 import { InfoDialog } from '../elements/InfoDialog'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
@@ -9,6 +11,8 @@ export interface Question {
   onSuccess: (reply: PutReservationResponse) => void
   header: string
   message: string
+  /** The credit looks short of the charge: ORX offers its recharge page beside the answer. */
+  short: boolean
 }
 
 export interface ReservationDialogsProps {
@@ -18,6 +22,8 @@ export interface ReservationDialogsProps {
   /** An action that moves money, asked first. */
   question: Question | undefined
   onQuestionAnswered: (confirmed: boolean) => void
+  /** Opens the club's recharge page, the question left up. */
+  onRecharge: () => void
   /** The new match of a booking, whose players may be invited. */
   inviteMatchId: number | undefined
   onInvitesAnswered: (yes: boolean) => void
@@ -33,8 +39,14 @@ export function ReservationDialogs(props: ReservationDialogsProps) {
       <ConfirmDialog
         header={question?.header}
         message={question?.message}
-        cancel="Annulla"
-        confirm="Conferma"
+        cancel={question?.action.ask?.cancel ?? ''}
+        confirm={question?.action.ask?.confirm ?? ''}
+        // The club's server decides whether the credit is enough: the charge stays possible.
+        aside={
+          question?.short && Branding.appVariant === AppVariants.ORX_VARIANT
+            ? { text: 'Ricarica', run: props.onRecharge }
+            : undefined
+        }
         onAnswer={onQuestionAnswered}
       />
       <ConfirmDialog

@@ -13,7 +13,7 @@ import { signedInMember } from '../../test/signedInMember'
 import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { PageStackProvider } from '../elements/PageStack'
 import { ReservationView } from './ReservationView'
-import { closeOverlays } from '../../test/overlays'
+import { closeOverlays, openOverlay } from '../../test/overlays'
 
 // The dialogs and messages these tests open are closed before the next test starts.
 afterEach(closeOverlays)
@@ -53,7 +53,19 @@ function slotWith(availability: ReservationAvailability): WeekGridTileViewModel 
   })
 }
 
-function book(variant: AppVariants, reply: unknown) {
+/** The button of the open dialog that reads `text`, once the dialog is up: on its way in it ignores taps. */
+function dialogButton(text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const button = [...(openOverlay('ion-alert')?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+      (candidate) => candidate.textContent === text,
+    )
+    if (!button) throw new Error(`no dialog button ${text}`)
+    return button
+  })
+}
+
+/** "Prenota", then the checkout's own "Prenota". */
+async function book(variant: AppVariants, reply: unknown) {
   Branding.appVariant = variant
   answer = reply
   const onChanged = vi.fn()
@@ -70,12 +82,13 @@ function book(variant: AppVariants, reply: unknown) {
     </PageStackProvider>,
   )
   fireEvent.click(screen.getByText('Prenota'))
+  fireEvent.click(await dialogButton('Prenota'))
   return { onChanged, close }
 }
 
 describe('ReservationView booking', () => {
   it('treats a refusal without a message as a failure, after sending the event', async () => {
-    const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'NOK' })
+    const { onChanged, close } = await book(AppVariants.QUORRO_VARIANT, { status: 'NOK' })
     expect(
       await screen.findByText(
         "Impossibile completare l'operazione, assicurati di avere connessione e riprova",
@@ -90,7 +103,11 @@ describe('ReservationView booking', () => {
   })
 
   it('in Quorro reports the new status and closes, without inviting', async () => {
-    const { onChanged, close } = book(AppVariants.QUORRO_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
+    const { onChanged, close } = await book(AppVariants.QUORRO_VARIANT, {
+      status: 'OK',
+      new_cell_status: 3,
+      id_match: '120',
+    })
     await waitFor(() => expect(close).toHaveBeenCalled(), { timeout: 10_000 })
     expect(onChanged).toHaveBeenCalledWith(ReservationAvailability.RESERVED_BY_ME, undefined)
     expect(screen.queryByText('Vuoi invitare altri giocatori a questa partita?')).toBeNull()
@@ -104,7 +121,11 @@ describe('ReservationView booking', () => {
   })
 
   it('in ORX offers invitations to the new match and leaves the screen open', async () => {
-    const { onChanged, close } = book(AppVariants.ORX_VARIANT, { status: 'OK', new_cell_status: 3, id_match: '120' })
+    const { onChanged, close } = await book(AppVariants.ORX_VARIANT, {
+      status: 'OK',
+      new_cell_status: 3,
+      id_match: '120',
+    })
     expect(
       await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 10_000 }),
     ).toBeInTheDocument()

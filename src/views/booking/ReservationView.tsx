@@ -25,7 +25,7 @@ interface Props {
 }
 
 // The description's grey, dark enough to read on the page's light backgrounds (4.5:1 at least).
-const DESCRIPTION_GREY = '#707070'
+const DESCRIPTION_GREY = 'var(--app-muted-text)'
 
 /** Cards otherwise take the toolkit's muted card text. */
 const CARD = { color: 'var(--ion-text-color, #000)' }
@@ -64,7 +64,7 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
         ) : (
           <div style={{ width: 60, height: 60 }} />
         )}
-        <span style={{ color: '#000' }}>{slot.clubDescription}</span>
+        <span style={{ color: 'var(--ion-text-color)' }}>{slot.clubDescription}</span>
       </Card>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <Card

@@ -23,26 +23,31 @@ export function SlotLegend() {
     >
       {LEGEND.map(({ state, name }) => (
         <li key={state} style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 8 }}>
-          <div
-            aria-hidden="true"
-            data-state={state}
-            className={slotClassName(state, { named: state === 'other' })}
-            style={slotColors(state)}
-          >
-            {SAMPLE_TEXT[state] ?? ''}
-          </div>
+          {/* What shows through the translucent samples, as the grid's backdrop does under its cells. */}
+          <span className="slot-backdrop">
+            <div
+              aria-hidden="true"
+              data-state={state}
+              className={slotClassName(state, { named: state === 'other' })}
+              style={slotColors(state)}
+            >
+              {SAMPLE_TEXT[state] ?? ''}
+            </div>
+          </span>
           <span>{name}</span>
         </li>
       ))}
       <li style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <div
-          aria-hidden="true"
-          data-state="today"
-          className={slotClassName('free', { today: true })}
-          style={slotColors('free')}
-        >
-          12.0 €
-        </div>
+        <span className="slot-backdrop">
+          <div
+            aria-hidden="true"
+            data-state="today"
+            className={slotClassName('free', { today: true })}
+            style={slotColors('free')}
+          >
+            12.0 €
+          </div>
+        </span>
         <span>Oggi: la colonna del giorno</span>
       </li>
     </ul>

@@ -27,10 +27,10 @@ function getHeader(court: ReservationResource) {
       role="row"
       style={{
         height: HEADER_HEIGHT,
-        background: '#fff',
+        background: 'var(--app-surface)',
         display: 'flex',
         alignItems: 'center',
-        color: '#000',
+        color: 'var(--ion-text-color)',
       }}
     >
       {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
@@ -43,7 +43,7 @@ function getHeader(court: ReservationResource) {
 }
 
 function getFooter() {
-  return <div aria-hidden="true" style={{ height: FOOTER_HEIGHT, background: '#fff' }} />
+  return <div aria-hidden="true" style={{ height: FOOTER_HEIGHT, background: 'var(--app-surface)' }} />
 }
 
 // Rows keep values made on first use (their time label), so a new reply or a new choice of rows

@@ -2,11 +2,10 @@ import { IonButton } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { arrowBack, arrowForward } from 'ionicons/icons'
 import { useEffect, useState, type ReactNode } from 'react'
-import { Branding } from '../../Branding'
-import { cssColor } from '../../engine/colors'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
+import { cssColor } from '../../engine/colors'
 import { cssVars } from '../elements/cssVars'
 import { Icon } from '../elements/Icon'
 import { InfoDialog } from '../elements/InfoDialog'
@@ -70,7 +69,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
 
   if (counting) {
     return (
-      <div role="timer" style={{ color: '#000', fontSize: 17, textAlign: 'center' }}>
+      <div role="timer" style={{ color: 'var(--ion-text-color)', fontSize: 17, textAlign: 'center' }}>
         Le prenotazioni aprono tra {countdownText(remaining, start)}
       </div>
     )
@@ -79,6 +78,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     <>
       <IonButton
         fill="clear"
+        className="desired-hours-button"
         style={cssVars({ '--color': cssColor(0xff000000) })}
         onClick={() => void openDesiredHours()}
       >
@@ -124,7 +124,7 @@ function WeekArrow({ icon, label, onPress }: { icon: string; label: string; onPr
         opacity: onPress ? 1 : 0.38,
       }}
     >
-      <Icon icon={icon} style={{ fontSize: 30, color: '#000' }} />
+      <Icon icon={icon} style={{ fontSize: 30, color: 'var(--ion-text-color)' }} />
     </button>
   )
 }
@@ -155,13 +155,13 @@ export function WeekViewHeaderDelegate({ response, screenWidth, tools, dayHeader
   }
 
   return (
-    <div style={{ background: cssColor(Branding.backgroundColor()), display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: 'var(--app-bar-background)', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 0' }}>
         <ClubImage url={session.getServiceIconUrl()} />
         <span
           data-testid="club-description"
           style={{
-            color: '#000',
+            color: 'var(--ion-text-color)',
             fontSize: 18,
             textAlign: 'center',
             display: '-webkit-box',

@@ -3,6 +3,7 @@ import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { ReservationsCache } from '../../engine/ReservationsCache'
 import { Tracker } from '../../engine/Tracker'
+import { openRechargePage } from '../../engine/rechargePage'
 import { Utils } from '../../engine/Utils'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationOptional } from '../../model/ReservationOptional'
@@ -127,17 +128,25 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
       return
     }
     logger.debug(String(outcome.record.newCellStatus))
-    say(`${action.done}: ${model.slotPhrase()}`)
+    say(model.doneText(action))
     onSuccess(outcome.record)
   }
 
-  /** Runs the action, after asking when it moves money; inert until the outcome. */
+  /**
+   * Runs the action, after asking when it moves money (a change of extras only when it charges);
+   * inert until the outcome. The credit named is the one of the week the calendar holds.
+   */
   const start = (action: ReservationAction, onSuccess: (reply: PutReservationResponse) => void) => {
     if (busy.current) return
     busy.current = true
     setActing(true)
-    if (action.confirm) setQuestion({ action, onSuccess, ...model.confirmation(action.confirm) })
-    else void run(action, onSuccess)
+    const asks = action.ask && (action.money !== 'extras' || model.amountMoved(action.money) > 0)
+    if (!action.ask || !asks) {
+      void run(action, onSuccess)
+      return
+    }
+    const credit = ReservationsCache.getInstance().getCurrentResponse(slot.week)?.credit
+    setQuestion({ action, onSuccess, ...model.question(action.ask, action.money, credit) })
   }
 
   const buttonAction = () => {
@@ -164,6 +173,7 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
     error,
     onErrorClosed: () => void afterError(),
     question,
+    onRecharge: () => void openRechargePage(serviceId),
     onQuestionAnswered: (confirmed) => {
       const asked = question
       setQuestion(undefined)

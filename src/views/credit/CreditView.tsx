@@ -7,7 +7,7 @@ import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { GetReservationsApi } from '../../engine/GetReservationsApi'
 import { GlobalVars } from '../../engine/GlobalVars'
-import { Tracker } from '../../engine/Tracker'
+import { openRechargePage } from '../../engine/rechargePage'
 import { ChangeCounter } from '../../engine/ChangeCounter'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
@@ -51,13 +51,7 @@ async function fetchCredit() {
   return new GetReservationsApi().get('1', vars.getServiceID())
 }
 
-/** Opens the club's recharge page outside the app; a page that cannot open is only logged. */
-async function loadCredit(service: Service) {
-  const vars = await GlobalVars.getInstance()
-  await WebAddress.launch(Branding.getLoadChargeURL(vars.getUserId() ?? '', service.clubId ?? ''))
-}
-
-const lineStyle = { color: 'black', fontSize: 18, textAlign: 'center' } as const
+const lineStyle = { color: 'var(--ion-text-color)', fontSize: 18, textAlign: 'center' } as const
 
 /**
  * The credit tab: the member's prepaid credit at the current club, read when the tab is first shown,
@@ -150,13 +144,7 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
           <div style={{ flex: 1 }} />
           {Branding.appVariant === AppVariants.ORX_VARIANT && hasClub && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <QORaisedButton
-                title="Ricarica"
-                onPressed={() => {
-                  void Tracker.sendEvent({ type: 'load-credit' })
-                  void loadCredit(service)
-                }}
-              />
+              <QORaisedButton title="Ricarica" onPressed={() => void openRechargePage(service.clubId ?? '')} />
             </div>
           )}
         </div>

@@ -22,6 +22,8 @@ interface Props {
   answerInPlace?: boolean
   /** Runs once the dialog has gone, whatever the answer. */
   onClosed?: () => void
+  /** A third way, before the other two, that leaves the question up (a recharge before paying). */
+  aside?: { text: string; run: () => void }
 }
 
 /** The app's dialog that asks: a question, a button that declines and one that goes ahead. */
@@ -35,6 +37,7 @@ export function ConfirmDialog({
   onAnswer,
   answerInPlace = false,
   onClosed,
+  aside,
 }: Props) {
   const answered = useRef(false)
   const giveFocusBack = useDialogFocusReturn(message !== undefined)
@@ -52,7 +55,10 @@ export function ConfirmDialog({
       header={header}
       message={message}
       htmlAttributes={label ? { 'aria-label': label } : undefined}
-      buttons={confirmFirst ? [yes, no] : [no, yes]}
+      buttons={[
+        ...(aside ? [{ text: aside.text, handler: () => (aside.run(), false) }] : []),
+        ...(confirmFirst ? [yes, no] : [no, yes]),
+      ]}
       onDidDismiss={(event) => {
         giveFocusBack()
         if (!answerInPlace) onAnswer(event.detail.role === 'confirm')

@@ -1,8 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack, close } from 'ionicons/icons'
 import type { ReactNode } from 'react'
-import { Branding } from '../../Branding'
-import { cssColor } from '../../engine/colors'
 import { cssVars } from './cssVars'
 import { IconButton } from './IconButton'
 
@@ -22,7 +20,7 @@ export function StandardAppBar({ title, onBack, closeIcon, actions, flat }: Prop
   return (
     <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar
-        style={cssVars({ '--background': cssColor(Branding.backgroundColor()), '--color': cssColor(0xff000000) })}
+        style={cssVars({ '--background': 'var(--app-bar-background)', '--color': 'var(--ion-text-color)' })}
       >
         {onBack && (
           <IonButtons slot="start">

@@ -5,7 +5,7 @@ export const tileTitle: CSSProperties = {
   textAlign: 'center',
   fontWeight: 'bold',
   fontSize: 14,
-  color: 'black',
+  color: 'var(--ion-text-color)',
   display: '-webkit-box',
   WebkitLineClamp: 4,
   WebkitBoxOrient: 'vertical',

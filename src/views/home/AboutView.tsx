@@ -88,7 +88,7 @@ export function AboutView({ close }: Props) {
               ))}
             </IonList>
           </Card>
-          <p style={{ ...line, color: 'black', fontWeight: 300 }}>
+          <p style={{ ...line, color: 'var(--ion-text-color)', fontWeight: 300 }}>
             {settings.operatorCompanyName}
             <br />
             Sede Legale: {settings.operatorOffice}

@@ -1,6 +1,4 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react'
-import { cssColor } from '../../engine/colors'
-import { Branding } from '../../Branding'
 
 export interface HomeTab {
   label: string
@@ -53,9 +51,9 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
     <nav
       aria-label="Sezioni"
       style={{
-        background: cssColor(Branding.backgroundColor()),
+        background: 'var(--app-bar-background)',
         paddingBottom: 'env(safe-area-inset-bottom)',
-        borderTop: '1px solid rgba(0, 0, 0, 0.08)',
+        borderTop: '1px solid rgba(var(--ion-text-color-rgb), 0.08)',
       }}
     >
       <div role="tablist" style={{ display: 'flex' }} onKeyDown={onKeyDown}>
@@ -86,7 +84,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
               gap: 2,
               fontSize: 12,
               // Faded, yet dark enough for the labels to read.
-              color: cssColor(index === selected ? 0xff000000 : 0x99000000),
+              color: index === selected ? 'var(--ion-text-color)' : 'rgba(var(--ion-text-color-rgb), 0.6)',
               cursor: 'pointer',
             }}
           >

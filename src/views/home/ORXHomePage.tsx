@@ -15,6 +15,7 @@ import { StandardAppBar } from '../elements/StandardAppBar'
 import { Switch } from '../elements/Switch'
 import { WaitingView } from '../elements/WaitingView'
 import { MenuChoice } from './MenuChoice'
+import { ThemePicker } from './ThemePicker'
 import { useSubscribePage } from '../clubs/useSubscribePage'
 import { ServicesView, WeekView } from './homeBodies'
 
@@ -157,6 +158,11 @@ export function ORXHomePage({ onLogout, shown = true }: Props) {
         {BookingReminders.available && (
           <IonItem style={cssVars({ '--min-height': '48px' })}>
             <Switch label="Promemoria" checked={remindersOn} onChange={switchReminders} style={{ flex: 1 }} />
+          </IonItem>
+        )}
+        {vars && (
+          <IonItem style={cssVars({ '--min-height': '48px' })}>
+            <ThemePicker vars={vars} />
           </IonItem>
         )}
       </IonList>

@@ -1,5 +1,3 @@
-import { Branding } from '../../Branding'
-import { cssColor } from '../../engine/colors'
 import { onActivationKey } from '../elements/onActivationKey'
 import './weekGrid.css'
 
@@ -30,7 +28,7 @@ export function TitleHeaderTile({ text, height, onTap, label, focusKey, today, g
       data-focus-key={focusKey}
       onClick={onTap}
       onKeyDown={onTap && onActivationKey(onTap)}
-      style={{ height, background: cssColor(Branding.backgroundColor()) }}
+      style={{ height, background: 'var(--app-bar-background)' }}
     >
       {text}
     </div>
