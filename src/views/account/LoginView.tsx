@@ -15,7 +15,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { InfoDialog } from '../elements/InfoDialog'
-import { focusIsLost } from '../elements/focusWhenLost'
+import { useFocusWhenLost } from '../elements/focusWhenLost'
 import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -73,9 +73,7 @@ export function LoginView({ onLogin }: Props) {
   }, [offered])
 
   // After logging out the focus would be nowhere: it starts on the first field.
-  useEffect(() => {
-    if (vars && focusIsLost()) void usernameField.current?.setFocus()
-  }, [vars])
+  useFocusWhenLost(() => void usernameField.current?.setFocus(), vars)
 
   useEffect(() => {
     Tracker.setCurrentPage('LoginView')

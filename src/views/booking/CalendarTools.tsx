@@ -5,6 +5,9 @@ import { usePageStack } from '../elements/usePageStack'
 import { Switch } from '../elements/Switch'
 import './calendarTools.css'
 
+/** The heading that last took the focus, kept while the calendar is drawn again. */
+let lastAnnounced: string | undefined
+
 /** A club with more courts than this gets the "Campo" picker and the "Solo liberi" switch. */
 export const FEW_COURTS = 3
 
@@ -36,9 +39,14 @@ export function CalendarTools({
 }: Props) {
   const pages = usePageStack()
   // A new club or a new week replaces the control that asked for it: the heading takes the focus
-  // and says where the member now is.
+  // and says where the member now is. The same week drawn again (after a booking) leaves the focus
+  // to the cell it goes back to.
   const headingElement = useRef<HTMLHeadingElement>(null)
-  useFocusWhenLost(headingElement, spokenHeading)
+  useFocusWhenLost(() => {
+    if (lastAnnounced === spokenHeading) return
+    lastAnnounced = spokenHeading
+    headingElement.current?.focus({ preventScroll: true })
+  }, spokenHeading)
   const openLegend = () => void pages.push('legend')
   return (
     <div className="calendar-tools">

@@ -49,7 +49,7 @@ export function ServicesView({ onServiceSelected }: Props) {
  */
 function ServiceList({ services, onChoose }: { services: readonly Service[]; onChoose: (service: Service) => void }) {
   const heading = useRef<HTMLHeadingElement>(null)
-  useFocusWhenLost(heading)
+  useFocusWhenLost(() => heading.current?.focus({ preventScroll: true }))
   return (
     <div data-testid="services_list" className="desktop-column">
       <h2 ref={heading} tabIndex={-1} className="unseen">

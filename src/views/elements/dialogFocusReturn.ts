@@ -10,8 +10,8 @@ function deepActiveElement(): Element | null {
 
 /**
  * Remembers what had the focus as a dialog opens, and gives the focus back to it once the dialog
- * has gone, if it fell to nothing: the toolkit leaves it on the page's body when its alert closes
- * over a pushed page. Returns what to call as the dialog has gone.
+ * has gone, if the focus fell to nothing and it is still on the page. Returns what to call as the
+ * dialog has gone.
  */
 export function useDialogFocusReturn(open: boolean): () => void {
   const opener = useRef<Element | null>(null)

@@ -1,4 +1,8 @@
-import { useEffect, type RefObject } from 'react'
+import { useEffect, useRef } from 'react'
+
+// What led here may still be leaving (a progress dialog fading out) as the target is shown.
+const WATCH_MS = 3000
+const STEP_MS = 100
 
 /** Whether the focus has fallen to nothing: the page's body, or an element that has left the page. */
 export function focusIsLost(): boolean {
@@ -7,12 +11,35 @@ export function focusIsLost(): boolean {
 }
 
 /**
- * Puts the focus on `target` when it is shown and again whenever `key` changes, if the focus has
- * fallen to nothing meanwhile (the control that led here has gone: "Login", a club's tile, the
- * week's arrow). A focus that is somewhere stays there.
+ * Runs `focus` (which puts the focus on a heading or a field) when shown and whenever `key` changes,
+ * once the focus falls to nothing within a few seconds (the control that led here has gone: "Login"
+ * and its progress dialog, a club's tile, the week's arrow). A focus that is somewhere stays there.
  */
-export function useFocusWhenLost(target: RefObject<HTMLElement | null>, key: unknown = undefined): void {
+export function useFocusWhenLost(focus: () => void, key: unknown = undefined): void {
+  const latest = useRef(focus)
   useEffect(() => {
-    if (focusIsLost()) target.current?.focus({ preventScroll: true })
-  }, [target, key])
+    latest.current = focus
+  })
+  useEffect(() => {
+    const deadline = Date.now() + WATCH_MS
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let landed = false
+    // Once the focus has landed, the member's own moves are theirs.
+    const land = () => {
+      landed = true
+    }
+    const watch = () => {
+      if (landed) return
+      if (focusIsLost()) {
+        document.addEventListener('focusin', land, { once: true })
+        latest.current()
+      }
+      if (!landed && Date.now() < deadline) timer = setTimeout(watch, STEP_MS)
+    }
+    watch()
+    return () => {
+      clearTimeout(timer)
+      document.removeEventListener('focusin', land)
+    }
+  }, [key])
 }

@@ -42,8 +42,7 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
   const pending = useRef<GridCell>(undefined)
 
   const focusCell = (cell: GridCell) => {
-    const find = () =>
-      container.current?.querySelector<HTMLElement>(`[${CELL}="${cell.row} ${cell.col}"]`) ?? undefined
+    const find = () => container.current?.querySelector<HTMLElement>(`[${CELL}="${cell.row} ${cell.col}"]`) ?? undefined
     const found = find()
     if (found) {
       found.focus()
