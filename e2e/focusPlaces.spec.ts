@@ -3,10 +3,12 @@ import { expect, test } from './fixtures'
 import { isFocused, tabTo } from './focus'
 import { ROMA, VARIANTS } from './homeTabs'
 import { logIn } from './signIn'
+import { openReservation } from './weekGrid'
 
 // After each step of the member's road the focus is on something that says where they are, never
 // on the page's body: the club list after "Login", the calendar's heading after a club or a week,
-// what opened a dialog once it has gone, "Nome utente" after logout. The accessibility tree names what has the focus.
+// what opened a dialog once it has gone (also over the reservation screen), "Nome utente" after
+// logout. The accessibility tree names what has the focus.
 
 const SIZES = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
@@ -77,4 +79,19 @@ for (const variant of VARIANTS)
       await page.locator('ion-popover ion-item').getByText('Info', { exact: true }).click()
       await page.getByText('Logout', { exact: true }).click()
       await expectFocus(page, 'textbox', 'Nome utente')
+
+      // An alert over the reservation screen gives the focus back to the button that asked.
+      await logIn(page, 'socio.pro', 'tennis')
+      await page.getByText(ROMA, { exact: true }).click()
+      if (size.name === 'desktop') await page.getByRole('button', { name: 'Vista per campi' }).click()
+      await openReservation(page, 'Campo 1 - Terra rossa', '11:00')
+      const cancel = page.getByRole('button', { name: 'Annulla prenotazione' })
+      await tabTo(page, cancel)
+      await page.keyboard.press('Enter')
+      const question = page.getByRole('alertdialog')
+      await expectFocusOn(question)
+      await page.keyboard.press('Escape')
+      await expect(question).toBeHidden()
+      await expectFocusOn(cancel)
+      await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
     })
