@@ -344,7 +344,11 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
       await dayViewSlot(page).click()
     },
-    send: (page) => button(page, 'Prenota').click(),
+    // The booking charges the credit: its checkout's own "Prenota" sends it.
+    send: async (page) => {
+      await button(page, 'Prenota').click()
+      await shownDialog(page).getByRole('button', { name: 'Prenota', exact: true }).click()
+    },
     failure: dialog(NO_REPLY),
     succeeded: async (page) => {
       await expect(dayViewSlot(page)).toContainText('Prenotata da te')

@@ -7,6 +7,7 @@ import { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import { installPlatform } from '../../platform'
 import { memoryPlatform, ScriptedHttpClient } from '../../platform/memory'
 import { PageStackProvider } from '../elements/PageStack'
+import { CalendarClockProvider } from './CalendarClock'
 import { WeekViewHeaderDelegate } from './WeekViewHeaderDelegate'
 import { closeOverlays } from '../../test/overlays'
 
@@ -31,9 +32,11 @@ function reply(countdown: number): GetReservationsResponse {
 async function showHeader(countdown: number) {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   render(
-    <PageStackProvider>
-      <WeekViewHeaderDelegate response={reply(countdown)} screenWidth={400} />
-    </PageStackProvider>,
+    <CalendarClockProvider>
+      <PageStackProvider>
+        <WeekViewHeaderDelegate response={reply(countdown)} screenWidth={400} />
+      </PageStackProvider>
+    </CalendarClockProvider>,
   )
   await screen.findByText('Circolo Tennis Roma Nord')
   await act(async () => undefined) // let the countdown's effect start its timer

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react'
 import { WebAddress } from '../../engine/WebAddress'
 import { arrowBack, arrowForward } from 'ionicons/icons'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { Utils } from '../../engine/Utils'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
@@ -9,6 +9,7 @@ import { cssColor } from '../../engine/colors'
 import { cssVars } from '../elements/cssVars'
 import { Icon } from '../elements/Icon'
 import { InfoDialog } from '../elements/InfoDialog'
+import { useCalendarSeconds } from './CalendarClock'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { useRequest } from '../elements/useRequest'
@@ -47,16 +48,12 @@ function secondsUntil(end: Date | undefined, now: number): number {
 function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
   const pages = usePageStack()
   const [start] = useState(() => secondsUntil(countdownEnd, Date.now()))
-  const [now, setNow] = useState(() => Date.now())
+  // The calendar's clock moves on every second only while the countdown runs.
+  const [counting, setCounting] = useState(start > 0)
+  const now = useCalendarSeconds(counting)
   const [showsPRODialog, setShowsPRODialog] = useState(false)
   const remaining = secondsUntil(countdownEnd, now)
-  const counting = remaining > 0
-
-  useEffect(() => {
-    if (!counting) return
-    const timer = setInterval(() => setNow(Date.now()), 1000)
-    return () => clearInterval(timer)
-  }, [counting])
+  if (counting && remaining === 0) setCounting(false)
 
   const openDesiredHours = async () => {
     const session = await GlobalVars.getInstance()
@@ -67,7 +64,7 @@ function HoursButton({ countdownEnd }: { countdownEnd: Date | undefined }) {
     void pages.push('desiredHours')
   }
 
-  if (counting) {
+  if (remaining > 0) {
     return (
       <div role="timer" style={{ color: 'var(--ion-text-color)', fontSize: 17, textAlign: 'center' }}>
         Le prenotazioni aprono tra {countdownText(remaining, start)}
