@@ -100,9 +100,17 @@ test('the other screens at desktop size, for a look', async ({ page }) => {
     ['Attivazione servizio', 'affiliation', 'services_list'],
   ]) {
     await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(page.locator('ion-popover ion-item').first()).toBeVisible()
+    // The menu's history entry is taken back once it has closed: a Back pressed before that step
+    // lands would be taken for it.
+    await page.evaluate(() => {
+      const page = window as unknown as { menuEntryGone: Promise<void> }
+      page.menuEntryGone = new Promise((resolve) => addEventListener('popstate', () => resolve(), { once: true }))
+    })
     await page.locator('ion-popover ion-item').getByText(entry, { exact: true }).click()
     await expect(page.locator('ion-modal').last().getByTestId(shown)).toBeVisible()
     await screenshot(page, name)
+    await page.evaluate(() => (window as unknown as { menuEntryGone: Promise<void> }).menuEntryGone)
     await page.goBack()
     await expect(page.locator('ion-modal')).toHaveCount(0)
   }
