@@ -22,14 +22,14 @@ const WAIVERS: { rule: string; elements: string[] }[] = [
     rule: 'label-content-name-mismatch',
     // The calendar's cells show in short what their names spell out, and cannot do otherwise in a
     // cell an eighth of a phone wide: the weekday's initial (named "LUN 14"), the first three
-    // letters of who booked, "On sale" (named in Italian), a price without its status. Their
-    // names also carry the court and day that a seeing member reads from the cell's place (the
-    // court board's cells likewise).
+    // letters of who booked, "On sale" (named in Italian), a price without its status ("12.0 €",
+    // named as it is said, "12 euro"). Their names also carry the court and day that a seeing
+    // member reads from the cell's place (the court board's cells likewise).
     // The date picker's month button is the toolkit's own, named by what it does.
     elements: [
       '[data-testid="day-headers"] [role="button"]',
-      '[data-testid="week-grid"] [role="button"]',
-      '[data-testid="court-board-grid"] [role="button"]',
+      '[data-testid="week-grid"] [role="gridcell"]',
+      '[data-testid="court-board-grid"] [role="gridcell"]',
       '[data-testid="day-view"] [role="button"]',
       'ion-datetime',
     ],

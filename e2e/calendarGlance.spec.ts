@@ -210,7 +210,7 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio2', NAPOLI)
     const grid = page.getByTestId('week-grid')
     await page.getByRole('combobox', { name: 'Campo' }).selectOption('Campo 12')
-    const first = grid.getByRole('button', { name: /^Campo 12, lunedì \d+, 07:00,/ })
+    const first = grid.getByRole('gridcell', { name: /^Campo 12, lunedì \d+, 07:00,/ })
     await expect(first).toBeInViewport()
     await expectAccessible(page, `${variant.name} Napoli grid with the court picker`)
     await screenshot(page, `${variant.name}-napoli-picker-phone`)
@@ -219,8 +219,8 @@ for (const variant of VARIANTS) {
     await onlyFree.click()
     await expect(onlyFree).toHaveAttribute('aria-checked', 'true')
     await page.getByRole('combobox', { name: 'Campo' }).selectOption('Campo 12')
-    await expect(grid.getByRole('button', { name: /^Campo 12, lunedì \d+, 07:30,/ })).toBeInViewport()
-    await expect(grid.getByRole('button', { name: /^Campo 12, \w+ \d+, 07:00,/ })).toHaveCount(0)
+    await expect(grid.getByRole('gridcell', { name: /^Campo 12, lunedì \d+, 07:30,/ })).toBeInViewport()
+    await expect(grid.getByRole('gridcell', { name: /^Campo 12, \w+ \d+, 07:00,/ })).toHaveCount(0)
     await screenshot(page, `${variant.name}-napoli-only-free-phone`)
     await onlyFree.click()
     await page.getByRole('combobox', { name: 'Campo' }).selectOption('Campo 12')
@@ -250,7 +250,7 @@ for (const variant of VARIANTS) {
       expect(box.right).toBeLessThanOrEqual(DESKTOP.width)
       if (index > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[index - 1].right - 1)
     }
-    await expect(board.getByRole('button', { name: /^Campo 12, lunedì \d+, 07:00,/ })).toBeInViewport()
+    await expect(board.getByRole('gridcell', { name: /^Campo 12, lunedì \d+, 07:00,/ })).toBeInViewport()
     const monday = board.getByRole('button', { name: /^LUN \d+$/ })
     await expect(monday).toHaveAttribute('aria-pressed', 'true')
     await expect(monday).toHaveAccessibleDescription('oggi')
@@ -263,7 +263,7 @@ for (const variant of VARIANTS) {
     await expect(board.getByRole('button', { name: 'Giorno successivo' })).toBeDisabled()
     await board.getByRole('button', { name: /^MAR \d+$/ }).click()
 
-    const free = board.getByRole('button', { name: /^Campo \d+, martedì \d+, \d\d:\d\d, libero, / }).last()
+    const free = board.getByRole('gridcell', { name: /^Campo \d+, martedì \d+, \d\d:\d\d, libero, / }).last()
     const name = (await free.getAttribute('aria-label')) ?? ''
     const [court, day, time] = name.split(', ')
     const fetches = reservationFetches(page)
@@ -272,7 +272,7 @@ for (const variant of VARIANTS) {
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
     await goAhead(page)
     if (variant.name === 'ORX') await page.getByRole('button', { name: 'No, grazie' }).click()
-    const booked = board.getByRole('button', { name: `${court}, ${day}, ${time}, prenotato da te` })
+    const booked = board.getByRole('gridcell', { name: `${court}, ${day}, ${time}, prenotato da te` })
     await expect(booked).toBeVisible()
     await expect(board.getByRole('button', { name: /^MAR \d+$/ })).toHaveAttribute('aria-pressed', 'true')
     expect(fetches.count()).toBe(1)
@@ -337,7 +337,7 @@ for (const variant of VARIANTS) {
     await page.getByText(ROMA, { exact: true }).click()
     await page
       .getByTestId('court-board')
-      .getByRole('button', { name: /^Campo 4 - Cemento, lunedì \d+, 17:00,/ })
+      .getByRole('gridcell', { name: /^Campo 4 - Cemento, lunedì \d+, 17:00,/ })
       .click()
     await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
     await expectDesktopColumn(

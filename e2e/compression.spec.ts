@@ -47,7 +47,7 @@ test.describe('with compression refused', () => {
     await signIn(page, '/quorro/', 'socio.pro', 'Sporting Club Napoli')
     await page
       .getByTestId('week-grid')
-      .getByRole('button', { name: /, libero,/ })
+      .getByRole('gridcell', { name: /, libero,/ })
       .first()
       .click()
     await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()

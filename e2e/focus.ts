@@ -15,6 +15,7 @@ export function isFocused(target: Locator): Promise<boolean> {
 /** Presses Tab until the target has the focus, as a member would. */
 export async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
   await expect(target).toBeVisible()
+  if (await isFocused(target)) return
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press('Tab')
     if (await isFocused(target)) return

@@ -37,6 +37,8 @@ async function pixels(png: Buffer): Promise<{ data: Buffer; width: number; heigh
  */
 async function expectVisibleFocus(page: Page, control: Locator, name: string): Promise<void> {
   await tabTo(page, control)
+  // The ring all the way round, in the middle of the view.
+  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }))
   const box = await control.boundingBox()
   if (!box) throw new Error(`${name} has no box`)
   const clip = { x: box.x - MARGIN, y: box.y - MARGIN, width: box.width + 2 * MARGIN, height: box.height + 2 * MARGIN }

@@ -128,7 +128,7 @@ test('ORX: after the list and the search, the calendar shows its own club and we
   await signIn(page, '/', 'socio.pro', ROMA)
   await page.getByRole('button', { name: 'Settimana successiva' }).click()
   const grid = page.getByTestId('week-grid')
-  const firstCell = grid.getByRole('button').first()
+  const firstCell = grid.getByRole('gridcell').first()
   await expect(firstCell).toHaveAccessibleName(/^Campo 1 - Terra rossa, lunedì \d+, 08:00,/)
   const weekTwo = await firstCell.getAttribute('aria-label')
 
@@ -144,7 +144,7 @@ test('ORX: after the list and the search, the calendar shows its own club and we
   await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
   await expect(page.getByTestId('club-description')).toHaveText(ROMA)
-  await expect(grid.getByRole('button').first()).toHaveAttribute('aria-label', weekTwo ?? '')
+  await expect(grid.getByRole('gridcell').first()).toHaveAttribute('aria-label', weekTwo ?? '')
   await page.getByRole('button', { name: 'Menu' }).click()
   await page.getByText('Regolamento', { exact: true }).click()
   await expect(page.locator('iframe[title="Regolamento"]')).toHaveAttribute('src', /\/clubs\/1\//)

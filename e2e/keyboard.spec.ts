@@ -35,8 +35,13 @@ for (const variant of VARIANTS) {
 
     const slot = page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
-    await tabTo(page, slot)
+      .getByRole('gridcell', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
+    // The grid is one Tab stop; from its first cell the arrows go to Wednesday's.
+    await tabTo(page, page.getByRole('grid', { name: 'Calendario della settimana' }))
+    await page.keyboard.press('Control+Home')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => isFocused(slot)).toBe(true)
     // A page opened and closed again hands the focus back to the slot that opened it.
     await page.keyboard.press('Enter')
     const reservation = page.locator('ion-modal').last()

@@ -146,7 +146,7 @@ test('after logout nothing of the session is left for the next member', async ({
   await expect(
     page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 11:00,`) }),
+      .getByRole('gridcell', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 11:00,`) }),
   ).not.toHaveAccessibleName(/prenotato da te$/)
 })
 

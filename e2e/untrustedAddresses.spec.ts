@@ -85,7 +85,7 @@ for (const [kind, address] of HOSTILE) {
 
     // The reservation screen's club picture, then the opponents and the invitees.
     await page
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
+      .getByRole('gridcell', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
       .click()
     await expect(page.getByRole('button', { name: 'Prenota', exact: true })).toBeVisible()
     await expectOnlyWebPictures(page)

@@ -82,7 +82,7 @@ test('server texts with markup show as written on every screen, and no script ru
   const slot = (time: string) =>
     page
       .getByTestId('week-grid')
-      .getByRole('button', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, ${time},`) })
+      .getByRole('gridcell', { name: new RegExp(`^Campo 1 - Terra rossa, ${BOOKING_DAY_SPOKEN} \\d+, ${time},`) })
   await slot('08:00').click()
   await expectShownAsText(page, ROMA)
   await bookAsAnotherMember(request, 'Campo 1 - Terra rossa', 8)

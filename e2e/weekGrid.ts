@@ -13,14 +13,14 @@ export const BOOKING_WEEKDAY = 3
 
 /** The grid cell of a court's slot on `day` of week 1. */
 export function cell(page: Page, court: string, time: string, day = BOOKING_DAY_SPOKEN): Locator {
-  return page.getByTestId('week-grid').getByRole('button', { name: new RegExp(`^${court}, ${day} \\d+, ${time},`) })
+  return page.getByTestId('week-grid').getByRole('gridcell', { name: new RegExp(`^${court}, ${day} \\d+, ${time},`) })
 }
 
 /** Scrolls the virtualised grid from the top until the cell of `day` is rendered, and shows it. */
 export async function reveal(page: Page, court: string, time: string, day = BOOKING_DAY_SPOKEN): Promise<Locator> {
   const target = cell(page, court, time, day)
   const grid = page.getByTestId('week-grid')
-  await expect(grid.getByRole('button').first()).toBeVisible()
+  await expect(grid.getByRole('gridcell').first()).toBeVisible()
   await grid.evaluate((element) => (element.scrollTop = 0))
   for (let step = 0; step < 40 && (await target.count()) === 0; step++)
     await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))

@@ -31,7 +31,7 @@ function visibleRows(page: Page): Promise<number> {
   return page.getByTestId('week-grid').evaluate((grid) => {
     const view = grid.getBoundingClientRect()
     const rows = new Set<string>()
-    for (const cell of grid.querySelectorAll('[role="button"][aria-label]')) {
+    for (const cell of grid.querySelectorAll('[role="gridcell"][aria-label]')) {
       const box = cell.getBoundingClientRect()
       const [court, , time] = (cell.getAttribute('aria-label') ?? '').split(', ')
       if (box.height > 0 && box.top >= view.top && box.bottom <= view.bottom + 0.5) rows.add(`${court} ${time}`)
@@ -51,7 +51,7 @@ test('a desktop window shows at least as many hours of the calendar as a phone, 
 }) => {
   await page.setViewportSize(PHONE)
   await signIn(page, '/', 'socio.pro', ROMA)
-  const cell = page.getByTestId('week-grid').getByRole('button').first()
+  const cell = page.getByTestId('week-grid').getByRole('gridcell').first()
   await expect.poll(() => cell.evaluate((element) => element.getBoundingClientRect().width)).toBe(PHONE.width / 8)
   const onPhone = await visibleRows(page)
 
@@ -109,9 +109,17 @@ test('the other screens at desktop size, for a look', async ({ page }) => {
     ['Attivazione servizio', 'affiliation', 'services_list'],
   ]) {
     await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(page.locator('ion-popover ion-item').first()).toBeVisible()
+    // The menu's history entry is taken back once it has closed: a Back pressed before that step
+    // lands would be taken for it.
+    await page.evaluate(() => {
+      const page = window as unknown as { menuEntryGone: Promise<void> }
+      page.menuEntryGone = new Promise((resolve) => addEventListener('popstate', () => resolve(), { once: true }))
+    })
     await page.locator('ion-popover ion-item').getByText(entry, { exact: true }).click()
     await expect(page.locator('ion-modal').last().getByTestId(shown)).toBeVisible()
     await screenshot(page, name)
+    await page.evaluate(() => (window as unknown as { menuEntryGone: Promise<void> }).menuEntryGone)
     await page.goBack()
     await expect(page.locator('ion-modal')).toHaveCount(0)
   }

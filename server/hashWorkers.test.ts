@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { Worker } from 'node:worker_threads'
+import { describe, expect, it, vi } from 'vitest'
 import { HASHING_NICE, scryptOffLoop } from './hashWorkers'
 
 /** The nice value of each thread of this process, by thread id (Linux). */
@@ -36,14 +37,27 @@ describe('password hashing off the event loop', () => {
   )
 
   it('hashes a sign-in ahead of the signups waiting before it', async () => {
-    const finished: string[] = []
-    const hash = (name: string, urgency: 'sign-in' | 'signup') =>
-      scryptOffLoop(name, randomBytes(16), 32, urgency).then(() => finished.push(name))
-    // Every thread started, so that none is still booting when the race begins.
-    await Promise.all([1, 2, 3].map((index) => scryptOffLoop(`warm ${index}`, randomBytes(16), 32)))
-    const signups = Array.from({ length: 12 }, (_, index) => hash(`signup ${index}`, 'signup'))
-    await Promise.all([...signups, hash('sign-in', 'sign-in')])
-    // In turn behind them it would finish last; ahead of them, with the few already running.
-    expect(finished.indexOf('sign-in')).toBeLessThan(6)
+    // The order in which the threads are handed their passwords, which the queue alone decides; the
+    // order they finish in would also depend on how the machine shares its cores out.
+    const handedOut: string[] = []
+    const postMessage = Worker.prototype.postMessage
+    const spy = vi.spyOn(Worker.prototype, 'postMessage').mockImplementation(function (this: Worker, message) {
+      handedOut.push((message as { password: string }).password)
+      postMessage.call(this, message)
+    })
+    try {
+      // Every thread started, so that none is still booting when the race begins.
+      await Promise.all([1, 2, 3].map((index) => scryptOffLoop(`warm ${index}`, randomBytes(16), 32)))
+      handedOut.length = 0
+      const signups = Array.from({ length: 12 }, (_, index) =>
+        scryptOffLoop(`signup ${index}`, randomBytes(16), 32, 'signup'),
+      )
+      await Promise.all([...signups, scryptOffLoop('sign-in', randomBytes(16), 32, 'sign-in')])
+    } finally {
+      spy.mockRestore()
+    }
+    // In turn behind them it would be handed out last; ahead of them, with the few already running.
+    expect(handedOut).toHaveLength(13)
+    expect(handedOut.indexOf('sign-in')).toBeLessThan(3)
   })
 })

@@ -8,7 +8,7 @@ import { AppLogo } from './views/elements/AppLogo'
 import { Icon } from './views/elements/Icon'
 import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
-import { HomeTabBar, type HomeTab } from './views/home/HomeTabBar'
+import { HomeTabBar, homeTabId, homeTabPanelId, type HomeTab } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
 import { HOME_TAB, useHomeTabs } from './views/home/useHomeTabs'
 import { useLogout } from './views/home/useLogout'
@@ -127,14 +127,18 @@ export function ORXMainWidget() {
   return (
     <IonPage>
       <div style={{ position: 'relative', flex: 1 }}>
-        {pages.slice(0, tabs.built).map((page, index) => (
+        {/* Every tab has its panel, which holds its page once the tab has first been chosen. */}
+        {pages.map((page, index) => (
           <div
             key={`${tabs.generation}-${index}`}
+            id={homeTabPanelId(index)}
+            role="tabpanel"
+            aria-labelledby={homeTabId(index)}
             className="ion-page"
-            data-testid={`tab-page-${index}`}
+            data-testid={index < tabs.built ? `tab-page-${index}` : undefined}
             style={{ display: index === tabs.selected ? undefined : 'none' }}
           >
-            {page}
+            {index < tabs.built && page}
           </div>
         ))}
       </div>

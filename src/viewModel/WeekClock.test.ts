@@ -14,6 +14,20 @@ describe('WeekClock', () => {
     expect(new WeekClock(instant).monthHeading(week)).toBe(heading)
   })
 
+  it.each([
+    [[2, 5, 2, 11], "settimana dal 5 all'11 febbraio 2027"],
+    [[2, 8, 2, 14], "settimana dall'8 al 14 febbraio 2027"],
+    [[2, 22, 3, 1], 'settimana dal 22 febbraio 2027 al 1° marzo 2027'],
+    [[12, 28, 1, 3], 'settimana dal 28 dicembre 2026 al 3 gennaio 2027'],
+  ])('says the week %j as "%s"', ([firstMonth, firstDay, lastMonth, lastDay], phrase) => {
+    const clock = new WeekClock(Date.UTC(2027, 0, 1, 12))
+    const days = [
+      { month: firstMonth, dayOfMonth: firstDay },
+      { month: lastMonth, dayOfMonth: lastDay },
+    ]
+    expect(clock.weekPhrase(days)).toBe(phrase)
+  })
+
   it("tells today and the past by Rome's clock, not the device's zone", () => {
     // 23:30 UTC on 31 December is already 00:30 on New Year's Day in Rome.
     const clock = new WeekClock(Date.UTC(2026, 11, 31, 23, 30))

@@ -197,4 +197,23 @@ describe('WeekViewViewModel "Solo liberi"', () => {
     expect(viewModel.getListLength({ onlyFree: true, clock: new WeekClock(Date.UTC(2027, 0, 3, 12)) })).toBe(6)
     expect(viewModel.getListLength()).toBe(8)
   })
+
+  // Unfiltered: Campo 1's header at 0, its rows 8, 9 and 10 at 1 to 3, its spacer; Campo 2's header
+  // at 5, its one row at 6, its spacer.
+  it.each([
+    [3, 1, 6],
+    [1, 1, 6],
+    [6, -1, 1],
+    [6, 1, undefined],
+    [2, -1, undefined],
+  ])('Page keys go from row %i, that way (%i), to the same place in the next court: %s', (row, direction, to) => {
+    expect(viewModelOf(fields).pageRow(row, direction as 1 | -1)).toBe(to)
+  })
+
+  it.each([
+    ['before the week', Date.UTC(2027, 0, 3, 12), { row: 1, col: 0 }],
+    ['once the first 8:00 has begun, past the own and closed slots', Date.UTC(2027, 0, 10, 7, 30), { row: 3, col: 1 }],
+  ])('finds the first slot open to book %s', (_, instant, cell) => {
+    expect(viewModelOf(fields).firstOpenCell(new WeekClock(instant))).toEqual(cell)
+  })
 })

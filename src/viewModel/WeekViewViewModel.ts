@@ -117,6 +117,33 @@ export class WeekViewViewModel {
     return this.items(filter).findIndex((item) => item.kind === 'header' && item.court === court)
   }
 
+  /**
+   * The row of the next (1) or previous (-1) court at the same place in its list, or its last
+   * row when it has fewer: Page Down and Page Up go from court to court. None past either end.
+   */
+  pageRow(row: number, direction: 1 | -1, filter?: RowFilter): number | undefined {
+    const items = this.items(filter)
+    const headers = items.flatMap((item, index) => (item.kind === 'header' ? [index] : []))
+    const court = headers.findLastIndex((header) => header <= row)
+    const target = headers[court + direction]
+    if (court < 0 || target === undefined) return undefined
+    const rows = items.slice(target + 1).findIndex((item) => item.kind !== 'row')
+    const rowCount = rows < 0 ? items.length - target - 1 : rows
+    return target + Math.max(1, Math.min(row - headers[court], rowCount))
+  }
+
+  /** The first slot still open to book, in list order, as the list's row and the day's column. */
+  firstOpenCell(clock: WeekClock, filter?: RowFilter): { row: number; col: number } | undefined {
+    const items = this.items(filter)
+    for (let row = 0; row < items.length; row++) {
+      const item = items[row]
+      if (item.kind !== 'row') continue
+      const col = item.slots.findIndex((unit, day) => unit !== undefined && isOpenToBook(item.court, day, unit, clock))
+      if (col >= 0) return { row, col }
+    }
+    return undefined
+  }
+
   private items(filter: RowFilter | undefined): WeekListItem[] {
     const { response } = this
     if (this.laidOut.response !== response || this.laidOut.filter !== filter)

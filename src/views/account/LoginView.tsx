@@ -15,6 +15,7 @@ import { QORaisedButton } from '../elements/QORaisedButton'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { InfoDialog } from '../elements/InfoDialog'
+import { useFocusWhenLost } from '../elements/focusWhenLost'
 import { useFormSend } from '../elements/useFormSend'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 import { useProgressDialog } from '../elements/useProgressDialog'
@@ -70,6 +71,9 @@ export function LoginView({ onLogin }: Props) {
     usernameField.current.value = offered.username
     passwordField.current.value = offered.password
   }, [offered])
+
+  // After logging out the focus would be nowhere: it starts on the first field.
+  useFocusWhenLost(() => void usernameField.current?.setFocus(), vars)
 
   useEffect(() => {
     Tracker.setCurrentPage('LoginView')

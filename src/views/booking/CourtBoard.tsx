@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { chevronBack, chevronForward } from 'ionicons/icons'
-import { useEffect, useMemo, useRef } from 'react'
+import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { ReservationResource } from '../../model/ReservationResource'
 import type { ReservationUnit } from '../../model/ReservationUnit'
@@ -9,6 +9,7 @@ import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
 import { isOpenToBook } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
+import { useGridFocus } from '../elements/useGridFocus'
 import { WeekGridTile } from '../weekviewtiles/WeekGridTile'
 import { useCalendarClock } from './CalendarClock'
 import './courtBoard.css'
@@ -80,6 +81,32 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
     ? rows.filter((row) => row.some((slot, court) => slot && isOpenToBook(courts[court], shownDay, slot.unit, clock)))
     : rows
 
+  // The board's keys: the arrows along hours and courts; Page Up and Page Down change the day, the
+  // focus staying on the same hour of the same court.
+  const grid = useGridFocus({
+    container: scroller,
+    shape: {
+      rowCount: shownRows.length,
+      colCount: courts.length,
+      hasCell: (row, col) => shownRows[row]?.[col] !== undefined,
+      pageRow: () => undefined,
+    },
+    entry: () => {
+      const open = (row: (typeof shownRows)[number]) =>
+        row.findIndex((slot, court) => slot && isOpenToBook(courts[court], shownDay, slot.unit, clock))
+      const row = shownRows.findIndex((candidate) => open(candidate) >= 0)
+      if (row >= 0) return { row, col: open(shownRows[row]) }
+      return shownRows.length > 0 ? { row: 0, col: shownRows[0].findIndex((slot) => slot !== undefined) } : undefined
+    },
+  })
+  const onGridKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === 'PageDown' ? 1 : event.key === 'PageUp' ? -1 : 0
+    if (step === 0) return grid.onKeyDown(event)
+    event.preventDefault()
+    const day = shownDay + step
+    if (day >= 0 && day < days.length) setDayIndex(day)
+  }
+
   useEffect(() => {
     if (!picked) return
     const column = courts.indexOf(picked.court)
@@ -136,34 +163,53 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
           className="court-board-grid"
           style={cssVars({ '--board-courts': String(courts.length) })}
           data-testid="court-board-grid"
+          role="grid"
+          aria-label={`Campi, ${SlotPresentation.spokenDay(days[shownDay]?.dayOfWeek ?? 0, days[shownDay]?.dayOfMonth ?? 0)}`}
+          aria-rowcount={shownRows.length + 1}
+          aria-colcount={courts.length + 1}
+          tabIndex={grid.tabIndex}
+          onFocus={grid.onFocus}
+          onBlur={grid.onBlur}
+          onKeyDown={onGridKeyDown}
         >
-          <div className="court-board-corner" />
-          {courts.map((court, index) => (
-            <div
-              key={index}
-              className={index === pickedColumn ? 'court-board-court court-board-picked' : 'court-board-court'}
-              data-court-column={index}
-              title={court.description}
-              aria-current={index === pickedColumn ? 'true' : undefined}
-            >
-              {court.description}
-            </div>
-          ))}
-          {shownRows.map((row) => {
+          {/* Rows hold their cells for assistive technology only: the board's tracks lay them out. */}
+          <div role="row" aria-rowindex={1} className="court-board-row">
+            <div role="columnheader" className="court-board-corner" aria-label="Ora" />
+            {courts.map((court, index) => (
+              <div
+                key={index}
+                role="columnheader"
+                className={index === pickedColumn ? 'court-board-court court-board-picked' : 'court-board-court'}
+                data-court-column={index}
+                title={court.description}
+                aria-current={index === pickedColumn ? 'true' : undefined}
+              >
+                {court.description}
+              </div>
+            ))}
+          </div>
+          {shownRows.map((row, rowIndex) => {
             const first = row.find((slot) => slot !== undefined)?.unit
             const time = first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''
-            return [
-              <div key={`time ${time}`} className="court-board-time">
-                {time}
-              </div>,
-              ...row.map((slot, court) =>
-                slot ? (
-                  <WeekGridTile key={`${time} ${court}`} viewModel={slot.record} boardLook={lookOf(slot, court)} />
-                ) : (
-                  <div key={`${time} ${court}`} className="court-board-empty" />
-                ),
-              ),
-            ]
+            return (
+              <div key={`time ${time}`} role="row" aria-rowindex={rowIndex + 2} className="court-board-row">
+                <div role="rowheader" className="court-board-time">
+                  {time}
+                </div>
+                {row.map((slot, court) =>
+                  slot ? (
+                    <WeekGridTile
+                      key={court}
+                      viewModel={slot.record}
+                      gridCell={{ row: rowIndex, col: court }}
+                      boardLook={lookOf(slot, court)}
+                    />
+                  ) : (
+                    <div key={court} role="gridcell" className="court-board-empty" />
+                  ),
+                )}
+              </div>
+            )
           })}
         </div>
       </div>

@@ -7,7 +7,9 @@ import type { ReservationResource } from '../../model/ReservationResource'
 import type { RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
+import { WeekGridColumnHeaders } from '../weekviewtiles/WeekGridColumnHeaders'
 import { useRowsByFrame } from './useRowsByFrame'
+import { useWeekGridFocus } from './useWeekGridFocus'
 
 const HEADER_HEIGHT = 40
 const FOOTER_HEIGHT = 20
@@ -23,6 +25,7 @@ function getHeader(court: ReservationResource) {
   const icon = WebAddress.picture(court.icon)
   return (
     <div
+      role="row"
       style={{
         height: HEADER_HEIGHT,
         background: 'var(--app-surface)',
@@ -33,13 +36,15 @@ function getHeader(court: ReservationResource) {
     >
       {icon ? <img src={icon} alt="" height={HEADER_HEIGHT} /> : null}
       {/* The name keeps its distance from the left edge when the court has no picture. */}
-      <span style={{ marginLeft: 10 }}>{court.description}</span>
+      <span role="rowheader" aria-colspan={8} style={{ marginLeft: 10 }}>
+        {court.description}
+      </span>
     </div>
   )
 }
 
 function getFooter() {
-  return <div style={{ height: FOOTER_HEIGHT, background: 'var(--app-surface)' }} />
+  return <div aria-hidden="true" style={{ height: FOOTER_HEIGHT, background: 'var(--app-surface)' }} />
 }
 
 // Rows keep values made on first use (their time label), so a new choice of rows, or a reply whose
@@ -109,6 +114,7 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
       clubDescription: response?.clubDescription ?? '',
       rows: virtualItems.map((row) => ({
         key: `${layoutId(response, response && (() => replyShape(response)))}-${layoutId(filter)}-${row.index}`,
+        index: row.index,
         start: row.start,
         item: viewModel.getElement(row.index, filter),
       })),
@@ -119,7 +125,9 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
   const rows = useRowsByFrame(shown.rows)
   useEffect(preloadMarks, [])
 
-  const render = (item: WeekListItem | undefined) => {
+  const grid = useWeekGridFocus(scrollElement, viewModel, filter, virtualizer)
+
+  const render = (item: WeekListItem | undefined, index: number) => {
     if (item?.kind === 'header') return getHeader(item.court)
     if (item?.kind === 'footer') return getFooter()
     if (item?.kind !== 'row') return null
@@ -129,6 +137,7 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
         week={shown.week}
         clubDescription={shown.clubDescription}
         court={item.court}
+        row={index}
       />
     )
   }
@@ -138,8 +147,14 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
     <div
       ref={scrollElement}
       data-testid="week-grid"
+      role="grid"
+      aria-label="Calendario della settimana"
+      aria-rowcount={viewModel.getListLength(filter) + 1}
+      aria-colcount={8}
+      {...grid}
       style={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}
     >
+      <WeekGridColumnHeaders days={response?.reservationResources[0]?.days ?? []} />
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {rows.map((row) => (
           <div
@@ -153,7 +168,7 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {render(row.item)}
+            {render(row.item, row.index)}
           </div>
         ))}
       </div>

@@ -99,10 +99,12 @@ export function WeekView({ refreshStream, shown = true }: Props) {
     const tools = (
       <CalendarTools
         heading={clock.monthHeading(courts[0]?.days ?? [])}
+        spokenHeading={`${response.clubDescription ?? ''}, ${clock.weekPhrase(courts[0]?.days ?? [])}`}
         courts={courts}
         onlyFree={onlyFree}
         onOnlyFree={setOnlyFree}
         onPickCourt={(court) => setPicked({ court })}
+        pickedCourt={picked?.court}
         board={wide ? { shown: board, onShow: setBoardChosen } : undefined}
       />
     )

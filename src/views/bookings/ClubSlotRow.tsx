@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** Read between the parts, not seen: the row's name says them one by one, as it shows them. */
-const PAUSE = <span className="club-slot-unseen">, </span>
+const PAUSE = <span className="unseen">, </span>
 
 /**
  * One slot of some club's week as a row that opens its reservation screen: hour, court, club,
@@ -33,7 +33,7 @@ export function ClubSlotRow({ slot, state, priceLabel, onOpen }: Props) {
         <span className="club-slot-court">{court.description}</span>
         {PAUSE}
         <span className="club-slot-club">{club.name ?? slot.reply.clubDescription}</span>
-        <span className="club-slot-unseen">, {dayText(day)}</span>
+        <span className="unseen">, {dayText(day)}</span>
         {priceText && (
           <span className="club-slot-price">
             {PAUSE}

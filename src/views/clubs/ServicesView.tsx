@@ -1,3 +1,5 @@
+import { useRef } from 'react'
+import { AppLocalizations } from '../../engine/AppLocalizations'
 import { ClubsAhead } from '../../engine/ClubsAhead'
 import { chooseClub } from '../../engine/chooseClub'
 import type { Service } from '../../model/Service'
@@ -6,6 +8,7 @@ import { FailureView } from '../elements/FailureView'
 import { WaitingView } from '../elements/WaitingView'
 import { ServiceTile } from './ServiceTile'
 import '../elements/desktopColumn.css'
+import { useFocusWhenLost } from '../elements/focusWhenLost'
 import { useRequest } from '../elements/useRequest'
 import { useSubscribePage } from './useSubscribePage'
 
@@ -37,15 +40,28 @@ export function ServicesView({ onServiceSelected }: Props) {
         action={() => void openSubscribePage().then(reload)}
       />
     )
+  return <ServiceList services={response.services} onChoose={(service) => void choose(service)} />
+}
+
+/**
+ * The tiles under a heading for screen readers, which takes the focus as the list comes after
+ * "Login": the member hears where they are.
+ */
+function ServiceList({ services, onChoose }: { services: readonly Service[]; onChoose: (service: Service) => void }) {
+  const heading = useRef<HTMLHeadingElement>(null)
+  useFocusWhenLost(() => heading.current?.focus({ preventScroll: true }))
   return (
     <div data-testid="services_list" className="desktop-column">
-      {response.services.map((service, position) => (
+      <h2 ref={heading} tabIndex={-1} className="unseen">
+        {AppLocalizations.of().getString('menu_services')}
+      </h2>
+      {services.map((service, position) => (
         <ServiceTile
           key={position}
           position={position}
           name={service.name}
           icon={service.icon}
-          onTap={() => void choose(service)}
+          onTap={() => onChoose(service)}
         />
       ))}
     </div>

@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react'
 import { useRef } from 'react'
+import { useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
   /** The question; none keeps the dialog closed. */
@@ -39,6 +40,7 @@ export function ConfirmDialog({
   aside,
 }: Props) {
   const answered = useRef(false)
+  const giveFocusBack = useDialogFocusReturn(message !== undefined)
   if (message === undefined) return null
   const inPlace = (confirmed: boolean) => () => {
     answered.current = true
@@ -58,6 +60,7 @@ export function ConfirmDialog({
         ...(confirmFirst ? [yes, no] : [no, yes]),
       ]}
       onDidDismiss={(event) => {
+        giveFocusBack()
         if (!answerInPlace) onAnswer(event.detail.role === 'confirm')
         else if (!answered.current) onAnswer(false)
         answered.current = false

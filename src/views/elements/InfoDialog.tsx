@@ -1,4 +1,6 @@
 import { IonAlert } from '@ionic/react'
+import { useEffect, useRef, type RefObject } from 'react'
+import { useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
   /** The text; none keeps the dialog closed. */
@@ -8,10 +10,28 @@ interface Props {
   label?: string
   /** The one button's text. */
   button?: string
-  /** Only the button closes it, not a tap beside it. */
+  /** Only the button closes it, not a tap beside it (Escape still does, as the button). */
   modal?: boolean
   /** Runs once the dialog has gone: `byButton` false when a tap beside it or Back closed it. */
   onClose: (byButton: boolean) => void
+}
+
+/**
+ * The toolkit closes an alert on Escape only when a tap beside it would: a dialog that must be read
+ * closes on Escape as by its button, as a keyboard's member expects of every dialog.
+ */
+function useEscapeAsButton(alert: RefObject<HTMLIonAlertElement | null>, open: boolean, modal: boolean) {
+  useEffect(() => {
+    if (!open || !modal) return undefined
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = alert.current
+      if (event.key !== 'Escape' || !element?.contains(document.activeElement)) return
+      event.preventDefault()
+      void element.dismiss(undefined, 'confirm')
+    }
+    document.addEventListener('keydown', onKeyDown)
+    return () => document.removeEventListener('keydown', onKeyDown)
+  }, [alert, open, modal])
 }
 
 /**
@@ -20,16 +40,23 @@ interface Props {
  * opening.
  */
 export function InfoDialog({ message, header, label, button = 'Ok', modal = false, onClose }: Props) {
+  const alert = useRef<HTMLIonAlertElement>(null)
+  useEscapeAsButton(alert, message !== undefined, modal)
+  const giveFocusBack = useDialogFocusReturn(message !== undefined)
   if (message === undefined) return null
   return (
     <IonAlert
+      ref={alert}
       isOpen
       header={header}
       message={message}
       htmlAttributes={label ? { 'aria-label': label } : undefined}
       backdropDismiss={!modal}
       buttons={[{ text: button, role: 'confirm' }]}
-      onDidDismiss={(event) => onClose(event.detail.role === 'confirm')}
+      onDidDismiss={(event) => {
+        giveFocusBack()
+        onClose(event.detail.role === 'confirm')
+      }}
     />
   )
 }

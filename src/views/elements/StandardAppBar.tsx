@@ -19,9 +19,7 @@ interface Props {
 export function StandardAppBar({ title, onBack, closeIcon, actions, flat }: Props) {
   return (
     <IonHeader className={flat ? 'ion-no-border' : undefined}>
-      <IonToolbar
-        style={cssVars({ '--background': 'var(--app-bar-background)', '--color': 'var(--ion-text-color)' })}
-      >
+      <IonToolbar style={cssVars({ '--background': 'var(--app-bar-background)', '--color': 'var(--ion-text-color)' })}>
         {onBack && (
           <IonButtons slot="start">
             <IconButton

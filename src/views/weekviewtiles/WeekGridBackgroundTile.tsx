@@ -12,6 +12,8 @@ interface Props {
   week: number
   clubDescription: string
   court: ReservationResource
+  /** The row's place in the week's list, which the grid's keys count in. */
+  row: number
 }
 
 /**
@@ -23,16 +25,19 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
   week,
   clubDescription,
   court,
+  row,
 }: Props) {
   const first = slots[0]
   const [timeLabel] = useState(() => (first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''))
   return (
-    <div className="week-row">
-      <TitleHeaderTile text={timeLabel} />
+    // The day headers are the grid's first row.
+    <div className="week-row" role="row" aria-rowindex={row + 2}>
+      <TitleHeaderTile text={timeLabel} gridRole="rowheader" />
       {slots.map((unit, index) =>
         unit ? (
           <WeekGridTile
             key={index}
+            gridCell={{ row, col: index }}
             viewModel={newSlotRecord({
               week,
               clubDescription,
@@ -45,7 +50,7 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
             })}
           />
         ) : (
-          <TitleHeaderTile key={index} text="" />
+          <TitleHeaderTile key={index} text="" gridRole="gridcell" />
         ),
       )}
     </div>

@@ -50,12 +50,12 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
     <PageStackProvider>
       <PastSlotNoticeArea>
         <CalendarClock.Provider value={clock}>
-          <WeekGridTile viewModel={viewModel} />
+          <WeekGridTile viewModel={viewModel} gridCell={{ row: 0, col: 0 }} />
         </CalendarClock.Provider>
       </PastSlotNoticeArea>
     </PageStackProvider>,
   )
-  return screen.getByRole('button')
+  return screen.getByRole('gridcell')
 }
 
 describe('WeekGridTile', () => {
@@ -113,7 +113,7 @@ describe('WeekGridTile', () => {
     expect(cell).not.toHaveAttribute('aria-disabled')
     fireEvent.click(cell)
     expect(screen.getByRole('status')).toHaveTextContent("Quest'ora è già passata")
-    expect(screen.getAllByRole('button')).toHaveLength(1)
+    expect(screen.getAllByRole('gridcell')).toHaveLength(1)
   })
 
   it("keeps the member's own past slot as their own, muted, and says it is past", () => {

@@ -4,7 +4,9 @@ import { ReservationAvailability } from '../../model/ReservationAvailability'
 import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation, type SlotState } from '../../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
+import type { GridCell } from '../../viewModel/gridMove'
 import { useCalendarClock } from '../booking/CalendarClock'
+import { gridCellAttribute } from '../elements/useGridFocus'
 import { useReservationOpener } from '../booking/useReservationOpener'
 import { onActivationKey } from '../elements/onActivationKey'
 import { PastSlotNotice } from './PastSlotNotice'
@@ -13,6 +15,8 @@ import './weekGrid.css'
 
 interface Props {
   viewModel: WeekGridTileViewModel
+  /** The cell's place in its grid, which the grid's keys move between. */
+  gridCell: GridCell
   /** A class of the board's own: a free cell standing out, another faded, the chosen court's column. */
   boardLook?: string
 }
@@ -47,10 +51,11 @@ function applyChange(
 }
 
 /**
- * One slot of the calendar: its status by colour, text and mark; a tap opens the reservation screen.
+ * One slot of the calendar, a cell of its grid: its status by colour, text and mark; a tap, Enter
+ * or Space opens the reservation screen.
  * A slot already begun that is not the member's own opens nothing and says so.
  */
-export function WeekGridTile({ viewModel, boardLook }: Props) {
+export function WeekGridTile({ viewModel, gridCell, boardLook }: Props) {
   const clock = useCalendarClock()
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
@@ -90,12 +95,14 @@ export function WeekGridTile({ viewModel, boardLook }: Props) {
   const named = state === 'other' && viewModel.reservedBy !== ''
   return (
     <div
-      role="button"
+      role="gridcell"
       aria-label={label}
       // The week reloads after a change: the focus comes back to this slot's new cell.
       data-focus-key={`slot ${viewModel.resourceDescription} ${viewModel.dayOfMonth} ${viewModel.startHour}:${viewModel.startMins}`}
       aria-disabled={responds ? undefined : true}
-      tabIndex={responds ? 0 : -1}
+      // The grid is one Tab stop; its keys move the focus from cell to cell.
+      tabIndex={-1}
+      {...gridCellAttribute(gridCell)}
       onClick={open}
       onKeyDown={onActivationKey(open)}
       className={[slotClassName(state, { named, begun: past, today }), boardLook].filter(Boolean).join(' ')}

@@ -1,0 +1,81 @@
+import { type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { isFocused, tabTo } from './focus'
+import { VARIANTS } from './homeTabs'
+import { signIn } from './signIn'
+
+// The calendar is a grid for assistive technology and the keyboard: one Tab stop, row and column
+// headers, and every court's free hours a few key presses away, on a phone and on a desktop.
+
+const NAPOLI = 'Sporting Club Napoli'
+const COURTS = 12
+const MOST_PRESSES = 15
+
+const SIZES = [
+  // On a phone the courts lie one below the other: Page Down goes to the next, at the same hour.
+  {
+    name: 'phone',
+    viewport: { width: 412, height: 915 },
+    nextCourt: 'PageDown',
+    previousCourt: 'PageUp',
+    alongCourt: 'ArrowRight',
+  },
+  // The desktop's court board has a column per court.
+  {
+    name: 'desktop',
+    viewport: { width: 1280, height: 800 },
+    nextCourt: 'ArrowRight',
+    previousCourt: 'ArrowLeft',
+    alongCourt: 'ArrowDown',
+  },
+] as const
+
+/** The accessible name of the element that has the focus. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
+})
+
+for (const variant of VARIANTS)
+  for (const size of SIZES)
+    test(`${variant.name}, ${size.name}: the calendar is a grid, and a free hour of each of 12 courts is at most ${MOST_PRESSES} keys from its Tab stop`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size.viewport)
+      await signIn(page, variant.path, 'socio2', NAPOLI)
+      const grid = page.getByRole('grid', { name: size.name === 'phone' ? 'Calendario della settimana' : /^Campi, / })
+      await expect(grid.getByRole('columnheader')).toHaveCount(size.name === 'phone' ? 8 : COURTS + 1)
+      await expect(grid.getByRole('rowheader', { name: /^\d\d:\d\d$/ }).first()).toBeVisible()
+      // Every row counts, those the phone has not drawn yet too: a court's hours on the phone, the
+      // day's hours on the board.
+      const rows = Number(await grid.getAttribute('aria-rowcount'))
+      expect(rows).toBeGreaterThan(size.name === 'phone' ? COURTS * 10 : 10)
+      if (size.name === 'phone') expect(await grid.getByRole('row').count()).toBeLessThan(rows / 4)
+
+      for (let court = 1; court <= COURTS; court++) {
+        // Each court from a fresh arrival: the Tab stop leads to the week's first hour open to book.
+        await page.reload()
+        await tabTo(page, grid)
+        await expect.poll(() => focusedName(page)).toMatch(/^Campo \d+, .*, libero/)
+        const entry = Number(/^Campo (\d+)/.exec(await focusedName(page))?.[1])
+        let presses = 0
+        const press = async (key: string) => {
+          const before = await focusedName(page)
+          await page.keyboard.press(key)
+          presses++
+          await expect.poll(() => focusedName(page)).not.toBe(before)
+        }
+        for (let step = entry; step < court; step++) await press(size.nextCourt)
+        for (let step = entry; step > court; step--) await press(size.previousCourt)
+        await expect.poll(() => focusedName(page)).toMatch(new RegExp(`^Campo ${court}, `))
+        while (!/, libero/.test(await focusedName(page)) && presses < MOST_PRESSES) await press(size.alongCourt)
+        expect(await focusedName(page), `Campo ${court}`).toMatch(new RegExp(`^Campo ${court}, .*, libero`))
+        expect(presses, `Campo ${court}`).toBeLessThanOrEqual(MOST_PRESSES)
+      }
+      // The grid is one Tab stop: one Tab leaves it, past every other cell.
+      await page.keyboard.press('Tab')
+      await expect.poll(() => isFocused(grid)).toBe(false)
+    })
