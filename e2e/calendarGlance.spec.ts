@@ -367,7 +367,7 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     const board = page.getByTestId('court-board')
     const at = (court: string, time: string) =>
-      board.getByRole('button', { name: new RegExp(`^${court}, \\S+ \\d+, ${time},`) })
+      board.getByRole('gridcell', { name: new RegExp(`^${court}, \\S+ \\d+, ${time},`) })
     const free = at('Campo 4 - Cemento', '16:00')
     const taken = at('Campo 1 - Terra rossa', '09:00')
     await expect(free).toHaveAccessibleName(/, libero, /)
