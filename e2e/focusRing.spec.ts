@@ -31,6 +31,22 @@ async function pixels(png: Buffer): Promise<{ data: Buffer; width: number; heigh
 }
 
 /**
+ * Where the control sits once the page has stopped moving it: a line that comes in late (the credit,
+ * the total) can push it down after the page's own animation has ended.
+ */
+async function settledBox(control: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await control.boundingBox()
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(box)
+      box = await control.boundingBox()
+      return box !== null && JSON.stringify(box) === before
+    })
+    .toBe(true)
+  return box!
+}
+
+/**
  * Focuses the control with Tab, then takes the focus away, and compares the two pictures of it and
  * its surroundings: the rows and columns where the focus changed pixels by 3:1 or more must run round
  * all four sides. Saves the focused picture for a person to look at.
@@ -39,10 +55,9 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
   await tabTo(page, control)
   // The ring all the way round, in the middle of the view.
   await control.evaluate((element) => element.scrollIntoView({ block: 'center' }))
-  const box = await control.boundingBox()
-  if (!box) throw new Error(`${name} has no box`)
-  const clip = { x: box.x - MARGIN, y: box.y - MARGIN, width: box.width + 2 * MARGIN, height: box.height + 2 * MARGIN }
   await animationsDone(page)
+  const box = await settledBox(control)
+  const clip = { x: box.x - MARGIN, y: box.y - MARGIN, width: box.width + 2 * MARGIN, height: box.height + 2 * MARGIN }
   const focusedPng = await page.screenshot({ clip, path: `test-results/screenshots/focus-${name}.png` })
   await page.evaluate(() => {
     let focused = document.activeElement
@@ -51,6 +66,8 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
   })
   await expect(control).not.toHaveClass(/\bion-focused\b/)
   await animationsDone(page)
+  // Both pictures frame the control in the same place.
+  expect(await settledBox(control), name).toEqual(box)
   const [focused, plain] = await Promise.all([pixels(focusedPng), pixels(await page.screenshot({ clip }))])
   const changed = { top: false, bottom: false, left: false, right: false }
   for (let y = 0; y < focused.height; y++)

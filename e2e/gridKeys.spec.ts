@@ -79,3 +79,17 @@ for (const variant of VARIANTS)
       await page.keyboard.press('Tab')
       await expect.poll(() => isFocused(grid)).toBe(false)
     })
+
+for (const variant of VARIANTS)
+  test(`${variant.name}: the "Campo" picker keeps the court chosen, so ArrowDown goes on to the next`, async ({
+    page,
+  }) => {
+    await signIn(page, variant.path, 'socio2', NAPOLI)
+    const picker = page.getByRole('combobox', { name: 'Campo' })
+    await picker.selectOption('Campo 3')
+    await expect(picker.locator('option:checked')).toHaveText('Campo 3')
+    await picker.focus()
+    await page.keyboard.press('ArrowDown')
+    await expect(picker.locator('option:checked')).toHaveText('Campo 4')
+    await expect(page.getByRole('rowheader', { name: 'Campo 4', exact: true })).toBeInViewport()
+  })
