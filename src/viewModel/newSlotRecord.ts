@@ -1,5 +1,6 @@
 import type { ReservationDay } from '../model/ReservationDay'
 import type { ReservationOptional } from '../model/ReservationOptional'
+import type { ReservationResource } from '../model/ReservationResource'
 import type { ReservationUnit } from '../model/ReservationUnit'
 import { SlotPresentation } from './SlotPresentation'
 import { WeekGridTileViewModel } from './WeekGridTileViewModel'
@@ -38,5 +39,25 @@ export function newSlotRecord(slot: {
     optionals: slot.optionals,
     myOptionals: unit.myOptionals,
     hideCostForFreeSlots: slot.hideCostForFreeSlots,
+  })
+}
+
+/** The record of one slot of a court of a week's reply, at `day` and `unit` of that court. */
+export function courtSlotRecord(
+  week: number,
+  clubDescription: string,
+  court: ReservationResource,
+  day: ReservationDay,
+  unit: ReservationUnit,
+): WeekGridTileViewModel {
+  return newSlotRecord({
+    week,
+    clubDescription,
+    resourceDescription: court.description,
+    courtPosition: court.position,
+    optionals: court.optionals,
+    day,
+    unit,
+    hideCostForFreeSlots: court.hideCostForFreeSlots,
   })
 }

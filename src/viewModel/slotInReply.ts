@@ -1,5 +1,5 @@
 import type { GetReservationsResponse } from '../model/GetReservationsResponse'
-import { newSlotRecord } from './newSlotRecord'
+import { courtSlotRecord } from './newSlotRecord'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 
 /** The same slot (court, day and start) as a newer reply of its week has it; none when it is gone. */
@@ -18,14 +18,5 @@ export function slotInReply(
       String(candidate.startTimeHour) === slot.startHour && String(candidate.startTimeMins) === slot.startMins,
   )
   if (!court || !day || !unit) return undefined
-  return newSlotRecord({
-    week: slot.week,
-    clubDescription: slot.clubDescription,
-    resourceDescription: court.description,
-    courtPosition: court.position,
-    optionals: court.optionals,
-    day,
-    unit,
-    hideCostForFreeSlots: court.hideCostForFreeSlots,
-  })
+  return courtSlotRecord(slot.week, slot.clubDescription, court, day, unit)
 }

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { ReservationResource } from '../../model/ReservationResource'
 import type { ReservationUnit } from '../../model/ReservationUnit'
-import { newSlotRecord } from '../../viewModel/newSlotRecord'
+import { courtSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
 import { isOpenToBook } from '../../viewModel/WeekViewViewModel'
@@ -53,16 +53,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
         return unit && day
           ? {
               unit,
-              record: newSlotRecord({
-                week,
-                clubDescription: response.clubDescription ?? '',
-                resourceDescription: court.description,
-                courtPosition: court.position,
-                optionals: court.optionals,
-                day,
-                unit,
-                hideCostForFreeSlots: court.hideCostForFreeSlots,
-              }),
+              record: courtSlotRecord(week, response.clubDescription ?? '', court, day, unit),
             }
           : undefined
       }),

@@ -1,6 +1,6 @@
-import { type ReactNode, useCallback, useId, useMemo, useState } from 'react'
+import { type ReactNode, useId, useMemo, useState } from 'react'
 import type { Service } from '../../model/Service'
-import { byDay, type ClubSlot, type ClubWeekReply, dayText } from '../../viewModel/clubSlots'
+import { byDay, type ClubWeekReply, dayText } from '../../viewModel/clubSlots'
 import {
   courtKind,
   type FreeHourCriteria,
@@ -190,14 +190,7 @@ function Results({ criteria, weeks, readings }: ResultsProps) {
     () => freeSlots(replies, criteria, new WeekClock(criteria.at), criteria.at),
     [replies, criteria],
   )
-  const onChanged = useCallback(
-    (slot: ClubSlot) => {
-      const week = weeks.find((candidate) => candidate.club === slot.club && candidate.week === slot.week)
-      if (week) reread(week)
-    },
-    [weeks, reread],
-  )
-  const open = useClubSlotOpener(onChanged)
+  const open = useClubSlotOpener(weeks, reread)
   return (
     <section className="club-slot-list" aria-label="Risultati" data-testid="free-hour-results">
       <h2 className="club-slot-day">

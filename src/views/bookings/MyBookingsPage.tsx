@@ -1,15 +1,15 @@
 import { calendarOutline } from 'ionicons/icons'
-import { useCallback, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { ClubWeeks } from '../../engine/ClubWeeks'
 import { Utils } from '../../engine/Utils'
 import type { Service } from '../../model/Service'
-import { byDay, type ClubSlot, dayText } from '../../viewModel/clubSlots'
+import { byDay, dayText } from '../../viewModel/clubSlots'
 import { bookingState, myBookings } from '../../viewModel/myBookings'
 import { WeekClock } from '../../viewModel/WeekClock'
 import { EmptyView } from '../elements/EmptyView'
 import { FailureView } from '../elements/FailureView'
 import '../elements/desktopColumn.css'
-import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
+import { PullToRefresh } from '../elements/PullToRefresh'
 import { PushedPage } from '../elements/PushedPage'
 import { useRequest } from '../elements/useRequest'
 import { WaitingView } from '../elements/WaitingView'
@@ -34,14 +34,7 @@ function Bookings({ clubs, close }: { clubs: readonly Service[]; close: () => vo
   // The page's now: slots that begin while it is open stay listed until it is opened again.
   const [clock] = useState(() => new WeekClock(Date.now()))
   const bookings = useMemo(() => myBookings(replies, clock), [replies, clock])
-  const onChanged = useCallback(
-    (slot: ClubSlot) => {
-      const week = weeks.find((candidate) => candidate.club === slot.club && candidate.week === slot.week)
-      if (week) reread(week)
-    },
-    [weeks, reread],
-  )
-  const open = useClubSlotOpener(onChanged)
+  const open = useClubSlotOpener(weeks, reread)
 
   if (bookings.length === 0 && waiting === 0 && failed.length === 0)
     return (
@@ -90,15 +83,7 @@ export function MyBookingsPage({ close }: PageProps<'myBookings'>) {
   else body = <Bookings clubs={result.record} close={() => close()} />
   return (
     <PushedPage title="Le mie prenotazioni" close={() => close()}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void event.detail.complete()
-          refresh()
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       <div className="desktop-column">{body}</div>
     </PushedPage>
   )

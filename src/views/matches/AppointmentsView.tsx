@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
+import { PullToRefresh } from '../elements/PullToRefresh'
 import { calendarOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { useCallback, useId, useState } from 'react'
 import { Branding } from '../../Branding'
@@ -106,17 +106,7 @@ export function AppointmentsView({ wanted, onMissing }: Props) {
         actions={<IconButton icon={refreshIcon} label="Aggiorna" onClick={reloadList} />}
       />
       <IonContent>
-        {/* Let go at once: the waiting view shows the reload. */}
-        <IonRefresher
-          slot="fixed"
-          disabled={!result || result.matches.length === 0}
-          onIonRefresh={(event) => {
-            reloadList()
-            void event.detail.complete()
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh disabled={!result || result.matches.length === 0} onRefresh={reloadList} />
         {body}
       </IonContent>
       <InfoDialog header="Errore" message={refusal} onClose={() => setRefusal(undefined)} />

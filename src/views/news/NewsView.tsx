@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react'
 import '../elements/desktopColumn.css'
-import { IonRefresher, IonRefresherContent } from '../elements/lazyIonicRefresher'
+import { PullToRefresh } from '../elements/PullToRefresh'
 import { chatboxEllipsesOutline, refresh as refreshIcon } from 'ionicons/icons'
 import { useCallback } from 'react'
 import { GetNewsApi } from '../../engine/GetNewsApi'
@@ -62,16 +62,7 @@ export function NewsView({ wanted }: Props) {
   else
     body = (
       <>
-        {/* The pull only starts the load: the waiting view shows it from there. */}
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void event.detail.complete()
-            refresh()
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div data-testid="news_list" className="desktop-column">
           {outcome.record.news.length === 0 ? (
             // Tall enough to be pulled.

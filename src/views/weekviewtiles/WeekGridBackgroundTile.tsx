@@ -1,7 +1,7 @@
 import { memo, useState } from 'react'
 import type { ReservationResource } from '../../model/ReservationResource'
 import type { ReservationUnit } from '../../model/ReservationUnit'
-import { newSlotRecord } from '../../viewModel/newSlotRecord'
+import { courtSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import { TitleHeaderTile } from './TitleHeaderTile'
 import { WeekGridTile } from './WeekGridTile'
@@ -38,16 +38,7 @@ export const WeekGridBackgroundTile = memo(function WeekGridBackgroundTile({
           <WeekGridTile
             key={index}
             gridCell={{ row, col: index }}
-            viewModel={newSlotRecord({
-              week,
-              clubDescription,
-              resourceDescription: court.description,
-              courtPosition: court.position,
-              optionals: court.optionals,
-              day: court.days[index],
-              unit,
-              hideCostForFreeSlots: court.hideCostForFreeSlots,
-            })}
+            viewModel={courtSlotRecord(week, clubDescription, court, court.days[index], unit)}
           />
         ) : (
           <TitleHeaderTile key={index} text="" gridRole="gridcell" />
