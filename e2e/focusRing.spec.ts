@@ -46,6 +46,11 @@ async function settledBox(control: Locator): Promise<{ x: number; y: number; wid
   return box!
 }
 
+/** The control with a margin round it, where its ring is drawn. */
+function around(box: { x: number; y: number; width: number; height: number }) {
+  return { x: box.x - MARGIN, y: box.y - MARGIN, width: box.width + 2 * MARGIN, height: box.height + 2 * MARGIN }
+}
+
 /**
  * Focuses the control with Tab, then takes the focus away, and compares the two pictures of it and
  * its surroundings: the rows and columns where the focus changed pixels by 3:1 or more must run round
@@ -57,8 +62,7 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
   await control.evaluate((element) => element.scrollIntoView({ block: 'center' }))
   await animationsDone(page)
   const box = await settledBox(control)
-  const clip = { x: box.x - MARGIN, y: box.y - MARGIN, width: box.width + 2 * MARGIN, height: box.height + 2 * MARGIN }
-  const focusedPng = await page.screenshot({ clip, path: `test-results/screenshots/focus-${name}.png` })
+  const focusedPng = await page.screenshot({ clip: around(box), path: `test-results/screenshots/focus-${name}.png` })
   await page.evaluate(() => {
     let focused = document.activeElement
     while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement
@@ -66,9 +70,14 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
   })
   await expect(control).not.toHaveClass(/\bion-focused\b/)
   await animationsDone(page)
-  // Both pictures frame the control in the same place.
-  expect(await settledBox(control), name).toEqual(box)
-  const [focused, plain] = await Promise.all([pixels(focusedPng), pixels(await page.screenshot({ clip }))])
+  // The page may move the control as the focus goes (a screen scrolled to show it): each picture is
+  // framed round the control where it then is.
+  const unfocusedBox = await settledBox(control)
+  expect([unfocusedBox.width, unfocusedBox.height], name).toEqual([box.width, box.height])
+  const [focused, plain] = await Promise.all([
+    pixels(focusedPng),
+    pixels(await page.screenshot({ clip: around(unfocusedBox) })),
+  ])
   const changed = { top: false, bottom: false, left: false, right: false }
   for (let y = 0; y < focused.height; y++)
     for (let x = 0; x < focused.width; x++) {
