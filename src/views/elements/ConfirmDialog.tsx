@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react'
 import { useRef } from 'react'
-import { useDialogFocusReturn } from './dialogFocusReturn'
+import { keepFocusIn, useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
   /** The question; none keeps the dialog closed. */
@@ -59,6 +59,7 @@ export function ConfirmDialog({
         ...(aside ? [{ text: aside.text, handler: () => (aside.run(), false) }] : []),
         ...(confirmFirst ? [yes, no] : [no, yes]),
       ]}
+      onDidPresent={(event) => keepFocusIn(event.target)}
       onDidDismiss={(event) => {
         giveFocusBack()
         if (!answerInPlace) onAnswer(event.detail.role === 'confirm')

@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react'
 import { useEffect, useRef, type RefObject } from 'react'
-import { useDialogFocusReturn } from './dialogFocusReturn'
+import { keepFocusIn, useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
   /** The text; none keeps the dialog closed. */
@@ -53,6 +53,7 @@ export function InfoDialog({ message, header, label, button = 'Ok', modal = fals
       htmlAttributes={label ? { 'aria-label': label } : undefined}
       backdropDismiss={!modal}
       buttons={[{ text: button, role: 'confirm' }]}
+      onDidPresent={(event) => keepFocusIn(event.target)}
       onDidDismiss={(event) => {
         giveFocusBack()
         onClose(event.detail.role === 'confirm')

@@ -48,3 +48,12 @@ export function useDialogFocusReturn(open: boolean): () => void {
     giveBack()
   }
 }
+
+/**
+ * Once a dialog is shown, it holds the focus: a page beneath it, whose own focus trap still saw
+ * itself on top while the dialog came in, may have taken the focus back meanwhile.
+ */
+export function keepFocusIn(dialog: EventTarget | null): void {
+  if (!(dialog instanceof HTMLElement) || dialog.contains(deepActiveElement())) return
+  dialog.querySelector<HTMLElement>('[role="alertdialog"][tabindex], [role="dialog"][tabindex], button')?.focus()
+}
