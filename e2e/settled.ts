@@ -5,13 +5,19 @@ export const SETTLED_PROBE = '/robots.txt?settled='
 
 /**
  * Waits until every animation running on the page that has an end (a page sliding in, a dialog
- * fading) has ended; spinners, which turn for ever, are left turning.
+ * fading) has ended; spinners, which turn for ever, are left turning, and a paused one, which would
+ * never end, is not waited for.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = () =>
       // The document's list takes in those inside shadow roots, where Ionic animates.
-      document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
     // An animation that ends may start another (a page after its backdrop): wait until none is left.
     for (let rounds = 0; rounds < 20 && ending().length > 0; rounds++)
       await Promise.allSettled(ending().map((animation) => animation.finished))
@@ -28,6 +34,9 @@ export async function appSettled(page: Page): Promise<void> {
   await animationsDone(page)
   await page.evaluate(async (probe) => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    await fetch(`${probe}${Date.now()}`, { cache: 'no-store' }).catch(() => undefined)
+    // The limit only stops a hang: the probe's answer is not what is waited for, its request is.
+    await fetch(`${probe}${Date.now()}`, { cache: 'no-store', signal: AbortSignal.timeout(10_000) }).catch(
+      () => undefined,
+    )
   }, SETTLED_PROBE)
 }
