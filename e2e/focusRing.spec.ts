@@ -78,6 +78,8 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
     pixels(focusedPng),
     pixels(await page.screenshot({ clip: around(unfocusedBox) })),
   ])
+  // Neither picture is cut by the view.
+  expect([focused.width, focused.height], name).toEqual([plain.width, plain.height])
   const changed = { top: false, bottom: false, left: false, right: false }
   for (let y = 0; y < focused.height; y++)
     for (let x = 0; x < focused.width; x++) {
@@ -107,10 +109,9 @@ for (const variant of VARIANTS) {
     await expectVisibleFocus(page, page.getByTestId('service-0-tile'), `${variant.name}-club-tile`)
   })
 
-  // Known flaky in the whole suite on 8 workers: now and then the ring's lower edge is not in the
-  // picture of "Prenota", which sits at the foot of the phone's screen; it passes alone and by the
-  // dozen. To be mended before it runs again.
-  test.fixme(`${variant.name}: the focus shows on "Prenota"`, async ({ page }) => {
+  // "Prenota" sits at the foot of the phone's screen: a picture framed while the screen still slid in
+  // would be cut by the view's lower edge.
+  test(`${variant.name}: the focus shows on "Prenota"`, async ({ page }) => {
     await page.goto(variant.path)
     await logIn(page, 'socio.pro', 'tennis')
     await page.getByText(ROMA, { exact: true }).click()
