@@ -127,7 +127,7 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
       setError(ReservationViewModel.errorText(outcome))
       return
     }
-    logger.debug(String(outcome.record.newCellStatus))
+    logger.debug('New cell status', { newCellStatus: outcome.record.newCellStatus })
     say(model.doneText(action))
     onSuccess(outcome.record)
   }
