@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { expect, test } from './fixtures'
-import { tabTo } from './focus'
+import { isFocused, tabTo } from './focus'
 import { animationsDone } from './settled'
 import { VARIANTS, ROMA } from './homeTabs'
 import { logIn } from './signIn'
@@ -98,12 +98,12 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
 for (const variant of VARIANTS) {
   test(`${variant.name}: the focus shows on the fields, "Login" and the club tiles`, async ({ page }) => {
     await page.goto(variant.path)
+    // The login page puts the focus on its first field as it opens; a Tab pressed before it has
+    // would race it.
+    const field = page.locator('ion-input').filter({ hasText: 'Nome utente' })
+    await expect.poll(() => isFocused(field)).toBe(true)
     // A field is ringed whole, its label with it.
-    await expectVisibleFocus(
-      page,
-      page.locator('ion-input').filter({ hasText: 'Nome utente' }),
-      `${variant.name}-field`,
-    )
+    await expectVisibleFocus(page, field, `${variant.name}-field`)
     await expectVisibleFocus(page, page.getByRole('button', { name: 'Login', exact: true }), `${variant.name}-login`)
     await logIn(page, 'socio.pro', 'tennis')
     await expectVisibleFocus(page, page.getByTestId('service-0-tile'), `${variant.name}-club-tile`)
