@@ -183,7 +183,9 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
 }) => {
   await signIn(page, ORX, 'socio.pro')
   await openReservation(page, CAMPO_1, '11:00')
-  const day = new RegExp(`di ${BOOKING_DAY} (\\d+)$`).exec((await page.getByText(/^Orario: /).textContent()) ?? '')?.[1]
+  // The time line as shown; a screen reader hears the day in words.
+  const timeLine = page.getByText(new RegExp(`^Orario: .+ di ${BOOKING_DAY} \\d+$`))
+  const day = new RegExp(`di ${BOOKING_DAY} (\\d+)$`).exec((await timeLine.textContent()) ?? '')?.[1]
   await screenshot(page, 'ORX-reservation-calendar')
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()
