@@ -90,6 +90,12 @@ export class ReservationViewModel {
     }
   }
 
+  /** Whether the credit the week's reply gave falls short of what the action charges. */
+  creditLooksShort(money: ReservationAction['money'], credit: number | undefined): boolean {
+    const moved = this.amountMoved(money)
+    return moved >= 0 && credit !== undefined && credit < moved
+  }
+
   /**
    * The question before an action that moves money. A charge is a checkout: the slot, the total, and
    * the credit now and after (when the week's reply gave it), with a word when it looks short; a
@@ -104,7 +110,7 @@ export class ReservationViewModel {
       )
       return { header: ask.question, message, short: false }
     }
-    const short = credit !== undefined && credit < moved
+    const short = this.creditLooksShort(money, credit)
     const message = worded((voice) => {
       const lines = [this.slotPhrase(voice), `Totale: ${euro(moved, voice)}`]
       if (credit !== undefined)

@@ -1,6 +1,7 @@
 import { IonAlert } from '@ionic/react'
 import { useId, useRef } from 'react'
 import type { Wording } from '../../viewModel/wording'
+import { asideButtons, type DialogAside } from './dialogAside'
 import { keepFocusIn, useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
@@ -24,7 +25,7 @@ interface Props {
   /** Runs once the dialog has gone, whatever the answer. */
   onClosed?: () => void
   /** A third way, before the other two, that leaves the question up (a recharge before paying). */
-  aside?: { text: string; run: () => void }
+  aside?: DialogAside
 }
 
 /** The app's dialog that asks: a question, a button that declines and one that goes ahead. */
@@ -71,10 +72,7 @@ export function ConfirmDialog({
         header={header}
         message={shown}
         htmlAttributes={attributes}
-        buttons={[
-          ...(aside ? [{ text: aside.text, handler: () => (aside.run(), false) }] : []),
-          ...(confirmFirst ? [yes, no] : [no, yes]),
-        ]}
+        buttons={[...asideButtons(aside), ...(confirmFirst ? [yes, no] : [no, yes])]}
         onWillPresent={(event) => {
           if (saidOtherwise) event.target.querySelector('.alert-message')?.setAttribute('aria-hidden', 'true')
         }}
