@@ -142,8 +142,8 @@ type SlotRefusal = (context: ActionContext, slot: Slot) => string | undefined
  * once, busy timeout or not, when another process on the database wrote between), which reads the
  * slot again and asks the same refusals of what it finds. A booking a member has changed is theirs,
  * not the seed's: it keeps its day when the demo's weeks move on (keepFresh; the writes of `slots.ts`
-clear `seeded`). The transaction
- * function is made once per database: making it costs about as much as a refusal.
+ * clear `seeded`). The transaction function is made once per database: making it costs about as
+ * much as a refusal.
  */
 function change(
   keys: readonly string[],
