@@ -34,6 +34,11 @@ function watch(page: Page) {
   return { requested, debugLog }
 }
 
+/** The app's log line for a refused address: the address is a field, quoted unless it reads bare. */
+function refusalLine(address: string): string {
+  return `Refused to open a non-web address url=${/^[^\s"=]+$/.test(address) ? address : JSON.stringify(address)}`
+}
+
 async function expectNothingRan(page: Page, requested: string[]) {
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   expect(requested.filter((url) => url.includes('relative'))).toEqual([])
@@ -59,7 +64,7 @@ for (const [kind, address] of HOSTILE) {
     await openMenuPage(page, 'Regolamento')
     await expect(topPage(page).locator('ion-title')).toHaveText('Regolamento')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
-    expect(debugLog).toContain(`Refused to open a non-web address: ${address}`)
+    expect(debugLog).toContain(refusalLine(address))
     await expectNothingRan(page, requested)
   })
 
@@ -121,7 +126,9 @@ for (const [kind, address] of HOSTILE) {
     await page.getByTestId('news-0-tile').click()
     await expect(topPage(page).locator('ion-title')).toHaveText('Notizia')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
-    expect(debugLog.filter((line) => line.startsWith(`Refused to open a non-web address: ${address}`))).toHaveLength(1)
+    // The first item's page, with its id added to the address, is refused once.
+    const refusals = debugLog.filter((line) => line.startsWith('Refused to open a non-web address '))
+    expect(refusals).toEqual([refusalLine(`${address}?id_msg=1`)])
     await expectNothingRan(page, requested)
   })
 }
@@ -135,7 +142,7 @@ for (const [kind, address] of HOSTILE)
     await page.getByRole('button', { name: 'Signup', exact: true }).click()
     await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
-    expect(debugLog).toContain(`Refused to open a non-web address: ${address}`)
+    expect(debugLog).toContain(refusalLine(address))
     await expectNothingRan(page, requested)
   })
 
