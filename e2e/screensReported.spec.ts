@@ -1,7 +1,7 @@
-import { type APIRequestContext } from '@playwright/test'
+import { screensReported } from './analytics'
 import { expect, test } from './fixtures'
 import { openTab, ROMA } from './homeTabs'
-import { openMenu, openMenuPage, topPage } from './menu'
+import { homeShown, openMenu, openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
 
 // The screen names reported for usage tracking, in the order a member meets the screens: each page
@@ -10,11 +10,6 @@ import { logIn } from './signIn'
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
-
-async function screensReported(request: APIRequestContext): Promise<unknown[]> {
-  const { records } = (await (await request.get('/analytics')).json()) as { records: { kind: string; name?: string }[] }
-  return records.filter((record) => record.kind === 'screen').map((record) => record.name)
-}
 
 test('sign-in, a club, the tabs, a pushed page, logout and sign-in again report each screen once', async ({
   page,
@@ -30,8 +25,7 @@ test('sign-in, a club, the tabs, a pushed page, logout and sign-in again report 
   await openTab(page, 'Calendario')
   await openMenu(page, 'Circoli')
   await expect(page.getByTestId('service-0-tile')).toBeVisible()
-  // The menu has closed before it opens again.
-  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0)
+  await homeShown(page)
   await openMenuPage(page, 'Info')
   await topPage(page).getByText('Logout').click()
   await logIn(page, 'socio.pro', 'tennis')
