@@ -135,7 +135,7 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
       })
       return
     }
-    logger.debug(String(outcome.record.newCellStatus))
+    logger.debug('New cell status', { newCellStatus: outcome.record.newCellStatus })
     say(model.doneText(action))
     onSuccess(outcome.record)
   }
