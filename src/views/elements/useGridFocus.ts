@@ -22,6 +22,8 @@ interface Options {
   entry: () => GridCell | undefined
   /** Brings a row onto the page, for a grid that draws only the rows in view. */
   reveal?: (row: number) => void
+  /** Told of each cell that takes the focus. */
+  onCell?: (cell: GridCell) => void
 }
 
 /**
@@ -29,7 +31,7 @@ interface Options {
  * cell (the entry cell at first), and the keys of `gridMove` move it from cell to cell, drawing a
  * row first where the grid has not drawn it. Cells carry `gridCellAttribute` and a tabindex of -1.
  */
-export function useGridFocus({ container, shape, entry, reveal }: Options) {
+export function useGridFocus({ container, shape, entry, reveal, onCell }: Options) {
   const current = useRef<GridCell>(undefined)
   // While a cell has the focus the grid itself is no Tab stop, so Shift+Tab leaves it. Set on the
   // element, not through state: the focus comes back as a page above closes, in the middle of the
@@ -69,6 +71,7 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
     const cell = cellOf(event.target)
     if (cell) {
       current.current = cell
+      onCell?.(cell)
       setTabStop(event.currentTarget, false)
       return
     }
