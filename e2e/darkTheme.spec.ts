@@ -28,6 +28,27 @@ async function chooseTheme(page: Page, title: string): Promise<void> {
 const background = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color'))
 
+/**
+ * Looks at the screen, named by its parts, with a picture and axe's rules: a pushed page once it has
+ * come in whole, the home once every page has gone.
+ */
+async function look(page: Page, name: string[], pushed: boolean): Promise<void> {
+  const pages = page.locator('ion-modal:not(.overlay-hidden)')
+  if (pushed) await expect(pages.last()).toHaveClass(/show-modal/)
+  else await expect(pages).toHaveCount(0)
+  await screenshot(page, name.join('-').replaceAll(' ', '-'))
+  await expectAccessible(page, name.join(' '))
+}
+
+/** Waits until the list of the page on top has come, as a page across clubs reads one club after another. */
+async function listLoaded(page: Page, testId: string): Promise<void> {
+  await expect(
+    topPage(page)
+      .getByTestId(testId)
+      .getByText(/Caricamento in corso/),
+  ).toHaveCount(0)
+}
+
 for (const variant of VARIANTS) {
   test(`${variant.name}: "Scuro" from the menu darkens every main screen, readable, and outlives a logout`, async ({
     page,
@@ -36,14 +57,7 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await chooseTheme(page, 'Scuro')
     expect(await background(page)).toBe('rgb(18, 18, 18)')
-    const check = async (screen: string, pushed = false) => {
-      // A pushed page is looked at once it has come in whole; the home once every page has gone.
-      const pages = page.locator('ion-modal:not(.overlay-hidden)')
-      if (pushed) await expect(pages.last()).toHaveClass(/show-modal/)
-      else await expect(pages).toHaveCount(0)
-      await screenshot(page, `${variant.name}-dark-${screen.replaceAll(' ', '-')}`)
-      await expectAccessible(page, `${variant.name} dark ${screen}`)
-    }
+    const check = (screen: string, pushed = false) => look(page, [variant.name, 'dark', screen], pushed)
     await check('calendar')
 
     await page.getByRole('button', { name: 'Legenda', exact: true }).click()
@@ -56,21 +70,13 @@ for (const variant of VARIANTS) {
     await topPage(page).getByRole('button', { name: 'Chiudi' }).click()
 
     await page.getByRole('button', { name: 'Le mie prenotazioni', exact: true }).click()
-    await expect(
-      topPage(page)
-        .getByTestId('my-bookings')
-        .getByText(/Caricamento in corso/),
-    ).toHaveCount(0)
+    await listLoaded(page, 'my-bookings')
     await check('my bookings', true)
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
     await page.getByRole('button', { name: "Trova un'ora libera", exact: true }).click()
     await topPage(page).getByRole('button', { name: 'Cerca' }).click()
-    await expect(
-      topPage(page)
-        .getByTestId('free-hour-results')
-        .getByText(/Caricamento in corso/),
-    ).toHaveCount(0)
+    await listLoaded(page, 'free-hour-results')
     await check('free-hour search', true)
     await topPage(page).getByRole('button', { name: 'Indietro' }).click()
 
@@ -175,31 +181,17 @@ test.describe('a desktop window', () => {
         test.setTimeout(90_000)
         await signIn(page, variant.path, 'socio.pro', ROMA)
         await chooseTheme(page, theme)
-        const look = async (screen: string, pushed = true) => {
-          const pages = page.locator('ion-modal:not(.overlay-hidden)')
-          if (pushed) await expect(pages.last()).toHaveClass(/show-modal/)
-          else await expect(pages).toHaveCount(0)
-          await screenshot(page, `${variant.name}-${theme}-1280-${screen}`)
-          await expectAccessible(page, `${variant.name} ${theme} 1280 ${screen}`)
-        }
+        const check = (screen: string, pushed = true) => look(page, [variant.name, theme, '1280', screen], pushed)
         await expect(page.getByTestId('court-board')).toBeVisible()
-        await look('court-board', false)
+        await check('court-board', false)
         await page.getByRole('button', { name: 'Le mie prenotazioni', exact: true }).click()
-        await expect(
-          topPage(page)
-            .getByTestId('my-bookings')
-            .getByText(/Caricamento in corso/),
-        ).toHaveCount(0)
-        await look('my-bookings')
+        await listLoaded(page, 'my-bookings')
+        await check('my-bookings')
         await topPage(page).getByRole('button', { name: 'Indietro' }).click()
         await page.getByRole('button', { name: "Trova un'ora libera", exact: true }).click()
         await topPage(page).getByLabel('Dalle', { exact: true }).selectOption({ label: '18:00' })
         await topPage(page).getByRole('button', { name: 'Cerca' }).click()
-        await expect(
-          topPage(page)
-            .getByTestId('free-hour-results')
-            .getByText(/Caricamento in corso/),
-        ).toHaveCount(0)
-        await look('free-hour-results')
+        await listLoaded(page, 'free-hour-results')
+        await check('free-hour-results')
       })
 })

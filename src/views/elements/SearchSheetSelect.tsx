@@ -1,7 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react'
 import { useState } from 'react'
-import { IonSearchbar } from './lazyIonicSearchbar'
-import { nameSearchbarInItalian } from './nameSearchbarInItalian'
+import { SearchField } from './SearchField'
 import { cssVars } from './cssVars'
 import './searchSheetSelect.css'
 
@@ -59,13 +58,7 @@ export function SearchSheetSelect({ id, label, hint, values, value, onChange, di
       >
         <IonContent>
           <h2 className="search-select-title">{hint}</h2>
-          <IonSearchbar
-            ref={nameSearchbarInItalian}
-            value={text}
-            placeholder="Cerca"
-            debounce={0}
-            onIonInput={(event) => setText(event.detail.value ?? '')}
-          />
+          <SearchField value={text} onChange={setText} />
           <div role="radiogroup" aria-label={hint}>
             {shown.map((entry) => (
               <button

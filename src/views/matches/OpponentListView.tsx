@@ -1,10 +1,9 @@
 import { IonItem, IonList } from '../elements/lazyIonic'
-import { IonSearchbar } from '../elements/lazyIonicSearchbar'
 import { useCallback, useState } from 'react'
 import type { Opponent } from '../../model/Opponent'
 import { OpponentsViewModel } from '../../viewModel/OpponentsViewModel'
 import { FailureView } from '../elements/FailureView'
-import { nameSearchbarInItalian } from '../elements/nameSearchbarInItalian'
+import { SearchField } from '../elements/SearchField'
 import { MemberPicture } from '../elements/MemberPicture'
 import { TextLabel } from '../elements/TextLabel'
 import { WaitingView } from '../elements/WaitingView'
@@ -33,13 +32,7 @@ export function OpponentListView({ clubId, taken, placesLeft, onPicked }: Props)
   return (
     <div style={{ margin: '0 20px' }}>
       <p style={{ margin: '12px 0 0' }}>{OpponentsViewModel.placesText(placesLeft)}</p>
-      <IonSearchbar
-        ref={nameSearchbarInItalian}
-        value={text}
-        placeholder="Cerca"
-        debounce={0}
-        onIonInput={(event) => setText(event.detail.value ?? '')}
-      />
+      <SearchField value={text} onChange={setText} />
       <IonList>
         {OpponentsViewModel.search(opponents, text).map((opponent) => (
           <IonItem key={opponent.id} button detail={false} onClick={() => onPicked(opponent)}>
