@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { isFocused, tabTo } from './focus'
-import { VARIANTS } from './homeTabs'
+import { ROMA, VARIANTS } from './homeTabs'
 import { signIn } from './signIn'
 
 // The calendar is a grid for assistive technology and the keyboard: one Tab stop, row and column
@@ -93,3 +93,36 @@ for (const variant of VARIANTS)
     await expect(picker.locator('option:checked')).toHaveText('Campo 4')
     await expect(page.getByRole('rowheader', { name: 'Campo 4', exact: true })).toBeInViewport()
   })
+
+// The cell last focused stays the grid's Tab stop: Tab goes on to the tab bar, and Shift+Tab from
+// there comes back to that cell, also once the phone's list has scrolled it away.
+for (const variant of VARIANTS)
+  for (const size of SIZES)
+    test(`${variant.name}, ${size.name}: Shift+Tab from the control after the grid comes back to the cell last focused`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size.viewport)
+      await signIn(page, variant.path, 'socio.pro', ROMA)
+      const grid = page.getByRole('grid')
+      await tabTo(page, grid)
+      await page.keyboard.press('ArrowDown')
+      await page.keyboard.press('ArrowRight')
+      await expect.poll(() => focusedName(page)).toMatch(/, 09:00, /)
+      const moved = await focusedName(page)
+      const after = page.getByRole('tab', { name: 'Calendario' })
+
+      await page.keyboard.press('Tab')
+      await expect.poll(() => isFocused(after)).toBe(true)
+      await page.keyboard.press('Shift+Tab')
+      await expect.poll(() => focusedName(page)).toBe(moved)
+
+      if (size.name === 'phone') {
+        await page.keyboard.press('Tab')
+        await expect.poll(() => isFocused(after)).toBe(true)
+        await grid.evaluate((element) => (element.scrollTop = element.scrollHeight))
+        await expect(grid.getByRole('gridcell', { name: moved })).toHaveCount(0)
+        await page.keyboard.press('Shift+Tab')
+        await expect.poll(() => focusedName(page)).toBe(moved)
+        await expect(grid.getByRole('gridcell', { name: moved })).toBeInViewport()
+      }
+    })

@@ -42,6 +42,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
   const days = courts[0]?.days ?? []
   const shownDay = Math.min(dayIndex ?? todayIndex(courts, clock), Math.max(days.length - 1, 0))
   const scroller = useRef<HTMLDivElement>(null)
+  const gridElement = useRef<HTMLDivElement>(null)
 
   // Row k holds the k-th slot of every court on the day shown.
   const rows = useMemo(() => {
@@ -75,7 +76,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
   // The board's keys: the arrows along hours and courts; Page Up and Page Down change the day, the
   // focus staying on the same hour of the same court.
   const grid = useGridFocus({
-    container: scroller,
+    container: gridElement,
     shape: {
       rowCount: shownRows.length,
       colCount: courts.length,
@@ -151,6 +152,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
       </div>
       <div ref={scroller} className="court-board-scroll">
         <div
+          ref={gridElement}
           className="court-board-grid"
           style={cssVars({ '--board-courts': String(courts.length) })}
           data-testid="court-board-grid"
@@ -160,7 +162,6 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
           aria-colcount={courts.length + 1}
           tabIndex={grid.tabIndex}
           onFocus={grid.onFocus}
-          onBlur={grid.onBlur}
           onKeyDown={onGridKeyDown}
         >
           {/* Rows hold their cells for assistive technology only: the board's tracks lay them out. */}
