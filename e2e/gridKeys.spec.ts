@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { isFocused, tabTo } from './focus'
 import { ROMA, VARIANTS } from './homeTabs'
+import { readGridOn, type ReadItem } from './readingOn'
 import { signIn } from './signIn'
 
 // The calendar is a grid for assistive technology and the keyboard: one Tab stop, row and column
@@ -124,5 +125,44 @@ for (const variant of VARIANTS)
         await page.keyboard.press('Shift+Tab')
         await expect.poll(() => focusedName(page)).toBe(moved)
         await expect(grid.getByRole('gridcell', { name: moved })).toBeInViewport()
+      }
+    })
+
+/** The court a cell or a court's heading names: "Campo 2 - Erba sintetica, …" is 2. */
+function courtOf(item: ReadItem): number | undefined {
+  const court = /^Campo (\d+)/.exec(item.name)?.[1]
+  return court === undefined ? undefined : Number(court)
+}
+
+// A screen reader reading on from the top hears every court, the rows the phone has not drawn yet
+// too: the rows come in as the reading point scrolls to them, each once and in order.
+for (const variant of VARIANTS)
+  for (const size of SIZES)
+    test(`${variant.name}, ${size.name}: reading on from the grid's first cell reaches the cells of every court`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size.viewport)
+      await signIn(page, variant.path, 'socio.pro', ROMA)
+      const gridName = size.name === 'phone' ? 'Calendario della settimana' : /^Campi, /
+      await expect(page.getByRole('grid', { name: gridName }).getByRole('gridcell').first()).toBeVisible()
+      const cellsOf = (read: readonly ReadItem[], court: number) =>
+        read.filter((item) => item.role === 'gridcell' && courtOf(item) === court)
+      const read = await readGridOn(page, gridName, (items) => cellsOf(items, 4).length > 0)
+      for (const court of [1, 2, 3, 4]) expect(cellsOf(read, court).length, `Campo ${court}`).toBeGreaterThan(0)
+      const nodes = read.map((item) => item.node)
+      expect(new Set(nodes).size, 'each item read once').toBe(nodes.length)
+      if (size.name === 'desktop') return
+
+      // On the phone each court's heading, then its hours in order, a cell for each of the 7 days.
+      const headings = read.filter((item) => item.role === 'rowheader' && courtOf(item) !== undefined)
+      expect(headings.map(courtOf)).toEqual([1, 2, 3, 4])
+      for (const court of [1, 2, 3]) {
+        const from = read.indexOf(headings[court - 1])
+        const section = read.slice(from + 1, read.indexOf(headings[court]))
+        const hours = section.filter((item) => item.role === 'rowheader').map((item) => item.name)
+        expect(hours.length, `Campo ${court}`).toBeGreaterThan(10)
+        expect(hours, `Campo ${court}`).toEqual([...hours].sort())
+        expect(new Set(hours).size, `Campo ${court}`).toBe(hours.length)
+        expect(cellsOf(section, court).length, `Campo ${court}`).toBe(hours.length * 7)
       }
     })

@@ -7,49 +7,44 @@ interface AXNode {
   role?: { value?: unknown }
   name?: { value?: unknown }
   childIds?: string[]
-  parentId?: string
   backendDOMNodeId?: number
-  properties?: { name: string; value: { value?: unknown } }[]
 }
 
-/** An item a screen reader's "next item" stops on: a cell or header of a grid, with its words. */
+/** What a screen reader's "next item" stops on in a grid: a cell or a header, with its words. */
 export interface ReadItem {
   role: string
   name: string
-  rowIndex: number | undefined
-  backendNodeId: number | undefined
+  node: number | undefined
 }
 
 const GRID_ITEMS = new Set(['gridcell', 'rowheader', 'columnheader'])
 
-/** The grid items under the grid named `gridName`, in the reading order of Chromium's accessibility tree. */
+/** The cells and headers of the grid named `gridName`, in the reading order of Chromium's accessibility tree. */
 async function gridItems(cdp: CDPSession, gridName: string | RegExp): Promise<ReadItem[]> {
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
   const byId = new Map(nodes.map((node) => [node.nodeId, node]))
+  const named = (node: AXNode) => String(node.name?.value ?? '')
   const grid = nodes.find(
     (node) =>
       node.role?.value === 'grid' &&
-      (typeof gridName === 'string' ? node.name?.value === gridName : gridName.test(String(node.name?.value))),
+      (typeof gridName === 'string' ? named(node) === gridName : gridName.test(named(node))),
   )
   const items: ReadItem[] = []
-  const walk = (node: AXNode | undefined, rowIndex: number | undefined) => {
+  const walk = (node: AXNode | undefined) => {
     if (!node) return
     const role = String(node.role?.value ?? '')
-    const ownIndex = node.properties?.find((property) => property.name === 'rowindex')?.value.value
-    const row = role === 'row' && typeof ownIndex === 'number' ? ownIndex : rowIndex
-    if (!node.ignored && GRID_ITEMS.has(role))
-      items.push({ role, name: String(node.name?.value ?? ''), rowIndex: row, backendNodeId: node.backendDOMNodeId })
-    for (const child of node.childIds ?? []) walk(byId.get(child), row)
+    if (!node.ignored && GRID_ITEMS.has(role)) items.push({ role, name: named(node), node: node.backendDOMNodeId })
+    for (const child of node.childIds ?? []) walk(byId.get(child))
   }
-  walk(grid, undefined)
+  walk(grid)
   return items
 }
 
 /**
- * Reads a grid on from its first item as a screen reader's browse mode does: item after item in
- * the accessibility tree, the reading point scrolled into view as it goes (which is what lets a
- * grid that draws only the rows in view draw the next ones), until `done` says enough or the grid
- * has nothing more. Every item read, in order.
+ * Reads a grid on from its first item as a screen reader's browse mode does: item after item of
+ * the accessibility tree, scrolling the reading point into view as it goes (so a grid that draws
+ * only the rows in view draws the next ones), until `done` says enough. Fails when the grid has
+ * nothing more to read before that. Every item read, in order.
  */
 export async function readGridOn(
   page: Page,
@@ -58,33 +53,28 @@ export async function readGridOn(
 ): Promise<ReadItem[]> {
   const cdp = await page.context().newCDPSession(page)
   const read: ReadItem[] = []
+  const unread = (items: ReadItem[]) => {
+    const last = read.at(-1)
+    if (!last) return items
+    const at = items.findIndex((item) => item.node === last.node)
+    return at < 0 ? [] : items.slice(at + 1)
+  }
   try {
     let items = await gridItems(cdp, gridName)
     for (;;) {
-      // The items after the last one read: a row drawn anew gets new nodes, so go by place in the grid.
-      const last = read.at(-1)
-      const at = last ? items.findIndex((item) => item.backendNodeId === last.backendNodeId) : -1
-      const fresh = last && at < 0 ? items.filter((item) => (item.rowIndex ?? 0) > (last.rowIndex ?? 0)) : items.slice(at + 1)
-      read.push(...fresh)
-      if (done(read) || fresh.length === 0) return read
-      const reached = read.at(-1)
-      if (reached?.backendNodeId !== undefined)
-        await cdp.send('DOM.scrollIntoViewIfNeeded', { backendNodeId: reached.backendNodeId })
-      // The grid draws what the reading point brought into view; the end of the grid draws nothing more.
-      const before = items.length
-      let next = items
+      read.push(...unread(items))
+      if (done(read)) return read
+      const reached = read.at(-1)?.node
+      if (reached !== undefined) await cdp.send('DOM.scrollIntoViewIfNeeded', { backendNodeId: reached })
       await expect
         .poll(
           async () => {
-            next = await gridItems(cdp, gridName)
-            const index = next.findIndex((item) => item.backendNodeId === reached?.backendNodeId)
-            return index < 0 || index < next.length - 1 || next.length !== before
+            items = await gridItems(cdp, gridName)
+            return unread(items).length
           },
-          { timeout: 5_000 },
+          { message: `reading on after "${read.at(-1)?.name}"` },
         )
-        .toBe(true)
-        .catch(() => undefined)
-      items = next
+        .toBeGreaterThan(0)
     }
   } finally {
     await cdp.detach()

@@ -28,8 +28,11 @@ function findCell(grid: HTMLElement | null, cell: GridCell): HTMLElement | undef
  */
 function placeStop(grid: HTMLElement | null, current: GridCell | undefined): void {
   if (!grid) return
-  const stop = current && findCell(grid, current)
-  for (const cell of grid.querySelectorAll<HTMLElement>(`[${CELL}][tabindex="0"]`)) if (cell !== stop) cell.tabIndex = -1
+  const last = current && findCell(grid, current)
+  // A cell gathered into another since (an hour gone by) leaves the stop to the grid, which hands on.
+  const stop = last?.getAttribute('aria-hidden') === 'true' ? undefined : last
+  for (const cell of grid.querySelectorAll<HTMLElement>(`[${CELL}][tabindex="0"]`))
+    if (cell !== stop) cell.tabIndex = -1
   if (stop) stop.tabIndex = 0
   grid.tabIndex = stop ? -1 : 0
 }
@@ -84,6 +87,12 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
 
   const onFocus = (event: FocusEvent) => {
     const cell = cellOf(event.target)
+    // A cell that another stands for (a tap on a past hour) hands the focus to that one.
+    const into = cell && shape.gatheredInto?.(cell)
+    if (into) {
+      focusCell(into)
+      return
+    }
     if (cell) {
       current.current = cell
       placeStop(container.current, cell)
@@ -91,7 +100,7 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
     }
     if (event.target !== event.currentTarget || pending.current) return
     const last = current.current
-    const target = last && shape.hasCell(last.row, last.col) ? last : entry()
+    const target = last && shape.hasCell(last.row, last.col) ? (shape.gatheredInto?.(last) ?? last) : entry()
     if (target) focusCell(target)
   }
 
