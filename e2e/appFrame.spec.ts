@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openTab } from './homeTabs'
 import { answerLate } from './faults'
-import { openMenu, openMenuPage, topPage } from './menu'
+import { homeShown, openMenu, openMenuPage, topPage } from './menu'
 import { logIn } from './signIn'
 import { expectAccessible } from './axe'
 import { relayPosts } from './reservationFetches'
@@ -62,7 +62,7 @@ function clubList(page: Page) {
 
 async function chooseClub(page: Page, name: string) {
   await clubList(page).getByRole('button', { name }).click()
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+  await homeShown(page)
 }
 
 for (const variant of variants) {

@@ -3,7 +3,7 @@ import { shiftClock } from './clock'
 import { expect, test } from './fixtures'
 import { shownDialog } from './dialogs'
 import { openTab, ROMA } from './homeTabs'
-import { openMenuPage, topPage } from './menu'
+import { homeShown, openMenuPage, topPage } from './menu'
 import { inviteFromAnotherMember } from './otherMember'
 import { logIn } from './signIn'
 import { fillNewcomer, openSignup, PASSWORD } from './signupForm'
@@ -155,7 +155,7 @@ async function signInAt(page: Page, path: string, member: string, club: string):
   await page.goto(path)
   await logIn(page, member, 'tennis')
   await page.getByTestId('services_list').getByText(club, { exact: true }).click()
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+  await homeShown(page)
 }
 
 /** Runs `act` and waits until the service has answered the `action` request it sends. */

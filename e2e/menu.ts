@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
 
+import { expect } from './fixtures'
+
+/**
+ * Waits for the home page to be in alone: while it comes in, the page it replaces can still show its
+ * own "Menu" for a moment.
+ */
+export async function homeShown(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(1)
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible()
+}
+
 /** Opens the home page's menu and chooses an entry. */
 export async function openMenu(page: Page, choice: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click()

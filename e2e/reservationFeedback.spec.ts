@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { ROMA, VARIANTS } from './homeTabs'
@@ -23,6 +23,16 @@ const slotPhrase = (court: string, time: string) => `${court}, ${BOOKING_DAY.toL
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
+
+/** "Ricarica" in `dialog` opens socio's recharge page at Roma Nord beside the app, and leaves the dialog up. */
+async function rechargeBeside(page: Page, dialog: Locator): Promise<void> {
+  const popup = page.waitForEvent('popup')
+  await dialog.getByRole('button', { name: 'Ricarica' }).click()
+  const recharge = await popup
+  await expect(recharge).toHaveURL(new URL('/NEW_ORX/APP/ricarica.php?id_tennista=7&id_circolo=1', page.url()).href)
+  await recharge.close()
+  await expect(dialog).toBeVisible()
+}
 
 /** The short bottom message, announced as a status. */
 function statusMessage(page: Page, pattern: RegExp) {
@@ -244,19 +254,16 @@ for (const variant of VARIANTS) {
     )
     await screenshot(page, `${variant.name}-checkout-short`)
     await expectAccessible(page, `${variant.name} checkout with the credit short`)
-    if (orx) {
-      // The recharge page opens beside the app, and the checkout stays to be answered.
-      const popup = page.waitForEvent('popup')
-      await checkout.getByRole('button', { name: 'Ricarica' }).click()
-      const recharge = await popup
-      await expect(recharge).toHaveURL(new URL('/NEW_ORX/APP/ricarica.php?id_tennista=7&id_circolo=1', page.url()).href)
-      await recharge.close()
-      await expect(checkout).toBeVisible()
-    }
-    // The club's server has the last word.
+    // The recharge page opens beside the app, and the checkout stays to be answered.
+    if (orx) await rechargeBeside(page, checkout)
+    // The club's server has the last word, and its refusal leads to the recharge page too.
     await goAhead(page)
     const refusal = page.getByRole('alertdialog', { name: 'Errore' })
     await expect(refusal).toContainText('Credito insufficiente: ricarica il tuo credito e riprova.')
+    await expect(refusal.getByRole('button')).toHaveText(orx ? ['Ricarica', 'Ok'] : ['Ok'])
+    await screenshot(page, `${variant.name}-refused-for-credit`)
+    await expectAccessible(page, `${variant.name} refusal for too little credit`)
+    if (orx) await rechargeBeside(page, refusal)
     await refusal.getByRole('button', { name: 'Ok' }).click()
     await expect(refusal).toHaveCount(0)
   })

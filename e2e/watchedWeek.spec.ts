@@ -68,3 +68,38 @@ test('the week is not read again while another tab is shown', async ({ page }) =
   await appSettled(page)
   expect(fetches.count()).toBe(0)
 })
+
+/**
+ * Puts the page in the background (`hidden`) or back in the foreground, as a switch to another app
+ * would: the document says so and tells its listeners.
+ */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    if (hidden) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
+    } else {
+      // The document's own properties go, and the browser's, visible, show through again.
+      Reflect.deleteProperty(document, 'visibilityState')
+      Reflect.deleteProperty(document, 'hidden')
+    }
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+test('the week is not read again while the app is in the background, and is once it is back', async ({ page }) => {
+  await signIn(page, '/', 'socio.pro', ROMA)
+  const fetches = reservationFetches(page)
+  await setHidden(page, true)
+  expect(await page.evaluate(() => document.visibilityState)).toBe('hidden')
+  // Two minutes away: less than the five after which the week is fetched again on coming back.
+  await page.clock.fastForward(2 * MINUTE)
+  await appSettled(page)
+  expect(fetches.count()).toBe(0)
+
+  await setHidden(page, false)
+  expect(await page.evaluate(() => document.visibilityState)).toBe('visible')
+  await page.clock.fastForward(MINUTE)
+  await expect.poll(() => fetches.count()).toBe(1)
+  await expect(page.getByTestId('waiting-view')).toHaveCount(0)
+})

@@ -2,29 +2,24 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { actionTable } from './actions'
-import { type ApiDependencies, CLUB_ENDPOINT, handleApi, VARIANT_ENDPOINTS } from './api'
+import type { ApiDependencies } from './api'
 import type { ServiceConfig } from './config'
 import { DataDir } from './db/dataDir'
 import type { Db } from './db/schema'
 import { seedDatabase } from './db/seed'
 import { FaultSwitches } from './faults'
 import { FailureLog } from './http/failureLog'
-import { contentSecurityPolicy, isServedHost, ROBOTS_TXT, servedHosts, setSecurityHeaders } from './http/guards'
+import { contentSecurityPolicy, isServedHost, servedHosts, setSecurityHeaders } from './http/guards'
 import { requestOrigin } from './http/origin'
 import { sendJson, sendText } from './http/respond'
 import { STORAGE_REFUSAL, storageFailure } from './db/storageFailure'
-import { mediaSvg } from './media'
-import { handlePage } from './pages'
 import { PushHub } from './PushHub'
-import { handlePush } from './pushRoutes'
-import { RELAY_PATH } from '../src/shared/relayContract'
-import { handleRelay, type RelayPolicy } from './relay'
+import type { RelayPolicy } from './relay'
+import { serviceRoutes } from './routes'
 import { SessionStore } from './sessions'
 import { SignInThrottle } from './signInThrottle'
-import { findClub } from './slots'
-import { serveApp } from './staticFiles'
-import { handleTestHook, TEST_HOOKS_PREFIX } from './testHooks'
-import { type TrustPolicy, trustPolicy, untrustedBecause } from './http/trust'
+import { type TrustPolicy, trustPolicy } from './http/trust'
+import { type Exchange, type Route, routeFor } from './http/router'
 
 /** "host:port" entries as the relay compares them; a bare host allows both default ports. */
 function hostKeys(entries: string[]): string[] {
@@ -81,6 +76,7 @@ export class BookingService {
   private hosts: ReadonlySet<string> = new Set()
   private readonly csp: string
   private readonly failures = new FailureLog()
+  private readonly routes: readonly Route[]
 
   constructor(private readonly config: ServiceConfig) {
     this.data = new DataDir(config.dataDir, config.reset)
@@ -101,6 +97,21 @@ export class BookingService {
       clock: config.clock,
       databasePresent: () => this.data.isPresent(),
     }
+    this.routes = serviceRoutes({
+      db: this.db,
+      config,
+      api: this.api,
+      testHooks: {
+        enabled: config.testHooks,
+        trust: this.trust,
+        faults: this.faults,
+        sessions: this.sessions,
+        reset: () => this.reset(),
+        reseed: () => this.reseed(),
+      },
+      relayPolicy: () => this.relayPolicy,
+      origin: (request) => requestOrigin(request, `${config.host}:${config.port}`, this.hosts),
+    })
     this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
     // A request trickling in holds a connection: its headers get 10 s, the whole of it 30 s, then
     // Node answers 408 and closes.
@@ -167,44 +178,15 @@ export class BookingService {
     seedDatabase(this.db, this.config.clock())
   }
 
-  private isApiPath(pathname: string): boolean {
-    if (VARIANT_ENDPOINTS.includes(pathname)) return true
-    const club = CLUB_ENDPOINT.exec(pathname)
-    return club !== null && findClub(this.db, Number(club[1]))?.endpoint === 'own'
-  }
-
   private async route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // A name we do not know ourselves by is a page of someone else's domain pointed at us.
     if (!isServedHost(request, this.hosts)) return sendText(response, 421, 'Misdirected request')
     const target = request.url ?? '/'
     const { pathname, url: parsed } = pathOf(target)
     if (!decodable(pathname)) return sendText(response, 400, 'Bad request')
-    if (pathname === '/robots.txt') return sendText(response, 200, ROBOTS_TXT)
-    if (pathname === RELAY_PATH) return handleRelay(this.relayPolicy, request, response)
-    if (pathname.startsWith(TEST_HOOKS_PREFIX)) {
-      if (!this.config.testHooks) return sendText(response, 404, 'Not found')
-      const untrusted = untrustedBecause(this.trust, request)
-      if (untrusted) return sendText(response, 403, untrusted)
-      return handleTestHook(
-        { faults: this.faults, sessions: this.sessions, reset: () => this.reset(), reseed: () => this.reseed() },
-        request,
-        response,
-        pathname,
-      )
-    }
-    if (this.isApiPath(pathname)) {
-      const origin = requestOrigin(request, `${this.config.host}:${this.config.port}`, this.hosts)
-      return handleApi(this.api, request, response, origin)
-    }
-    const url = parsed ?? new URL(target, 'http://service')
-    if (await handlePush({ hub: this.push, sessions: this.sessions, trust: this.trust }, request, response, url)) return
-    const svg = mediaSvg(pathname)
-    if (svg) {
-      response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
-      return void response.end(svg)
-    }
-    if (await handlePage(this.db, request, response, url, this.config.clock())) return
-    if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, 'Method not allowed')
-    serveApp(this.config.appDir, request, response)
+    let url = parsed
+    const exchange: Exchange = { request, response, pathname, url: () => (url ??= new URL(target, 'http://service')) }
+    // The last rows take every path: a route is always found.
+    await routeFor(this.routes, request.method ?? 'GET', pathname)?.handle(exchange)
   }
 }

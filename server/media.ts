@@ -1,15 +1,20 @@
 // Small generated pictures for clubs, courts, members and news, so that the demo shows images
 // without shipping any.
-const MEDIA = /^\/media\/(club|court|member|news)-(\d{1,6})\.svg$/
+import type { Exchange } from './http/router'
+
+export const MEDIA_PATH = /^\/media\/(club|court|member|news)-(\d{1,6})\.svg$/
 
 const COLOURS = ['#2e7d32', '#6a1b9a', '#00838f', '#ef6c00', '#c62828', '#283593', '#558b2f', '#4e342e']
 const LABELS: Record<string, string> = { club: 'C', court: 'K', member: 'S', news: 'N' }
 
-/** The SVG for a /media/ path, or undefined when the path names none. */
-export function mediaSvg(pathname: string): string | undefined {
-  const match = MEDIA.exec(pathname)
-  if (!match) return undefined
-  const [, kind = 'club', id = '0'] = match
+/** The picture a /media/ path names. */
+export function serveMedia({ response, pathname }: Exchange): void {
+  response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+  response.end(mediaSvg(pathname))
+}
+
+function mediaSvg(pathname: string): string {
+  const [, kind = 'club', id = '0'] = MEDIA_PATH.exec(pathname) ?? []
   const colour = COLOURS[Number(id) % COLOURS.length]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +

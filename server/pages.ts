@@ -1,11 +1,11 @@
 // The web pages the app opens: privacy, recharge, password recovery, news messages, the consent
 // page of a signup and each club's rules. Everything shown from a request or the database is escaped.
-import type { IncomingMessage, ServerResponse } from 'node:http'
 import { REGISTRATION_LIFETIME_MS } from './actions/account'
 import { italianDate } from './calendar'
 import type { Db } from './db/schema'
 import { readBody } from './http/body'
 import { sendHtml } from './http/respond'
+import type { Exchange } from './http/router'
 import { creditAt } from './members'
 import { isPrivateNewsMac, PRIVATE_NEWS_PAGE } from './newsLinks'
 import { findClub } from './slots'
@@ -89,8 +89,6 @@ dell'account, delle prenotazioni e delle comunicazioni dei circoli.</p>
   )
 }
 
-const RULES = /^\/clubs\/(\d+)\/regolamento\.html$/
-
 function rules(db: Db, clubId: number): string | undefined {
   const club = findClub(db, clubId)
   if (!club?.has_rules) return undefined
@@ -103,24 +101,37 @@ function rules(db: Db, clubId: number): string | undefined {
   )
 }
 
-/** Serves a page when the path names one; false otherwise. */
-export async function handlePage(db: Db, request: IncomingMessage, response: ServerResponse, url: URL, now: Date) {
-  const path = url.pathname
-  if (path === '/NEW_ORX/APP/Privacy.html' || path === '/APP/Privacy-IT.html') sendHtml(response, PRIVACY)
-  else if (path === '/NEW_ORX/APP/ricarica.php') sendHtml(response, recharge(db, url), 200, 'no-store')
-  else if (path === '/NEW_ORX/APP/email_passwd.php' || path === '/email_passwd.php') {
-    if (request.method === 'POST') await readBody(request, 4096).catch(() => undefined)
-    sendHtml(response, request.method === 'POST' ? RECOVERY_SENT : RECOVERY_FORM)
-  } else if (path === '/NEW_ORX/APP/get_msg_app.php' || path === '/news/articolo.php')
-    sendHtml(response, newsPage(db, url))
-  // A member's own message is kept by no cache, as the recharge page.
-  else if (PRIVATE_NEWS_PAGE.test(path))
-    sendHtml(response, newsPage(db, url, PRIVATE_NEWS_PAGE.exec(path)?.[1]), 200, 'no-store')
-  else if (path === '/gdpr.php') sendHtml(response, consent(db, url, now))
-  else if (RULES.test(path)) {
-    const html = rules(db, Number(RULES.exec(path)?.[1]))
-    if (html) sendHtml(response, html)
-    else sendHtml(response, page('Regolamento', '<p>Regolamento non disponibile.</p>'), 404)
-  } else return false
-  return true
+export function servePrivacy({ response }: Exchange): void {
+  sendHtml(response, PRIVACY)
+}
+
+export function serveRecharge(db: Db, { response, url }: Exchange): void {
+  sendHtml(response, recharge(db, url()), 200, 'no-store')
+}
+
+/** The recovery form, and what it says once sent (whatever was sent, read and dropped). */
+export async function serveRecovery({ request, response }: Exchange): Promise<void> {
+  if (request.method === 'POST') await readBody(request, 4096).catch(() => undefined)
+  sendHtml(response, request.method === 'POST' ? RECOVERY_SENT : RECOVERY_FORM)
+}
+
+export function serveNews(db: Db, { response, url }: Exchange): void {
+  sendHtml(response, newsPage(db, url()))
+}
+
+/** A member's own message, kept by no cache, as the recharge page. */
+export function servePrivateNews(db: Db, { response, url, pathname }: Exchange): void {
+  sendHtml(response, newsPage(db, url(), PRIVATE_NEWS_PAGE.exec(pathname)?.[1]), 200, 'no-store')
+}
+
+export function serveConsent(db: Db, now: Date, { response, url }: Exchange): void {
+  sendHtml(response, consent(db, url(), now))
+}
+
+export const RULES_PAGE = /^\/clubs\/(\d+)\/regolamento\.html$/
+
+export function serveRules(db: Db, { response, pathname }: Exchange): void {
+  const html = rules(db, Number(RULES_PAGE.exec(pathname)?.[1]))
+  if (html) sendHtml(response, html)
+  else sendHtml(response, page('Regolamento', '<p>Regolamento non disponibile.</p>'), 404)
 }

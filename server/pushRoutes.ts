@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { type AnalyticsRecord, PRIVATE_TOPIC, PushPaths } from '../src/shared/pushContract'
+import { type AnalyticsRecord, PRIVATE_TOPIC } from '../src/shared/pushContract'
 import { clientAddress, type TrustPolicy, untrustedBecause } from './http/trust'
 import { isJsonRequest, isTextMap, readJsonObject, shortText } from './http/json'
 import { sendJson, sendText } from './http/respond'
+import type { Exchange } from './http/router'
 import type { PushHub } from './PushHub'
 import type { SessionStore } from './sessions'
 
@@ -30,6 +31,13 @@ function openEvents(hub: PushHub, token: string, client: string, response: Serve
   response.on('close', () => clearInterval(timer))
 }
 
+/** What the push and analytics routes answer with. */
+export interface PushDependencies {
+  hub: PushHub
+  sessions: SessionStore
+  trust: TrustPolicy
+}
+
 /** Whether the body carries the live session of the member whose private topic it names. */
 function mayJoin(sessions: SessionStore, topic: string, session: unknown): boolean {
   if (!topic.startsWith('private-')) return true
@@ -55,7 +63,31 @@ async function subscription(deps: PushDependencies, request: IncomingMessage, re
   response.writeHead(204).end()
 }
 
-async function publish(hub: PushHub, request: IncomingMessage, response: ServerResponse) {
+/** The device's event stream, which its pushed messages come down. */
+export function openEventStream({ hub, trust }: PushDependencies, { request, response, url }: Exchange): void {
+  const token = url().searchParams.get('token') ?? ''
+  if (!shortText(token)) sendText(response, 400, 'token is required')
+  else openEvents(hub, token, clientAddress(trust, request), response)
+}
+
+/** A device's topics name its member: listed to trusted callers only. */
+export function listTopics({ hub, trust }: PushDependencies, { request, response, url }: Exchange): void {
+  const untrusted = untrustedBecause(trust, request)
+  if (untrusted) sendText(response, 403, untrusted)
+  else sendJson(response, { topics: hub.topicsOf(url().searchParams.get('token') ?? '') })
+}
+
+export function joinTopic(deps: PushDependencies, { request, response }: Exchange): Promise<void> {
+  return subscription(deps, request, response, true)
+}
+
+export function leaveTopic(deps: PushDependencies, { request, response }: Exchange): Promise<void> {
+  return subscription(deps, request, response, false)
+}
+
+export async function publishMessage({ hub, trust }: PushDependencies, { request, response }: Exchange) {
+  const untrusted = untrustedBecause(trust, request)
+  if (untrusted) return sendText(response, 403, untrusted)
   const body = await readJsonObject(request)
   if (
     !body ||
@@ -67,63 +99,17 @@ async function publish(hub: PushHub, request: IncomingMessage, response: ServerR
   sendJson(response, hub.publish(body.topic, body.data, body.opened))
 }
 
-async function analytics(deps: PushDependencies, request: IncomingMessage, response: ServerResponse) {
-  const { hub } = deps
-  if (request.method === 'GET') {
-    const untrusted = untrustedBecause(deps.trust, request)
-    if (untrusted) return sendText(response, 403, untrusted)
-    return sendJson(response, { records: hub.analytics })
-  }
+/** The records reported so far, to trusted callers only. */
+export function listAnalytics({ hub, trust }: PushDependencies, { request, response }: Exchange): void {
+  const untrusted = untrustedBecause(trust, request)
+  if (untrusted) return sendText(response, 403, untrusted)
+  sendJson(response, { records: hub.analytics })
+}
+
+export async function recordAnalytics({ hub }: PushDependencies, { request, response }: Exchange) {
   const body = await readJsonObject(request)
   const record = body && readRecord(body)
   if (!record) return sendText(response, 400, 'not an analytics record')
   hub.record(record)
   response.writeHead(204).end()
-}
-
-/** Answers the push and analytics paths; false when the path is not one of them. */
-export interface PushDependencies {
-  hub: PushHub
-  sessions: SessionStore
-  trust: TrustPolicy
-}
-
-export async function handlePush(
-  deps: PushDependencies,
-  request: IncomingMessage,
-  response: ServerResponse,
-  url: URL,
-): Promise<boolean> {
-  const { hub } = deps
-  const method = request.method ?? 'GET'
-  const token = url.searchParams.get('token') ?? ''
-  switch (`${method} ${url.pathname}`) {
-    case `GET ${PushPaths.events}`:
-      if (!shortText(token)) sendText(response, 400, 'token is required')
-      else openEvents(hub, token, clientAddress(deps.trust, request), response)
-      return true
-    case `GET ${PushPaths.topics}`: {
-      // A device's topics name its member: listed to trusted callers only.
-      const untrusted = untrustedBecause(deps.trust, request)
-      if (untrusted) sendText(response, 403, untrusted)
-      else sendJson(response, { topics: hub.topicsOf(token) })
-      return true
-    }
-    case `POST ${PushPaths.subscribe}`:
-    case `POST ${PushPaths.unsubscribe}`:
-      await subscription(deps, request, response, url.pathname === PushPaths.subscribe)
-      return true
-    case `POST ${PushPaths.publish}`: {
-      const untrusted = untrustedBecause(deps.trust, request)
-      if (untrusted) sendText(response, 403, untrusted)
-      else await publish(hub, request, response)
-      return true
-    }
-    case `GET ${PushPaths.analytics}`:
-    case `POST ${PushPaths.analytics}`:
-      await analytics(deps, request, response)
-      return true
-    default:
-      return false
-  }
 }

@@ -1,13 +1,18 @@
 // Switches for end-to-end tests, served only when TEST_HOOKS=1.
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { ServerResponse } from 'node:http'
 import { FAULT_KINDS, type FaultKind, type FaultSwitches } from './faults'
 import { isJsonRequest, readJsonObject } from './http/json'
 import { sendJson, sendText } from './http/respond'
+import type { Exchange } from './http/router'
+import { type TrustPolicy, untrustedBecause } from './http/trust'
 import type { SessionStore } from './sessions'
 
-export const TEST_HOOKS_PREFIX = '/__test/'
+export const TEST_HOOKS_PATH = /^\/__test\//
 
 export interface TestHookDependencies {
+  /** Off unless TEST_HOOKS=1: the paths are then not found. */
+  enabled: boolean
+  trust: TrustPolicy
   faults: FaultSwitches
   sessions: SessionStore
   /** Reseeds the data and drops sessions, faults and push state. */
@@ -38,10 +43,11 @@ async function armFault(deps: TestHookDependencies, body: Record<string, unknown
 
 export async function handleTestHook(
   deps: TestHookDependencies,
-  request: IncomingMessage,
-  response: ServerResponse,
-  pathname: string,
+  { request, response, pathname }: Exchange,
 ): Promise<void> {
+  if (!deps.enabled) return sendText(response, 404, 'Not found')
+  const untrusted = untrustedBecause(deps.trust, request)
+  if (untrusted) return sendText(response, 403, untrusted)
   if (request.method !== 'POST') return sendText(response, 405, 'POST only')
   // A JSON body with its content type: a page of another origin cannot send one without asking
   // first (CORS preflight), and it is never told yes, so a blind form post arms nothing.

@@ -52,8 +52,8 @@ describe('GetNewsApi', () => {
     const [sent] = http.requests
     expect(sent.url).toBe(CLUB_ENDPOINT)
     expect(sent.body).toBe('azione=get_news&type=all')
-    // The whole reply goes to the debug log.
-    expect(device.debugLines).toContain(JSON.stringify(answer))
+    // The whole reply goes to the debug log, as one field.
+    expect(device.debugLines).toEqual([`News reply reply=${JSON.stringify(JSON.stringify(answer))}`])
   })
 
   it.each([
@@ -66,29 +66,31 @@ describe('GetNewsApi', () => {
   })
 
   it.each([
-    ['status NOK', { status: 'NOK', news: [ITEM] }, 'refused', 'refused: NOK'],
-    ['any status but OK', { status: 'ok', news: [] }, 'refused', 'refused: ok'],
-    ['news not a list', { status: 'OK', news: { 0: ITEM } }, 'unreadable', 'type error at "news"'],
-    ['an item not an object', { status: 'OK', news: ['Torneo'] }, 'unreadable', 'type error at "news[0]"'],
+    ['status NOK', { status: 'NOK', news: [ITEM] }, 'refused', 'status=NOK'],
+    ['any status but OK', { status: 'ok', news: [] }, 'refused', 'status=ok'],
+    ['news not a list', { status: 'OK', news: { 0: ITEM } }, 'unreadable', 'type error at \\"news\\"'],
+    ['an item not an object', { status: 'OK', news: ['Torneo'] }, 'unreadable', 'type error at \\"news[0]\\"'],
     [
       'a kept field not a text',
       { status: 'OK', news: [{ ...ITEM, id: 8 }] },
       'unreadable',
-      'type error at "news[0].id"',
+      'type error at \\"news[0].id\\"',
     ],
     [
       'an unkept field not a text',
       { status: 'OK', news: [{ ...ITEM, area: true }] },
       'unreadable',
-      'type error at "news[0].area"',
+      'type error at \\"news[0].area\\"',
     ],
     ['a body that is not JSON', '', 'unreadable', 'reply is not JSON'],
-  ])('fails on %s as %s, logging why', async (_, reply, kind, reason) => {
+  ])('fails on %s as %s, logging why in one line', async (_, reply, kind, reason) => {
     answer = reply
     expect((await new GetNewsApi().get()).kind).toBe(kind)
-    const heading = device.debugLines.indexOf('Error fetching news ')
-    expect(heading).toBeGreaterThanOrEqual(0)
-    expect(device.debugLines[heading + 1]).toContain(reason)
+    const failures = device.debugLines.filter((line) => !line.startsWith('News reply '))
+    expect(failures).toEqual([
+      expect.stringMatching(new RegExp(`^Error fetching news action=get_news outcome=${kind} `)),
+    ])
+    expect(failures[0]).toContain(reason)
   })
   it('has lost the session when no reply comes at all', async () => {
     vars.setPassword('') // nothing to log in with: the network service gives up without a request
@@ -96,6 +98,6 @@ describe('GetNewsApi', () => {
     vars.setPassword('pw')
     expect(outcome).toEqual({ kind: 'sessionLost' })
     expect(http.requests).toHaveLength(0)
-    expect(device.debugLines.slice(-2)).toEqual(['Error fetching news ', 'no reply: no session'])
+    expect(device.debugLines).toEqual(['Error fetching news action=get_news outcome=sessionLost reason="no reply"'])
   })
 })

@@ -9,7 +9,7 @@ export class GetNewsApi {
       action: 'get_news',
       params: { type: 'all' },
       read: (reply) => {
-        logger.debug(JSON.stringify(reply))
+        logger.debug('News reply', { reply })
         return GetNewsResponse.fromJson(reply)
       },
       errorText: 'Error fetching news ',

@@ -7,6 +7,7 @@ import { settle, type RequestOutcome } from './RequestOutcome'
 export class LoginApi {
   login(username: string, password: string): Promise<RequestOutcome<LoginResponse>> {
     return settle(() => new NetworkService(platform().newHttpClient()).login(username, password), {
+      action: 'connect',
       read: (reply) => reply,
       // The server's words are not shown: the login screen has its own for refused credentials.
       refusal: (reply) => (reply.isSuccess() ? undefined : ''),

@@ -49,10 +49,10 @@ describe('NetworkService reply charsets', () => {
   it.each([
     ['malformed UTF-8', 'application/json; charset=utf-8', Uint8Array.of(0x7b, 0x22, 0xc3, 0x22, 0x7d)],
     ['a byte above 127 in US-ASCII', 'application/json; charset=US-ASCII', latin1('{"msg":"\u00e8"}')],
-  ])('fails on %s with a logged decoding error', async (_, contentType, body) => {
+  ])('fails on %s with a decoding error, which its outcome logs', async (_, contentType, body) => {
     const { service, testPlatform } = await serve(() => ({ headers: { 'Content-Type': contentType }, body }), 'c=1')
     await expect(service.callApi('get_news', {})).rejects.toMatchObject({ name: 'ReplyDecodingError' })
-    expect(testPlatform.debugLines).toEqual([expect.stringMatching(/^NetworkService get_news: ReplyDecodingError: /)])
+    expect(testPlatform.debugLines).toEqual([])
   })
 })
 
@@ -84,7 +84,7 @@ describe('NetworkService over HTTP', () => {
     const { service, server, testPlatform } = await serve(() => ({ body: '{}' }), 'c=1')
     await server.close()
     await expect(service.callApi('get_news', {})).rejects.toMatchObject({ name: 'NetworkTransportError' })
-    expect(testPlatform.debugLines).toEqual([expect.stringMatching(/^NetworkService get_news: NetworkTransportError/)])
+    expect(testPlatform.debugLines).toEqual([])
   })
 
   it('writes neither the password nor a cookie to the debug log, not even in a failure', async () => {
@@ -104,8 +104,17 @@ describe('NetworkService over HTTP', () => {
     const failure: unknown = await service.callApi('get_news', { club_id: 3 }).catch((error: unknown) => error)
 
     expect(failure).toMatchObject({ name: 'ReplyDecodingError' })
+    // The same failure once more, through the outcome that writes its line.
+    const { settle } = await import('./RequestOutcome')
+    const outcome = await settle(() => service.callApi('get_news', { club_id: 3 }), {
+      action: 'get_news',
+      read: () => 0,
+    })
+    expect(outcome).toEqual({ kind: 'serverError', status: 500 })
     expect(logins).toBe(2)
-    expect(testPlatform.debugLines.length).toBeGreaterThan(0)
+    expect(testPlatform.debugLines).toEqual([
+      expect.stringMatching(/^Request failed action=get_news outcome=serverError /),
+    ])
     const logged = [...testPlatform.debugLines, String(failure), (failure as Error).stack].join('\n')
     for (const secret of [PASSWORD, 'p4ss%20w%C3%B6rd', ...cookies]) expect(logged).not.toContain(secret)
   })

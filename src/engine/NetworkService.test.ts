@@ -217,19 +217,17 @@ describe('NetworkService.callApi', () => {
     expect(client.requests[2].headers.Cookie).toBe('stale=1')
   })
 
-  it('fails with a transport error, logged without the password', async () => {
+  it('fails with a transport error without the password, leaving the log line to the outcome', async () => {
     const testPassword = 'hunter2 à'
     const { service, client, testPlatform } = await setup(ORX_VARIANT, [], { password: testPassword, cookie: 'c=1' })
     client.post = async (request) => {
       client.requests.push(request)
       throw new Error(`socket hang up while sending ${request.body} with ${request.headers.Cookie}`)
     }
-    await expect(service.callApi('get_news', { note: testPassword })).rejects.toMatchObject({
-      name: 'NetworkTransportError',
-    })
-    expect(testPlatform.debugLines).toHaveLength(1)
-    expect(testPlatform.debugLines[0]).toMatch(/^NetworkService get_news: NetworkTransportError: socket hang up/)
-    expect(testPlatform.debugLines[0]).not.toMatch(/hunter2|c=1/)
+    const failure: unknown = await service.callApi('get_news', { note: testPassword }).catch((error: unknown) => error)
+    expect(failure).toMatchObject({ name: 'NetworkTransportError', message: expect.stringMatching(/^socket hang up/) })
+    expect(`${String(failure)} ${(failure as Error).stack}`).not.toMatch(/hunter2|c=1/)
+    expect(testPlatform.debugLines).toEqual([])
   })
 
   it('has the logger mask the password and the cookie in every later line', async () => {
@@ -258,16 +256,15 @@ describe('NetworkService session-less posts', () => {
     ])
   })
 
-  it('logs a decoding failure of the signup reply and fails with it', async () => {
+  it('fails with a decoding failure of the signup reply, leaving the log line to the outcome', async () => {
     const { service, testPlatform } = await setup(ORX_VARIANT, [
       { status: 200, headers: {}, body: Uint8Array.of(0x3c) },
     ])
     await expect(service.signup({ login: 'anna', password: 'secret-1' })).rejects.toMatchObject({
       name: 'ReplyDecodingError',
+      message: 'reply is not JSON (HTTP 200, 1 bytes)',
     })
-    expect(testPlatform.debugLines).toEqual([
-      'NetworkService signup: ReplyDecodingError: reply is not JSON (HTTP 200, 1 bytes)',
-    ])
+    expect(testPlatform.debugLines).toEqual([])
   })
 
   it('has the logger mask the signup password in every later line', async () => {

@@ -108,7 +108,7 @@ export class NetworkService {
       const genericUrl = await this.getGenericUrl()
       return await this.postForJson(genericUrl, sessionHeaders(renewed, userId), body, REPEAT_TIMEOUT_MS, secrets)
     } catch (error) {
-      throw this.logged(action, error, secrets)
+      throw redacted(error, secrets)
     }
   }
 
@@ -146,7 +146,7 @@ export class NetworkService {
       const url = await this.getGenericUrl()
       return await this.postForJson(url, formHeaders(), formBody(action, params), REQUEST_TIMEOUT_MS, secrets)
     } catch (error) {
-      throw this.logged(action, error, secrets)
+      throw redacted(error, secrets)
     }
   }
 
@@ -182,15 +182,14 @@ export class NetworkService {
       throw new NetworkTransportError(redactSecrets(text, secrets))
     }
   }
+}
 
-  /** Writes the failure to the debug log and hands back the error with no secret left in its text. */
-  private logged(action: string, error: unknown, secrets: readonly string[]): Error {
-    const failure = error instanceof Error ? error : new Error(String(error))
-    failure.message = redactSecrets(failure.message, secrets)
-    if (failure.stack) failure.stack = redactSecrets(failure.stack, secrets)
-    logger.debug(`NetworkService ${action}: ${failure.name}: ${failure.message}`)
-    return failure
-  }
+/** The error with no secret left in its text; the request's outcome (`settle`) writes it to the log. */
+function redacted(error: unknown, secrets: readonly string[]): Error {
+  const failure = error instanceof Error ? error : new Error(String(error))
+  failure.message = redactSecrets(failure.message, secrets)
+  if (failure.stack) failure.stack = redactSecrets(failure.stack, secrets)
+  return failure
 }
 
 function formHeaders(): Record<string, string> {

@@ -59,7 +59,7 @@ describe('PushNotificationsManager topics', () => {
     expect(await manager.subscribe()).toBe(true)
     await settle()
     expect(testPlatform.push.topicRequests).toEqual(['+public-flt-news', '+private-flt-user-7', '+private-flt-match-7'])
-    expect(testPlatform.debugLines).toContain('User granted permission: denied')
+    expect(testPlatform.debugLines).toContain('User granted permission: status=denied')
   })
 
   it("joins the member's topics with the session, and only the public one before the run has a session", async () => {
@@ -125,9 +125,9 @@ describe('PushNotificationsManager messages', () => {
     expect(onForeground).toHaveBeenCalledExactlyOnceWith({ title: 'Torneo' })
     expect(onOpened).toHaveBeenCalledExactlyOnceWith({ title: 'Orari' })
     expect(testPlatform.debugLines).toEqual([
-      'User granted permission: authorized',
+      'User granted permission: status=authorized',
       'Got a message whilst in the foreground!',
-      'Message data: {"title":"Torneo"}',
+      'Message data: data="{\\"title\\":\\"Torneo\\"}"',
     ])
   })
 

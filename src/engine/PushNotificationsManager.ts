@@ -71,10 +71,10 @@ export class PushNotificationsManager {
     try {
       const status = await this.messaging.requestPermission()
       // A refusal does not stop us: topic subscriptions still work, only notifications are hidden.
-      logger.debug(`User granted permission: ${status}`)
+      logger.debug('User granted permission: ', { status })
       this.messaging.onForegroundMessage((data) => {
         logger.debug('Got a message whilst in the foreground!')
-        logger.debug(`Message data: ${JSON.stringify(data)}`)
+        logger.debug('Message data: ', { data })
         onForegroundMessage(data)
       })
       this.messaging.onMessageOpenedApp(onMessageOpenedApp)

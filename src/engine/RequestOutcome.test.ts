@@ -8,24 +8,54 @@ const latin1 = (text: string, status: number): HttpResponse => ({
   body: new TextEncoder().encode(text),
 })
 
-/** Each way the club's endpoint may answer "get_news", and the outcome it must end in. */
-const ENDINGS: [string, () => HttpResponse, unknown][] = [
+/**
+ * Each way the club's endpoint may answer "get_news", the outcome it must end in, and the fields of
+ * the one line a failure writes after the request's heading.
+ */
+const ENDINGS: [string, () => HttpResponse, unknown, string?][] = [
   ['an accepted reply', () => jsonReply({ status: 'OK', news: [] }), { kind: 'ok', record: 0 }],
   ['a reply without status', () => jsonReply({ news: [] }), { kind: 'ok', record: 0 }],
   [
     'a refusal with a text',
     () => jsonReply({ status: 'NOK', error_msg: 'Circolo chiuso' }),
     { kind: 'refused', message: 'Circolo chiuso' },
+    'outcome=refused status=NOK',
   ],
-  ['a refusal without one', () => jsonReply({ status: 'NOK' }), { kind: 'refused', message: '' }],
-  ['"NOK_SESS" after the new login', () => jsonReply({ status: 'NOK_SESS' }), { kind: 'sessionLost' }],
-  ['a field of the wrong kind', () => jsonReply({ status: 'OK', news: 'none' }), { kind: 'unreadable' }],
-  ['a body that is not JSON', () => latin1('<html>', 200), { kind: 'unreadable' }],
-  ['HTTP 500 with a text body', () => latin1('Errore del server', 500), { kind: 'serverError', status: 500 }],
+  [
+    'a refusal without one',
+    () => jsonReply({ status: 'NOK' }),
+    { kind: 'refused', message: '' },
+    'outcome=refused status=NOK',
+  ],
+  [
+    '"NOK_SESS" after the new login',
+    () => jsonReply({ status: 'NOK_SESS' }),
+    { kind: 'sessionLost' },
+    'outcome=sessionLost status=NOK_SESS',
+  ],
+  [
+    'a field of the wrong kind',
+    () => jsonReply({ status: 'OK', news: 'none' }),
+    { kind: 'unreadable' },
+    'outcome=unreadable error="Error: type error at \\"news\\""',
+  ],
+  [
+    'a body that is not JSON',
+    () => latin1('<html>', 200),
+    { kind: 'unreadable' },
+    'outcome=unreadable error="ReplyDecodingError: reply is not JSON (HTTP 200, 6 bytes)"',
+  ],
+  [
+    'HTTP 500 with a text body',
+    () => latin1('Errore del server', 500),
+    { kind: 'serverError', status: 500 },
+    'outcome=serverError error="ReplyDecodingError: reply is not JSON (HTTP 500, 17 bytes)"',
+  ],
   [
     'HTTP 503 with a JSON refusal',
     () => ({ ...jsonReply({ status: 'NOK' }), status: 503 }),
     { kind: 'refused', message: '' },
+    'outcome=refused status=NOK',
   ],
   [
     'a broken connection',
@@ -33,6 +63,7 @@ const ENDINGS: [string, () => HttpResponse, unknown][] = [
       throw new Error('socket hang up')
     },
     { kind: 'offline' },
+    'outcome=offline error="NetworkTransportError: socket hang up"',
   ],
   [
     'no answer in time',
@@ -40,6 +71,7 @@ const ENDINGS: [string, () => HttpResponse, unknown][] = [
       throw new Error('request timed out after 90000 ms')
     },
     { kind: 'timedOut' },
+    'outcome=timedOut error="NetworkTimeoutError: request timed out after 90 s"',
   ],
 ]
 
@@ -64,12 +96,11 @@ async function ending(answer: () => HttpResponse, signedIn = true) {
 }
 
 describe('how a request ends', () => {
-  it.each(ENDINGS)('%s', async (_, answer, expected) => {
+  it.each(ENDINGS)('%s', async (_, answer, expected, fields) => {
     const { outcome, lines } = await ending(answer)
     expect(outcome).toEqual(expected)
-    // A failure is logged under the request's own heading, followed by its reason.
-    if (outcome.kind === 'ok') expect(lines).not.toContain('Error fetching news ')
-    else expect(lines.at(-2)).toBe('Error fetching news ')
+    // A failure is one line: the request's own heading, then what it is about as fields.
+    expect(lines).toEqual(fields === undefined ? [] : [`Error fetching news action=get_news ${fields}`])
   })
 
   it('a member without credentials has lost the session, and nothing is sent', async () => {

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../model/JsonObject'
 import { JsonReadError } from '../model/JsonReadError'
 import { platform } from '../platform'
-import { logger } from '../platform/logger'
+import { type LogContext, logger } from '../platform/logger'
 import type { ApiParams } from './formEncoding'
 import { NetworkService } from './NetworkService'
 
@@ -66,15 +66,17 @@ function readReplyHead(reply: JsonObject): void {
 
 export interface OutcomeReading<T, Reply = JsonObject> {
   read: (reply: Reply) => T
-  /** Written to the debug log before the reason of a failure. */
+  /** The text of a failure's line in the debug log; its action, kind and reason follow as fields. */
   errorText?: string
+  /** The action asked for, named in a failure's line. */
+  action: string
   /** The member's text when the reply is a refusal, none when it is not; `refusalUnlessOk` unless given. */
   refusal?: (reply: Reply) => string | undefined
 }
 
 /**
  * The one place where a call's end becomes an outcome: what `call` completes with, read by `read`,
- * or the error it fails with. Never fails; every failure is written to the debug log.
+ * or the error it fails with. Never fails; every failure is written to the debug log, in one line.
  */
 export function settle<T>(
   call: () => Promise<JsonObject | undefined>,
@@ -87,28 +89,26 @@ export function settle<T, Reply extends object>(
 ): Promise<RequestOutcome<T>>
 export async function settle<T>(
   call: () => Promise<JsonObject | undefined>,
-  { read, errorText, refusal = refusalUnlessOk }: OutcomeReading<T>,
+  { read, errorText = 'Request failed', action, refusal = refusalUnlessOk }: OutcomeReading<T>,
 ): Promise<RequestOutcome<T>> {
-  const failed = (failure: RequestFailure, reason: string): RequestFailure => {
-    if (errorText !== undefined) logger.debug(errorText)
-    logger.debug(reason)
+  const failed = (failure: RequestFailure, reason: LogContext): RequestFailure => {
+    logger.debug(errorText, { action, outcome: failure.kind, ...reason })
     return failure
   }
   try {
     const reply = await call()
-    if (reply === undefined) return failed({ kind: 'sessionLost' }, 'no reply: no session')
+    if (reply === undefined) return failed({ kind: 'sessionLost' }, { reason: 'no reply' })
     readReplyHead(reply)
-    if (String(reply.status) === SESSION_EXPIRED) return failed({ kind: 'sessionLost' }, 'session expired')
+    if (String(reply.status) === SESSION_EXPIRED) return failed({ kind: 'sessionLost' }, { status: reply.status })
     const message = refusal(reply)
-    if (message !== undefined) return failed({ kind: 'refused', message }, `refused: ${String(reply.status)}`)
+    if (message !== undefined) return failed({ kind: 'refused', message }, { status: reply.status })
     return { kind: 'ok', record: read(reply) }
   } catch (error) {
-    return failed(failureOf(error), error instanceof Error ? error.message : String(error))
+    return failed(failureOf(error), { error })
   }
 }
 
 export interface ActionRequest<T> extends OutcomeReading<T> {
-  action: string
   params: ApiParams
   /** To the variant's endpoint rather than the club's own. */
   generic?: boolean
@@ -117,9 +117,9 @@ export interface ActionRequest<T> extends OutcomeReading<T> {
 }
 
 /** One action through the member's session, settled into its outcome. */
-export function requestOutcome<T>({ action, params, generic = false, endpoint, ...reading }: ActionRequest<T>) {
+export function requestOutcome<T>({ params, generic = false, endpoint, ...reading }: ActionRequest<T>) {
   const service = new NetworkService(platform().newHttpClient())
-  return settle(() => service.callApi(action, params, { generic, endpoint }), reading)
+  return settle(() => service.callApi(reading.action, params, { generic, endpoint }), reading)
 }
 
 /** The outcome with its record turned by `turn`; a failure as it was. */

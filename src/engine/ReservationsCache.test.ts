@@ -101,7 +101,7 @@ describe('ReservationsCache', () => {
   })
 
   it.each([
-    ['a rejected reply', async () => jsonReply(withCourts({ numDays: 'sette' })), 'format error at "numDays"'],
+    ['a rejected reply', async () => jsonReply(withCourts({ numDays: 'sette' })), 'format error at \\"numDays\\"'],
     ['a reply that is not JSON', async () => jsonReply('<html>'), 'reply is not JSON'],
     [
       'a transport failure',
@@ -110,7 +110,7 @@ describe('ReservationsCache', () => {
       },
       'connection refused',
     ],
-  ])('completes with false after %s, logging why, and keeps errorMsg', async (_, failure, logged) => {
+  ])('completes with false after %s, logging why in one line, and keeps errorMsg', async (_, failure, logged) => {
     let first = true
     const { cache, testPlatform } = await freshCache(async () => {
       if (!first) return failure()
@@ -121,9 +121,10 @@ describe('ReservationsCache', () => {
 
     await expect(cache.load(1)).resolves.toBe(false)
     expect(cache.errorMsg).toBe('prima')
-    const at = testPlatform.debugLines.indexOf('Error fetching reservations ')
-    expect(at).toBeGreaterThanOrEqual(0)
-    expect(testPlatform.debugLines[at + 1]).toContain(logged)
+    expect(testPlatform.debugLines).toEqual([
+      expect.stringMatching(/^Error fetching reservations action=get_reservations outcome=\w+ error=/),
+    ])
+    expect(testPlatform.debugLines[0]).toContain(logged)
   })
 
   it('sends one request for loads of the same week in flight at once', async () => {
@@ -242,6 +243,6 @@ describe('GetReservationsApi', () => {
     const { GetReservationsApi } = await import('./GetReservationsApi')
 
     await expect(new GetReservationsApi().get('1', '12')).resolves.toEqual({ kind: 'unreadable' })
-    expect(testPlatform.debugLines.at(-1)).toMatch(/error at "credit"/)
+    expect(testPlatform.debugLines.at(-1)).toMatch(/error at \\"credit\\"/)
   })
 })

@@ -50,16 +50,15 @@ describe('SignupAPI', () => {
   ])('ends after %s as %s, logging it without the password', async (_, answer, kind) => {
     const { api, device } = await setup(answer)
     expect(await api.signup(model)).toEqual({ kind })
-    expect(device.debugLines).toContain('Error signup')
+    expect(device.debugLines).toEqual([expect.stringMatching(`^Error signup action=signup outcome=${kind} error=`)])
     expect(device.debugLines.join('\n')).not.toContain('pa&ss')
   })
 
   it('logs a failed consent call the same way', async () => {
     const { api, device } = await setup(async () => jsonReply({ status: 'OK', msg: false }))
     expect(await api.acceptGDPR(new GDPRModel('k1'))).toEqual({ kind: 'unreadable' })
-    expect(device.debugLines.slice(-2)).toEqual([
-      'Error signup',
-      'type error at "msg": expected a string or null, got false',
+    expect(device.debugLines).toEqual([
+      'Error signup action=gdpr_accept outcome=unreadable error="JsonReadError: type error at \\"msg\\": expected a string or null, got false"',
     ])
   })
 })

@@ -12,11 +12,19 @@ const ERROR_TEXT = 'Error signup'
 /** The two session-less calls of a registration: the newcomer's data, then the GDPR consent. */
 export class SignupAPI {
   signup(model: SignupModel): Promise<RequestOutcome<SignupResponse>> {
-    return settle(() => newService().signup(model.toMap()), { read: SignupResponse.fromJson, errorText: ERROR_TEXT })
+    return settle(() => newService().signup(model.toMap()), {
+      action: 'signup',
+      read: SignupResponse.fromJson,
+      errorText: ERROR_TEXT,
+    })
   }
 
   acceptGDPR(model: GDPRModel): Promise<RequestOutcome<GDPRResponse>> {
-    return settle(() => newService().acceptGDPR(model.toMap()), { read: GDPRResponse.fromJson, errorText: ERROR_TEXT })
+    return settle(() => newService().acceptGDPR(model.toMap()), {
+      action: 'gdpr_accept',
+      read: GDPRResponse.fromJson,
+      errorText: ERROR_TEXT,
+    })
   }
 }
 

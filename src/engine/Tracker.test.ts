@@ -28,6 +28,6 @@ describe('Tracker', () => {
     const { Tracker } = await freshTracker(testPlatform)
 
     await expect(Tracker.sendEvent({ type: 'load-credit' })).resolves.toBeUndefined()
-    expect(testPlatform.debugLines).toEqual(['Analytics report failed: Error: analytics down'])
+    expect(testPlatform.debugLines).toEqual(['Analytics report failed error="Error: analytics down"'])
   })
 })

@@ -38,5 +38,5 @@ export class Tracker {
 }
 
 function report(request: Promise<void>): Promise<void> {
-  return request.catch((error: unknown) => logger.warn(`Analytics report failed: ${String(error)}`))
+  return request.catch((error: unknown) => logger.warn('Analytics report failed', { error }))
 }

@@ -27,7 +27,7 @@ export class WebAddress {
   }
 
   static logRefusal(url: string): void {
-    logger.warn(`Refused to open a non-web address: ${url}`)
+    logger.warn('Refused to open a non-web address', { url })
   }
 
   /** Opens a web address in the external browser; false when it was refused or could not be opened. */
@@ -38,7 +38,7 @@ export class WebAddress {
       await launcher.open(url)
       return true
     }
-    logger.debug(`Could not launch ${url}`)
+    logger.debug('Could not launch ', { url })
     return false
   }
 }

@@ -34,7 +34,7 @@ const requests = [
     fields: {},
     clubEndpoint: false,
     accepted: 'OK',
-    errorHeading: ['Error fetching services'],
+    errorText: 'Error fetching services',
   },
   {
     name: 'clubs to join',
@@ -43,7 +43,7 @@ const requests = [
     fields: {},
     clubEndpoint: false,
     accepted: 'OK',
-    errorHeading: ['Error fetching services'],
+    errorText: 'Error fetching services',
   },
   {
     name: 'affiliation',
@@ -53,7 +53,7 @@ const requests = [
     clubEndpoint: true,
     // A request registered waits for the club; any other status is a refusal.
     accepted: 'PENDING',
-    errorHeading: [],
+    errorText: 'Request failed',
   },
 ]
 
@@ -71,13 +71,14 @@ describe('club requests', () => {
   )
 
   it.each(requests)(
-    '$name ends as unreadable on an unreadable reply, logging why',
-    async ({ send, errorHeading, accepted }) => {
+    '$name ends as unreadable on an unreadable reply, logging why in one line',
+    async ({ send, action, errorText, accepted }) => {
       answer = { status: accepted, clubs: 'none', club_id: 9 }
       expect(await send()).toEqual({ kind: 'unreadable' })
-      // The heading, if any, then the error's own text.
-      expect(device.debugLines.slice(0, errorHeading.length)).toEqual(errorHeading)
-      expect(device.debugLines).toHaveLength(errorHeading.length + 1)
+      // The request's own text, then the action, the kind and the error's own text as fields.
+      expect(device.debugLines).toEqual([
+        expect.stringMatching(new RegExp(`^${errorText} action=${action} outcome=unreadable error="JsonReadError: `)),
+      ])
     },
   )
 })

@@ -84,7 +84,7 @@ describe('the reservation change requests', () => {
       'a reply with a numeric "id_match"',
       async () => jsonReply({ ...OK_REPLY, id_match: 77 }),
       'unreadable',
-      'type error at "id_match"',
+      'type error at \\"id_match\\"',
     ],
     ['a reply that is not JSON', async () => jsonReply('Internal error'), 'unreadable', 'reply is not JSON'],
     [
@@ -95,11 +95,14 @@ describe('the reservation change requests', () => {
       'offline',
       'connection reset',
     ],
-  ])('ends %s as %s, logging why', async (_, answer, kind, logged) => {
+  ])('ends %s as %s, logging why in one line', async (_, answer, kind, logged) => {
     const { calls, testPlatform } = await apis(answer)
 
     await expect(calls.del(bookingAt9())).resolves.toEqual({ kind })
-    expect(testPlatform.debugLines.some((line) => line.includes(logged))).toBe(true)
+    expect(testPlatform.debugLines).toEqual([
+      expect.stringMatching(new RegExp(`^Request failed action=del_reservations outcome=${kind} error=`)),
+    ])
+    expect(testPlatform.debugLines[0]).toContain(logged)
   })
 
   it('ends with the session lost, sending nothing, when no credentials are stored', async () => {

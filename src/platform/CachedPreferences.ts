@@ -1,4 +1,5 @@
 import type { PreferencesStore } from './Platform'
+import type { LogContext, LogWrite } from './logger'
 
 /** Where a preferences store persists: each value is kept as its JSON text, so booleans stay booleans. */
 export interface PreferencesBackend {
@@ -29,7 +30,7 @@ export class CachedPreferences implements PreferencesStore {
   constructor(
     private readonly entries: Map<string, string | boolean>,
     private readonly backend: PreferencesBackend,
-    private readonly log: (line: string) => void,
+    private readonly log: LogWrite,
   ) {}
 
   getString(key: string): string | undefined {
@@ -51,19 +52,19 @@ export class CachedPreferences implements PreferencesStore {
   }
   remove(key: string): void {
     this.entries.delete(key)
-    this.persist(`remove ${key}`, this.backend.remove(key))
+    this.persist(this.backend.remove(key), { operation: 'remove', key })
   }
   clear(): void {
     this.entries.clear()
-    this.persist('clear', this.backend.clear())
+    this.persist(this.backend.clear(), { operation: 'clear' })
   }
 
   private set(key: string, value: string | boolean): void {
     this.entries.set(key, value)
-    this.persist(`store ${key}`, this.backend.write(key, JSON.stringify(value)))
+    this.persist(this.backend.write(key, JSON.stringify(value)), { operation: 'store', key })
   }
 
-  private persist(what: string, write: Promise<void>): void {
-    write.catch(() => this.log(`preferences: could not ${what}`))
+  private persist(write: Promise<void>, what: LogContext): void {
+    write.catch(() => this.log('preferences: could not write', what))
   }
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsService } from './Platform'
 import { type AnalyticsRecord, PushPaths } from '../shared/pushContract'
+import type { LogWrite } from './logger'
 
 /**
  * Analytics for the web demo: each record goes to the local booking service's stand-in. Like the
@@ -8,7 +9,7 @@ import { type AnalyticsRecord, PushPaths } from '../shared/pushContract'
 export class WebAnalytics implements AnalyticsService {
   constructor(
     private readonly origin: string,
-    private readonly log: (line: string) => void,
+    private readonly log: LogWrite,
   ) {}
 
   setCurrentScreen(name: string): Promise<void> {
@@ -30,9 +31,9 @@ export class WebAnalytics implements AnalyticsService {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(record),
       })
-      if (!response.ok) this.log(`analytics: ${record.kind} record refused (${response.status})`)
+      if (!response.ok) this.log('analytics: record refused', { kind: record.kind, status: response.status })
     } catch {
-      this.log(`analytics: ${record.kind} record not delivered`)
+      this.log('analytics: record not delivered', { kind: record.kind })
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { PushService } from './Platform'
 import { type PushEnvelope, PushPaths, type PushSession } from '../shared/pushContract'
+import type { LogWrite } from './logger'
 
 type Listener = (data: Record<string, string>) => void
 
@@ -28,7 +29,7 @@ export class WebPush implements PushService {
     private readonly origin: string,
     private readonly storage: Storage,
     private readonly tokenKey: string,
-    private readonly log: (line: string) => void,
+    private readonly log: LogWrite,
   ) {}
 
   async requestPermission(): Promise<string> {

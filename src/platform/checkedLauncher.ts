@@ -1,4 +1,5 @@
 import type { Launcher } from './Platform'
+import type { LogWrite } from './logger'
 
 /** Only web pages leave the app: other schemes (javascript:, file:, intent:, ...) could reach into the device. */
 export function isWebUrl(url: string): boolean {
@@ -11,10 +12,10 @@ export function isWebUrl(url: string): boolean {
 }
 
 /** A launcher that refuses, and logs, every address that is not http: or https:. */
-export function checkedLauncher(open: (url: string) => Promise<void>, log: (line: string) => void): Launcher {
+export function checkedLauncher(open: (url: string) => Promise<void>, log: LogWrite): Launcher {
   const allowed = (url: string) => {
     if (isWebUrl(url)) return true
-    log(`launcher: refused a non-web address (${url.slice(0, 80)})`)
+    log('launcher: refused a non-web address', { url: url.slice(0, 80) })
     return false
   }
   return {

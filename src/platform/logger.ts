@@ -5,6 +5,9 @@ import { MASK, redactSecrets } from './redactSecrets'
 /** Named values written after a line's text as `key=value`. */
 export type LogContext = Readonly<Record<string, unknown>>
 
+/** Writes one line: a fixed text, and the values it is about as fields. */
+export type LogWrite = (message: string, context?: LogContext) => void
+
 const SEVERITY: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 }
 
 // A field under such a name is masked whole, whatever it holds.
@@ -50,10 +53,10 @@ export class Logger {
 
   private log(level: LogLevel, message: string, context: LogContext = {}): void {
     if (SEVERITY[level] < SEVERITY[this.lowest]) return
-    const fields = Object.entries(context).map(
-      ([key, value]) => ` ${key}=${SECRET_KEY.test(key) ? MASK : shown(value)}`,
-    )
-    this.write(redactSecrets(message + fields.join(''), [...this.secrets]), level)
+    const fields = Object.entries(context).map(([key, value]) => `${key}=${SECRET_KEY.test(key) ? MASK : shown(value)}`)
+    // A text that ends in a blank (a heading followed by its reason) has it as the blank before the fields.
+    const line = fields.length === 0 ? message : `${message.trimEnd()} ${fields.join(' ')}`
+    this.write(redactSecrets(line, [...this.secrets]), level)
   }
 }
 

@@ -13,7 +13,7 @@ import { CachedPreferences, decodeEntries } from './CachedPreferences'
 import { CapacitorHttpClient } from './CapacitorHttpClient'
 import { checkedLauncher } from './checkedLauncher'
 import { fetchAsset } from './fetchAsset'
-import { logger } from './logger'
+import { type LogWrite, logger } from './logger'
 import type {
   AppActivity,
   FileShareOutcome,
@@ -61,7 +61,7 @@ async function readGroup(): Promise<[string, string][]> {
   return pairs
 }
 
-async function openPreferences(log: (line: string) => void): Promise<CachedPreferences> {
+async function openPreferences(log: LogWrite): Promise<CachedPreferences> {
   const entries = await serialized(readGroup)
   const backend = {
     write: (key: string, value: string) => serialized(() => Preferences.set({ key, value })),
@@ -252,7 +252,7 @@ export function nativePlatform(): Platform {
   // The web view's console reaches the device log only in debuggable builds (capacitor.config.ts).
   const debugLog = (line: string, level: LogLevel = 'debug') => console[level](line)
   // What the platform's own parts report are failures, kept in release builds too.
-  const warn = (line: string) => logger.warn(line)
+  const warn: LogWrite = (message, context) => logger.warn(message, context)
   let preferences: Promise<CachedPreferences> | undefined
   return {
     os,

@@ -44,7 +44,7 @@ describe('localStorage preferences', () => {
   })
 
   it('logs a failed write by key, never the value, and keeps the value for this run', () => {
-    const lines: string[] = []
+    const lines: unknown[] = []
     const full = {
       ...localStorage,
       length: 0,
@@ -53,10 +53,14 @@ describe('localStorage preferences', () => {
         throw new DOMException('quota', 'QuotaExceededError')
       },
     } as unknown as Storage
-    const store = localStoragePreferences(full, 'orx:', (line) => lines.push(line))
+    const store = localStoragePreferences(full, 'orx:', (message, context) => lines.push({ message, context }))
     store.setString('username', 'mario-rossi')
     expect(store.getString('username')).toBe('mario-rossi')
-    return Promise.resolve().then(() => expect(lines).toEqual(['preferences: could not store username']))
+    return Promise.resolve().then(() =>
+      expect(lines).toEqual([
+        { message: 'preferences: could not write', context: { operation: 'store', key: 'username' } },
+      ]),
+    )
   })
 })
 

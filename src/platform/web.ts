@@ -5,7 +5,7 @@ import { checkedLauncher } from './checkedLauncher'
 import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
 import { indexedDbKey } from './indexedDbKey'
-import { logger } from './logger'
+import { type LogWrite, logger } from './logger'
 import type { LegacyPreferences, LogLevel, Platform, PreferencesStore, ReminderService } from './Platform'
 import { RelayHttpClient } from './RelayHttpClient'
 import { browserShareText } from './shareText'
@@ -39,11 +39,7 @@ function prefixedEntries(storage: Storage, prefix: string): [string, string][] {
 }
 
 /** A preferences store on localStorage, read once; its keys carry `prefix` so variants keep apart. */
-export function localStoragePreferences(
-  storage: Storage,
-  prefix: string,
-  log: (line: string) => void,
-): PreferencesStore {
+export function localStoragePreferences(storage: Storage, prefix: string, log: LogWrite): PreferencesStore {
   const backend: PreferencesBackend = {
     write: async (key, json) => storage.setItem(prefix + key, json),
     remove: async (key) => storage.removeItem(prefix + key),
@@ -67,7 +63,7 @@ export function webPlatform(namespace: string): Platform {
   const storage = window.localStorage
   const debugLog = (line: string, level: LogLevel = 'debug') => console[level](line)
   // What the platform's own parts report are failures, kept in release builds too.
-  const warn = (line: string) => logger.warn(line)
+  const warn: LogWrite = (message, context) => logger.warn(message, context)
   let preferences: PreferencesStore | undefined
   return {
     os: 'web',

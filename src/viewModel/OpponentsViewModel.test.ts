@@ -80,6 +80,8 @@ describe('OpponentsApi', () => {
     })
     expect(sentForms()[0].get('club_id')).toBe('12')
     expect(await new OpponentsApi().get('12')).toEqual({ kind: 'unreadable' })
-    expect(testPlatform.debugLines).toContain('Error fetching reservations ')
+    expect(testPlatform.debugLines).toEqual([
+      expect.stringMatching(/^Error fetching reservations action=get_opponents outcome=unreadable error=/),
+    ])
   })
 })

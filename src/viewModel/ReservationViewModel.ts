@@ -89,6 +89,12 @@ export class ReservationViewModel {
     }
   }
 
+  /** Whether the credit the week's reply gave falls short of what the action charges. */
+  creditLooksShort(money: ReservationAction['money'], credit: number | undefined): boolean {
+    const moved = this.amountMoved(money)
+    return moved >= 0 && credit !== undefined && credit < moved
+  }
+
   /**
    * The question before an action that moves money. A charge is a checkout: the slot, the total, and
    * the credit now and after (when the week's reply gave it), with a word when it looks short; a
@@ -102,7 +108,7 @@ export class ReservationViewModel {
         message: `${this.slotPhrase()}. Ti verranno restituiti ${SlotPresentation.amount(-moved)} ${this.slot.currency}.`,
         short: false,
       }
-    const short = credit !== undefined && credit < moved
+    const short = this.creditLooksShort(money, credit)
     const lines = [this.slotPhrase(), `Totale: ${euro(moved)}`]
     if (credit !== undefined) lines.push(`Credito attuale: ${euro(credit)}`, `Credito dopo: ${euro(credit - moved)}`)
     if (short) lines.push(SHORT_CREDIT)

@@ -1,6 +1,7 @@
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
 import { ConfirmDialog } from '../elements/ConfirmDialog'
+import type { DialogAside } from '../elements/dialogAside'
 import { InfoDialog } from '../elements/InfoDialog'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
 import type { ReservationAction } from '../../viewModel/ReservationStatusTable'
@@ -18,11 +19,13 @@ export interface Question {
 export interface ReservationDialogsProps {
   /** A failed action's text. */
   error: string | undefined
+  /** The refused action charged more than the credit held: ORX offers its recharge page beside "Ok". */
+  errorShortOfCredit: boolean
   onErrorClosed: () => void
   /** An action that moves money, asked first. */
   question: Question | undefined
   onQuestionAnswered: (confirmed: boolean) => void
-  /** Opens the club's recharge page, the question left up. */
+  /** Opens the club's recharge page, the dialog left up. */
   onRecharge: () => void
   /** The new match of a booking, whose players may be invited. */
   inviteMatchId: number | undefined
@@ -33,20 +36,19 @@ export interface ReservationDialogsProps {
 /** The reservation screen's dialogs: a failed action, the question before a payment, the invitations. */
 export function ReservationDialogs(props: ReservationDialogsProps) {
   const { error, onErrorClosed, question, onQuestionAnswered, inviteMatchId } = props
+  // The way to more credit where the credit looks short; Quorro has no recharge page.
+  const recharge = (short: boolean | undefined): DialogAside | undefined =>
+    short && Branding.appVariant === AppVariants.ORX_VARIANT ? { text: 'Ricarica', run: props.onRecharge } : undefined
   return (
     <>
-      <InfoDialog header="Errore" message={error} onClose={onErrorClosed} />
+      <InfoDialog header="Errore" message={error} onClose={onErrorClosed} aside={recharge(props.errorShortOfCredit)} />
       <ConfirmDialog
         header={question?.header}
         message={question?.message}
         cancel={question?.action.ask?.cancel ?? ''}
         confirm={question?.action.ask?.confirm ?? ''}
         // The club's server decides whether the credit is enough: the charge stays possible.
-        aside={
-          question?.short && Branding.appVariant === AppVariants.ORX_VARIANT
-            ? { text: 'Ricarica', run: props.onRecharge }
-            : undefined
-        }
+        aside={recharge(question?.short)}
         onAnswer={onQuestionAnswered}
       />
       <ConfirmDialog

@@ -4,9 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { Branding } from '../../Branding'
 import { AppVariants } from '../../engine/AppVariants'
+import { ReservationsCache } from '../../engine/ReservationsCache'
+import { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
 import { type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
+import { courtJson, weekJson } from '../../test/reservationsReply'
 import { parsedCalendarEvent } from '../../test/parsedCalendarEvent'
 import { toastTexts } from '../../test/toastTexts'
 import { signedInMember } from '../../test/signedInMember'
@@ -130,6 +133,46 @@ describe('ReservationView booking', () => {
       await screen.findByText('Vuoi invitare altri giocatori a questa partita?', {}, { timeout: 10_000 }),
     ).toBeInTheDocument()
     expect(onChanged).not.toHaveBeenCalled()
+    expect(close).not.toHaveBeenCalled()
+  })
+})
+
+describe('ReservationView refused for credit', () => {
+  const CREDIT_REFUSAL = { status: 'NOK', error_msg: 'Credito insufficiente: ricarica il tuo credito e riprova.' }
+  /** The week the calendar holds, with the member's credit at the club. */
+  function holdWeek(credit: number) {
+    const cache = ReservationsCache.getInstance()
+    cache.currentWeek = 2
+    cache.currentResponse = GetReservationsResponse.fromJson(weekJson([courtJson('Campo 4', [])], { credit }))
+    cache.currentResponseDateTime = new Date()
+  }
+  afterEach(() => {
+    ReservationsCache.getInstance().currentResponse = undefined
+  })
+
+  it.each([
+    [AppVariants.ORX_VARIANT, 5, ['Ricarica', 'Ok']],
+    [AppVariants.QUORRO_VARIANT, 5, ['Ok']],
+    // A credit that covers the 12 € leaves the refusal about something else.
+    [AppVariants.ORX_VARIANT, 50, ['Ok']],
+  ])('in %s with %d € held offers %j', async (variant, credit, buttons) => {
+    holdWeek(credit)
+    await book(variant, CREDIT_REFUSAL)
+    await dialogButton('Ok')
+    const alert = openOverlay('ion-alert')
+    expect(alert?.querySelector('.alert-message')?.textContent).toBe(CREDIT_REFUSAL.error_msg)
+    expect([...(alert?.querySelectorAll('button') ?? [])].map((button) => button.textContent)).toEqual(buttons)
+  })
+
+  it('opens the recharge page from the refusal, which stays up', async () => {
+    holdWeek(5)
+    device.launched.length = 0
+    const { close } = await book(AppVariants.ORX_VARIANT, CREDIT_REFUSAL)
+    // The checkout offered its own "Ricarica": the refusal's comes with its "Ok".
+    await dialogButton('Ok')
+    fireEvent.click(await dialogButton('Ricarica'))
+    await waitFor(() => expect(device.launched).toEqual([expect.stringMatching(/ricarica\.php\?.*&id_circolo=12$/)]))
+    expect(openOverlay('ion-alert')?.getAttribute('header')).toBe('Errore')
     expect(close).not.toHaveBeenCalled()
   })
 })

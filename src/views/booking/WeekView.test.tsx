@@ -8,6 +8,7 @@ import { courtJson, dayJson, slotJson, weekJson } from '../../test/reservationsR
 import { sentActionCount, signedInMember } from '../../test/signedInMember'
 import { PageStackProvider } from '../elements/PageStack'
 import { HomeTabVisits } from '../home/HomeTabVisits'
+import { REREAD_EVERY_MS } from './useQuietReread'
 import { WeekView } from './WeekView'
 
 // The next replies may fail: `failing` replies are answered with a server error first.
@@ -76,6 +77,26 @@ describe('WeekView as the device comes and goes', () => {
     act(() => device.activity.set(true))
     await waitFor(() => expect(sentActionCount(http, 'get_reservations')).toBe(before + 1))
     expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+  })
+
+  it('reads the week shown again each minute in the foreground, and not while in the background', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    render(calendar(0))
+    expect(await screen.findByText('Circolo Nord')).toBeInTheDocument()
+    const before = sentActionCount(http, 'get_reservations')
+    await vi.advanceTimersByTimeAsync(REREAD_EVERY_MS)
+    await waitFor(() => expect(sentActionCount(http, 'get_reservations')).toBe(before + 1))
+
+    // Gone to the background a moment before the minute ends: the platform's word is enough.
+    await vi.advanceTimersByTimeAsync(REREAD_EVERY_MS - 1)
+    device.activity.set(false)
+    await vi.advanceTimersByTimeAsync(3 * REREAD_EVERY_MS)
+    expect(sentActionCount(http, 'get_reservations')).toBe(before + 1)
+
+    act(() => device.activity.set(true))
+    await vi.advanceTimersByTimeAsync(REREAD_EVERY_MS)
+    await waitFor(() => expect(sentActionCount(http, 'get_reservations')).toBe(before + 2))
+    expect(screen.queryByTestId('waiting-view')).toBeNull()
   })
 
   it('asks once more by itself for a week that failed, when the network comes back', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { platform } from '../../platform'
 import type { WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { useOnline } from '../elements/useOnline'
@@ -13,13 +13,18 @@ export const REREAD_EVERY_MS = 60_000
  */
 export function useQuietReread(viewModel: WeekViewViewModel, shown: boolean, onRead: () => void): void {
   const online = useOnline()
-  const [foreground, setForeground] = useState(true)
-  useEffect(() => platform().activity.watch(setForeground), [])
   useEffect(() => {
-    if (!shown || !online || !foreground) return
+    if (!shown || !online) return
+    // Read from the platform's report as it comes, not through a render: a minute that ends just
+    // after the app went to the background asks for nothing.
+    let foreground = true
+    const stopWatching = platform().activity.watch((active) => (foreground = active))
     const timer = setInterval(() => {
-      void viewModel.reread().then((read) => read && onRead())
+      if (foreground) void viewModel.reread().then((read) => read && onRead())
     }, REREAD_EVERY_MS)
-    return () => clearInterval(timer)
-  }, [shown, online, foreground, viewModel, onRead])
+    return () => {
+      clearInterval(timer)
+      stopWatching()
+    }
+  }, [shown, online, viewModel, onRead])
 }

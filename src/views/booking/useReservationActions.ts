@@ -65,7 +65,7 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
   const [slot, setSlot] = useState(openedSlot)
   const model = useMemo(() => new ReservationViewModel(slot), [slot])
   const progress = useProgressDialog()
-  const [error, setError] = useState<string>()
+  const [error, setError] = useState<{ text: string; shortOfCredit: boolean }>()
   const [question, setQuestion] = useState<Question>()
   const [inviteMatchId, setInviteMatchId] = useState<number>()
   // From the first tap until the outcome: a second tap sends nothing and shows nothing.
@@ -76,6 +76,9 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
   const say = useStatusMessage()
   const pages = usePageStack()
   const entry = ReservationStatusTable.forStatus(slot.availability)
+
+  /** The member's credit as the week the calendar holds gives it. */
+  const heldCredit = () => ReservationsCache.getInstance().getCurrentResponse(slot.week)?.credit
 
   const refreshstatus = () => {
     Utils.getInstance().refreshController.add(1)
@@ -117,6 +120,8 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
     request.startTimeHour = slot.startHour
     request.startTimeMins = slot.startMins
     if (action.withExtras) request.optionals = model.extras
+    // Taken before the request: a refusal reads the week again, and the reply held goes meanwhile.
+    const shortOfCredit = model.creditLooksShort(action.money, heldCredit())
     progress.show(action.progress)
     const outcome = await action.run(request)
     await progress.hide()
@@ -124,10 +129,13 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
     if (outcome.kind !== 'ok') {
       // Refused, the slot has most likely changed under the member: the screen shows what it is now.
       if (outcome.kind === 'refused') refreshed.current = reloadedSlot(slot)
-      setError(ReservationViewModel.errorText(outcome))
+      setError({
+        text: ReservationViewModel.errorText(outcome),
+        shortOfCredit: outcome.kind === 'refused' && shortOfCredit,
+      })
       return
     }
-    logger.debug(String(outcome.record.newCellStatus))
+    logger.debug('New cell status', { newCellStatus: outcome.record.newCellStatus })
     say(model.doneText(action))
     onSuccess(outcome.record)
   }
@@ -145,8 +153,7 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
       void run(action, onSuccess)
       return
     }
-    const credit = ReservationsCache.getInstance().getCurrentResponse(slot.week)?.credit
-    setQuestion({ action, onSuccess, ...model.question(action.ask, action.money, credit) })
+    setQuestion({ action, onSuccess, ...model.question(action.ask, action.money, heldCredit()) })
   }
 
   const buttonAction = () => {
@@ -170,7 +177,8 @@ export function useReservationActions({ serviceId, slot: openedSlot, onReservati
     })
 
   const dialogs: ReservationDialogsProps = {
-    error,
+    error: error?.text,
+    errorShortOfCredit: error?.shortOfCredit ?? false,
     onErrorClosed: () => void afterError(),
     question,
     onRecharge: () => void openRechargePage(serviceId),

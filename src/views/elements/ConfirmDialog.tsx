@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react'
 import { useRef } from 'react'
+import { asideButtons, type DialogAside } from './dialogAside'
 import { keepFocusIn, useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
@@ -23,7 +24,7 @@ interface Props {
   /** Runs once the dialog has gone, whatever the answer. */
   onClosed?: () => void
   /** A third way, before the other two, that leaves the question up (a recharge before paying). */
-  aside?: { text: string; run: () => void }
+  aside?: DialogAside
 }
 
 /** The app's dialog that asks: a question, a button that declines and one that goes ahead. */
@@ -55,10 +56,7 @@ export function ConfirmDialog({
       header={header}
       message={message}
       htmlAttributes={label ? { 'aria-label': label } : undefined}
-      buttons={[
-        ...(aside ? [{ text: aside.text, handler: () => (aside.run(), false) }] : []),
-        ...(confirmFirst ? [yes, no] : [no, yes]),
-      ]}
+      buttons={[...asideButtons(aside), ...(confirmFirst ? [yes, no] : [no, yes])]}
       onDidPresent={(event) => keepFocusIn(event.target)}
       onDidDismiss={(event) => {
         giveFocusBack()

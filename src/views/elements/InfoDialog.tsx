@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react'
 import { useEffect, useRef, type RefObject } from 'react'
+import { asideButtons, type DialogAside } from './dialogAside'
 import { keepFocusIn, useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
@@ -14,6 +15,8 @@ interface Props {
   modal?: boolean
   /** Runs once the dialog has gone: `byButton` false when a tap beside it or Back closed it. */
   onClose: (byButton: boolean) => void
+  /** A way before the button that leaves the dialog up (a recharge after a refusal for credit). */
+  aside?: DialogAside
 }
 
 /**
@@ -39,7 +42,7 @@ function useEscapeAsButton(alert: RefObject<HTMLIonAlertElement | null>, open: b
  * page only while it has a text: a closed dialog would cost its screen Ionic's whole alert on every
  * opening.
  */
-export function InfoDialog({ message, header, label, button = 'Ok', modal = false, onClose }: Props) {
+export function InfoDialog({ message, header, label, button = 'Ok', modal = false, onClose, aside }: Props) {
   const alert = useRef<HTMLIonAlertElement>(null)
   useEscapeAsButton(alert, message !== undefined, modal)
   const giveFocusBack = useDialogFocusReturn(message !== undefined)
@@ -52,7 +55,7 @@ export function InfoDialog({ message, header, label, button = 'Ok', modal = fals
       message={message}
       htmlAttributes={label ? { 'aria-label': label } : undefined}
       backdropDismiss={!modal}
-      buttons={[{ text: button, role: 'confirm' }]}
+      buttons={[...asideButtons(aside), { text: button, role: 'confirm' }]}
       onDidPresent={(event) => keepFocusIn(event.target)}
       onDidDismiss={(event) => {
         giveFocusBack()

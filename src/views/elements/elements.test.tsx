@@ -36,14 +36,17 @@ describe('PlainWebView', () => {
     expect(container.querySelector('ion-spinner')).toBeNull()
   })
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>', 'intent://scan', 'not a url'])(
-    'refuses and logs %s',
-    (url) => {
-      const { container } = render(<PlainWebView url={url} />)
-      expect(container.querySelector('iframe')).toBeNull()
-      expect(device.debugLines).toContain(`Refused to open a non-web address: ${url}`)
-    },
-  )
+  it.each([
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+    ['file:///etc/passwd', 'file:///etc/passwd'],
+    ['data:text/html,<b>x</b>', 'data:text/html,<b>x</b>'],
+    ['intent://scan', 'intent://scan'],
+    ['not a url', '"not a url"'],
+  ])('refuses and logs %s', (url, field) => {
+    const { container } = render(<PlainWebView url={url} />)
+    expect(container.querySelector('iframe')).toBeNull()
+    expect(device.debugLines).toContain(`Refused to open a non-web address url=${field}`)
+  })
 })
 
 describe('EmptyView and QORaisedButton', () => {
