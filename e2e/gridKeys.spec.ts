@@ -1,8 +1,10 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { moveDate } from './clock'
 import { isFocused, tabTo } from './focus'
 import { ROMA, VARIANTS } from './homeTabs'
 import { readGridOn, type ReadItem } from './readingOn'
+import { screenshot } from './screenshot'
 import { signIn } from './signIn'
 
 // The calendar is a grid for assistive technology and the keyboard: one Tab stop, row and column
@@ -165,4 +167,42 @@ for (const variant of VARIANTS)
         expect(new Set(hours).size, `Campo ${court}`).toBe(hours.length)
         expect(cellsOf(section, court).length, `Campo ${court}`).toBe(hours.length * 7)
       }
+    })
+
+const HOUR = 60 * 60 * 1000
+
+// At 16:00 on the journeys' Monday the day's hours till then are one stop of each court's Monday,
+// named for the hours it holds; the grid still shows each of them as gone by.
+for (const variant of VARIANTS)
+  for (const size of SIZES)
+    test(`${variant.name}, ${size.name}: the hours gone by today are one stop of each court`, async ({ page }) => {
+      // The page's clock only: the service's stays at the journeys' Monday morning.
+      await moveDate(page, 10 * HOUR)
+      await page.setViewportSize(size.viewport)
+      await signIn(page, variant.path, 'socio.pro', ROMA)
+      const grid = page.getByRole('grid')
+      await tabTo(page, grid)
+      await expect.poll(() => focusedName(page)).toMatch(/^Campo 1 - /)
+      const press = async (key: string) => {
+        const before = await focusedName(page)
+        await page.keyboard.press(key)
+        await expect.poll(() => focusedName(page)).not.toBe(before)
+      }
+      for (let court = 1; court < 4; court++) await press(size.nextCourt)
+      // On the phone the Tab stop is on Tuesday, the first day with an hour still to book.
+      await press(size.name === 'phone' ? 'ArrowLeft' : 'ArrowUp')
+      while (!/ore passate/.test(await focusedName(page))) await press('ArrowUp')
+      const summary = await focusedName(page)
+      expect(summary).toMatch(/^Campo 4 - Cemento, lunedì \d+, oggi, ore passate dalle 08:00 alle 1[5-7]:00$/)
+      await expect(
+        grid.getByRole('gridcell', { name: /^Campo 4 - Cemento, lunedì \d+, \d\d:00, oggi, ora passata$/ }),
+      ).toHaveCount(0)
+      await expect(grid.locator('[aria-hidden="true"][data-grid-cell]').first()).toBeVisible()
+      await screenshot(page, `${variant.name}-grid-past-hours-${size.name}`)
+
+      // One step down leaves them all behind; one step up comes back.
+      await press('ArrowDown')
+      expect(await focusedName(page)).toMatch(/^Campo 4 - Cemento, lunedì \d+, \d\d:00, oggi, (?!ora passata)/)
+      await press('ArrowUp')
+      expect(await focusedName(page)).toBe(summary)
     })
