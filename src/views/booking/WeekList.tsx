@@ -99,6 +99,8 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
     count: viewModel.getListLength(filter),
     getScrollElement: () => scrollElement.current,
     estimateSize: (index) => itemHeight(viewModel.getElement(index, filter), cellSize),
+    // Rows beyond the window are in the accessibility tree ahead of a screen reader reading on,
+    // which scrolls its reading point into view and so has the next ones drawn as it comes.
     overscan: 4,
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
