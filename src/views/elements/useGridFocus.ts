@@ -87,10 +87,13 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
 
   const onFocus = (event: FocusEvent) => {
     const cell = cellOf(event.target)
-    // A cell that another stands for (a tap on a past hour) hands the focus to that one.
+    // A cell that another stands for (a tap on a past hour) hands the focus to that one, where the
+    // page is: the tap's own answer shows at the foot of the calendar.
     const into = cell && shape.gatheredInto?.(cell)
     if (into) {
-      focusCell(into)
+      current.current = into
+      find(into)?.focus({ preventScroll: true })
+      placeStop(container.current, into)
       return
     }
     if (cell) {
