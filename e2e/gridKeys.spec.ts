@@ -47,6 +47,8 @@ for (const variant of VARIANTS)
     test(`${variant.name}, ${size.name}: the calendar is a grid, and a free hour of each of 12 courts is at most ${MOST_PRESSES} keys from its Tab stop`, async ({
       page,
     }) => {
+      // Twelve arrivals at the calendar, one for each court: on a busy machine they take their time.
+      test.slow()
       await page.setViewportSize(size.viewport)
       await signIn(page, variant.path, 'socio2', NAPOLI)
       const grid = page.getByRole('grid', { name: size.name === 'phone' ? 'Calendario della settimana' : /^Campi, / })
