@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { defineConfig, type Plugin, type PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { pageScopes } from './src/serviceWorker/pageScopes'
 
 // Ionic's per-component modules declare no sideEffects, so without this every Ionic component lands
 // in the bundle. Treating them as side-effect free roughly halves it; the end-to-end tests run on
@@ -31,21 +32,52 @@ const nativeIndex: Plugin = {
   },
 }
 
-// One service worker for both variants keeps the shell and the assets, so the app opens without a
-// network; it caches nothing else (no service reply, relay or push call). Each variant links its own
-// manifest (public/, public/quorro/), and the app registers the worker itself; the phone bundle has
-// none. The server's own pages open inside the app: no navigation may be answered with the shell.
-// The municipality list (only signup reads it) and the install icons (only the browser's install
-// reads them) come from the network when asked for: they were two thirds of a first visit's bytes.
-const serviceWorker = VitePWA({
-  injectRegister: false,
-  manifest: false,
-  workbox: {
-    globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,webmanifest,json}'],
-    globIgnores: ['assets/json/comuni.json', 'assets/icons/**'],
-    navigateFallback: null,
-  },
-})
+// One service worker file serves both variants: the app registers it at each variant's own path
+// ("/", "/quorro/"), and each registration precaches only the files its own page reaches, so that
+// neither answers for the other's pages nor keeps its files (src/serviceWorker/). It caches nothing
+// else (no service reply, relay or push call), and the phone bundle has none. Each variant links its
+// own manifest (public/, public/quorro/). The server's own pages open inside the app: no navigation
+// may be answered with the shell. The municipality list (only signup reads it) and the install icons
+// (only the browser's install reads them) come from the network when asked for: they were two
+// thirds of a first visit's bytes.
+function serviceWorker(): PluginOption[] {
+  let scopes = new Map<string, string[]>()
+  const pages = Object.keys(PAGES).length
+  const pageFiles: Plugin = {
+    name: 'precache-scopes',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        scopes = pageScopes(bundle, '/')
+      },
+    },
+  }
+  return [
+    pageFiles,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{html,js,css,png,svg,ico,woff2,webmanifest,json}'],
+        globIgnores: ['assets/json/comuni.json', 'assets/icons/**'],
+        // Files no page reaches (public files the code names by address) go to both.
+        manifestTransforms: [
+          (entries) => {
+            const all = [...new Set([...scopes.values()].flat())]
+            if (all.length !== pages) throw new Error(`expected ${pages} pages in the build, found ${all.length}`)
+            return { manifest: entries.map((entry) => ({ ...entry, scopes: scopes.get(entry.url) ?? all })) }
+          },
+        ],
+      },
+    }),
+  ]
+}
 
 // @ionic/react defines its components in one module, which the login page needs, and registers each
 // custom element it wraps as that module loads: every overlay, the icon and the tab and navigation
@@ -159,7 +191,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     deferIonicElements(),
     ...bundleStats(process.env.BUNDLE_STATS),
-    mode === 'native' ? nativeIndex : serviceWorker,
+    ...(mode === 'native' ? [nativeIndex] : serviceWorker()),
     // The phone bundle is read from the app's own files, never sent over a network.
     ...(mode === 'native' ? [] : [inlineEntryStyles(), precompress()]),
   ],

@@ -35,6 +35,7 @@ const NOT_CREATED =
 const VERIFY_EMAIL =
   'Controlla la tua email e apri il link che ti abbiamo mandato per verificare la tua email prima di fare la login'
 const SESSION_LOST = 'Sessione scaduta: esci e accedi di nuovo.'
+const CREDIT_SHOWN = 'Il tuo credito è: 50.0 euro'
 const UNREADABLE = 'Risposta del server illeggibile: riprova più tardi.'
 
 /**
@@ -156,6 +157,9 @@ async function signInAt(page: Page, path: string, member: string, club: string):
   await logIn(page, member, 'tennis')
   await page.getByTestId('services_list').getByText(club, { exact: true }).click()
   await homeShown(page)
+  // The week read of the setting up is over before a cell arms its fault: under load it could
+  // otherwise still be on its way, and meet the fault or the cut time limit meant for the cell.
+  await expect(page.getByTestId('week-grid').or(page.getByTestId('court-board'))).toBeVisible()
 }
 
 /** Runs `act` and waits until the service has answered the `action` request it sends. */
@@ -527,6 +531,7 @@ const SCREENS: Screen[] = [
     setUp: async (page) => {
       await signInAt(page, '/', 'socio.pro', ROMA)
       await openTab(page, 'Credito')
+      await expect(page.getByTestId('credit-line')).toHaveText(CREDIT_SHOWN)
     },
     reach: async () => {},
     send: (page) =>
@@ -536,7 +541,7 @@ const SCREENS: Screen[] = [
         'Errore durante il caricamento del credito, assicurati di avere connessione e riprova',
       ),
     ),
-    succeeded: (page) => expect(page.getByTestId('credit-line')).toHaveText('Il tuo credito è: 50.0 euro'),
+    succeeded: (page) => expect(page.getByTestId('credit-line')).toHaveText(CREDIT_SHOWN),
   },
   {
     name: 'signup',

@@ -3,8 +3,9 @@ import { logger } from './logger'
 /**
  * Installs the web build's service worker, which keeps the app's shell and assets so that the app
  * still opens without a network. Only built web apps have one; the phone apps load theirs from the device.
- * Each variant registers it at its own path ("/", "/quorro/"): the narrower registration controls
- * its own pages, so installing or updating one variant never takes over the other's.
+ * Both variants register the same file, each at its own path ("/", "/quorro/"): the narrower
+ * registration controls its own pages, and each keeps only its own variant's files, so installing or
+ * updating one variant never takes over or evicts the other.
  */
 export function registerServiceWorker(scope: string): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return

@@ -189,7 +189,7 @@ describe('WeekViewViewModel "Solo liberi"', () => {
     const viewModel = viewModelOf(fields)
     const filter = { onlyFree: true, clock: new WeekClock(instant) }
     expect(hours(viewModel, filter)).toEqual(expected)
-    expect(viewModel.courtIndex(viewModel.response!.reservationResources[1], filter)).toBe(expected.length - 2)
+    expect(viewModel.courtIndex(1, filter)).toBe(expected.length - 2)
   })
 
   it('lists every row again once the switch is off', () => {
@@ -246,5 +246,38 @@ describe('WeekViewViewModel "Solo liberi"', () => {
     for (const cell of alone) expect([past.summary(cell), past.gatheredInto(cell)]).toEqual([undefined, undefined])
     expect(past.gathersRow(3, [0])).toBe(true)
     expect(past.gathersRow(3, [0, 1])).toBe(summaries.length === 2)
+  })
+})
+
+describe('WeekViewViewModel place kept through a reload', () => {
+  const fields = [court('Campo 1', [4, 4]), court('Campo 2', [4, 4, 4])]
+  /** The view model after the focus was on Campo 2's 10:00 of the second day, and the same week read again. */
+  function reloaded(week: number | undefined) {
+    const viewModel = viewModelOf(fields)
+    expect(viewModel.getElement(9)).toMatchObject({ kind: 'row', court: { position: 1 } })
+    viewModel.noteFocus(9, 1)
+    viewModel.week = week
+    viewModel.response = GetReservationsResponse.fromJson({ status: 'OK', rules: '', fields })
+    return viewModel
+  }
+
+  it.each([
+    ['the same week', 1, 1, 9],
+    ['another court', 1, 0, undefined],
+    ['another week', 2, 1, undefined],
+  ])('finds the slot that had the focus in the reply read again for %s', (_, week, position, row) => {
+    expect(reloaded(week).focusedRow(position)).toBe(row)
+  })
+
+  it('finds it by its day and start wherever the rows shown put it', () => {
+    const viewModel = reloaded(1)
+    // Free-only, each court lists its 8:00 and 11:00 rows: 9:00 and 10:00 have nothing to book.
+    const filter = { onlyFree: true, clock: new WeekClock(Date.UTC(2027, 0, 3, 12)) }
+    const lastOfCampo2 = viewModel.courtIndex(1, filter) + 2
+    const item = viewModel.getElement(lastOfCampo2, filter)
+    expect(item?.kind === 'row' && item.slots[1]?.startTimeHour).toBe(11)
+    viewModel.noteFocus(lastOfCampo2, 1, filter)
+    expect(viewModel.focusedRow(1, filter)).toBe(lastOfCampo2)
+    expect(viewModel.focusedRow(1)).toBe(viewModel.courtIndex(1) + 4)
   })
 })

@@ -13,6 +13,24 @@ export type WeekListItem =
   | { kind: 'row'; court: ReservationResource; slots: (ReservationUnit | undefined)[] }
   | { kind: 'footer' }
 
+/**
+ * A court chosen in the "Campo" picker, by its place in the club's list of courts: the calendar
+ * keeps it through the week's reloads. A new object for every choice, even of the same court.
+ */
+export interface CourtChoice {
+  position: number
+}
+
+/** A slot of the list by what it is, not where it stands: its week, its court's place, its day and its start. */
+interface SlotPlace {
+  week: number | undefined
+  position: number
+  day: number
+  start: string
+}
+
+const startOf = (unit: ReservationUnit) => `${unit.startTimeHour}:${unit.startTimeMins}`
+
 /** Which rows the calendar lists: every row, or only those that still have a slot to book. */
 export interface RowFilter {
   onlyFree: boolean
@@ -57,6 +75,8 @@ export class WeekViewViewModel {
   week: number | undefined = 1
   hasError = false
   errorMsg: string | undefined
+  // The slot that last had the focus, kept through the week's reloads.
+  private focused: SlotPlace | undefined
   // Laid out once per reply: the grid keeps a row that scrolls by as long as its item is the same.
   private laidOut: {
     response: GetReservationsResponse | undefined
@@ -121,9 +141,31 @@ export class WeekViewViewModel {
     return this.items(filter)[index]
   }
 
-  /** Where a court's header stands in the list. */
-  courtIndex(court: ReservationResource, filter?: RowFilter): number {
-    return this.items(filter).findIndex((item) => item.kind === 'header' && item.court === court)
+  /** Where the header of the court at `position` in the club's list stands in the list. */
+  courtIndex(position: number, filter?: RowFilter): number {
+    return this.items(filter).findIndex((item) => item.kind === 'header' && item.court.position === position)
+  }
+
+  /** Notes the slot at the list's `row` and the day's `col` as the one that last had the focus. */
+  noteFocus(row: number, col: number, filter?: RowFilter): void {
+    const item = this.items(filter)[row]
+    const unit = item?.kind === 'row' ? item.slots[col] : undefined
+    if (item?.kind === 'row' && unit)
+      this.focused = { week: this.week, position: item.court.position, day: col, start: startOf(unit) }
+  }
+
+  /**
+   * The row of the slot that last had the focus, if it is a slot of the court at `position` and the
+   * week shown (a reload of the week) has it: a grid drawn again brings it into view.
+   */
+  focusedRow(position: number, filter?: RowFilter): number | undefined {
+    const { focused } = this
+    if (focused?.position !== position || focused.week !== this.week) return undefined
+    const row = this.items(filter).findIndex((item) => {
+      const unit = item.kind === 'row' && item.court.position === position ? item.slots[focused.day] : undefined
+      return unit !== undefined && startOf(unit) === focused.start
+    })
+    return row < 0 ? undefined : row
   }
 
   /**

@@ -20,8 +20,8 @@ interface Props {
   onlyFree: boolean
   onOnlyFree: (onlyFree: boolean) => void
   onPickCourt: (court: ReservationResource) => void
-  /** The court last chosen in the picker, which it keeps showing. */
-  pickedCourt: ReservationResource | undefined
+  /** The place in the club's list of the court last chosen in the picker, which it keeps showing. */
+  pickedCourt: number | undefined
   /** On a wide window: whether the court board is shown instead of the week grid, and the switch. */
   board?: { shown: boolean; onShow: (shown: boolean) => void }
 }
@@ -88,7 +88,7 @@ export function CalendarTools({
             Campo
             {/* It keeps the chosen court, so that the arrow keys go on from there to the next one. */}
             <select
-              value={pickedCourt?.position ?? ''}
+              value={pickedCourt ?? ''}
               onChange={(event) => {
                 const court = courts[Number(event.target.value)]
                 if (court) onPickCourt(court)

@@ -8,7 +8,7 @@ import { courtSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
 import { PastHours } from '../../viewModel/PastHours'
-import { hasGoneBy, isOpenToBook } from '../../viewModel/WeekViewViewModel'
+import { hasGoneBy, isOpenToBook, type CourtChoice } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { useGridFocus } from '../elements/useGridFocus'
 import { WeekGridTile } from '../weekviewtiles/WeekGridTile'
@@ -21,7 +21,7 @@ interface Props {
   /** Only the hours at which some court is still free. */
   onlyFree: boolean
   /** A court chosen in the "Campo" picker, brought into view once per choice. */
-  picked: { court: ReservationResource } | undefined
+  picked: CourtChoice | undefined
   /** The day shown, kept by the calendar so that it stays through the week's reloads; none shows today. */
   dayIndex: number | undefined
   onDayIndex: (dayIndex: number) => void
@@ -61,7 +61,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
       }),
     )
   }, [courts, shownDay, week, response])
-  const pickedColumn = picked ? courts.indexOf(picked.court) : -1
+  const pickedColumn = picked ? courts.findIndex((court) => court.position === picked.position) : -1
   /** "Solo liberi" makes the free cells stand out and fades the rest; the chosen court's column is marked. */
   const lookOf = (slot: { unit: ReservationUnit }, court: number) =>
     [
@@ -120,12 +120,11 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
   }
 
   useEffect(() => {
-    if (!picked) return
-    const column = courts.indexOf(picked.court)
+    if (pickedColumn < 0) return
     scroller.current
-      ?.querySelector(`[data-court-column="${column}"]`)
+      ?.querySelector(`[data-court-column="${pickedColumn}"]`)
       ?.scrollIntoView({ inline: 'start', block: 'nearest' })
-  }, [picked, courts])
+  }, [picked, pickedColumn])
 
   const dayName = (index: number) => {
     const day = days[index]

@@ -1,11 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react'
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { ReservationResource } from '../../model/ReservationResource'
 import { PastHours } from '../../viewModel/PastHours'
-import type { RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
+import type { CourtChoice, RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { useCalendarClock } from './CalendarClock'
 import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
@@ -84,8 +84,12 @@ interface WeekListProps {
   width: number
   /** The "Solo liberi" switch's choice of rows; none lists every row. */
   filter: RowFilter | undefined
-  /** A court chosen in the "Campo" picker, scrolled to the top once per choice. */
-  picked: { court: ReservationResource } | undefined
+  /**
+   * A court chosen in the "Campo" picker, scrolled to the top once per choice. A list drawn again
+   * (the week reloaded after a booking or a refusal) starts there, with the slot of that court that
+   * last had the focus in view.
+   */
+  picked: CourtChoice | undefined
 }
 
 /** The week grid of every court, one row per court and day, drawn only where it is scrolled into view. */
@@ -93,19 +97,36 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
   const scrollElement = useRef<HTMLDivElement>(null)
   const cellSize = width / 8
   const response = viewModel.response
+  const estimateSize = (index: number) => itemHeight(viewModel.getElement(index, filter), cellSize)
   // The virtualiser's functions change on every render by design; this list is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: viewModel.getListLength(filter),
     getScrollElement: () => scrollElement.current,
-    estimateSize: (index) => itemHeight(viewModel.getElement(index, filter), cellSize),
+    estimateSize,
     // Rows beyond the window are in the accessibility tree ahead of a screen reader reading on,
     // which scrolls its reading point into view and so has the next ones drawn as it comes.
     overscan: 4,
+    // Every row has its estimated height: the chosen court's place is known before anything is drawn.
+    initialOffset: () => {
+      const header = picked ? viewModel.courtIndex(picked.position, filter) : -1
+      let offset = 0
+      for (let index = 0; index < header; index++) offset += estimateSize(index)
+      return offset
+    },
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
+  // Before the first paint, the slot that had the focus is brought into view below its court's name.
+  const mountedWith = useRef(picked)
+  useLayoutEffect(() => {
+    const row = mountedWith.current && viewModel.focusedRow(mountedWith.current.position, filter)
+    if (row !== undefined) virtualizer.scrollToIndex(row, { align: 'auto' })
+    // Only once, for the list as it is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
   useEffect(() => {
-    if (picked) virtualizer.scrollToIndex(viewModel.courtIndex(picked.court, filter), { align: 'start' })
+    if (picked && picked !== mountedWith.current)
+      virtualizer.scrollToIndex(viewModel.courtIndex(picked.position, filter), { align: 'start' })
     // Only a new choice scrolls: the switch keeps the place the member scrolled to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [picked, virtualizer, viewModel])

@@ -2,8 +2,7 @@ import { calendarOutline } from 'ionicons/icons'
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { Utils } from '../../engine/Utils'
-import type { ReservationResource } from '../../model/ReservationResource'
-import { WeekViewViewModel, type RowFilter } from '../../viewModel/WeekViewViewModel'
+import { WeekViewViewModel, type CourtChoice, type RowFilter } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { EmptyView } from '../elements/EmptyView'
 import { usePageStack } from '../elements/usePageStack'
@@ -44,7 +43,8 @@ export function WeekView({ refreshStream, shown = true }: Props) {
   const [width, measureWidth] = useWidth()
   const clock = useCalendarClock()
   const [onlyFree, setOnlyFree] = useState(false)
-  const [picked, setPicked] = useState<{ court: ReservationResource }>()
+  // Kept through the week's reloads: after a booking the grid is drawn again at the chosen court.
+  const [picked, setPicked] = useState<CourtChoice>()
   const [boardChosen, setBoardChosen] = useState(true)
   const [boardDay, setBoardDay] = useState<number>()
   const filter = useMemo<RowFilter | undefined>(() => (onlyFree ? { onlyFree, clock } : undefined), [onlyFree, clock])
@@ -103,8 +103,8 @@ export function WeekView({ refreshStream, shown = true }: Props) {
         courts={courts}
         onlyFree={onlyFree}
         onOnlyFree={setOnlyFree}
-        onPickCourt={(court) => setPicked({ court })}
-        pickedCourt={picked?.court}
+        onPickCourt={(court) => setPicked({ position: court.position })}
+        pickedCourt={picked?.position}
         board={wide ? { shown: board, onShow: setBoardChosen } : undefined}
       />
     )

@@ -33,5 +33,7 @@ export function useWeekGridFocus(
     },
     entry: () => viewModel.firstOpenCell(clock, filter),
     reveal: (row) => virtualizer.scrollToIndex(row, { align: 'auto' }),
+    // The grid drawn again after a reload brings this slot back into view, for the focus to return to.
+    onCell: (cell) => viewModel.noteFocus(cell.row, cell.col, filter),
   })
 }

@@ -165,6 +165,23 @@ describe('returnFocus', () => {
     // Their few seconds would outlast this file's page.
     for (const stop of stops) stop()
   })
+
+  it('waits for the control to be drawn, as often as it is drawn again, until the member acts', async () => {
+    document.body.innerHTML = '<p>Attendere</p>'
+    const stop = returnFocus(document, 'slot 2')
+    const draw = (text: string) => (document.body.innerHTML = `<button data-focus-key="slot 2">${text}</button>`)
+    draw('first')
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('first'))
+    draw('again')
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('again'))
+
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    ;(document.activeElement as HTMLElement).blur()
+    draw('after the tap')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(document.activeElement).toBe(document.body)
+    stop()
+  })
 })
 
 describe('Icon', () => {

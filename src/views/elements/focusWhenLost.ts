@@ -5,9 +5,9 @@ const WATCH_MS = 3000
 const STEP_MS = 100
 
 /** Whether the focus has fallen to nothing: the page's body, or an element that has left the page. */
-export function focusIsLost(): boolean {
-  const focused = document.activeElement
-  return focused === null || focused === document.body || !focused.isConnected
+export function focusIsLost(page: Document = document): boolean {
+  const focused = page.activeElement
+  return focused === null || focused === page.body || !focused.isConnected
 }
 
 /**

@@ -44,6 +44,8 @@ interface Options {
   entry: () => GridCell | undefined
   /** Brings a row onto the page, for a grid that draws only the rows in view. */
   reveal?: (row: number) => void
+  /** Told of each cell that takes the focus. */
+  onCell?: (cell: GridCell) => void
 }
 
 /**
@@ -54,7 +56,7 @@ interface Options {
  * the focus from cell to cell, drawing a row first where the grid has not drawn it. Cells carry
  * `gridCellAttribute` and a tabindex of -1.
  */
-export function useGridFocus({ container, shape, entry, reveal }: Options) {
+export function useGridFocus({ container, shape, entry, reveal, onCell }: Options) {
   const current = useRef<GridCell>(undefined)
   const find = (cell: GridCell) => findCell(container.current, cell)
   useEffect(() => placeStop(container.current, current.current))
@@ -98,6 +100,7 @@ export function useGridFocus({ container, shape, entry, reveal }: Options) {
     }
     if (cell) {
       current.current = cell
+      onCell?.(cell)
       placeStop(container.current, cell)
       return
     }
