@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openTab, ROMA } from './homeTabs'
+import { fault, openTab, ROMA } from './homeTabs'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
 import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation, goAhead } from './weekGrid'
@@ -21,10 +21,6 @@ test.describe.configure({ timeout: 120_000 })
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
 })
-
-function fault(request: APIRequestContext, action: string, kind: string, delayMs?: number) {
-  return request.post('/__test/faults', { data: { action, kind, delayMs } })
-}
 
 /** The page pushed last, once it has fully come in. */
 async function topPage(page: Page) {
@@ -50,7 +46,7 @@ for (const variant of VARIANTS) {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
     await check(page, 'login')
 
-    await fault(request, 'connect', 'delay', 1500)
+    await fault(request, 'connect', 'delay', { delayMs: 1500 })
     await logIn(page, 'socio.nuovo', 'sbagliata')
     await expect(page.getByText('Verifica in corso, attendere prego...')).toBeVisible()
     await check(page, 'login progress dialog')
@@ -72,7 +68,7 @@ for (const variant of VARIANTS) {
     const dialog = page.getByRole('alertdialog', { name: 'Affiliazione' })
     await expect(dialog).toBeVisible()
     await check(page, 'affiliation confirmation dialog')
-    await fault(request, 'association', 'delay', 1500)
+    await fault(request, 'association', 'delay', { delayMs: 1500 })
     await dialog.getByRole('button', { name: 'RICHIEDI' }).click()
     await expect(page.getByText('Richiesta affiliazione in corso, attendere prego...')).toBeVisible()
     await check(page, 'affiliation progress dialog')

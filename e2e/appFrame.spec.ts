@@ -76,7 +76,7 @@ for (const variant of variants) {
       await expect(page.locator('ion-input#username')).toBeVisible()
       await expect(page.getByRole('button', { name: 'Non hai un account?' })).toBeVisible()
       await expect(page.getByRole('button', { name: 'Hai dimenticato la password?' })).toBeVisible()
-      await page.screenshot({ path: `test-results/screenshots/${variant.name}-login.png` })
+      await screenshot(page, `${variant.name}-login`)
     })
 
     test('wrong credentials show the error dialog and store nothing', async ({ page }) => {
@@ -126,7 +126,7 @@ for (const variant of variants) {
       await expect(list.getByTestId('service-0-tile')).toContainText('Circolo Tennis Roma Nord')
       await expect(list.getByTestId('service-2-tile')).toContainText('Sporting Club Napoli')
       await expect(page.locator('ion-header ion-title').first()).toHaveText(variant.title)
-      await page.screenshot({ path: `test-results/screenshots/${variant.name}-clubs.png` })
+      await screenshot(page, `${variant.name}-clubs`)
 
       await chooseClub(page, 'Tennis Club Milano Est')
       await expect(page.getByRole('button', { name: 'Aggiorna' })).toBeVisible()
@@ -159,7 +159,7 @@ for (const variant of variants) {
       await expect(version).toHaveText(/^\d+\.\d+\.\d+$/)
       await expect(about.getByText(`${variant.title} è un servizio erogato da`)).toBeVisible()
       await expect(about.getByText(/Sede Legale: .+Partita IVA \S+/)).toBeVisible()
-      await page.screenshot({ path: `test-results/screenshots/${variant.name}-about.png` })
+      await screenshot(page, `${variant.name}-about`)
 
       for (let tap = 0; tap < 10; tap++) await version.click()
       await expect(page.locator('ion-toast')).toHaveCount(0)

@@ -162,7 +162,7 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
   // The slot costs 12, the lights chosen on the booking 4 more.
   await expect(page.getByTestId('cost-line')).toHaveText('Costo: 12.0 €')
   await expect(page.getByTestId('total-line')).toHaveText('Totale: 16.0 €')
-  const balls = page.getByRole('switch', { name: 'Palline nuove - 3€' })
+  const balls = page.getByRole('switch', { name: 'Palline nuove - 3 euro' })
   await expect(balls).not.toBeChecked()
   await balls.click()
   await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
@@ -172,8 +172,8 @@ test('ORX: "Modifica" with an extra switched changes the total and is stored', a
   await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
   await expect(cell(page, CAMPO_1, '11:00')).toBeVisible()
   await openReservation(page, CAMPO_1, '11:00')
-  await expect(page.getByRole('switch', { name: 'Palline nuove - 3€' })).toBeChecked()
-  await expect(page.getByRole('switch', { name: 'Illuminazione - 4€' })).toBeChecked()
+  await expect(page.getByRole('switch', { name: 'Palline nuove - 3 euro' })).toBeChecked()
+  await expect(page.getByRole('switch', { name: 'Illuminazione - 4 euro' })).toBeChecked()
   await expect(page.getByTestId('cost-line')).toHaveText('Costo: 12.0 €')
   await expect(page.getByTestId('total-line')).toHaveText('Totale: 19.0 €')
 })
@@ -183,7 +183,9 @@ test('ORX: "Aggiungi al calendario" downloads the booking, which reads back with
 }) => {
   await signIn(page, ORX, 'socio.pro')
   await openReservation(page, CAMPO_1, '11:00')
-  const day = new RegExp(`di ${BOOKING_DAY} (\\d+)$`).exec((await page.getByText(/^Orario: /).textContent()) ?? '')?.[1]
+  // The time line as shown; a screen reader hears the day in words.
+  const timeLine = page.getByText(new RegExp(`^Orario: .+ di ${BOOKING_DAY} \\d+$`))
+  const day = new RegExp(`di ${BOOKING_DAY} (\\d+)$`).exec((await timeLine.textContent()) ?? '')?.[1]
   await screenshot(page, 'ORX-reservation-calendar')
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: 'Aggiungi al calendario' }).click()

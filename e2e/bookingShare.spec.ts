@@ -43,7 +43,8 @@ async function noShareSheet(page: Page): Promise<void> {
 
 /** The day of the month the reservation screen's time line gives for the open slot. */
 async function slotDay(page: Page): Promise<string | undefined> {
-  const timeLine = (await page.getByText(/^Orario: /).textContent()) ?? ''
+  // The line as shown; a screen reader hears the day in words.
+  const timeLine = (await page.getByText(new RegExp(`^Orario: .+ di ${BOOKING_DAY} \\d+$`)).textContent()) ?? ''
   return new RegExp(`di ${BOOKING_DAY} (\\d+)$`).exec(timeLine)?.[1]
 }
 

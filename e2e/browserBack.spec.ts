@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { ROMA } from './homeTabs'
+import { openTab, ROMA } from './homeTabs'
 import { relayPosts } from './reservationFetches'
 import { signIn } from './signIn'
 import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation } from './weekGrid'
@@ -76,9 +76,8 @@ for (const variant of [
     await page.getByText(ROMA, { exact: true }).click()
     await expect(page.getByTestId('week-grid')).toBeVisible()
     // On another tab, Back does not take the club away.
-    await page.getByRole('tab', { name: 'News' }).click()
-    await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true')
-    await page.getByRole('tab', { name: 'Calendario' }).click()
+    await openTab(page, 'News')
+    await openTab(page, 'Calendario')
     await page.goBack()
     await expect(clubList).toBeVisible()
   })

@@ -20,7 +20,9 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await openTab(page, 'Credito')
     await expect(page.getByText(ROMA, { exact: true }).last()).toBeVisible()
-    await expect(page.getByRole('status')).toHaveText('Il tuo credito è: 50.0 euro')
+    await expect(page.getByTestId('credit-line')).toHaveText('Il tuo credito è: 50.0 euro')
+    // A screen reader hears the amount as a person says it.
+    await expect(page.getByRole('status')).toMatchAriaSnapshot(`- status: "Il tuo credito è: 50 euro"`)
     await expect(page.getByRole('button', { name: 'Ricarica' })).toHaveCount(variant.name === 'ORX' ? 1 : 0)
     await screenshot(page, `${variant.name}-credit`)
   })
@@ -71,7 +73,7 @@ test('a failed read shows the error line, and the refresh icon reads the credit 
   await signIn(page, '/', 'socio.pro', ROMA)
   await fault(request, 'get_reservations', 'http-error')
   await openTab(page, 'Credito')
-  const line = page.getByRole('status')
+  const line = page.getByTestId('credit-line')
   await expect(line).toHaveText(FAILED)
   await screenshot(page, 'ORX-credit-failed')
   await page.getByRole('button', { name: 'Aggiorna' }).click()
@@ -84,7 +86,7 @@ test('the credit is read once when first shown, never on a re-render or a return
 }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   const fetches = reservationFetches(page)
-  const line = page.getByRole('status')
+  const line = page.getByTestId('credit-line')
   await openTab(page, 'Credito')
   await expect(line).toHaveText('Il tuo credito è: 50.0 euro')
   expect(fetches.count()).toBe(1)

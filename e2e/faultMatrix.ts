@@ -379,7 +379,7 @@ const SCREENS: Screen[] = [
     ...reservationAction('upd_options', '11:00', 'Modifica', /prenotato da te$/),
     name: 'reservation: extras (Modifica)',
     send: async (page) => {
-      await page.getByRole('switch', { name: 'Palline nuove - 3€' }).click()
+      await page.getByRole('switch', { name: 'Palline nuove - 3 euro' }).click()
       await button(page, 'Modifica').click()
       await shownDialog(page).getByRole('button', { name: 'Modifica', exact: true }).click()
     },

@@ -8,11 +8,16 @@ export const VARIANTS = [
 
 export const ROMA = 'Circolo Tennis Roma Nord'
 
-/** Chooses a tab of the home's bottom bar and waits until it is the selected one. */
+/**
+ * Chooses a tab of the home's bottom bar and waits until it is the selected one and its page, whose
+ * code may load on first show, has its title up.
+ */
 export async function openTab(page: Page, name: string): Promise<void> {
   const tab = page.getByRole('tab', { name, exact: true })
   await tab.click()
   await expect(tab).toHaveAttribute('aria-selected', 'true')
+  const panel = page.locator(`#${await tab.getAttribute('aria-controls')}`)
+  await expect(panel.getByRole('heading', { level: 1 }).first()).toBeVisible()
 }
 
 /** Makes the next `times` calls of `action` on the local service fail in the way `kind` names. */

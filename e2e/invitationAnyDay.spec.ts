@@ -4,11 +4,11 @@ import { slotStart } from '../server/clubRules'
 import { TestService } from '../server/testing/startTestService'
 import { clockOffsetMs, moveDate } from './clock'
 import { expect, test as journey } from './fixtures'
+import { openTab, ROMA } from './homeTabs'
 import { signIn } from './signIn'
 
 // The demo keeps its matches ahead of today: on every day of the week, late in the evening in
 // Rome, socio.pro finds an invitation to answer. The service and the page run at that moment.
-const ROMA = 'Circolo Tennis Roma Nord'
 
 let moment = Date.now()
 let setAt = Date.now()
@@ -39,7 +39,7 @@ for (const day of [0, 1, 2, 3, 4, 5, 6].map((index) => addDays(MONDAY, index))) 
     await moveDate(context, moment - setAt - clockOffsetMs())
     expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
     await signIn(page, '/', 'socio.pro', ROMA)
-    await page.getByRole('tab', { name: 'Partite' }).click()
+    await openTab(page, 'Partite')
     const tiles = page.getByRole('article')
     const accept = page.getByRole('button', { name: 'Accetta' })
     await expect(accept.first()).toBeVisible()

@@ -39,11 +39,6 @@ async function iconsOf(tile: Locator, name: string): Promise<string[]> {
     .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('aria-label') ?? ''))
 }
 
-async function openMatches(page: Page, title: string): Promise<void> {
-  await openTab(page, title)
-  await expect(page.locator('ion-title', { hasText: title })).toBeVisible()
-}
-
 /** socio2, the manager of match 121, cancels its booking (Friday of week 1, 9:00): the match goes with it. */
 async function cancelMatch121(request: APIRequestContext): Promise<void> {
   await actAsAnotherMember(
@@ -54,7 +49,7 @@ async function cancelMatch121(request: APIRequestContext): Promise<void> {
 
 test('ORX: every match with its confirmation, players, icons and the buttons the member may use', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   const list = tiles(page)
   await expect(list).toHaveCount(5)
 
@@ -128,7 +123,7 @@ test('ORX: accepting an invitation sends the answer, says so, and the reloaded m
   page,
 }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   const replies = relayPosts(page, 'reply_opponent')
   const invitation = tiles(page).nth(2)
   expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'In attesa'])
@@ -149,7 +144,7 @@ test('ORX: accepting an invitation sends the answer, says so, and the reloaded m
 
 test('ORX: refusing an invitation says so, and the match keeps the answer without asking again', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   const invitation = tiles(page).nth(2)
   const replies = relayPosts(page, 'reply_opponent')
   // It asks first; "Indietro" keeps the invitation open.
@@ -179,7 +174,7 @@ test('ORX: refusing an invitation says so, and the match keeps the answer withou
 test('ORX: a match that has begun asks for no answer', async ({ page }) => {
   await atMondayOfWeek(page, 2)
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   // Match 121, the last of those played.
   const invitation = tiles(page).nth(4)
   expect(await iconsOf(invitation, 'Luca Rossi')).toEqual(['Non pagato', 'In attesa'])
@@ -189,7 +184,7 @@ test('ORX: a match that has begun asks for no answer', async ({ page }) => {
 
 test('ORX: "Gestione" on a match without players says how to add them', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   await tiles(page).first().getByRole('button', { name: 'Gestione' }).click()
   const invites = page.locator('ion-modal').first()
   await expect(invites.getByText('Non hai scelto invitati')).toBeVisible()
@@ -200,7 +195,7 @@ test('ORX: "Gestione" on a match without players says how to add them', async ({
 
 test('ORX: a failed invitation says so and keeps the invitees; sent, it names them', async ({ page, request }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   await tiles(page).nth(1).getByRole('button', { name: 'Gestione' }).click()
   const [invites, search] = [page.locator('ion-modal').first(), page.locator('ion-modal').nth(1)]
   await invites.getByRole('button', { name: 'Aggiungi' }).click()
@@ -224,7 +219,7 @@ test('ORX: a failed invitation says so and keeps the invitees; sent, it names th
 
 test('ORX: "Gestione" opens the invitations, and the invited member appears on the match', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   const managed = tiles(page).nth(1)
   await managed.getByRole('button', { name: 'Gestione' }).click()
   const [invites, search] = [page.locator('ion-modal').first(), page.locator('ion-modal').nth(1)]
@@ -248,7 +243,7 @@ test('ORX: an answer the service refuses shows its message, and the list is load
   request,
 }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   await expect(tiles(page)).toHaveCount(5)
   const fetches = relayPosts(page, 'get_matches')
   await cancelMatch121(request)
@@ -272,7 +267,7 @@ test('the "/appointments" route shows the same list', async ({ page }) => {
 
 test('Quorro: the plain tiles under "Appuntamenti", with time, club and court only', async ({ page }) => {
   await signIn(page, '/quorro/', 'socio.pro', ROMA)
-  await openMatches(page, 'Appuntamenti')
+  await openTab(page, 'Appuntamenti')
   const list = tiles(page)
   await expect(list).toHaveCount(5)
   await expect(list.first()).toHaveAccessibleName(/^\S+ \d+ \S+ ore 14:00$/)
@@ -288,7 +283,7 @@ test('Quorro: the plain tiles under "Appuntamenti", with time, club and court on
 test('a member without matches sees "Non ci sono appuntamenti"', async ({ page }) => {
   await page.goto('/')
   await logIn(page, 'socio.nuovo', 'tennis')
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   await expect(page.getByText('Non ci sono appuntamenti')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Ricarica' })).toBeVisible()
 })
@@ -297,7 +292,7 @@ for (const kind of ['http-error', 'malformed'] as const) {
   test(`a list that fails (${kind}) shows the failure view, and "Ricarica" loads it`, async ({ page, request }) => {
     await signIn(page, '/', 'socio.pro', ROMA)
     expect((await request.post('/__test/faults', { data: { action: 'get_matches', kind } })).ok()).toBe(true)
-    await openMatches(page, 'Partite')
+    await openTab(page, 'Partite')
     await expect(page.getByText('Ooops, caricamento fallito')).toBeVisible()
     if (kind === 'http-error') await screenshot(page, 'ORX-matches-failed')
     await page.getByRole('button', { name: 'Ricarica' }).click()
@@ -308,13 +303,13 @@ for (const kind of ['http-error', 'malformed'] as const) {
 test('one request on first show, none on coming back, one per refresh', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   const fetches = relayPosts(page, 'get_matches')
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   await expect(tiles(page)).toHaveCount(5)
   expect(fetches).toHaveLength(1)
 
-  await page.getByRole('tab', { name: 'Calendario' }).click()
+  await openTab(page, 'Calendario')
   await expect(page.getByTestId('week-grid')).toBeVisible()
-  await page.getByRole('tab', { name: 'Partite' }).click()
+  await openTab(page, 'Partite')
   await expect(tiles(page)).toHaveCount(5)
   await appSettled(page)
   expect(fetches).toHaveLength(1)
@@ -371,7 +366,7 @@ for (const { opened, how } of [
       await logIn(page, 'socio.pro', 'tennis')
       await expect(page.getByText(ROMA, { exact: true })).toBeVisible()
     }
-    await openMatches(page, 'Partite')
+    await openTab(page, 'Partite')
     const asked = relayPosts(page, 'get_opponents')
     const { search } = await openPicker(page)
     expect((await listedOpponents(search)).sort()).toEqual([...ROMA_OPPONENTS].sort())
@@ -384,7 +379,7 @@ test('ORX: the picker says how many places are left, hides who is taken, and sto
   page,
 }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
-  await openMatches(page, 'Partite')
+  await openTab(page, 'Partite')
   // Match 120 lists socio.pro: two places are left for invitations.
   const { invites, search } = await openPicker(page)
   await expect(search.getByText('Puoi invitare ancora 2 giocatori', { exact: true })).toBeVisible()
@@ -415,7 +410,7 @@ for (const variant of [
     // Monday of week 2: the matches of week 1 (124, 120, 121) are over, 125 and 122 to come.
     await atMondayOfWeek(page, 2)
     await signIn(page, variant.path, 'socio.pro', ROMA)
-    await openMatches(page, variant.title)
+    await openTab(page, variant.title)
     await expect(tiles(page)).toHaveCount(5)
     const played = page.getByRole('region', { name: variant.heading })
     await expect(played.getByRole('heading', { name: variant.heading })).toBeVisible()

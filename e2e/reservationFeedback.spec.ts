@@ -6,7 +6,7 @@ import { actAsAnotherMember, bookAsAnotherMember } from './otherMember'
 import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { signIn } from './signIn'
-import { BOOKING_DAY, BOOKING_WEEKDAY, cell, openReservation, reveal, goAhead } from './weekGrid'
+import { BOOKING_DAY, BOOKING_DAY_SPOKEN, BOOKING_WEEKDAY, cell, openReservation, reveal, goAhead } from './weekGrid'
 import { appSettled } from './settled'
 
 // What the reservation screen says around its actions: the question before money moves, the
@@ -19,6 +19,8 @@ const TAKEN = "Spiacenti, quest'ora è appena stata prenotata da un altro socio.
 const INVITE = 'Vuoi invitare altri giocatori a questa partita?'
 // "Campo 1 - Terra rossa, mer 16 dicembre, 11:00": the journeys' booking day, whatever today is.
 const slotPhrase = (court: string, time: string) => `${court}, ${BOOKING_DAY.toLowerCase()} \\d+ [a-z]+, ${time}`
+// "Campo 1 - Terra rossa, mercoledì 16 dicembre, 11:00": the same slot as a screen reader says it.
+const saidSlot = (court: string, time: string) => `${court}, ${BOOKING_DAY_SPOKEN} \\d+ [a-z]+, ${time}`
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true)
@@ -34,9 +36,15 @@ async function rechargeBeside(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible()
 }
 
-/** The short bottom message, announced as a status. */
-function statusMessage(page: Page, pattern: RegExp) {
-  return page.getByRole('status').filter({ hasText: pattern })
+/**
+ * The short bottom message: the toast shows it as written, and its status region says it in a
+ * person's words. Returns the toast.
+ */
+async function expectMessage(page: Page, shown: RegExp, said: RegExp): Promise<Locator> {
+  const toast = page.locator('ion-toast').filter({ hasText: shown })
+  await expect(toast).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: said })).toBeAttached()
+  return toast
 }
 
 for (const variant of VARIANTS) {
@@ -50,8 +58,11 @@ for (const variant of VARIANTS) {
     const question = page.getByRole('alertdialog', { name: 'Annullare la prenotazione?' })
     await expect(question).toBeVisible()
     // The booking cost 12 € and its lights 4 more.
-    await expect(question).toHaveAccessibleDescription(
+    await expect(question.locator('.alert-message')).toHaveText(
       new RegExp(`^${slotPhrase(CAMPO_1, '11:00')}\\. Ti verranno restituiti 16\\.0 €\\.$`),
+    )
+    await expect(question).toHaveAccessibleDescription(
+      new RegExp(`^${saidSlot(CAMPO_1, '11:00')}\\. Ti verranno restituiti 16 euro\\.$`),
     )
     // The buttons say what they do, as written, in a colour that reads on the dialog (axe checks the contrast).
     const buttons = question.getByRole('button')
@@ -67,11 +78,11 @@ for (const variant of VARIANTS) {
     await page.getByRole('button', { name: 'Annulla prenotazione' }).click()
     await goAhead(page, 'Annulla prenotazione')
 
-    const message = statusMessage(
+    await expectMessage(
       page,
       new RegExp(`^Prenotazione annullata: ${slotPhrase(CAMPO_1, '11:00')} \\(16\\.0 euro restituiti\\)$`),
+      new RegExp(`^Prenotazione annullata: ${saidSlot(CAMPO_1, '11:00')} \\(16 euro restituiti\\)$`),
     )
-    await expect(message).toBeVisible()
     await expect(page.getByText(INVITE)).toHaveCount(0)
     await expect(cell(page, CAMPO_1, '11:00')).toHaveAccessibleName(/, libero, 12 euro$/)
     expect(cancels).toHaveLength(1)
@@ -96,12 +107,11 @@ for (const variant of VARIANTS) {
     await expectAccessible(page, `${variant.name} purchase question`)
     await goAhead(page, 'Compra')
 
-    await expect(
-      statusMessage(
-        page,
-        new RegExp(`^Prenotazione acquistata: ${slotPhrase(CAMPO_1, '13:00')} \\(12\\.0 euro addebitati\\)$`),
-      ),
-    ).toBeVisible()
+    await expectMessage(
+      page,
+      new RegExp(`^Prenotazione acquistata: ${slotPhrase(CAMPO_1, '13:00')} \\(12\\.0 euro addebitati\\)$`),
+      new RegExp(`^Prenotazione acquistata: ${saidSlot(CAMPO_1, '13:00')} \\(12 euro addebitati\\)$`),
+    )
     if (orx) {
       await expect(page.getByText(INVITE)).toBeVisible()
       await page.getByRole('button', { name: 'No, grazie' }).click()
@@ -112,20 +122,23 @@ for (const variant of VARIANTS) {
   test(`${variant.name}: booking, selling, withdrawing and "Modifica" each say what they did`, async ({ page }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     // Campo 4 at 16:00 costs 12 €; switching the lights off on Campo 1 at 11:00 gives their 4 € back.
-    const steps: [string, string, string, string, string][] = [
-      [CAMPO_4, '16:00', 'Prenota', 'Prenotato', ' \\(12\\.0 euro addebitati\\)'],
-      [CAMPO_1, '14:00', 'Vendi', 'Messa in vendita', ''],
-      [CAMPO_1, '12:00', 'Cancella vendita', 'Vendita ritirata', ''],
-      [CAMPO_1, '11:00', 'Modifica', 'Extra modificati', ' \\(4\\.0 euro restituiti\\)'],
+    const steps: [string, string, string, string, string, string][] = [
+      [CAMPO_4, '16:00', 'Prenota', 'Prenotato', ' \\(12\\.0 euro addebitati\\)', ' \\(12 euro addebitati\\)'],
+      [CAMPO_1, '14:00', 'Vendi', 'Messa in vendita', '', ''],
+      [CAMPO_1, '12:00', 'Cancella vendita', 'Vendita ritirata', '', ''],
+      [CAMPO_1, '11:00', 'Modifica', 'Extra modificati', ' \\(4\\.0 euro restituiti\\)', ' \\(4 euro restituiti\\)'],
     ]
-    for (const [court, time, button, done, moved] of steps) {
+    for (const [court, time, button, done, moved, movedSaid] of steps) {
       await openReservation(page, court, time)
-      if (button === 'Modifica') await page.getByRole('switch', { name: 'Illuminazione - 4€' }).click()
+      if (button === 'Modifica') await page.getByRole('switch', { name: 'Illuminazione - 4 euro' }).click()
       await page.getByRole('button', { name: button, exact: true }).click()
       // Only the booking charges: it alone checks out first.
       if (button === 'Prenota') await goAhead(page)
-      const message = statusMessage(page, new RegExp(`^${done}: ${slotPhrase(court, time)}${moved}$`))
-      await expect(message, button).toBeVisible()
+      const message = await expectMessage(
+        page,
+        new RegExp(`^${done}: ${slotPhrase(court, time)}${moved}$`),
+        new RegExp(`^${done}: ${saidSlot(court, time)}${movedSaid}$`),
+      )
       if (button === 'Prenota') {
         await screenshot(page, `${variant.name}-message-booked`)
         await expectAccessible(page, `${variant.name} message after a booking`)
@@ -146,7 +159,7 @@ for (const variant of VARIANTS) {
     // One checkout, whose "Prenota" a double tap also sends once.
     await expect(page.getByRole('alertdialog', { name: 'Confermi la prenotazione?' })).toHaveCount(1)
     await page.getByRole('alertdialog').getByRole('button', { name: 'Prenota', exact: true }).dblclick()
-    await expect(statusMessage(page, /^Prenotato: /)).toBeVisible()
+    await expectMessage(page, /^Prenotato: /, /^Prenotato: /)
     if (orx) await expect(page.getByRole('alertdialog')).toContainText(INVITE)
     // One booking sent: no second reply can come to say the slot is taken, nor open a second dialog.
     await appSettled(page)
@@ -208,7 +221,7 @@ for (const variant of VARIANTS) {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     const bookings = relayPosts(page, 'put_reservations')
     await openReservation(page, CAMPO_1, '16:00')
-    await page.getByRole('switch', { name: 'Illuminazione - 4€' }).click()
+    await page.getByRole('switch', { name: 'Illuminazione - 4 euro' }).click()
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
     const checkout = page.getByRole('alertdialog', { name: 'Confermi la prenotazione?' })
     // 12 € the hour and 4 the lights, from socio.pro's 50 € as the week's reply has them.
@@ -217,6 +230,9 @@ for (const variant of VARIANTS) {
         `^${slotPhrase(CAMPO_1, '16:00')}\\nTotale: 16\\.0 euro\\nCredito attuale: 50\\.0 euro\\nCredito dopo: 34\\.0 euro$`,
       ),
     )
+    await expect(checkout).toHaveAccessibleDescription(
+      new RegExp(`^${saidSlot(CAMPO_1, '16:00')} Totale: 16 euro Credito attuale: 50 euro Credito dopo: 34 euro$`),
+    )
     await expect(checkout.getByRole('button')).toHaveText(['Indietro', 'Prenota'])
     await screenshot(page, `${variant.name}-checkout`)
     await expectAccessible(page, `${variant.name} checkout`)
@@ -224,15 +240,17 @@ for (const variant of VARIANTS) {
     // "Indietro" sends nothing and leaves the screen as it was.
     await checkout.getByRole('button', { name: 'Indietro' }).click()
     await expect(checkout).toHaveCount(0)
-    await expect(page.getByRole('switch', { name: 'Illuminazione - 4€' })).toBeChecked()
+    await expect(page.getByRole('switch', { name: 'Illuminazione - 4 euro' })).toBeChecked()
     await appSettled(page)
     expect(bookings).toEqual([])
 
     await page.getByRole('button', { name: 'Prenota', exact: true }).click()
     await goAhead(page)
-    await expect(
-      statusMessage(page, new RegExp(`^Prenotato: ${slotPhrase(CAMPO_1, '16:00')} \\(16\\.0 euro addebitati\\)$`)),
-    ).toBeVisible()
+    await expectMessage(
+      page,
+      new RegExp(`^Prenotato: ${slotPhrase(CAMPO_1, '16:00')} \\(16\\.0 euro addebitati\\)$`),
+      new RegExp(`^Prenotato: ${saidSlot(CAMPO_1, '16:00')} \\(16 euro addebitati\\)$`),
+    )
     expect(bookings).toHaveLength(1)
     if (orx) await page.getByRole('button', { name: 'No, grazie' }).click()
     await expect(page.getByText('Prenotazione', { exact: true })).toHaveCount(0)
@@ -273,7 +291,7 @@ test('ORX: a "Modifica" that charges checks out first; one that gives back does 
   await signIn(page, '/', 'socio.pro', ROMA)
   const changes = relayPosts(page, 'upd_options')
   await openReservation(page, CAMPO_1, '11:00')
-  await page.getByRole('switch', { name: 'Palline nuove - 3€' }).click()
+  await page.getByRole('switch', { name: 'Palline nuove - 3 euro' }).click()
   await page.getByRole('button', { name: 'Modifica', exact: true }).click()
   const checkout = page.getByRole('alertdialog', { name: 'Confermi la modifica?' })
   await expect(checkout.locator('.alert-message')).toHaveText(
@@ -285,8 +303,10 @@ test('ORX: a "Modifica" that charges checks out first; one that gives back does 
   await screenshot(page, 'ORX-checkout-extras')
   await expectAccessible(page, 'ORX checkout of an extra')
   await goAhead(page, 'Modifica')
-  await expect(
-    statusMessage(page, new RegExp(`^Extra modificati: ${slotPhrase(CAMPO_1, '11:00')} \\(3\\.0 euro addebitati\\)$`)),
-  ).toBeVisible()
+  await expectMessage(
+    page,
+    new RegExp(`^Extra modificati: ${slotPhrase(CAMPO_1, '11:00')} \\(3\\.0 euro addebitati\\)$`),
+    new RegExp(`^Extra modificati: ${saidSlot(CAMPO_1, '11:00')} \\(3 euro addebitati\\)$`),
+  )
   expect(changes).toHaveLength(1)
 })

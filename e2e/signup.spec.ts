@@ -1,5 +1,6 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { screensReported } from './analytics'
 import { answerLate } from './faults'
 import { relayPosts } from './reservationFetches'
 import { topPage } from './menu'
@@ -33,12 +34,6 @@ function progressDialog(page: Page, text: string): Locator {
 
 function dialog(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title })
-}
-
-/** The page names the app reported to the analytics stand-in, in order. */
-async function screensReported(request: APIRequestContext): Promise<unknown[]> {
-  const { records } = (await (await request.get('/analytics')).json()) as { records: { kind: string; name?: string }[] }
-  return records.filter((record) => record.kind === 'screen').map((record) => record.name)
 }
 
 function signupBody(username: string): string {

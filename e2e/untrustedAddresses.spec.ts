@@ -34,6 +34,13 @@ function watch(page: Page) {
   return { requested, debugLog }
 }
 
+const REFUSED = 'Refused to open a non-web address'
+
+/** The line the app logs when it refuses to open `address`: the address is a field of it. */
+function refusal(address: string): string {
+  return `${REFUSED} url=${/^[^\s"=]+$/.test(address) ? address : JSON.stringify(address)}`
+}
+
 async function expectNothingRan(page: Page, requested: string[]) {
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   expect(requested.filter((url) => url.includes('relative'))).toEqual([])
@@ -59,7 +66,7 @@ for (const [kind, address] of HOSTILE) {
     await openMenuPage(page, 'Regolamento')
     await expect(topPage(page).locator('ion-title')).toHaveText('Regolamento')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
-    expect(debugLog).toContain(`Refused to open a non-web address: ${address}`)
+    expect(debugLog).toContain(refusal(address))
     await expectNothingRan(page, requested)
   })
 
@@ -121,7 +128,8 @@ for (const [kind, address] of HOSTILE) {
     await page.getByTestId('news-0-tile').click()
     await expect(topPage(page).locator('ion-title')).toHaveText('Notizia')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
-    expect(debugLog.filter((line) => line.startsWith(`Refused to open a non-web address: ${address}`))).toHaveLength(1)
+    // The page asks for the item by its id, added to the address.
+    expect(debugLog.filter((line) => line.startsWith(REFUSED))).toEqual([refusal(`${address}?id_msg=1`)])
     await expectNothingRan(page, requested)
   })
 }
@@ -135,7 +143,7 @@ for (const [kind, address] of HOSTILE)
     await page.getByRole('button', { name: 'Signup', exact: true }).click()
     await expect(topPage(page).locator('ion-title')).toHaveText('GDPR')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
-    expect(debugLog).toContain(`Refused to open a non-web address: ${address}`)
+    expect(debugLog).toContain(refusal(address))
     await expectNothingRan(page, requested)
   })
 

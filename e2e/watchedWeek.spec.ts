@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { clockOffsetMs } from './clock'
 import { expect, test } from './fixtures'
-import { ROMA } from './homeTabs'
+import { openTab, ROMA } from './homeTabs'
 import { bookAsAnotherMember } from './otherMember'
 import { reservationFetches } from './reservationFetches'
 import { appSettled } from './settled'
@@ -62,8 +62,7 @@ test('the week on screen is read again each minute, quietly: the grid, its scrol
 test('the week is not read again while another tab is shown', async ({ page }) => {
   await signIn(page, '/', 'socio.pro', ROMA)
   const fetches = reservationFetches(page)
-  await page.getByRole('tab', { name: 'News' }).click()
-  await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true')
+  await openTab(page, 'News')
   await page.clock.fastForward(MINUTE)
   await appSettled(page)
   expect(fetches.count()).toBe(0)

@@ -9,7 +9,6 @@ import { IonReactHashRouter } from '@ionic/react-router'
 import { useEffect, useLayoutEffect } from 'react'
 import { Route } from 'react-router-dom'
 import { AppLocalizations } from './engine/AppLocalizations'
-import { Tracker } from './engine/Tracker'
 import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
 import { logger } from './platform/logger'
@@ -19,13 +18,14 @@ import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
 import { CalendarClockProvider } from './views/booking/CalendarClock'
 import { PageStackProvider } from './views/elements/PageStack'
+import { useScreenShown } from './views/elements/usePageStack'
 import { AppointmentsView } from './views/lazyPages'
 
 // Material look everywhere; dialog texts are plain text, never markup (they may come from the server).
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false })
 
 function AppointmentsRoute() {
-  useEffect(() => Tracker.setCurrentPage('AppointmentView'), [])
+  useScreenShown('AppointmentView')
   return (
     <IonPage>
       <AppointmentsView />

@@ -8,8 +8,9 @@ import { AppLogo } from './views/elements/AppLogo'
 import { Icon } from './views/elements/Icon'
 import './views/elements/desktopColumn.css'
 import { StandardAppBar } from './views/elements/StandardAppBar'
-import { HomeTabBar, homeTabId, homeTabPanelId, type HomeTab } from './views/home/HomeTabBar'
+import { HomeTabBar, homeTabId, homeTabPanelId, type HomeTab, type TabScreen } from './views/home/HomeTabBar'
 import { HomeTabVisits } from './views/home/HomeTabVisits'
+import type { HomeScreen } from './views/home/ORXHomePage'
 import { HOME_TAB, useHomeTabs } from './views/home/useHomeTabs'
 import { useLogout } from './views/home/useLogout'
 import { usePushTargets } from './views/home/usePushTargets'
@@ -18,6 +19,10 @@ import { Service } from './model/Service'
 import { NewsIcon } from './views/news/NewsIcon'
 import { ServicesView, WeekView } from './views/home/homeBodies'
 import { AppointmentsView, CreditView, NewsView, ORXHomePage } from './views/lazyPages'
+
+// The tab pages reported under one name whatever they show; the home's name follows its body.
+const NEWS_SCREEN: TabScreen = { name: 'NewsPage' }
+const MATCHES_SCREEN: TabScreen = { name: 'AppointmentView' }
 
 function tabIcon(icon: string): ReactNode {
   return <Icon icon={icon} style={{ fontSize: 24 }} />
@@ -72,6 +77,8 @@ export function ORXMainWidget() {
   const { reset, select } = tabs
   const showHomeTab = useCallback(() => select(HOME_TAB), [select])
   const { forget } = targets
+  const [homeScreen, setHomeScreen] = useState<TabScreen>()
+  const homeShows = useCallback((name: HomeScreen) => setHomeScreen({ name }), [])
   const logoutUser = useLogout(
     useCallback(() => {
       reset()
@@ -102,18 +109,19 @@ export function ORXMainWidget() {
   const texts = AppLocalizations.of()
   const newsAvailable = tabs.newsAvailable
   const tabBar: HomeTab[] = [
-    { label: 'Calendario', icon: tabIcon(calendarClearOutline) },
+    { label: 'Calendario', icon: tabIcon(calendarClearOutline), screen: homeScreen },
     {
       label: 'News',
       icon: <NewsIcon newsAvailable={newsAvailable} />,
       description: newsAvailable ? 'Nuove notizie in arrivo' : undefined,
+      screen: NEWS_SCREEN,
     },
-    { label: texts.getString('appointments-title'), icon: tabIcon(tennisballOutline) },
+    { label: texts.getString('appointments-title'), icon: tabIcon(tennisballOutline), screen: MATCHES_SCREEN },
     { label: 'Credito', icon: tabIcon(cashOutline) },
   ]
   const pages: ReactNode[] = [
     <HomeTabVisits.Provider value={tabs.homeVisits}>
-      <ORXHomePage onLogout={logoutUser} shown={tabs.selected === HOME_TAB} />
+      <ORXHomePage onLogout={logoutUser} shown={tabs.selected === HOME_TAB} onShows={homeShows} />
     </HomeTabVisits.Provider>,
     <NewsView wanted={targets.wantedNews} />,
     <AppointmentsView wanted={targets.wantedMatch} onMissing={targets.showNewsTab} />,
@@ -142,7 +150,7 @@ export function ORXMainWidget() {
           </div>
         ))}
       </div>
-      <HomeTabBar tabs={tabBar} selected={tabs.selected} onSelect={tabs.select} />
+      <HomeTabBar tabs={tabBar} selected={tabs.selected} built={tabs.built} onSelect={tabs.select} />
     </IonPage>
   )
 }

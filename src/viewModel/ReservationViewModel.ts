@@ -6,14 +6,15 @@ import { NO_REPLY_TEXT } from './noReplyText'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekGridTileViewModel } from './WeekGridTileViewModel'
 import type { ReservationAction } from './ReservationStatusTable'
+import { worded, type Voice, type Wording } from './wording'
 
 const CHOSEN = 'SI'
 
 const SHORT_CREDIT = 'Il credito non sembra bastare: il circolo potrebbe rifiutare la prenotazione.'
 
-/** "16.0 euro": an amount as the credit tab writes it. */
-function euro(amount: number): string {
-  return `${SlotPresentation.amount(Math.round(amount * 100) / 100)} euro`
+/** "16.0 euro": an amount as the credit tab writes it ("16 euro" when said). */
+function euro(amount: number, voice: Voice): string {
+  return voice.amount(Math.round(amount * 100) / 100, 'euro')
 }
 const NOT_CHOSEN = 'NO'
 
@@ -58,16 +59,16 @@ export class ReservationViewModel {
   }
 
   /** "Orario: %s:%02d di %s %s" */
-  timeLine(): string {
+  timeLine(): Wording {
     const minutes = String(Number.parseInt(this.slot.startMins, 10)).padStart(2, '0')
-    const day = SlotPresentation.dayWord(this.slot.dayOfWeek)
-    return `Orario: ${this.slot.startHour}:${minutes} di ${day} ${this.slot.dayOfMonth}`
+    const { startHour, dayOfWeek, dayOfMonth } = this.slot
+    return worded((voice) => `Orario: ${startHour}:${minutes} di ${voice.day(dayOfWeek, dayOfMonth)}`)
   }
 
   /** "Campo 1 - Terra rossa, mar 22 dicembre, 11:00": the slot as the confirmations and messages name it. */
-  slotPhrase(): string {
+  slotPhrase(voice: Voice): string {
     const { slot } = this
-    const date = [SlotPresentation.dayWord(slot.dayOfWeek).toLowerCase(), slot.dayOfMonth, MONTH_NAMES[slot.month - 1]]
+    const date = [voice.day(slot.dayOfWeek, slot.dayOfMonth).toLowerCase(), MONTH_NAMES[slot.month - 1]]
     const time = SlotPresentation.time(Number(slot.startHour), Number(slot.startMins))
     return `${slot.resourceDescription}, ${date.filter((part) => part !== undefined).join(' ')}, ${time}`
   }
@@ -102,35 +103,43 @@ export class ReservationViewModel {
    */
   question(ask: NonNullable<ReservationAction['ask']>, money: ReservationAction['money'], credit: number | undefined) {
     const moved = this.amountMoved(money)
-    if (moved < 0)
-      return {
-        header: ask.question,
-        message: `${this.slotPhrase()}. Ti verranno restituiti ${SlotPresentation.amount(-moved)} ${this.slot.currency}.`,
-        short: false,
-      }
+    if (moved < 0) {
+      const { currency } = this.slot
+      const message = worded(
+        (voice) => `${this.slotPhrase(voice)}. Ti verranno restituiti ${voice.amount(-moved, currency)}.`,
+      )
+      return { header: ask.question, message, short: false }
+    }
     const short = this.creditLooksShort(money, credit)
-    const lines = [this.slotPhrase(), `Totale: ${euro(moved)}`]
-    if (credit !== undefined) lines.push(`Credito attuale: ${euro(credit)}`, `Credito dopo: ${euro(credit - moved)}`)
-    if (short) lines.push(SHORT_CREDIT)
-    return { header: ask.question, message: lines.join('\n'), short }
+    const message = worded((voice) => {
+      const lines = [this.slotPhrase(voice), `Totale: ${euro(moved, voice)}`]
+      if (credit !== undefined)
+        lines.push(`Credito attuale: ${euro(credit, voice)}`, `Credito dopo: ${euro(credit - moved, voice)}`)
+      if (short) lines.push(SHORT_CREDIT)
+      return lines.join('\n')
+    })
+    return { header: ask.question, message, short }
   }
 
   /** The message after a success: "Prenotato: <slot>", with the amount charged or given back. */
-  doneText(action: ReservationAction): string {
+  doneText(action: ReservationAction): Wording {
     const moved = this.amountMoved(action.money)
-    const text = `${action.done}: ${this.slotPhrase()}`
-    if (moved === 0) return text
-    return `${text} (${euro(Math.abs(moved))} ${moved > 0 ? 'addebitati' : 'restituiti'})`
+    return worded((voice) => {
+      const text = `${action.done}: ${this.slotPhrase(voice)}`
+      if (moved === 0) return text
+      return `${text} (${euro(Math.abs(moved), voice)} ${moved > 0 ? 'addebitati' : 'restituiti'})`
+    })
   }
 
   /** The cost and total lines; both empty for a court that hides zero prices. */
-  costLines(): { cost: string; total: string } {
-    if (SlotPresentation.hidesPrice(this.baseCost, this.slot.hideCostForFreeSlots)) return { cost: '', total: '' }
-    const currency = this.slot.currency
+  costLines(): { cost: Wording; total: Wording } {
+    if (SlotPresentation.hidesPrice(this.baseCost, this.slot.hideCostForFreeSlots))
+      return { cost: worded(() => ''), total: worded(() => '') }
+    const { currency } = this.slot
     const total = this.baseCost + this.calculateOptionalsCost()
     return {
-      cost: `Costo: ${SlotPresentation.amount(this.baseCost)} ${currency}`,
-      total: `Totale: ${SlotPresentation.amount(total)} ${currency}`,
+      cost: worded((voice) => `Costo: ${voice.amount(this.baseCost, currency)}`),
+      total: worded((voice) => `Totale: ${voice.amount(total, currency)}`),
     }
   }
 
@@ -143,8 +152,12 @@ export class ReservationViewModel {
     return refusalOr(failure, NO_REPLY_TEXT)
   }
 
-  /** "Luce - 3€" */
-  static extraTitle(extra: ReservationOptional, currency: string): string {
-    return `${extra.name ?? ''} - ${extra.cost}${currency}`
+  /** "Luce - 3€", said "Luce - 3 euro". */
+  static extraTitle(extra: ReservationOptional, currency: string): Wording {
+    const name = extra.name ?? ''
+    return {
+      shown: `${name} - ${extra.cost}${currency}`,
+      spoken: `${name} - ${SlotPresentation.spokenAmount(extra.cost, currency)}`,
+    }
   }
 }

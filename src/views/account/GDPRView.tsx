@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { GlobalVars } from '../../engine/GlobalVars'
 import { SignupAPI } from '../../engine/SignupAPI'
-import { Tracker } from '../../engine/Tracker'
 import { GDPRModel } from '../../model/GDPRModel'
 import type { SignupResponse } from '../../model/SignupResponse'
 import { ConfirmDialog } from '../elements/ConfirmDialog'
 import { InfoDialog } from '../elements/InfoDialog'
 import { PlainWebView } from '../elements/PlainWebView'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { useScreenShown } from '../elements/usePageStack'
 import { useProgressDialog } from '../elements/useProgressDialog'
 import { CREDENTIALS_REFUSED } from './credentialsRefused'
 
@@ -30,7 +30,7 @@ export function GDPRView({ reply, username, password, close }: Props) {
   const [declining, setDeclining] = useState(false)
   const progress = useProgressDialog()
 
-  useEffect(() => Tracker.setCurrentPage('GDPRView'), [])
+  useScreenShown('GDPRView')
 
   async function accept() {
     const consent = new GDPRModel(reply.keyRec)

@@ -12,7 +12,7 @@ import type { LoginResponse } from '../../model/LoginResponse'
 import { logger } from '../../platform/logger'
 import { AppLogo } from '../elements/AppLogo'
 import { QORaisedButton } from '../elements/QORaisedButton'
-import { usePageStack } from '../elements/usePageStack'
+import { usePageStack, useScreenShown } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { InfoDialog } from '../elements/InfoDialog'
 import { useFocusWhenLost } from '../elements/focusWhenLost'
@@ -75,8 +75,9 @@ export function LoginView({ onLogin }: Props) {
   // After logging out the focus would be nowhere: it starts on the first field.
   useFocusWhenLost(() => void usernameField.current?.setFocus(), vars)
 
+  useScreenShown('LoginView')
+
   useEffect(() => {
-    Tracker.setCurrentPage('LoginView')
     void GlobalVars.getInstance().then((instance) => {
       offerSignupAccount(instance)
       setVars(instance)

@@ -51,7 +51,7 @@ export function CalendarTools({
   return (
     <div className="calendar-tools">
       <div className="calendar-tools-row">
-        <h2
+        <h3
           ref={headingElement}
           tabIndex={-1}
           aria-label={spokenHeading}
@@ -59,7 +59,7 @@ export function CalendarTools({
           data-testid="month-heading"
         >
           {heading}
-        </h2>
+        </h3>
         {board && (
           <button
             type="button"

@@ -5,13 +5,14 @@ import type { DialogAside } from '../elements/dialogAside'
 import { InfoDialog } from '../elements/InfoDialog'
 import type { PutReservationResponse } from '../../model/PutReservationResponse'
 import type { ReservationAction } from '../../viewModel/ReservationStatusTable'
+import type { Wording } from '../../viewModel/wording'
 
 /** An action that waits for the member's yes, with what it will then do on success. */
 export interface Question {
   action: ReservationAction
   onSuccess: (reply: PutReservationResponse) => void
   header: string
-  message: string
+  message: Wording
   /** The credit looks short of the charge: ORX offers its recharge page beside the answer. */
   short: boolean
 }

@@ -9,6 +9,7 @@ import { ReservationViewModel } from '../../viewModel/ReservationViewModel'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { QORaisedButton } from '../elements/QORaisedButton'
+import { Worded } from '../elements/Worded'
 import { OFFLINE_TEXT, useOnline } from '../elements/useOnline'
 import { addToCalendar, shareBooking } from './bookingHandOver'
 import { ReservationDialogs } from './ReservationDialogs'
@@ -81,9 +82,15 @@ export function ReservationView({ serviceId, iconUrl, slot: openedSlot, onReserv
           <strong>{slot.resourceDescription}</strong>
         </Card>
         <Card style={{ ...CARD, padding: 12, margin: 10, textAlign: 'center', lineHeight: 1.6 }}>
-          <div>{model.timeLine()}</div>
-          <div data-testid="cost-line">{cost}</div>
-          <div data-testid="total-line">{total}</div>
+          <div>
+            <Worded text={model.timeLine()} />
+          </div>
+          <div>
+            <Worded text={cost} testId="cost-line" />
+          </div>
+          <div>
+            <Worded text={total} testId="total-line" />
+          </div>
         </Card>
       </div>
       {/* A court without extras has no empty card to show. */}

@@ -1,10 +1,9 @@
-import { calendarOutline } from 'ionicons/icons'
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { Utils } from '../../engine/Utils'
 import { WeekViewViewModel, type CourtChoice, type RowFilter } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
-import { EmptyView } from '../elements/EmptyView'
+import { FailureView } from '../elements/FailureView'
 import { usePageStack } from '../elements/usePageStack'
 import { WaitingView } from '../elements/WaitingView'
 import { PastSlotNoticeArea } from '../weekviewtiles/PastSlotNotice'
@@ -84,12 +83,10 @@ export function WeekView({ refreshStream, shown = true }: Props) {
   let content
   if (viewModel.hasError) {
     content = (
-      <EmptyView
+      <FailureView
         // An empty message is never meant: a reply without text says no more than no reply.
         message={viewModel.errorMsg || 'Ops... ritenta'}
-        buttonTitle="Ricarica"
-        icon={calendarOutline}
-        action={() => refreshCalendar(true)}
+        onRetry={() => refreshCalendar(true)}
       />
     )
   } else if (!response) {

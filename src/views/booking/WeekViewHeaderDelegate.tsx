@@ -155,11 +155,15 @@ export function WeekViewHeaderDelegate({ response, screenWidth, tools, dayHeader
     <div style={{ background: 'var(--app-bar-background)', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 0' }}>
         <ClubImage url={session.getServiceIconUrl()} />
-        <span
+        {/* The club is a heading of its own; the week's heading below it comes one level down. */}
+        <h2
           data-testid="club-description"
           style={{
+            margin: 0,
             color: 'var(--ion-text-color)',
             fontSize: 18,
+            fontWeight: 'normal',
+            lineHeight: 'inherit',
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 3,
@@ -168,7 +172,7 @@ export function WeekViewHeaderDelegate({ response, screenWidth, tools, dayHeader
           }}
         >
           {response.clubDescription ?? ''}
-        </span>
+        </h2>
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <WeekArrow

@@ -11,11 +11,12 @@ import { openRechargePage } from '../../engine/rechargePage'
 import { ChangeCounter } from '../../engine/ChangeCounter'
 import { WebAddress } from '../../engine/WebAddress'
 import type { Service } from '../../model/Service'
-import { SlotPresentation } from '../../viewModel/SlotPresentation'
+import { worded, type Wording } from '../../viewModel/wording'
 import { IconButton } from '../elements/IconButton'
 import { QORaisedButton } from '../elements/QORaisedButton'
 import { StandardAppBar } from '../elements/StandardAppBar'
 import { useRequest } from '../elements/useRequest'
+import { Worded } from '../elements/Worded'
 
 interface Props {
   /** The current club, as the session state holds it. */
@@ -81,10 +82,12 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
 
   // Every failure reads alike here; until an outcome comes the refresh button is the way on.
   const noClub = NO_CLUB[Branding.appVariant ?? AppVariants.ORX_VARIANT]
-  let line = LOADING
+  let line: string | Wording = LOADING
   if (!hasClub) line = noClub.line
-  else if (outcome?.kind === 'ok') line = `Il tuo credito è: ${SlotPresentation.amount(outcome.record.credit)} euro`
-  else if (outcome) line = FAILED
+  else if (outcome?.kind === 'ok') {
+    const { credit } = outcome.record
+    line = worded((voice) => `Il tuo credito è: ${voice.amount(credit, 'euro')}`)
+  } else if (outcome) line = FAILED
 
   return (
     <>
@@ -130,8 +133,8 @@ export function CreditView({ service, visits, onChooseClub }: Props) {
                 >
                   {hasClub ? service.name || 'Sconosciuto' : noClub.title}
                 </span>
-                <span role="status" data-testid="credit-line" style={{ ...lineStyle, fontWeight: 200, margin: 8 }}>
-                  {line}
+                <span role="status" style={{ ...lineStyle, fontWeight: 200, margin: 8 }}>
+                  <Worded text={line} testId="credit-line" />
                 </span>
               </div>
             </div>

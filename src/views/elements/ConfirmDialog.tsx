@@ -1,11 +1,12 @@
 import { IonAlert } from '@ionic/react'
-import { useRef } from 'react'
+import { useId, useRef } from 'react'
+import type { Wording } from '../../viewModel/wording'
 import { asideButtons, type DialogAside } from './dialogAside'
 import { keepFocusIn, useDialogFocusReturn } from './dialogFocusReturn'
 
 interface Props {
-  /** The question; none keeps the dialog closed. */
-  message: string | undefined
+  /** The question, in a screen reader's words too where it has them; none keeps the dialog closed. */
+  message: string | Wording | undefined
   header?: string
   /** The name screen readers give a dialog without a header: what it is about. */
   label?: string
@@ -42,7 +43,16 @@ export function ConfirmDialog({
 }: Props) {
   const answered = useRef(false)
   const giveFocusBack = useDialogFocusReturn(message !== undefined)
+  const spokenId = useId()
   if (message === undefined) return null
+  const { shown, spoken } = typeof message === 'string' ? { shown: message, spoken: message } : message
+  // The toolkit describes the dialog by the message it shows: one said otherwise describes it
+  // instead, and the shown one is hidden from screen readers, which would read it out as written.
+  const saidOtherwise = spoken !== shown
+  const attributes = {
+    ...(label ? { 'aria-label': label } : {}),
+    ...(saidOtherwise ? { 'aria-describedby': spokenId } : {}),
+  }
   const inPlace = (confirmed: boolean) => () => {
     answered.current = true
     onAnswer(confirmed)
@@ -51,20 +61,30 @@ export function ConfirmDialog({
   const no = answerInPlace ? { text: cancel, handler: inPlace(false) } : { text: cancel, role: 'cancel' }
   const yes = answerInPlace ? { text: confirm, handler: inPlace(true) } : { text: confirm, role: 'confirm' }
   return (
-    <IonAlert
-      isOpen
-      header={header}
-      message={message}
-      htmlAttributes={label ? { 'aria-label': label } : undefined}
-      buttons={[...asideButtons(aside), ...(confirmFirst ? [yes, no] : [no, yes])]}
-      onDidPresent={(event) => keepFocusIn(event.target)}
-      onDidDismiss={(event) => {
-        giveFocusBack()
-        if (!answerInPlace) onAnswer(event.detail.role === 'confirm')
-        else if (!answered.current) onAnswer(false)
-        answered.current = false
-        onClosed?.()
-      }}
-    />
+    <>
+      {saidOtherwise && (
+        <span id={spokenId} hidden>
+          {spoken}
+        </span>
+      )}
+      <IonAlert
+        isOpen
+        header={header}
+        message={shown}
+        htmlAttributes={attributes}
+        buttons={[...asideButtons(aside), ...(confirmFirst ? [yes, no] : [no, yes])]}
+        onWillPresent={(event) => {
+          if (saidOtherwise) event.target.querySelector('.alert-message')?.setAttribute('aria-hidden', 'true')
+        }}
+        onDidPresent={(event) => keepFocusIn(event.target)}
+        onDidDismiss={(event) => {
+          giveFocusBack()
+          if (!answerInPlace) onAnswer(event.detail.role === 'confirm')
+          else if (!answered.current) onAnswer(false)
+          answered.current = false
+          onClosed?.()
+        }}
+      />
+    </>
   )
 }

@@ -6,14 +6,16 @@ import { EmptyView } from './EmptyView'
 interface Props {
   /** How the load's request failed; none for a load that is no request (a file packaged with the app). */
   failure?: RequestFailure
+  /** The screen's own words for its failure, in place of those of the failure's kind. */
+  message?: string
   onRetry: () => void
 }
 
 /** What a screen shows when its load failed: what went wrong, and "Ricarica" to try again. */
-export function FailureView({ failure, onRetry }: Props) {
+export function FailureView({ failure, message, onRetry }: Props) {
   return (
     <EmptyView
-      message={failure ? failureText(failure, LOAD_FAILED_TEXT) : LOAD_FAILED_TEXT}
+      message={message ?? (failure ? failureText(failure, LOAD_FAILED_TEXT) : LOAD_FAILED_TEXT)}
       buttonTitle="Ricarica"
       icon={cloudOfflineOutline}
       action={onRetry}

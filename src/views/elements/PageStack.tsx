@@ -73,18 +73,20 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   useEffect(() => history.listen(window), [history])
   useEffect(() => overlays.watch(document, history, () => nextId.current++), [overlays, history])
 
+  const screenShown = useCallback((screen: string) => Tracker.setCurrentPage(screen), [])
+
   const push = useCallback(
     (name: PageName, params?: object) =>
       new Promise<unknown>((resolve) => {
         const screen = screenNames[name]
-        if (screen) Tracker.setCurrentPage(screen)
+        if (screen) screenShown(screen)
         const id = nextId.current++
         waiting.current.set(id, resolve)
         history.opened(id)
         const entry = { id, name, params, open: true, focusKey: focusKey(document) }
         setEntries((current) => [...current, entry])
       }),
-    [history],
+    [history, screenShown],
   )
 
   // Hands the page's result to its pusher, once.
@@ -142,8 +144,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   )
 
   const stack = useMemo(
-    () => ({ push, preload: (name: PageName) => pages[name].preload(), closeAll, holdBack }) as PageStack,
-    [push, closeAll, holdBack],
+    () => ({ push, preload: (name: PageName) => pages[name].preload(), closeAll, holdBack, screenShown }) as PageStack,
+    [push, closeAll, holdBack, screenShown],
   )
 
   return (

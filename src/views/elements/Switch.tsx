@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react'
+import type { Wording } from '../../viewModel/wording'
+import { Worded } from './Worded'
 import './switch.css'
 
 interface Props {
-  /** The switch's text, which is also its name for screen readers. */
-  label: string
+  /** The switch's text, which is also its name for screen readers (in their words, when it has them). */
+  label: string | Wording
   checked: boolean
   disabled?: boolean
   onChange: (checked: boolean) => void
@@ -26,7 +28,9 @@ export function Switch({ label, checked, disabled, onChange, style }: Props) {
       style={style}
       onClick={() => onChange(!checked)}
     >
-      <span className="switch-label">{label}</span>
+      <span className="switch-label">
+        <Worded text={label} />
+      </span>
       <span className="switch-track" aria-hidden="true">
         <span className="switch-handle-wrapper">
           <span className="switch-handle" />

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext, useContext, useEffect } from 'react'
 import type { PageName, PageParams, PageResult } from '../pageNames'
 
 export interface PageStack {
@@ -22,6 +22,11 @@ export interface PageStack {
    * instead of leaving the app; returns the function that takes the entry away as the place goes.
    */
   holdBack(onBack: () => void): () => void
+  /**
+   * Reports `name` as the screen on view, for usage tracking, as `push` reports a page: for a screen
+   * shown where no page is pushed (see `useScreenShown`).
+   */
+  screenShown(name: string): void
 }
 
 export const PageStackContext = createContext<PageStack | undefined>(undefined)
@@ -30,4 +35,13 @@ export function usePageStack(): PageStack {
   const stack = useContext(PageStackContext)
   if (!stack) throw new Error('usePageStack needs a PageStackProvider above it')
   return stack
+}
+
+/**
+ * Has the page stack report a screen that shows in place of a pushed page (the login page under
+ * every page, the matches route, the consent step of the signup page), once as it shows.
+ */
+export function useScreenShown(name: string): void {
+  const { screenShown } = usePageStack()
+  useEffect(() => screenShown(name), [screenShown, name])
 }

@@ -1,15 +1,25 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react'
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react'
+import { Tracker } from '../../engine/Tracker'
 
 export interface HomeTab {
   label: string
   icon: ReactNode
   /** What a screen reader says beside the label, for what the icon alone shows (the news badge). */
   description?: string
+  /** What the tab's page shows, for usage tracking; none for a page that is not reported. */
+  screen?: TabScreen
+}
+
+/** A screen a tab's page shows: each new one given while the page is built is reported once. */
+export interface TabScreen {
+  name: string
 }
 
 interface Props {
   tabs: readonly HomeTab[]
   selected: number
+  /** How many tab pages are built, in tab order: a page is reported from when it is built. */
+  built: number
   onSelect: (index: number) => void
 }
 
@@ -38,8 +48,20 @@ function tabForKey(key: string, index: number, count: number): number | undefine
  * A set of tabs for assistive technology and the keyboard: one Tab stop (the selected tab), the
  * arrow keys, Home and End move along and select, and each tab names the panel it shows.
  */
-export function HomeTabBar({ tabs, selected, onSelect }: Props) {
+export function HomeTabBar({ tabs, selected, built, onSelect }: Props) {
   const buttons = useRef<(HTMLButtonElement | null)[]>([])
+  // The screen each page was last reported as. Pages built as a reload restored the tab it left
+  // were reported when the member first opened them, before the reload.
+  const reported = useRef(tabs.map((tab, index) => (index < built ? tab.screen : undefined)))
+  useEffect(() => {
+    tabs.forEach((tab, index) => {
+      // A page no longer built (the home rebuilt afresh) is reported again once built anew.
+      if (index >= built) reported.current[index] = undefined
+      if (index >= built || !tab.screen || reported.current[index] === tab.screen) return
+      reported.current[index] = tab.screen
+      Tracker.setCurrentPage(tab.screen.name)
+    })
+  }, [tabs, built])
   const onKeyDown = (event: KeyboardEvent) => {
     const next = tabForKey(event.key, selected, tabs.length)
     if (next === undefined) return

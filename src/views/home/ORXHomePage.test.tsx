@@ -8,7 +8,7 @@ import { MemoryReminders, ScriptedHttpClient } from '../../platform/memory'
 import { jsonReply } from '../../test/clubSession'
 import { sentActionCount, signedInForFile } from '../../test/signedInMember'
 import { PageStackProvider } from '../elements/PageStack'
-import { ORXHomePage } from './ORXHomePage'
+import { ORXHomePage, type HomeScreen } from './ORXHomePage'
 import { closeOverlays, openOverlay } from '../../test/overlays'
 
 // The dialogs and messages these tests open are closed before the next test starts.
@@ -30,13 +30,12 @@ const member = signedInForFile(http)
 beforeEach(() => {
   member.vars.setServiceData('', '', '', '', '')
   http.requests.length = 0
-  member.device.analytics.screens.length = 0
 })
 
-function showHome(onLogout?: () => Promise<void>) {
+function showHome(onLogout?: () => Promise<void>, onShows?: (screen: HomeScreen) => void) {
   render(
     <PageStackProvider>
-      <ORXHomePage onLogout={onLogout} />
+      <ORXHomePage onLogout={onLogout} onShows={onShows} />
     </PageStackProvider>,
   )
 }
@@ -48,7 +47,8 @@ const refreshButton = () => document.querySelector('ion-button[aria-label="Aggio
 describe('ORXHomePage', () => {
   it('keeps the club list, fetched again, for a club without id; a club with one gets its calendar afresh', async () => {
     ReservationsCache.getInstance().currentResponse = GetReservationsResponse.fromJson({ fields: [] })
-    showHome()
+    const shows = vi.fn<(screen: HomeScreen) => void>()
+    showHome(undefined, shows)
     // The list's code compiles on first use.
     fireEvent.click(await screen.findByText('Senza codice', {}, { timeout: 8000 }))
     await waitFor(() => expect(listLoads()).toBe(2))
@@ -62,12 +62,9 @@ describe('ORXHomePage', () => {
     await waitFor(() => expect(refreshButton()).not.toBeNull())
     expect(member.vars.getServiceID()).toBe('4')
     expect(ReservationsCache.getInstance().currentResponse).toBeUndefined()
+    // Each body shown anew is told, for the tab bar to report.
     await waitFor(() =>
-      expect(member.device.analytics.screens.filter((name) => name === 'ServicesView' || name === 'Calendar')).toEqual([
-        'ServicesView',
-        'ServicesView',
-        'Calendar',
-      ]),
+      expect(shows.mock.calls.map(([shown]) => shown)).toEqual(['ServicesView', 'ServicesView', 'Calendar']),
     )
   })
 

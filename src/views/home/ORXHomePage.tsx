@@ -24,7 +24,11 @@ interface Props {
   onLogout?: () => Promise<void>
   /** The home's tab is the one shown: Back on the calendar then leads to the club list. */
   shown?: boolean
+  /** Told each time the page shows a body anew, by its screen name: the club list or a club's calendar. */
+  onShows?: (screen: HomeScreen) => void
 }
+
+export type HomeScreen = 'Calendar' | 'ServicesView'
 
 const MENU_INFO = 0
 const MENU_RULES = 1
@@ -34,7 +38,7 @@ const MENU_MY_BOOKINGS = 4
 const MENU_FREE_HOUR = 5
 
 /** The first tab: the club list while no club is chosen, the chosen club's week calendar otherwise. */
-export function ORXHomePage({ onLogout, shown = true }: Props) {
+export function ORXHomePage({ onLogout, shown = true, onShows }: Props) {
   // The shell opened the session before showing this page: its first frame needs no spinner.
   const [vars, setVars] = useState(GlobalVars.opened)
   // Bumped when a club is chosen or forgotten: the page then shows the other body.
@@ -60,8 +64,8 @@ export function ORXHomePage({ onLogout, shown = true }: Props) {
   useEffect(() => {
     if (!vars) return
     Tracker.setUserId(vars.getUserId())
-    Tracker.setCurrentPage(hasClub ? 'Calendar' : 'ServicesView')
-  }, [vars, hasClub, clubChanges])
+    onShows?.(hasClub ? 'Calendar' : 'ServicesView')
+  }, [vars, hasClub, clubChanges, onShows])
 
   /** The entries that lead somewhere: the rules only when the club has some, the club list only from a club. */
   function offered(choice: MenuChoice): boolean {

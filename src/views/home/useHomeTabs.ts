@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Tracker } from '../../engine/Tracker'
 import { Utils } from '../../engine/Utils'
 import { keepPlace, readPlace } from './sessionPlace'
 
@@ -47,10 +46,6 @@ export function useHomeTabs(): HomeTabs {
   const [newsAvailable, setNewsAvailable] = useState(false)
 
   const select = useCallback((index: number) => {
-    for (let page = builtRef.current; page <= index; page++) {
-      if (page === NEWS_TAB) Tracker.setCurrentPage('NewsPage')
-      if (page === MATCHES_TAB) Tracker.setCurrentPage('AppointmentView')
-    }
     builtRef.current = Math.max(builtRef.current, index + 1)
     setBuilt(builtRef.current)
     if (index === 0 && shownTab.current !== 0) setHomeVisits((visits) => visits + 1)
