@@ -262,11 +262,10 @@ describe('WeekViewViewModel place kept through a reload', () => {
   }
 
   it.each([
-    ['the same week', 1, 1, 9],
-    ['another court', 1, 0, undefined],
-    ['another week', 2, 1, undefined],
-  ])('finds the slot that had the focus in the reply read again for %s', (_, week, position, row) => {
-    expect(reloaded(week).focusedRow(position)).toBe(row)
+    ['the same week', 1, 9],
+    ['another week', 2, undefined],
+  ])('finds the slot that had the focus in the reply read again for %s', (_, week, row) => {
+    expect(reloaded(week).focusedRow()).toBe(row)
   })
 
   it('finds it by its day and start wherever the rows shown put it', () => {
@@ -277,7 +276,7 @@ describe('WeekViewViewModel place kept through a reload', () => {
     const item = viewModel.getElement(lastOfCampo2, filter)
     expect(item?.kind === 'row' && item.slots[1]?.startTimeHour).toBe(11)
     viewModel.noteFocus(lastOfCampo2, 1, filter)
-    expect(viewModel.focusedRow(1, filter)).toBe(lastOfCampo2)
-    expect(viewModel.focusedRow(1)).toBe(viewModel.courtIndex(1) + 4)
+    expect(viewModel.focusedRow(filter)).toBe(lastOfCampo2)
+    expect(viewModel.focusedRow()).toBe(viewModel.courtIndex(1) + 4)
   })
 })

@@ -155,14 +155,14 @@ export class WeekViewViewModel {
   }
 
   /**
-   * The row of the slot that last had the focus, if it is a slot of the court at `position` and the
-   * week shown (a reload of the week) has it: a grid drawn again brings it into view.
+   * The row of the slot that last had the focus, if the week shown (the same week read again) has
+   * it: a grid drawn again brings it into view.
    */
-  focusedRow(position: number, filter?: RowFilter): number | undefined {
+  focusedRow(filter?: RowFilter): number | undefined {
     const { focused } = this
-    if (focused?.position !== position || focused.week !== this.week) return undefined
+    if (!focused || focused.week !== this.week) return undefined
     const row = this.items(filter).findIndex((item) => {
-      const unit = item.kind === 'row' && item.court.position === position ? item.slots[focused.day] : undefined
+      const unit = item.kind === 'row' && item.court.position === focused.position ? item.slots[focused.day] : undefined
       return unit !== undefined && startOf(unit) === focused.start
     })
     return row < 0 ? undefined : row

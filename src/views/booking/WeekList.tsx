@@ -116,10 +116,11 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
     },
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
-  // Before the first paint, the slot that had the focus is brought into view below its court's name.
+  // Drawn again with a court chosen (the week read again after a booking), the slot that last had the
+  // focus is brought into view before the first paint, for the focus to come back to its cell.
   const mountedWith = useRef(picked)
   useLayoutEffect(() => {
-    const row = mountedWith.current && viewModel.focusedRow(mountedWith.current.position, filter)
+    const row = mountedWith.current && viewModel.focusedRow(filter)
     if (row !== undefined) virtualizer.scrollToIndex(row, { align: 'auto' })
     // Only once, for the list as it is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
