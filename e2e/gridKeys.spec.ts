@@ -185,10 +185,16 @@ for (const variant of VARIANTS)
       const grid = page.getByRole('grid')
       await tabTo(page, grid)
       await expect.poll(() => focusedName(page)).toMatch(/^Campo 1 - /)
+      // The grid holds the focus while the phone draws the row a key leads to: wait for the cell.
       const press = async (key: string) => {
         const before = await focusedName(page)
         await page.keyboard.press(key)
-        await expect.poll(() => focusedName(page)).not.toBe(before)
+        await expect
+          .poll(async () => {
+            const name = await focusedName(page)
+            return name !== before && name.startsWith('Campo ')
+          })
+          .toBe(true)
       }
       for (let court = 1; court < 4; court++) await press(size.nextCourt)
       // On the phone the Tab stop is on Tuesday, the first day with an hour still to book.
