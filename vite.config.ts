@@ -7,6 +7,7 @@ import { visualizer } from 'rollup-plugin-visualizer'
 import { defineConfig, type Plugin, type PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { pageScopes } from './src/serviceWorker/pageScopes'
+import { themeStartScript } from './src/themeStartScript'
 
 // Ionic's per-component modules declare no sideEffects, so without this every Ionic component lands
 // in the bundle. Treating them as side-effect free roughly halves it; the end-to-end tests run on
@@ -143,6 +144,25 @@ function inlineEntryStyles(): Plugin {
   }
 }
 
+// A member who stored the dark theme gets a dark first frame: each web page's head starts with a
+// script that reads the stored look (src/themeStartScript.ts). The pages' names are the web
+// platform's namespaces (main_orx.tsx, main_quorro.tsx). The service's Content-Security-Policy
+// lets it run by its hash (server/staticFiles.ts).
+const themeStart: Plugin = {
+  name: 'theme-start',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, context) {
+      const page = Object.entries(PAGES).find(([, file]) => file === resolve(context.filename))
+      if (!page) return html
+      return html.replace(
+        /<meta charset="[^"]*" \/>/,
+        (charset) => `${charset}\n    <script>${themeStartScript(page[0])}</script>`,
+      )
+    },
+  },
+}
+
 // The service sends these copies to browsers that accept them (server/staticFiles.ts). Brotli at
 // its highest level, as the work is done once per build; files below 1 KB would gain next to nothing.
 const COMPRESSIBLE = /\.(html|js|css|json|svg|webmanifest|ico|map)$/
@@ -191,7 +211,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     deferIonicElements(),
     ...bundleStats(process.env.BUNDLE_STATS),
-    ...(mode === 'native' ? [nativeIndex] : serviceWorker()),
+    ...(mode === 'native' ? [nativeIndex] : [themeStart, ...serviceWorker()]),
     // The phone bundle is read from the app's own files, never sent over a network.
     ...(mode === 'native' ? [] : [inlineEntryStyles(), precompress()]),
   ],

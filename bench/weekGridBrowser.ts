@@ -75,7 +75,7 @@ export const weekGridBrowser: Benchmark = {
       await recordLongTasks(page)
       await signIn(page, '/', 'socio.pro', BIG_CLUB)
       const grid = page.getByTestId('week-grid')
-      await grid.getByRole('button').first().waitFor()
+      await grid.getByRole('gridcell').first().waitFor()
       await page.waitForTimeout(1000)
 
       const scrollStart = await now(page)

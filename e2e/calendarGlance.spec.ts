@@ -8,7 +8,7 @@ import { relayPosts, reservationFetches } from './reservationFetches'
 import { screenshot } from './screenshot'
 import { logIn, signIn } from './signIn'
 import { openSignup } from './signupForm'
-import { cell, reveal, goAhead } from './weekGrid'
+import { cell, goAhead, pastHours, reveal, revealCell } from './weekGrid'
 import { appSettled, SETTLED_PROBE } from './settled'
 
 // The calendar read at a glance: the legend, the month, today and the past, each state's mark, the
@@ -148,7 +148,10 @@ test('the month heading and the mark of today follow the shown week', async ({ p
   const todays = await reveal(page, CAMPO_4, '16:00')
   await expect(todays.locator('xpath=..').locator('.week-today')).toHaveCount(1)
   await expect(todays).toHaveAccessibleName(/, oggi, /)
-  await expect(cell(page, CAMPO_4, '16:00', 'martedì')).not.toHaveAccessibleName(/oggi/)
+  // Tuesday has gone by: its hours are one cell, which is not today's.
+  const tuesday = await revealCell(page, pastHours(page, CAMPO_4, 'martedì'))
+  await expect(tuesday).toHaveAccessibleName(/^Campo 4 - Cemento, martedì \d+, ore passate dalle 08:00 alle 21:00$/)
+  await expect(tuesday).not.toHaveAccessibleName(/oggi/)
 
   for (const weeksAhead of [1, 2, 3]) {
     await page.getByRole('button', { name: 'Settimana successiva' }).click()
@@ -162,9 +165,11 @@ test('a past free slot opens nothing and sends nothing; the own past one stays t
   // The page's clock only: the service's stays at the journeys' Monday morning.
   await moveDate(page, 10 * HOUR)
   await signIn(page, '/', 'socio.pro', ROMA)
-  const slot = await reveal(page, CAMPO_4, '08:00', 'lunedì')
-  // The service, at Monday morning, sends Monday's slots as within the cancellation deadline.
-  await expect(slot).toHaveAccessibleName(/^Campo 4 - Cemento, lunedì \d+, 08:00, oggi, ora passata$/)
+  // The morning's hours are one cell, the first of them, that says which they are.
+  const slot = await revealCell(page, pastHours(page, CAMPO_4, 'lunedì'))
+  await expect(slot).toHaveAccessibleName(
+    /^Campo 4 - Cemento, lunedì \d+, oggi, ore passate dalle 08:00 alle 1[5-7]:00$/,
+  )
   await expect(slot).toHaveText('')
   const posts = relayPosts(page, 'put_reservations')
   const fetches = reservationFetches(page)

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test'
+import sharp from 'sharp'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { openTab, ROMA, VARIANTS } from './homeTabs'
@@ -112,6 +113,56 @@ test.describe('a device set to dark', () => {
     await expectAccessible(page, 'Quorro dark (system) login')
   })
 })
+
+/** Records, from the document's start, whether the page is dark each time its root's classes change. */
+async function watchDarkness(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: boolean[] = []
+    Object.assign(window, { darkness: seen })
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        if (change.target === document.documentElement)
+          seen.push(document.documentElement.classList.contains('ion-palette-dark'))
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+for (const stored of [
+  { theme: 'dark', colorScheme: 'light', title: '"Scuro" stored' },
+  { theme: 'system', colorScheme: 'dark', title: '"Come il sistema" stored on a dark device' },
+] as const)
+  test.describe(stored.title, () => {
+    // The page's own files must come from the service, where a route can hold them back.
+    test.use({ theme: stored.theme, colorScheme: stored.colorScheme, serviceWorkers: 'block' })
+
+    for (const variant of VARIANTS)
+      test(`${variant.name}: the first frame after a reload is dark, and the page never turns light`, async ({
+        page,
+      }) => {
+        await page.goto(variant.path)
+        await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+        await watchDarkness(page)
+        // The app's entry script is held back: the page shows what its HTML alone draws.
+        let release = () => {}
+        const held = new Promise<void>((resolve) => (release = resolve))
+        await page.route(/\/static\/(orx|quorro)-[^/]+\.js$/, async (route) => {
+          await held
+          await route.continue()
+        })
+        await page.reload({ waitUntil: 'commit' })
+        await page.waitForFunction(() => document.readyState !== 'loading')
+        expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0)
+        const { channels } = await sharp(await page.screenshot()).stats()
+        expect(
+          channels.slice(0, 3).map((channel) => channel.max),
+          'the brightest red, green and blue of the first frame',
+        ).toEqual([18, 18, 18])
+        release()
+        await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+        await expect.poll(() => background(page)).toBe('rgb(18, 18, 18)')
+        expect(await page.evaluate(() => (window as unknown as { darkness: boolean[] }).darkness)).not.toContain(false)
+      })
+  })
 
 test.describe('a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } })

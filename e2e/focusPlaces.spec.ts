@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { isFocused, tabTo } from './focus'
 import { ROMA, VARIANTS } from './homeTabs'
+import { animationsDone } from './settled'
 import { logIn } from './signIn'
 import { openReservation } from './weekGrid'
 
@@ -81,13 +82,11 @@ for (const variant of VARIANTS)
       await expectFocus(page, 'textbox', 'Nome utente')
     })
 
-// An alert over the reservation screen gives the focus back to the button that asked.
-// Known flaky: in the whole suite, on 8 workers, the question opened by "Annulla prenotazione" often
-// never gets the focus (the reservation screen holds it), though it always does when this runs alone
-// or by the dozen; to be found and mended before this runs again.
+// An alert over the reservation screen takes the focus from it, also when the screen was still coming
+// in, and gives the focus back to the button that asked, closed by Escape or by its own button.
 for (const variant of VARIANTS)
   for (const size of SIZES)
-    test.fixme(`${variant.name}, ${size.name}: an alert over the reservation screen takes the focus and gives it back`, async ({
+    test(`${variant.name}, ${size.name}: an alert over the reservation screen takes the focus and gives it back`, async ({
       page,
     }) => {
       await page.setViewportSize(size.viewport)
@@ -95,14 +94,27 @@ for (const variant of VARIANTS)
       await logIn(page, 'socio.pro', 'tennis')
       await page.getByText(ROMA, { exact: true }).click()
       if (size.name === 'desktop') await page.getByRole('button', { name: 'Vista per campi' }).click()
+      // The member is quicker than the screen: its entrance is held while they press on, and goes on
+      // once the question has begun to come in, which then arrives first.
+      const animations = await page.context().newCDPSession(page)
+      await animations.send('Animation.setPlaybackRate', { playbackRate: 0 })
       await openReservation(page, 'Campo 1 - Terra rossa', '11:00')
       const cancel = page.getByRole('button', { name: 'Annulla prenotazione' })
       await tabTo(page, cancel)
-      await page.keyboard.press('Enter')
       const question = page.getByRole('alertdialog')
-      await expectFocusOn(question)
-      await page.keyboard.press('Escape')
-      await expect(question).toBeHidden()
-      await expectFocusOn(cancel)
+      for (const close of ['Escape', 'Mantieni']) {
+        await page.keyboard.press('Enter')
+        await expect(question).toBeVisible()
+        await animations.send('Animation.setPlaybackRate', { playbackRate: 1 })
+        await animationsDone(page)
+        await expectFocusOn(question)
+        if (close === 'Escape') await page.keyboard.press('Escape')
+        else {
+          await tabTo(page, question.getByRole('button', { name: close }))
+          await page.keyboard.press('Enter')
+        }
+        await expect(question).toBeHidden()
+        await expectFocusOn(cancel)
+      }
       await expect(page.getByText('Prenotazione', { exact: true })).toBeVisible()
     })

@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { expect, test } from './fixtures'
-import { tabTo } from './focus'
+import { isFocused, tabTo } from './focus'
 import { animationsDone } from './settled'
 import { VARIANTS, ROMA } from './homeTabs'
 import { logIn } from './signIn'
@@ -78,6 +78,8 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
     pixels(focusedPng),
     pixels(await page.screenshot({ clip: around(unfocusedBox) })),
   ])
+  // Neither picture is cut by the view.
+  expect([focused.width, focused.height], name).toEqual([plain.width, plain.height])
   const changed = { top: false, bottom: false, left: false, right: false }
   for (let y = 0; y < focused.height; y++)
     for (let x = 0; x < focused.width; x++) {
@@ -96,21 +98,20 @@ async function expectVisibleFocus(page: Page, control: Locator, name: string): P
 for (const variant of VARIANTS) {
   test(`${variant.name}: the focus shows on the fields, "Login" and the club tiles`, async ({ page }) => {
     await page.goto(variant.path)
+    // The login page puts the focus on its first field as it opens; a Tab pressed before it has
+    // would race it.
+    const field = page.locator('ion-input').filter({ hasText: 'Nome utente' })
+    await expect.poll(() => isFocused(field)).toBe(true)
     // A field is ringed whole, its label with it.
-    await expectVisibleFocus(
-      page,
-      page.locator('ion-input').filter({ hasText: 'Nome utente' }),
-      `${variant.name}-field`,
-    )
+    await expectVisibleFocus(page, field, `${variant.name}-field`)
     await expectVisibleFocus(page, page.getByRole('button', { name: 'Login', exact: true }), `${variant.name}-login`)
     await logIn(page, 'socio.pro', 'tennis')
     await expectVisibleFocus(page, page.getByTestId('service-0-tile'), `${variant.name}-club-tile`)
   })
 
-  // Known flaky in the whole suite on 8 workers: now and then the ring's lower edge is not in the
-  // picture of "Prenota", which sits at the foot of the phone's screen; it passes alone and by the
-  // dozen. To be mended before it runs again.
-  test.fixme(`${variant.name}: the focus shows on "Prenota"`, async ({ page }) => {
+  // "Prenota" sits at the foot of the phone's screen: a picture framed while the screen still slid in
+  // would be cut by the view's lower edge.
+  test(`${variant.name}: the focus shows on "Prenota"`, async ({ page }) => {
     await page.goto(variant.path)
     await logIn(page, 'socio.pro', 'tennis')
     await page.getByText(ROMA, { exact: true }).click()

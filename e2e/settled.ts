@@ -10,10 +10,15 @@ export const SETTLED_PROBE = '/robots.txt?settled='
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // The document's list leaves out what runs inside shadow roots, where Ionic animates its pages
+    // and overlays coming in: each root has a list of its own.
+    const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+      root,
+      ...[...root.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? roots(element.shadowRoot) : [])),
+    ]
     const ending = () =>
-      // The document's list takes in those inside shadow roots, where Ionic animates.
-      document
-        .getAnimations()
+      roots(document)
+        .flatMap((root) => root.getAnimations())
         .filter(
           (animation) =>
             animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,

@@ -16,9 +16,20 @@ export function cell(page: Page, court: string, time: string, day = BOOKING_DAY_
   return page.getByTestId('week-grid').getByRole('gridcell', { name: new RegExp(`^${court}, ${day} \\d+, ${time},`) })
 }
 
+/** The cell that holds a court's hours gone by on `day` (today, or a day before), named for them. */
+export function pastHours(page: Page, court: string, day: string): Locator {
+  return page
+    .getByTestId('week-grid')
+    .getByRole('gridcell', { name: new RegExp(`^${court}, ${day} \\d+, (oggi, )?ore passate dalle `) })
+}
+
 /** Scrolls the virtualised grid from the top until the cell of `day` is rendered, and shows it. */
-export async function reveal(page: Page, court: string, time: string, day = BOOKING_DAY_SPOKEN): Promise<Locator> {
-  const target = cell(page, court, time, day)
+export function reveal(page: Page, court: string, time: string, day = BOOKING_DAY_SPOKEN): Promise<Locator> {
+  return revealCell(page, cell(page, court, time, day))
+}
+
+/** Scrolls the virtualised grid from the top until `target`, one of its cells, is rendered, and shows it. */
+export async function revealCell(page: Page, target: Locator): Promise<Locator> {
   const grid = page.getByTestId('week-grid')
   await expect(grid.getByRole('gridcell').first()).toBeVisible()
   await grid.evaluate((element) => (element.scrollTop = 0))

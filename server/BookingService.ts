@@ -18,6 +18,7 @@ import type { RelayPolicy } from './relay'
 import { serviceRoutes } from './routes'
 import { SessionStore } from './sessions'
 import { SignInThrottle } from './signInThrottle'
+import { pageScriptHashes } from './staticFiles'
 import { type TrustPolicy, trustPolicy } from './http/trust'
 import { type Exchange, type Route, routeFor } from './http/router'
 
@@ -112,7 +113,7 @@ export class BookingService {
       relayPolicy: () => this.relayPolicy,
       origin: (request) => requestOrigin(request, `${config.host}:${config.port}`, this.hosts),
     })
-    this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts])
+    this.csp = contentSecurityPolicy([...config.webHosts, ...config.relayAllowHosts], pageScriptHashes(config.appDir))
     // A request trickling in holds a connection: its headers get 10 s, the whole of it 30 s, then
     // Node answers 408 and closes.
     const requestTimeout = config.requestTimeoutMs ?? 30_000

@@ -1,13 +1,14 @@
 // The web pages the app opens: privacy, recharge, password recovery, news messages, the consent
 // page of a signup and each club's rules. Everything shown from a request or the database is escaped.
-import { REGISTRATION_LIFETIME_MS } from './actions/account'
 import { italianDate } from './calendar'
 import type { Db } from './db/schema'
 import { readBody } from './http/body'
 import { sendHtml } from './http/respond'
 import type { Exchange } from './http/router'
 import { creditAt } from './members'
+import { newsItem } from './newsItems'
 import { isPrivateNewsMac, PRIVATE_NEWS_PAGE } from './newsLinks'
+import { registeredName } from './registrations'
 import { findClub } from './slots'
 
 function escapeHtml(value: string): string {
@@ -56,18 +57,9 @@ const RECOVERY_SENT = page(
   "<p>Se l'indirizzo è registrato riceverai un'email con le istruzioni per scegliere una nuova password.</p>",
 )
 
-interface NewsRow {
-  title: string
-  msg: string
-  day: string
-  member_id: number | null
-}
-
 function newsPage(db: Db, url: URL, privateMac?: string): string {
   const id = Number(url.searchParams.get('id_msg'))
-  const row = Number.isInteger(id)
-    ? (db.prepare('SELECT title, msg, day, member_id FROM news WHERE id = ?').get(id) as NewsRow | undefined)
-    : undefined
+  const row = Number.isInteger(id) ? newsItem(db, id) : undefined
   const readable = row && (row.member_id === null || (privateMac !== undefined && isPrivateNewsMac(id, privateMac)))
   if (!row || !readable) return page('Notizia', '<p>Messaggio non disponibile.</p>')
   return page(row.title, `<p><em>${italianDate(row.day)}</em></p><p>${escapeHtml(row.msg)}</p>`)
@@ -75,11 +67,8 @@ function newsPage(db: Db, url: URL, privateMac?: string): string {
 
 function consent(db: Db, url: URL, now: Date): string {
   // A registration past its lifetime is forgotten here too: the page greets no one for it.
-  const row = db
-    .prepare('SELECT name FROM registrations WHERE key = ? AND created > ?')
-    .get(url.searchParams.get('key_rec') ?? '', now.getTime() - REGISTRATION_LIFETIME_MS) as
-    { name: string } | undefined
-  const greeting = row ? `<p>Ciao ${escapeHtml(row.name)},</p>` : ''
+  const name = registeredName(db, url.searchParams.get('key_rec') ?? '', now)
+  const greeting = name === undefined ? '' : `<p>Ciao ${escapeHtml(name)},</p>`
   return page(
     'Consenso al trattamento dei dati',
     `${greeting}<p>Per completare la registrazione acconsenti al trattamento dei tuoi dati personali

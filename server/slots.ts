@@ -101,6 +101,53 @@ export function bookedExtras(offered: ExtraRow[], booking: BookingRow): ExtraRow
   return offered.filter((extra) => ids.includes(extra.id))
 }
 
+/** The clubs the member belongs to (or, `member` false, does not), by id. */
+export function clubsOf(db: Db, memberId: number, member: boolean): ClubRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM clubs WHERE id ${member ? '' : 'NOT'} IN (SELECT club_id FROM memberships WHERE member_id = ?)
+       ORDER BY id`,
+    )
+    .all(memberId) as ClubRow[]
+}
+
+/** A new booking of the slot, as a change writes it: not on sale, its extras as a list of ids. */
+export function insertBooking(db: Db, booking: Omit<BookingRow, 'id' | 'on_sale'>): void {
+  const { court_id, day, minute, member_id, locked, extras, paid } = booking
+  db.prepare(
+    'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
+  ).run(court_id, day, minute, member_id, locked, extras, paid)
+}
+
+// A booking a member has changed is theirs, not the seed's: each change below clears `seeded`, so
+// that it keeps its day when the demo's weeks move on.
+
+/** A booking on sale passes to its buyer, without its extras, at the price paid. */
+export function sellBookingTo(db: Db, bookingId: number, memberId: number, paid: number): void {
+  db.prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ?, seeded = 0 WHERE id = ?").run(
+    memberId,
+    paid,
+    bookingId,
+  )
+}
+
+export function setOnSale(db: Db, bookingId: number, onSale: boolean): void {
+  db.prepare('UPDATE bookings SET on_sale = ?, seeded = 0 WHERE id = ?').run(onSale ? 1 : 0, bookingId)
+}
+
+/** The booking's extras replaced, `difference` added to what it cost. */
+export function setBookingExtras(db: Db, bookingId: number, extras: string, difference: number): void {
+  db.prepare('UPDATE bookings SET extras = ?, paid = paid + ?, seeded = 0 WHERE id = ?').run(
+    extras,
+    difference,
+    bookingId,
+  )
+}
+
+export function deleteBooking(db: Db, bookingId: number): void {
+  db.prepare('DELETE FROM bookings WHERE id = ?').run(bookingId)
+}
+
 /** One slot's booking and rule: what a change reads, where the calendar reads the whole day. */
 export function slotState(db: Db, courtId: number, day: string, minute: number) {
   const at = [courtId, day, minute]

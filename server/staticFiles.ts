@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { acceptedCoding, type ContentCoding, varyOnCoding } from './http/compression'
@@ -16,6 +17,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 }
 
+const ORX_PAGE = 'index.html'
+const QUORRO_PAGE = 'quorro/index.html'
+
 const CODING_SUFFIX: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' }
 const CODINGS: ContentCoding[] = ['br', 'gzip']
 
@@ -32,7 +36,7 @@ export function serveApp(appDir: string, request: IncomingMessage, response: Ser
   const inside = !hidden && (target === normalize(appDir) || target.startsWith(normalize(appDir) + sep))
   let file = inside && existsSync(target) && statSync(target).isFile() ? target : undefined
   if (!file && inside && existsSync(join(target, 'index.html'))) file = join(target, 'index.html')
-  if (!file) file = join(appDir, pathname.startsWith('/quorro') ? 'quorro/index.html' : 'index.html')
+  if (!file) file = join(appDir, pathname.startsWith('/quorro') ? QUORRO_PAGE : ORX_PAGE)
   if (!existsSync(file)) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     response.end('The app is not built: run `npm start`, which builds it.')
@@ -49,4 +53,25 @@ export function serveApp(appDir: string, request: IncomingMessage, response: Ser
   const sent = coding ? found + CODING_SUFFIX[coding] : found
   response.writeHead(200, { 'content-length': statSync(sent).size })
   createReadStream(sent).pipe(response)
+}
+
+/**
+ * The Content-Security-Policy sources of the inline scripts in the app's pages (the one that gives
+ * the first frame its stored theme), a SHA-256 hash each: those run, and no other inline script.
+ * Read once, when the service starts; an app not built yet has none.
+ */
+export function pageScriptHashes(appDir: string): string[] {
+  const hashes = new Set<string>()
+  for (const page of [ORX_PAGE, QUORRO_PAGE]) {
+    const file = join(appDir, page)
+    if (!existsSync(file)) continue
+    for (const [, attributes, body] of readFileSync(file, 'utf8').matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g))
+      if (!/\ssrc=/.test(attributes ?? ''))
+        hashes.add(
+          `'sha256-${createHash('sha256')
+            .update(body ?? '')
+            .digest('base64')}'`,
+        )
+  }
+  return [...hashes]
 }

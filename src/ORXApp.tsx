@@ -12,7 +12,7 @@ import { AppLocalizations } from './engine/AppLocalizations'
 import { ORXMainWidget } from './ORXMainWidget'
 import { platform } from './platform'
 import { logger } from './platform/logger'
-import { applyTheme } from './appTheme'
+import { applyTheme, isDark } from './appTheme'
 import { GlobalVars } from './engine/GlobalVars'
 import { keepAppRevealed } from './views/elements/keepAppRevealed'
 import { OfflineBanner } from './views/elements/OfflineBanner'
@@ -37,7 +37,8 @@ function AppointmentsRoute() {
 export function ORXApp() {
   useLayoutEffect(() => {
     const root = document.documentElement
-    applyTheme(GlobalVars.opened()?.getTheme() ?? 'light', root)
+    // Until the session state is open, the look the page's first script gave it stays.
+    applyTheme(GlobalVars.opened()?.getTheme() ?? (isDark(root) ? 'dark' : 'light'), root)
     // The stored look comes with the session state, opened at start.
     void GlobalVars.getInstance().then((vars) => applyTheme(vars.getTheme(), root))
     root.lang = AppLocalizations.DEFAULT_LANGUAGE

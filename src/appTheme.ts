@@ -1,11 +1,8 @@
 import '@ionic/react/css/palettes/dark.class.css'
 import type { ThemeChoice } from './engine/GlobalVars'
 import { themeVariables } from './theme'
+import { DARK_CLASS, SYSTEM_DARK } from './themeStartScript'
 import './darkTheme.css'
-
-const SYSTEM_DARK = '(prefers-color-scheme: dark)'
-// The class Ionic's dark palette and the app's own dark rules (darkTheme.css) hang on.
-const DARK_CLASS = 'ion-palette-dark'
 
 let followSystem: (() => void) | undefined
 

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import { hasInvisibleCharacters, loginKey, mixesScripts } from '../loginNames'
-import type { MemberRow } from '../members'
+import { hasInvisibleCharacters, mixesScripts } from '../loginNames'
+import { addMember, loginTaken, memberByLogin } from '../members'
 import { dummyHash, hashPassword, verifyPassword } from '../passwords'
 import { sessionCookieHeader, type SessionStore } from '../sessions'
 import type { SignInThrottle } from '../signInThrottle'
+import { forgetRegistration, pendingRegistration, storeRegistration } from '../registrations'
 import { type ActionContext, type ActionDefinition, absolute, ok, refusal, text } from './context'
 
 const AccountRefusals = {
@@ -41,9 +42,6 @@ const SIGNUP_FIELDS = {
 type SignupKey = keyof typeof SIGNUP_FIELDS
 const SIGNUP_KEYS = Object.keys(SIGNUP_FIELDS) as SignupKey[]
 
-/** A registration waiting for its consent is dropped after this long. */
-export const REGISTRATION_LIFETIME_MS = 24 * 60 * 60 * 1000
-
 export function connect(sessions: SessionStore, throttle: SignInThrottle): ActionDefinition {
   return {
     keys: ['user', 'password', 'language'],
@@ -52,7 +50,7 @@ export function connect(sessions: SessionStore, throttle: SignInThrottle): Actio
       const user = text(context, 'user')
       const attempt = throttle.begin(user, context.client)
       if (typeof attempt === 'number') return refusal(AccountRefusals.throttled(attempt))
-      const member = context.db.prepare('SELECT * FROM members WHERE login = ?').get(user) as MemberRow | undefined
+      const member = memberByLogin(context.db, user)
       const password = text(context, 'password')
       // Every name costs one hash, so the time of the answer does not tell whether it exists.
       let matches: boolean
@@ -87,10 +85,6 @@ export function logout(sessions: SessionStore): ActionDefinition {
   }
 }
 
-function loginTaken(context: ActionContext, login: string): boolean {
-  return context.db.prepare('SELECT 1 FROM members WHERE login_key = ?').get(loginKey(login)) !== undefined
-}
-
 /** The first refusal the form's values earn, or undefined when they are fine. */
 function signupRefusal(context: ActionContext, values: Record<SignupKey, string>): string | undefined {
   if (SIGNUP_KEYS.some((key) => values[key] === '')) return AccountRefusals.missing
@@ -102,7 +96,7 @@ function signupRefusal(context: ActionContext, values: Record<SignupKey, string>
   if (values.password.length < 6) return AccountRefusals.password
   if (hasInvisibleCharacters(values.login)) return AccountRefusals.invisible
   if (mixesScripts(values.login)) return AccountRefusals.mixedScripts
-  if (loginTaken(context, values.login)) return AccountRefusals.loginTaken
+  if (loginTaken(context.db, values.login)) return AccountRefusals.loginTaken
   return undefined
 }
 
@@ -121,34 +115,18 @@ export function signup(throttle: SignInThrottle): ActionDefinition {
       if (refused) return refusal(refused)
       const hash = await hashPassword(values.password)
       // Checked again once the hashing is done, as the name may have been taken meanwhile.
-      if (loginTaken(context, values.login)) return refusal(AccountRefusals.loginTaken)
+      if (loginTaken(context.db, values.login)) return refusal(AccountRefusals.loginTaken)
       const { login, email, name, surname } = values
       const key = randomBytes(16).toString('hex')
       const details = Object.fromEntries(Object.entries(values).filter(([field]) => field !== 'password'))
-      const { db } = context
-      const now = context.now.getTime()
-      db.transaction(() => {
-        db.prepare('DELETE FROM registrations WHERE created <= ?').run(now - REGISTRATION_LIFETIME_MS)
-        // A registration left without consent (the newcomer declined or closed the page) does not
-        // hold the name: a new signup with it takes the place of the old one, whose key stops working.
-        db.prepare('DELETE FROM registrations WHERE login_key = ?').run(loginKey(login))
-        db.prepare(
-          `INSERT INTO registrations (key, login, login_key, password_hash, name, surname, email, details, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(key, login, loginKey(login), hash, name, surname, email, JSON.stringify(details), now)
-      })()
+      storeRegistration(
+        context.db,
+        { key, login, password_hash: hash, name, surname, email, details: JSON.stringify(details) },
+        context.now.getTime(),
+      )
       return ok({ session_id: '', gdpr: `${context.origin}/gdpr.php?key_rec=${key}`, key_rec: key })
     },
   }
-}
-
-interface RegistrationRow {
-  key: string
-  login: string
-  password_hash: string
-  name: string
-  surname: string
-  email: string
 }
 
 export const gdprAccept: ActionDefinition = {
@@ -157,27 +135,12 @@ export const gdprAccept: ActionDefinition = {
   handle(context) {
     if (text(context, 'gdpr_accepted') !== 'SI') return refusal(AccountRefusals.consent)
     const { db } = context
-    const registration = db
-      .prepare('SELECT * FROM registrations WHERE key = ? AND created > ?')
-      .get(text(context, 'key_rec'), context.now.getTime() - REGISTRATION_LIFETIME_MS) as RegistrationRow | undefined
+    const registration = pendingRegistration(db, text(context, 'key_rec'), context.now)
     if (!registration) return refusal(AccountRefusals.registration)
-    if (loginTaken(context, registration.login)) return refusal(AccountRefusals.loginTaken)
+    if (loginTaken(db, registration.login)) return refusal(AccountRefusals.loginTaken)
     db.transaction(() => {
-      const { id } = db.prepare('SELECT coalesce(max(id), 0) + 1 AS id FROM members').get() as { id: number }
-      db.prepare(
-        `INSERT INTO members (id, login, login_key, password_hash, name, surname, email, img, profile)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'BASE')`,
-      ).run(
-        id,
-        registration.login,
-        loginKey(registration.login),
-        registration.password_hash,
-        registration.name,
-        registration.surname,
-        registration.email,
-        `/media/member-${id}.svg`,
-      )
-      db.prepare('DELETE FROM registrations WHERE key = ?').run(registration.key)
+      addMember(db, registration)
+      forgetRegistration(db, registration.key)
     }).immediate()
     return ok({ msg: `Ti abbiamo inviato un'email all'indirizzo ${registration.email} con il link di verifica.` })
   },

@@ -1,5 +1,5 @@
-import { creditAt } from '../members'
-import { type ClubRow, findClub } from '../slots'
+import { associationPending, creditAt, requestAssociation } from '../members'
+import { type ClubRow, clubsOf, findClub } from '../slots'
 import { type ActionContext, type ActionDefinition, absolute, integer, type JsonObject } from './context'
 
 function clubJson(context: ActionContext, club: ClubRow): JsonObject {
@@ -11,38 +11,23 @@ function clubJson(context: ActionContext, club: ClubRow): JsonObject {
   return json
 }
 
-function clubs(context: ActionContext, member: boolean): ClubRow[] {
-  return context.db
-    .prepare(
-      `SELECT * FROM clubs WHERE id ${member ? '' : 'NOT'} IN (SELECT club_id FROM memberships WHERE member_id = ?)
-       ORDER BY id`,
-    )
-    .all(context.memberId) as ClubRow[]
-}
-
-function isPending(context: ActionContext, clubId: number): boolean {
-  return (
-    context.db
-      .prepare('SELECT 1 FROM association_requests WHERE member_id = ? AND club_id = ?')
-      .get(context.memberId, clubId) !== undefined
-  )
-}
-
 export const getClubs: ActionDefinition = {
   keys: [],
   session: true,
-  handle: (context) => ({ body: { status: 'OK', clubs: clubs(context, true).map((club) => clubJson(context, club)) } }),
+  handle: (context) => ({
+    body: { status: 'OK', clubs: clubsOf(context.db, context.memberId, true).map((club) => clubJson(context, club)) },
+  }),
 }
 
 export const getNewClubs: ActionDefinition = {
   keys: [],
   session: true,
   handle(context) {
-    const list = clubs(context, false).map((club) => {
+    const list = clubsOf(context.db, context.memberId, false).map((club) => {
       const json = clubJson(context, club)
       if (club.association_type) json.association_type = club.association_type
       if (club.association_msg) json.association_msg = club.association_msg
-      if (isPending(context, club.id)) json.request_status = 'PENDING'
+      if (associationPending(context.db, context.memberId, club.id)) json.request_status = 'PENDING'
       return json
     })
     return { body: { status: 'OK', clubs: list } }
@@ -71,12 +56,10 @@ export const association: ActionDefinition = {
     const answer = (status: string, msg: string) => ({ body: { status, msg, club_id: String(clubId) } })
     if (!club) return answer('NOK', AssociationRefusals.unknownClub)
     if (creditAt(context.db, context.memberId, clubId) !== undefined) return answer('NOK', AssociationRefusals.member)
-    if (isPending(context, clubId)) return answer('NOK', AssociationRefusals.pending)
+    if (associationPending(context.db, context.memberId, clubId)) return answer('NOK', AssociationRefusals.pending)
     const message = ASSOCIATION_MESSAGES[(club.association_type ?? '').toUpperCase()]
     if (message === undefined) return answer('NOK', AssociationRefusals.notFromApp)
-    context.db
-      .prepare('INSERT INTO association_requests (member_id, club_id) VALUES (?, ?)')
-      .run(context.memberId, clubId)
+    requestAssociation(context.db, context.memberId, clubId)
     return answer('PENDING', message)
   },
 }

@@ -1,5 +1,6 @@
 import { PushMessageTypes } from '../../src/shared/pushContract'
 import { clock, italianDate } from '../calendar'
+import { desiredHoursOf, setDesiredHours, watchersOf } from '../desiredHours'
 import { creditAt, findMember, NOT_A_MEMBER } from '../members'
 import { type ClubRow, findClub, slotMinutes } from '../slots'
 import { type ActionContext, type ActionDefinition, integer, ok, refusal, text } from './context'
@@ -19,20 +20,13 @@ function proClub(context: ActionContext): ClubRow | string {
   return findMember(context.db, context.memberId)?.profile === 'PRO' ? club : PRO_ONLY
 }
 
-function desiredHours(context: ActionContext, clubId: number): number[] {
-  const rows = context.db
-    .prepare('SELECT hour FROM desires WHERE member_id = ? AND club_id = ?')
-    .all(context.memberId, clubId) as { hour: number }[]
-  return rows.map((row) => row.hour)
-}
-
 export const listDesire: ActionDefinition = {
   keys: ['club_id'],
   session: true,
   handle(context) {
     const club = proClub(context)
     if (typeof club === 'string') return refusal(club)
-    const desired = desiredHours(context, club.id)
+    const desired = desiredHoursOf(context.db, context.memberId, club.id)
     return ok({
       list: clubHours(club).map((hour) => ({ startTimeHour: hour, set: desired.includes(hour) ? 'desired' : 'free' })),
     })
@@ -62,12 +56,7 @@ export const setDesire: ActionDefinition = {
     const hours = readHours(text(context, 'set_hours'))
     const offered = clubHours(club)
     if (!hours || !hours.every((hour) => offered.includes(hour))) return refusal(BAD_HOURS)
-    const { db } = context
-    db.transaction(() => {
-      db.prepare('DELETE FROM desires WHERE member_id = ? AND club_id = ?').run(context.memberId, club.id)
-      const insert = db.prepare('INSERT OR IGNORE INTO desires (member_id, club_id, hour) VALUES (?, ?, ?)')
-      for (const hour of hours) insert.run(context.memberId, club.id, hour)
-    })()
+    setDesiredHours(context.db, context.memberId, club.id, hours)
     return ok()
   },
 }
@@ -79,14 +68,8 @@ export function notifyDesiredHourFreed(
   day: string,
   minute: number,
 ): void {
-  const rows = context.db
-    .prepare(
-      `SELECT d.member_id FROM desires d JOIN members m ON m.id = d.member_id
-       WHERE d.club_id = ? AND d.hour = ? AND m.profile = 'PRO' AND d.member_id != ?`,
-    )
-    .all(club.id, Math.floor(minute / 60), context.memberId) as { member_id: number }[]
-  for (const { member_id } of rows)
-    context.push.publish(`private-flt-user-${member_id}`, {
+  for (const memberId of watchersOf(context.db, club.id, Math.floor(minute / 60), context.memberId))
+    context.push.publish(`private-flt-user-${memberId}`, {
       title: 'Ora libera',
       body: `Si è liberata un'ora alle ${clock(minute)} del ${italianDate(day)} presso ${club.name}.`,
       type: PushMessageTypes.desire,

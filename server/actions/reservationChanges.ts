@@ -10,17 +10,23 @@ import {
   type BookingRow,
   courtExtras,
   type CourtRow,
+  deleteBooking,
   type ExtraRow,
   extrasCost,
+  insertBooking,
   isSlotStart,
   lookAtSlot,
   readSlot,
+  sellBookingTo,
+  setBookingExtras,
+  setOnSale,
   type SlotClub,
   SlotCode,
   slotCost,
   slotState,
   statusCode,
 } from '../slots'
+import { createMatch, dropMatchesAt, managedMatchAt, type MatchSlot } from '../matchRows'
 import { type ActionContext, type ActionDefinition, type ActionReply, integer, ok, refusal, text } from './context'
 import { notifyDesiredHourFreed } from './desires'
 import { WEEK_NOT_OFFERED } from './reservations'
@@ -78,28 +84,14 @@ function currentStatus(context: ActionContext, slot: Slot): number {
   return codeAt(statusCode(booking, rule, context.memberId), slot.club, slot.day, slot.minute, context.now)
 }
 
-const MATCHES_AT = 'SELECT id FROM matches WHERE court_id = ? AND day = ? AND minute = ?'
-
-function dropMatches(context: ActionContext, slot: Slot): void {
-  const at = [slot.court.id, slot.day, slot.minute]
-  context.db.prepare(`DELETE FROM match_players WHERE match_id IN (${MATCHES_AT})`).run(...at)
-  context.db.prepare('DELETE FROM matches WHERE court_id = ? AND day = ? AND minute = ?').run(...at)
+function matchSlot(slot: Slot): MatchSlot {
+  return { courtId: slot.court.id, day: slot.day, minute: slot.minute }
 }
 
 /** The member's match on the slot; bookings made before matches existed get one on first need. */
 function matchOf(context: ActionContext, slot: Slot): number {
-  const { db } = context
-  const found = db
-    .prepare(`${MATCHES_AT} AND manager_id = ? ORDER BY id LIMIT 1`)
-    .get(slot.court.id, slot.day, slot.minute, context.memberId) as { id: number } | undefined
-  if (found) return found.id
-  const match = db
-    .prepare('INSERT INTO matches (club_id, court_id, day, minute, manager_id) VALUES (?, ?, ?, ?, ?)')
-    .run(slot.club.id, slot.court.id, slot.day, slot.minute, context.memberId)
-  db.prepare(
-    "INSERT INTO match_players (match_id, member_id, position, reply, payment) VALUES (?, ?, 0, 'CONFIRMED', 'OK')",
-  ).run(match.lastInsertRowid, context.memberId)
-  return Number(match.lastInsertRowid)
+  const at = matchSlot(slot)
+  return managedMatchAt(context.db, at, context.memberId) ?? createMatch(context.db, slot.club.id, at, context.memberId)
 }
 
 function answer(context: ActionContext, slot: Slot): ActionReply {
@@ -149,8 +141,9 @@ type SlotRefusal = (context: ActionContext, slot: Slot) => string | undefined
  * The rest run in an immediate transaction (it reads and then writes: a deferred one would fail at
  * once, busy timeout or not, when another process on the database wrote between), which reads the
  * slot again and asks the same refusals of what it finds. A booking a member has changed is theirs,
- * not the seed's: it keeps its day when the demo's weeks move on (keepFresh). The transaction
- * function is made once per database: making it costs about as much as a refusal.
+ * not the seed's: it keeps its day when the demo's weeks move on (keepFresh; the writes of `slots.ts`
+ * clear `seeded`). The transaction function is made once per database: making it costs about as
+ * much as a refusal.
  */
 function change(
   keys: readonly string[],
@@ -209,18 +202,15 @@ export const putReservation = change(
     if ((creditAt(context.db, context.memberId, slot.club.id) ?? 0) < price)
       return refuse(context, slot, Refusals.credit)
     addCredit(context.db, context.memberId, slot.club.id, -price)
-    const { db } = context
-    db.prepare(
-      'INSERT INTO bookings (court_id, day, minute, member_id, on_sale, locked, extras, paid) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
-    ).run(
-      slot.court.id,
-      slot.day,
-      slot.minute,
-      context.memberId,
-      slot.rule === 'no-cancel' ? 1 : 0,
-      JSON.stringify(extras.map((extra) => extra.id)),
-      price,
-    )
+    insertBooking(context.db, {
+      court_id: slot.court.id,
+      day: slot.day,
+      minute: slot.minute,
+      member_id: context.memberId,
+      locked: slot.rule === 'no-cancel' ? 1 : 0,
+      extras: JSON.stringify(extras.map((extra) => extra.id)),
+      paid: price,
+    })
     return answer(context, slot)
   },
 )
@@ -238,11 +228,9 @@ export const buyReservation = change(
       return refuse(context, slot, Refusals.credit)
     addCredit(context.db, context.memberId, slot.club.id, -slot.cost)
     addCredit(context.db, booking.member_id, slot.club.id, slot.cost)
-    context.db
-      .prepare("UPDATE bookings SET member_id = ?, on_sale = 0, extras = '[]', paid = ?, seeded = 0 WHERE id = ?")
-      .run(context.memberId, slot.cost, booking.id)
+    sellBookingTo(context.db, booking.id, context.memberId, slot.cost)
     // The seller's match and its invitations go with the seller; the buyer starts a match of their own.
-    dropMatches(context, slot)
+    dropMatchesAt(context.db, matchSlot(slot))
     return answer(context, slot)
   },
 )
@@ -261,8 +249,8 @@ export const delReservation = change(
   (context, slot) => {
     const booking = own(slot)
     addCredit(context.db, context.memberId, slot.club.id, booking.paid)
-    context.db.prepare('DELETE FROM bookings WHERE id = ?').run(booking.id)
-    dropMatches(context, slot)
+    deleteBooking(context.db, booking.id)
+    dropMatchesAt(context.db, matchSlot(slot))
     notifyDesiredHourFreed(context, slot.club, slot.day, slot.minute)
     return answer(context, slot)
   },
@@ -272,7 +260,7 @@ export const sellReservation = change(
   KEYS,
   (context, slot) => notOwn(context, slot) ?? (slot.booking?.on_sale ? Refusals.alreadyOnSale : undefined),
   (context, slot) => {
-    context.db.prepare('UPDATE bookings SET on_sale = 1, seeded = 0 WHERE id = ?').run(own(slot).id)
+    setOnSale(context.db, own(slot).id, true)
     return answer(context, slot)
   },
 )
@@ -281,7 +269,7 @@ export const undoReservation = change(
   KEYS,
   (context, slot) => notOwn(context, slot) ?? (slot.booking?.on_sale ? undefined : Refusals.notSelling),
   (context, slot) => {
-    context.db.prepare('UPDATE bookings SET on_sale = 0, seeded = 0 WHERE id = ?').run(own(slot).id)
+    setOnSale(context.db, own(slot).id, false)
     return answer(context, slot)
   },
 )
@@ -297,8 +285,6 @@ export const updateOptions = change(KEYS_WITH_EXTRAS, notOwn, (context, slot) =>
   if (difference > (creditAt(context.db, context.memberId, slot.club.id) ?? 0))
     return refuse(context, slot, Refusals.credit)
   addCredit(context.db, context.memberId, slot.club.id, -difference)
-  context.db
-    .prepare('UPDATE bookings SET extras = ?, paid = paid + ?, seeded = 0 WHERE id = ?')
-    .run(JSON.stringify(extras.map((extra) => extra.id)), difference, booking.id)
+  setBookingExtras(context.db, booking.id, JSON.stringify(extras.map((extra) => extra.id)), difference)
   return answer(context, slot)
 })

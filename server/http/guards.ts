@@ -34,16 +34,17 @@ export function isServedHost(request: IncomingMessage, hosts: ReadonlySet<string
 }
 
 /**
- * The app runs on its own scripts only; styles may be inline (Ionic sets them on its elements, and
- * the pages carry their own). Pictures, frames and calls stay on this origin and on `otherOrigins`
+ * The app runs on its own scripts only, and on the inline ones `scriptHashes` name (its pages' own,
+ * by hash); styles may be inline (Ionic sets them on its elements, and the pages carry their own).
+ * Pictures, frames and calls stay on this origin and on `otherOrigins`
  * (the web hosts a build may use instead). The consent and news pages are framed by the app only.
  */
-export function contentSecurityPolicy(otherOrigins: string[]): string {
+export function contentSecurityPolicy(otherOrigins: string[], scriptHashes: string[]): string {
   const others = otherOrigins.join(' ')
   const withOthers = (sources: string) => (others ? `${sources} ${others}` : sources)
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     withOthers("img-src 'self' data: blob:"),
     "font-src 'self' data:",

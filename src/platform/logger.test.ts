@@ -52,6 +52,15 @@ describe('context fields', () => {
     expect(lines).toEqual([{ line, level: 'warn' }])
   })
 
+  it.each([
+    ['Error fetching news ', {}, 'Error fetching news '],
+    ['Error fetching news ', { outcome: 'offline' }, 'Error fetching news outcome=offline'],
+  ])('keeps a text that ends in a blank, which stands before the fields: %j %j', (message, context, line) => {
+    const { logger, lines } = recorded()
+    logger.debug(message, context)
+    expect(lines.map(({ line }) => line)).toEqual([line])
+  })
+
   it('writes a field that cannot be turned into JSON', () => {
     const cyclic: Record<string, unknown> = {}
     cyclic.self = cyclic

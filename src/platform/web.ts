@@ -6,6 +6,7 @@ import { downloadFile } from './downloadFile'
 import { fetchAsset } from './fetchAsset'
 import { indexedDbKey } from './indexedDbKey'
 import { type LogWrite, logger } from './logger'
+import { preferencesPrefix } from './preferencesPrefix'
 import type { LegacyPreferences, LogLevel, Platform, PreferencesStore, ReminderService } from './Platform'
 import { RelayHttpClient } from './RelayHttpClient'
 import { browserShareText } from './shareText'
@@ -68,7 +69,7 @@ export function webPlatform(namespace: string): Platform {
   return {
     os: 'web',
     newHttpClient: () => new RelayHttpClient(origin),
-    openPreferences: async () => (preferences ??= localStoragePreferences(storage, `${namespace}:`, warn)),
+    openPreferences: async () => (preferences ??= localStoragePreferences(storage, preferencesPrefix(namespace), warn)),
     secureStorage: new WebSecureStorage(storage, `${namespace}:secure:`, indexedDbKey(`${namespace}-keys`)),
     legacyPreferences: noLegacyPreferences,
     push: new WebPush(origin, storage, `${namespace}:push-token`, warn),

@@ -124,6 +124,16 @@ export class SlotPresentation {
     return hideCostForFreeSlots && cost === 0
   }
 
+  /** The name of a day's past hours gathered in one cell: "Campo 1, lunedì 4, oggi, ore passate dalle 08:00 alle 15:00". */
+  static pastHoursName(
+    slot: { court: string; dayOfWeek: number; dayOfMonth: number; today?: boolean },
+    hours: { from: string; to: string },
+  ): string {
+    const parts = [slot.court, SlotPresentation.spokenDay(slot.dayOfWeek, slot.dayOfMonth)]
+    if (slot.today) parts.push('oggi')
+    return [...parts, `ore passate dalle ${hours.from} alle ${hours.to}`].join(', ')
+  }
+
   /**
    * The accessible name of a grid cell or day-view card: court, day, time, one status and the price
    * as they are said. A begun slot that is not the member's own has only that status: it can no

@@ -216,6 +216,37 @@ describe('WeekViewViewModel "Solo liberi"', () => {
   ])('finds the first slot open to book %s', (_, instant, cell) => {
     expect(viewModelOf(fields).firstOpenCell(new WeekClock(instant))).toEqual(cell)
   })
+
+  // Unfiltered rows as above; columns are days. Own slots that have begun still open, so stand alone.
+  it.each([
+    [
+      "10:30 in Rome on the 10th: the first day's three hours of Campo 1 are one; Campo 2's single one stays",
+      Date.UTC(2027, 0, 10, 9, 30),
+      [{ row: 1, col: 0, from: '08:00', to: '10:00', gathered: [2, 3] }],
+      [{ row: 6, col: 0 }],
+    ],
+    [
+      "on the 11th the own 8:00 stands alone, the closed 9:00 and others' 10:00 are one",
+      Date.UTC(2027, 0, 11, 9, 30),
+      [
+        { row: 1, col: 0, from: '08:00', to: '10:00', gathered: [2, 3] },
+        { row: 2, col: 1, from: '09:00', to: '10:00', gathered: [3] },
+      ],
+      [
+        { row: 1, col: 1 },
+        { row: 6, col: 0 },
+      ],
+    ],
+  ])('gathers the past hours of each day: %s', (_, instant, summaries, alone) => {
+    const past = viewModelOf(fields).pastHours(new WeekClock(instant))
+    for (const { row, col, from, to, gathered } of summaries) {
+      expect(past.summary({ row, col })).toEqual({ from, to })
+      for (const other of gathered) expect(past.gatheredInto({ row: other, col })).toEqual({ row, col })
+    }
+    for (const cell of alone) expect([past.summary(cell), past.gatheredInto(cell)]).toEqual([undefined, undefined])
+    expect(past.gathersRow(3, [0])).toBe(true)
+    expect(past.gathersRow(3, [0, 1])).toBe(summaries.length === 2)
+  })
 })
 
 describe('WeekViewViewModel place kept through a reload', () => {
@@ -231,11 +262,10 @@ describe('WeekViewViewModel place kept through a reload', () => {
   }
 
   it.each([
-    ['the same week', 1, 1, 9],
-    ['another court', 1, 0, undefined],
-    ['another week', 2, 1, undefined],
-  ])('finds the slot that had the focus in the reply read again for %s', (_, week, position, row) => {
-    expect(reloaded(week).focusedRow(position)).toBe(row)
+    ['the same week', 1, 9],
+    ['another week', 2, undefined],
+  ])('finds the slot that had the focus in the reply read again for %s', (_, week, row) => {
+    expect(reloaded(week).focusedRow()).toBe(row)
   })
 
   it('finds it by its day and start wherever the rows shown put it', () => {
@@ -246,7 +276,7 @@ describe('WeekViewViewModel place kept through a reload', () => {
     const item = viewModel.getElement(lastOfCampo2, filter)
     expect(item?.kind === 'row' && item.slots[1]?.startTimeHour).toBe(11)
     viewModel.noteFocus(lastOfCampo2, 1, filter)
-    expect(viewModel.focusedRow(1, filter)).toBe(lastOfCampo2)
-    expect(viewModel.focusedRow(1)).toBe(viewModel.courtIndex(1) + 4)
+    expect(viewModel.focusedRow(filter)).toBe(lastOfCampo2)
+    expect(viewModel.focusedRow()).toBe(viewModel.courtIndex(1) + 4)
   })
 })

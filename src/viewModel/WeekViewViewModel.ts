@@ -2,6 +2,7 @@ import { ReservationsCache } from '../engine/ReservationsCache'
 import type { GetReservationsResponse } from '../model/GetReservationsResponse'
 import type { ReservationResource } from '../model/ReservationResource'
 import type { ReservationUnit } from '../model/ReservationUnit'
+import { PastHours, type ColumnCell } from './PastHours'
 import { SlotPresentation } from './SlotPresentation'
 import type { WeekClock } from './WeekClock'
 
@@ -44,6 +45,14 @@ export function isOpenToBook(court: ReservationResource, dayIndex: number, unit:
     SlotPresentation.isFree(unit.availability) &&
     !clock.isPast(day.month, day.dayOfMonth, unit.startTimeHour, unit.startTimeMins)
   )
+}
+
+/** Whether a slot has gone by for the member: begun, and not their own (which still opens). */
+export function hasGoneBy(court: ReservationResource, dayIndex: number, unit: ReservationUnit, clock: WeekClock) {
+  const day = court.days[dayIndex]
+  if (day === undefined) return false
+  const begun = clock.isPast(day.month, day.dayOfMonth, unit.startTimeHour, unit.startTimeMins)
+  return SlotPresentation.state(unit.availability, begun) === 'past'
 }
 
 /** A court's items: its header, a row for each slot of its first day, and the spacer after it. */
@@ -146,14 +155,14 @@ export class WeekViewViewModel {
   }
 
   /**
-   * The row of the slot that last had the focus, if it is a slot of the court at `position` and the
-   * week shown (a reload of the week) has it: a grid drawn again brings it into view.
+   * The row of the slot that last had the focus, if the week shown (the same week read again) has
+   * it: a grid drawn again brings it into view.
    */
-  focusedRow(position: number, filter?: RowFilter): number | undefined {
+  focusedRow(filter?: RowFilter): number | undefined {
     const { focused } = this
-    if (focused?.position !== position || focused.week !== this.week) return undefined
+    if (!focused || focused.week !== this.week) return undefined
     const row = this.items(filter).findIndex((item) => {
-      const unit = item.kind === 'row' && item.court.position === position ? item.slots[focused.day] : undefined
+      const unit = item.kind === 'row' && item.court.position === focused.position ? item.slots[focused.day] : undefined
       return unit !== undefined && startOf(unit) === focused.start
     })
     return row < 0 ? undefined : row
@@ -184,6 +193,25 @@ export class WeekViewViewModel {
       if (col >= 0) return { row, col }
     }
     return undefined
+  }
+
+  /** The hours gone by in each day of each court, gathered into one cell each for the keys and screen readers. */
+  pastHours(clock: WeekClock, filter?: RowFilter): PastHours {
+    const byCourt = new Map<ReservationResource, ColumnCell[][]>()
+    this.items(filter).forEach((item, row) => {
+      if (item.kind !== 'row') return
+      const days = byCourt.get(item.court) ?? []
+      byCourt.set(item.court, days)
+      item.slots.forEach((unit, col) => {
+        if (unit)
+          (days[col] ??= []).push({
+            cell: { row, col },
+            time: SlotPresentation.time(unit.startTimeHour, unit.startTimeMins),
+            past: hasGoneBy(item.court, col, unit, clock),
+          })
+      })
+    })
+    return new PastHours([...byCourt.values()].flat())
   }
 
   private items(filter: RowFilter | undefined): WeekListItem[] {

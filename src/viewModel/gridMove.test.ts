@@ -53,4 +53,19 @@ describe('gridMove', () => {
   ])('Ctrl+%s goes to the grid’s %j', (key, to) => {
     expect(gridMove({ key, ctrlKey: true }, { row: 4, col: 1 }, shape)).toEqual(to)
   })
+
+  // Column 0's hours of rows 1 and 2 have gone by: row 2's is gathered into row 1's.
+  const withPast: GridShape = {
+    ...shape,
+    gatheredInto: ({ row, col }) => (row === 2 && col === 0 ? { row: 1, col: 0 } : undefined),
+  }
+  it.each([
+    ['ArrowDown', 1, 0, { row: 4, col: 0 }],
+    ['ArrowUp', 4, 0, { row: 1, col: 0 }],
+    ['ArrowLeft', 2, 2, { row: 1, col: 0 }],
+    ['Home', 2, 2, { row: 1, col: 0 }],
+    ['ArrowDown', 1, 2, { row: 2, col: 2 }],
+  ])('with past hours gathered, %s from row %i, column %i goes to %j', (key, row, col, to) => {
+    expect(gridMove({ key }, { row, col }, withPast)).toEqual(to)
+  })
 })

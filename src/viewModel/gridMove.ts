@@ -12,6 +12,8 @@ export interface GridShape {
   hasCell(row: number, col: number): boolean
   /** Where Page Down (1) or Page Up (-1) goes from a row: another section's row; none at the end. */
   pageRow(row: number, direction: 1 | -1): number | undefined
+  /** The cell that stands for this one, which the keys pass over (the past hours of a day); none for most. */
+  gatheredInto?(cell: GridCell): GridCell | undefined
 }
 
 export interface GridKey {
@@ -25,9 +27,17 @@ function firstFrom(start: number, step: 1 | -1, end: number, has: (index: number
   return undefined
 }
 
-/** The first row from `start` on, stepping by `step`, that has a cell, in `col` or else nearest to it. */
+/**
+ * The first row from `start` on, stepping by `step`, that has a cell, in `col` or else nearest to it;
+ * a row whose cell in `col` is gathered into another is passed over.
+ */
 function rowFrom(shape: GridShape, start: number, step: 1 | -1, col: number): GridCell | undefined {
-  const row = firstFrom(start, step, shape.rowCount, (index) => firstInRow(shape, index) !== undefined)
+  const row = firstFrom(
+    start,
+    step,
+    shape.rowCount,
+    (index) => firstInRow(shape, index) !== undefined && !shape.gatheredInto?.({ row: index, col }),
+  )
   if (row === undefined) return undefined
   if (shape.hasCell(row, col)) return { row, col }
   const before = firstFrom(col, -1, shape.colCount, (index) => shape.hasCell(row, index))
@@ -47,9 +57,15 @@ function lastInRow(shape: GridShape, row: number): number | undefined {
  * Where a key moves the focus in a grid, as the WAI-ARIA grid pattern has it: the arrows to the
  * next cell that way (over rows without cells), Home and End to the row's first and last cell
  * (with Ctrl, the grid's), Page Down and Page Up to the same place in the next or previous
- * section. None for a key the grid does not use, and at the grid's edge (the focus stays).
+ * section. A cell gathered into another leads to that one, and a step up or down passes over it.
+ * None for a key the grid does not use, and at the grid's edge (the focus stays).
  */
 export function gridMove(key: GridKey, from: GridCell, shape: GridShape): GridCell | undefined {
+  const to = cellMove(key, from, shape)
+  return to && (shape.gatheredInto?.(to) ?? to)
+}
+
+function cellMove(key: GridKey, from: GridCell, shape: GridShape): GridCell | undefined {
   const { row, col } = from
   const inRow = (step: 1 | -1) => {
     const next = firstFrom(col + step, step, shape.colCount, (index) => shape.hasCell(row, index))

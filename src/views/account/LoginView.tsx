@@ -72,8 +72,12 @@ export function LoginView({ onLogin }: Props) {
     passwordField.current.value = offered.password
   }, [offered])
 
-  // After logging out the focus would be nowhere: it starts on the first field.
-  useFocusWhenLost(() => void usernameField.current?.setFocus(), vars)
+  // After logging out the focus would be nowhere: it starts on the first field, watched for from
+  // when the field is there. Put there by the watch before, it would count as the member's own, and
+  // a focus the member then takes away would be put back.
+  useFocusWhenLost(() => {
+    if (vars) void usernameField.current?.setFocus()
+  }, vars)
 
   useScreenShown('LoginView')
 

@@ -7,7 +7,8 @@ import type { ReservationUnit } from '../../model/ReservationUnit'
 import { courtSlotRecord } from '../../viewModel/newSlotRecord'
 import { SlotPresentation } from '../../viewModel/SlotPresentation'
 import type { WeekClock } from '../../viewModel/WeekClock'
-import { isOpenToBook, type CourtChoice } from '../../viewModel/WeekViewViewModel'
+import { PastHours } from '../../viewModel/PastHours'
+import { hasGoneBy, isOpenToBook, type CourtChoice } from '../../viewModel/WeekViewViewModel'
 import { cssVars } from '../elements/cssVars'
 import { useGridFocus } from '../elements/useGridFocus'
 import { WeekGridTile } from '../weekviewtiles/WeekGridTile'
@@ -42,6 +43,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
   const days = courts[0]?.days ?? []
   const shownDay = Math.min(dayIndex ?? todayIndex(courts, clock), Math.max(days.length - 1, 0))
   const scroller = useRef<HTMLDivElement>(null)
+  const gridElement = useRef<HTMLDivElement>(null)
 
   // Row k holds the k-th slot of every court on the day shown.
   const rows = useMemo(() => {
@@ -72,15 +74,34 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
     ? rows.filter((row) => row.some((slot, court) => slot && isOpenToBook(courts[court], shownDay, slot.unit, clock)))
     : rows
 
+  // Each court's past hours of the day are one cell for the keys and screen readers.
+  const pastHours = new PastHours(
+    courts.map((court, col) =>
+      shownRows.flatMap((row, rowIndex) => {
+        const slot = row[col]
+        if (!slot) return []
+        const { startTimeHour, startTimeMins } = slot.unit
+        return [
+          {
+            cell: { row: rowIndex, col },
+            time: SlotPresentation.time(startTimeHour, startTimeMins),
+            past: hasGoneBy(court, shownDay, slot.unit, clock),
+          },
+        ]
+      }),
+    ),
+  )
+
   // The board's keys: the arrows along hours and courts; Page Up and Page Down change the day, the
   // focus staying on the same hour of the same court.
   const grid = useGridFocus({
-    container: scroller,
+    container: gridElement,
     shape: {
       rowCount: shownRows.length,
       colCount: courts.length,
       hasCell: (row, col) => shownRows[row]?.[col] !== undefined,
       pageRow: () => undefined,
+      gatheredInto: (cell) => pastHours.gatheredInto(cell),
     },
     entry: () => {
       const open = (row: (typeof shownRows)[number]) =>
@@ -150,6 +171,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
       </div>
       <div ref={scroller} className="court-board-scroll">
         <div
+          ref={gridElement}
           className="court-board-grid"
           style={cssVars({ '--board-courts': String(courts.length) })}
           data-testid="court-board-grid"
@@ -159,7 +181,6 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
           aria-colcount={courts.length + 1}
           tabIndex={grid.tabIndex}
           onFocus={grid.onFocus}
-          onBlur={grid.onBlur}
           onKeyDown={onGridKeyDown}
         >
           {/* Rows hold their cells for assistive technology only: the board's tracks lay them out. */}
@@ -181,8 +202,18 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
           {shownRows.map((row, rowIndex) => {
             const first = row.find((slot) => slot !== undefined)?.unit
             const time = first ? SlotPresentation.time(first.startTimeHour, first.startTimeMins) : ''
+            const heardInSummary = pastHours.gathersRow(
+              rowIndex,
+              row.flatMap((slot, court) => (slot ? [court] : [])),
+            )
             return (
-              <div key={`time ${time}`} role="row" aria-rowindex={rowIndex + 2} className="court-board-row">
+              <div
+                key={`time ${time}`}
+                role="row"
+                aria-rowindex={rowIndex + 2}
+                aria-hidden={heardInSummary ? true : undefined}
+                className="court-board-row"
+              >
                 <div role="rowheader" className="court-board-time">
                   {time}
                 </div>
@@ -193,6 +224,7 @@ export function CourtBoard({ response, week, onlyFree, picked, dayIndex, onDayIn
                       viewModel={slot.record}
                       gridCell={{ row: rowIndex, col: court }}
                       boardLook={lookOf(slot, court)}
+                      pastHours={pastHours}
                     />
                   ) : (
                     <div key={court} role="gridcell" className="court-board-empty" />

@@ -4,7 +4,9 @@ import { Utils } from '../../engine/Utils'
 import { WebAddress } from '../../engine/WebAddress'
 import type { GetReservationsResponse } from '../../model/GetReservationsResponse'
 import type { ReservationResource } from '../../model/ReservationResource'
+import { PastHours } from '../../viewModel/PastHours'
 import type { CourtChoice, RowFilter, WeekListItem, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
+import { useCalendarClock } from './CalendarClock'
 import { preloadMarks } from '../weekviewtiles/preloadMarks'
 import { WeekGridBackgroundTile } from '../weekviewtiles/WeekGridBackgroundTile'
 import { WeekGridColumnHeaders } from '../weekviewtiles/WeekGridColumnHeaders'
@@ -20,12 +22,14 @@ function itemHeight(item: WeekListItem | undefined, cellSize: number): number {
   return cellSize
 }
 
-/** A court's white title bar: its picture when it has one, then its name. */
-function getHeader(court: ReservationResource) {
+/** A court's white title bar: its picture when it has one, then its name; `row` is its place in the list. */
+function getHeader(court: ReservationResource, row: number) {
   const icon = WebAddress.picture(court.icon)
   return (
     <div
       role="row"
+      // The day headers are the grid's first row.
+      aria-rowindex={row + 2}
       style={{
         height: HEADER_HEIGHT,
         background: 'var(--app-surface)',
@@ -100,6 +104,8 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
     count: viewModel.getListLength(filter),
     getScrollElement: () => scrollElement.current,
     estimateSize,
+    // Rows beyond the window are in the accessibility tree ahead of a screen reader reading on,
+    // which scrolls its reading point into view and so has the next ones drawn as it comes.
     overscan: 4,
     // Every row has its estimated height: the chosen court's place is known before anything is drawn.
     initialOffset: () => {
@@ -110,10 +116,11 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
     },
   })
   useEffect(() => virtualizer.measure(), [virtualizer, response, cellSize, filter])
-  // Before the first paint, the slot that had the focus is brought into view below its court's name.
+  // Drawn again with a court chosen (the week read again after a booking), the slot that last had the
+  // focus is brought into view before the first paint, for the focus to come back to its cell.
   const mountedWith = useRef(picked)
   useLayoutEffect(() => {
-    const row = mountedWith.current && viewModel.focusedRow(mountedWith.current.position, filter)
+    const row = mountedWith.current && viewModel.focusedRow(filter)
     if (row !== undefined) virtualizer.scrollToIndex(row, { align: 'auto' })
     // Only once, for the list as it is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -146,10 +153,16 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
   const rows = useRowsByFrame(shown.rows)
   useEffect(preloadMarks, [])
 
-  const grid = useWeekGridFocus(scrollElement, viewModel, filter, virtualizer)
+  const clock = useCalendarClock()
+  // Once a minute the clock moves, and with it the hours gone by.
+  const pastHours = useMemo(
+    () => (response ? viewModel.pastHours(clock, filter) : PastHours.NONE),
+    [viewModel, response, clock, filter],
+  )
+  const grid = useWeekGridFocus(scrollElement, viewModel, filter, virtualizer, pastHours)
 
   const render = (item: WeekListItem | undefined, index: number) => {
-    if (item?.kind === 'header') return getHeader(item.court)
+    if (item?.kind === 'header') return getHeader(item.court, index)
     if (item?.kind === 'footer') return getFooter()
     if (item?.kind !== 'row') return null
     return (
@@ -159,6 +172,7 @@ export function WeekList({ viewModel, width, filter, picked }: WeekListProps) {
         clubDescription={shown.clubDescription}
         court={item.court}
         row={index}
+        pastHours={pastHours}
       />
     )
   }

@@ -1,5 +1,6 @@
 import type { Virtualizer } from '@tanstack/react-virtual'
 import type { RefObject } from 'react'
+import type { PastHours } from '../../viewModel/PastHours'
 import type { RowFilter, WeekViewViewModel } from '../../viewModel/WeekViewViewModel'
 import { useGridFocus } from '../elements/useGridFocus'
 import { useCalendarClock } from './CalendarClock'
@@ -7,13 +8,15 @@ import { useCalendarClock } from './CalendarClock'
 /**
  * The week list's keys as a grid's: a row per list item (a court's heading has no cell), a column
  * per day; Page Down and Page Up go to the same hour of the next or previous court; the Tab stop
- * leads first to the week's first slot still open to book. A row not drawn yet is scrolled to.
+ * leads first to the week's first slot still open to book; each day's past hours are one stop. A
+ * row not drawn yet is scrolled to.
  */
 export function useWeekGridFocus(
   container: RefObject<HTMLElement | null>,
   viewModel: WeekViewViewModel,
   filter: RowFilter | undefined,
   virtualizer: Virtualizer<HTMLDivElement, Element>,
+  pastHours: PastHours,
 ) {
   const clock = useCalendarClock()
   return useGridFocus({
@@ -26,6 +29,7 @@ export function useWeekGridFocus(
         return item?.kind === 'row' && item.slots[col] !== undefined
       },
       pageRow: (row, direction) => viewModel.pageRow(row, direction, filter),
+      gatheredInto: (cell) => pastHours.gatheredInto(cell),
     },
     entry: () => viewModel.firstOpenCell(clock, filter),
     reveal: (row) => virtualizer.scrollToIndex(row, { align: 'auto' }),

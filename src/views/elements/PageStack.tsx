@@ -7,6 +7,7 @@ import './pageStack.css'
 import { cssVars } from './cssVars'
 import { focusKey, returnFocus } from './focusReturn'
 import { OverlayHistory } from './OverlayHistory'
+import { focusShownPage } from './pageFocus'
 import { PageHistory } from './PageHistory'
 import { PageStackContext, type PageStack } from './usePageStack'
 
@@ -157,7 +158,10 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           isOpen={entry.open}
           className={panelPages[entry.name] ? 'page-panel' : undefined}
           style={panelPages[entry.name] ? undefined : FULL_SCREEN}
+          // The page takes the focus as it has come in, but not from a question opened above it.
+          keyboardClose={false}
           onWillPresent={(event) => nameAfterTitle(event.target as HTMLElement)}
+          onDidPresent={(event) => focusShownPage(event.target)}
           onDidDismiss={() => dismissed(entry)}
         >
           <RegisteredPage entry={entry} close={(result) => close(entry.id, result)} />

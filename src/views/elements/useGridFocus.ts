@@ -1,4 +1,4 @@
-import { useRef, type FocusEvent, type KeyboardEvent, type RefObject } from 'react'
+import { useEffect, useRef, type FocusEvent, type KeyboardEvent, type RefObject } from 'react'
 import { gridMove, type GridCell, type GridShape } from '../../viewModel/gridMove'
 
 const CELL = 'data-grid-cell'
@@ -15,6 +15,28 @@ function cellOf(element: Element | null): GridCell | undefined {
   return Number.isInteger(row) && Number.isInteger(col) ? { row, col } : undefined
 }
 
+function findCell(grid: HTMLElement | null, cell: GridCell): HTMLElement | undefined {
+  return grid?.querySelector<HTMLElement>(`[${CELL}="${cell.row} ${cell.col}"]`) ?? undefined
+}
+
+/**
+ * Makes the cell last focused the grid's one Tab stop, or the grid itself while that cell is not
+ * on the page. Set on the elements, not through state: the focus comes back as a page above closes,
+ * in the middle of the toolkit's own update, where a render of the grid would tear the page. A cell
+ * drawn anew comes with a tabindex of -1, so every drawing of the grid sets the stop again.
+ * (Chromium's Tab from a focused cell of tabindex -1 starts again at the top of the page's content.)
+ */
+function placeStop(grid: HTMLElement | null, current: GridCell | undefined): void {
+  if (!grid) return
+  const last = current && findCell(grid, current)
+  // A cell gathered into another since (an hour gone by) leaves the stop to the grid, which hands on.
+  const stop = last?.getAttribute('aria-hidden') === 'true' ? undefined : last
+  for (const cell of grid.querySelectorAll<HTMLElement>(`[${CELL}][tabindex="0"]`))
+    if (cell !== stop) cell.tabIndex = -1
+  if (stop) stop.tabIndex = 0
+  grid.tabIndex = stop ? -1 : 0
+}
+
 interface Options {
   container: RefObject<HTMLElement | null>
   shape: GridShape
@@ -27,25 +49,23 @@ interface Options {
 }
 
 /**
- * The keyboard of a WAI-ARIA grid: the grid is one Tab stop that hands the focus to its current
- * cell (the entry cell at first), and the keys of `gridMove` move it from cell to cell, drawing a
- * row first where the grid has not drawn it. Cells carry `gridCellAttribute` and a tabindex of -1.
+ * The keyboard of a WAI-ARIA grid with a roving tabindex: the cell last focused is the grid's one
+ * Tab stop, so Tab leaves the grid for the control after it and Shift+Tab from there comes back to
+ * that cell. While that cell is not on the page (not drawn yet, or scrolled away) the grid itself
+ * is the stop and hands the focus on to it (the entry cell at first). The keys of `gridMove` move
+ * the focus from cell to cell, drawing a row first where the grid has not drawn it. Cells carry
+ * `gridCellAttribute` and a tabindex of -1.
  */
 export function useGridFocus({ container, shape, entry, reveal, onCell }: Options) {
   const current = useRef<GridCell>(undefined)
-  // While a cell has the focus the grid itself is no Tab stop, so Shift+Tab leaves it. Set on the
-  // element, not through state: the focus comes back as a page above closes, in the middle of the
-  // toolkit's own update, where a render of the grid would tear the page.
-  const setTabStop = (grid: EventTarget, isStop: boolean) => {
-    if (grid instanceof HTMLElement) grid.tabIndex = isStop ? 0 : -1
-  }
+  const find = (cell: GridCell) => findCell(container.current, cell)
+  useEffect(() => placeStop(container.current, current.current))
 
   // A cell on its way to the page: the grid holds the focus meanwhile, and keys go on from there.
   const pending = useRef<GridCell>(undefined)
 
   const focusCell = (cell: GridCell) => {
-    const find = () => container.current?.querySelector<HTMLElement>(`[${CELL}="${cell.row} ${cell.col}"]`) ?? undefined
-    const found = find()
+    const found = find(cell)
     if (found) {
       found.focus()
       return
@@ -57,7 +77,7 @@ export function useGridFocus({ container, shape, entry, reveal, onCell }: Option
     let frames = 0
     const retry = () => {
       if (pending.current !== cell) return
-      const drawn = find()
+      const drawn = find(cell)
       if (drawn) {
         pending.current = undefined
         drawn.focus()
@@ -69,20 +89,25 @@ export function useGridFocus({ container, shape, entry, reveal, onCell }: Option
 
   const onFocus = (event: FocusEvent) => {
     const cell = cellOf(event.target)
+    // A cell that another stands for (a tap on a past hour) hands the focus to that one, where the
+    // page is: the tap's own answer shows at the foot of the calendar.
+    const into = cell && shape.gatheredInto?.(cell)
+    if (into) {
+      current.current = into
+      find(into)?.focus({ preventScroll: true })
+      placeStop(container.current, into)
+      return
+    }
     if (cell) {
       current.current = cell
       onCell?.(cell)
-      setTabStop(event.currentTarget, false)
+      placeStop(container.current, cell)
       return
     }
     if (event.target !== event.currentTarget || pending.current) return
     const last = current.current
-    const target = last && shape.hasCell(last.row, last.col) ? last : entry()
+    const target = last && shape.hasCell(last.row, last.col) ? (shape.gatheredInto?.(last) ?? last) : entry()
     if (target) focusCell(target)
-  }
-
-  const onBlur = (event: FocusEvent) => {
-    if (!event.currentTarget.contains(event.relatedTarget)) setTabStop(event.currentTarget, true)
   }
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -98,5 +123,5 @@ export function useGridFocus({ container, shape, entry, reveal, onCell }: Option
     focusCell(to)
   }
 
-  return { tabIndex: 0, onFocus, onBlur, onKeyDown }
+  return { tabIndex: 0, onFocus, onKeyDown }
 }

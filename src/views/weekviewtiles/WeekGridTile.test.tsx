@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { ReservationAvailability } from '../../model/ReservationAvailability'
+import { PastHours } from '../../viewModel/PastHours'
 import { WeekClock } from '../../viewModel/WeekClock'
 import { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import { CalendarClock } from '../booking/CalendarClock'
@@ -50,7 +51,7 @@ function tile(fields: Partial<WeekGridTileViewModel>, clock = BEFORE): HTMLEleme
     <PageStackProvider>
       <PastSlotNoticeArea>
         <CalendarClock.Provider value={clock}>
-          <WeekGridTile viewModel={viewModel} gridCell={{ row: 0, col: 0 }} />
+          <WeekGridTile viewModel={viewModel} gridCell={{ row: 0, col: 0 }} pastHours={PastHours.NONE} />
         </CalendarClock.Provider>
       </PastSlotNoticeArea>
     </PageStackProvider>,

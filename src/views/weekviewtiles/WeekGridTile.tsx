@@ -5,6 +5,7 @@ import type { ReservationOptional } from '../../model/ReservationOptional'
 import { SlotPresentation, type SlotState } from '../../viewModel/SlotPresentation'
 import type { WeekGridTileViewModel } from '../../viewModel/WeekGridTileViewModel'
 import type { GridCell } from '../../viewModel/gridMove'
+import type { PastHours } from '../../viewModel/PastHours'
 import { useCalendarClock } from '../booking/CalendarClock'
 import { gridCellAttribute } from '../elements/useGridFocus'
 import { useReservationOpener } from '../booking/useReservationOpener'
@@ -19,6 +20,8 @@ interface Props {
   gridCell: GridCell
   /** A class of the board's own: a free cell standing out, another faded, the chosen court's column. */
   boardLook?: string
+  /** The grid's past hours, each day's gathered into its first cell. */
+  pastHours: PastHours
 }
 
 /** The price of a free slot, as the grid and the accessible name show it; none when hidden or past. */
@@ -55,7 +58,7 @@ function applyChange(
  * or Space opens the reservation screen.
  * A slot already begun that is not the member's own opens nothing and says so.
  */
-export function WeekGridTile({ viewModel, gridCell, boardLook }: Props) {
+export function WeekGridTile({ viewModel, gridCell, boardLook, pastHours }: Props) {
   const clock = useCalendarClock()
   const [, setRevision] = useState(0)
   const openReservation = useReservationOpener()
@@ -81,17 +84,25 @@ export function WeekGridTile({ viewModel, gridCell, boardLook }: Props) {
   }
 
   const today = clock.isToday(viewModel.month, viewModel.dayOfMonth)
-  const label = SlotPresentation.accessibleName({
+  const slot = {
     court: viewModel.resourceDescription,
     dayOfWeek: viewModel.dayOfWeek,
     dayOfMonth: viewModel.dayOfMonth,
-    time: SlotPresentation.time(hour, minutes),
-    availability: viewModel.availability,
-    reservedBy: viewModel.reservedBy,
-    price: gridPrice(viewModel, state) === undefined ? undefined : viewModel,
-    past,
     today,
-  })
+  }
+  const summary = pastHours.summary(gridCell)
+  // A past hour gathered into its day's first is shown, but heard and reached only through that one.
+  const gathered = pastHours.gatheredInto(gridCell) !== undefined
+  const label = summary
+    ? SlotPresentation.pastHoursName(slot, summary)
+    : SlotPresentation.accessibleName({
+        ...slot,
+        time: SlotPresentation.time(hour, minutes),
+        availability: viewModel.availability,
+        reservedBy: viewModel.reservedBy,
+        price: gridPrice(viewModel, state) === undefined ? undefined : viewModel,
+        past,
+      })
   const named = state === 'other' && viewModel.reservedBy !== ''
   return (
     <div
@@ -100,6 +111,9 @@ export function WeekGridTile({ viewModel, gridCell, boardLook }: Props) {
       // The week reloads after a change: the focus comes back to this slot's new cell.
       data-focus-key={`slot ${viewModel.resourceDescription} ${viewModel.dayOfMonth} ${viewModel.startHour}:${viewModel.startMins}`}
       aria-disabled={responds ? undefined : true}
+      aria-hidden={gathered ? true : undefined}
+      // The row header is the first column; a gathered hour leaves its place empty for screen readers.
+      aria-colindex={gridCell.col + 2}
       // The grid is one Tab stop; its keys move the focus from cell to cell.
       tabIndex={-1}
       {...gridCellAttribute(gridCell)}
