@@ -4,6 +4,7 @@ import { fault, openTab, ROMA } from './homeTabs'
 import { expectAccessible } from './axe'
 import { logIn, signIn } from './signIn'
 import { BOOKING_DAY, BOOKING_DAY_SPOKEN, openReservation, goAhead } from './weekGrid'
+import { topPage } from './menu'
 import { animationsDone } from './settled'
 
 // Every screen and dialog of both variants, checked with axe as it stands on the screen: no
@@ -23,8 +24,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 /** The page pushed last, once it has fully come in. */
-async function topPage(page: Page) {
-  const top = page.locator('ion-modal:not(.overlay-hidden)').last()
+async function presentedTopPage(page: Page) {
+  const top = topPage(page)
   await expect(top).toHaveClass(/show-modal/)
   await animationsDone(page)
   return top
@@ -61,7 +62,7 @@ for (const variant of VARIANTS) {
     await check(page, 'club list failure view')
     await page.getByRole('button', { name: 'Ricarica' }).click()
     await page.getByRole('button', { name: 'Attiva' }).click()
-    const affiliation = await topPage(page)
+    const affiliation = await presentedTopPage(page)
     await expect(affiliation.getByText('Circolo Canottieri Torino')).toBeVisible()
     await check(page, 'affiliation')
     await affiliation.getByText('Circolo Canottieri Torino').click()
@@ -84,7 +85,7 @@ for (const variant of VARIANTS) {
     await expect(page.getByTestId('news_list')).toBeVisible()
     await check(page, 'News tab')
     await page.getByTestId('news_list').getByRole('button').first().click()
-    await topPage(page)
+    await presentedTopPage(page)
     await check(page, 'news page')
     await page.goBack()
     await openTab(page, variant.matches)
@@ -92,7 +93,7 @@ for (const variant of VARIANTS) {
     await check(page, `${variant.matches} tab`)
     if (variant.name === 'ORX') {
       await page.getByRole('button', { name: 'Gestione' }).first().click()
-      await topPage(page)
+      await presentedTopPage(page)
       await check(page, 'invitations of a match')
       await page.goBack()
     }
@@ -105,10 +106,10 @@ for (const variant of VARIANTS) {
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible()
     await check(page, 'menu')
     await page.getByRole('dialog', { name: 'Menu' }).getByText('Info', { exact: true }).click()
-    const about = await topPage(page)
+    const about = await presentedTopPage(page)
     await check(page, 'About')
     await about.getByText('Privacy').click()
-    await topPage(page)
+    await presentedTopPage(page)
     await check(page, 'privacy page')
     await page.goBack()
     await page.goBack()
@@ -124,12 +125,12 @@ for (const variant of VARIANTS) {
   }) => {
     await signIn(page, variant.path, 'socio.pro', ROMA)
     await page.getByRole('button', { name: new RegExp(`^${BOOKING_DAY} \\d+$`) }).click()
-    const day = await topPage(page)
+    const day = await presentedTopPage(page)
     await check(page, 'day view')
     await day
       .getByRole('button', { name: new RegExp(`^Campo 4 - Cemento, ${BOOKING_DAY_SPOKEN} \\d+, 08:00,`) })
       .click()
-    await topPage(page)
+    await presentedTopPage(page)
     await check(page, 'reservation screen over the day view')
     await page.goBack()
     await page.goBack()

@@ -114,12 +114,11 @@ for (const variant of VARIANTS)
     await expect(await reveal(page, 'Campo 2', '18:00', 'giovedì')).toHaveAccessibleName(/prenotato da te$/)
 
     await openMenuPage(page, 'Le mie prenotazioni')
-    const list = topPage(page).getByTestId('my-bookings')
-    await expect(list.getByText(/Caricamento in corso/)).toHaveCount(0)
-    const listed = await list
-      .locator('button.club-slot-row')
-      .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''))
-    expect(listed.map(keyOfRow)).toContain(key)
+    // The list may not have begun loading yet: its rows are read until they come.
+    const rows = topPage(page).getByTestId('my-bookings').locator('button.club-slot-row')
+    await expect
+      .poll(async () => (await rows.evaluateAll((found) => found.map((row) => row.textContent ?? ''))).map(keyOfRow))
+      .toContain(key)
   })
 
 test('ORX: after the list and the search, the calendar shows its own club and week and "Regolamento" its own rules', async ({

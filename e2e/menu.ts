@@ -13,8 +13,12 @@ export async function homeShown(page: Page): Promise<void> {
 
 /** Opens the home page's menu and chooses an entry. */
 export async function openMenu(page: Page, choice: string): Promise<void> {
+  // A menu closed just before may still be on its way out, with the same entries: the choice is
+  // made in the one that is coming in.
+  const showing = page.locator('ion-popover:not(.overlay-hidden)')
+  await expect(showing).toHaveCount(0)
   await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator('ion-popover ion-item').getByText(choice, { exact: true }).click()
+  await showing.locator('ion-item').getByText(choice, { exact: true }).click()
 }
 
 /** Chooses a menu entry that pushes a page; completes once the page has fully come in. */

@@ -1,5 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HashUrgency } from './hashWorkers'
 import { appForm, ORX_ENDPOINT, type Reply, TestService } from './testing/startTestService'
+
+// Every hash the service asks its threads for, by its shape.
+const hashes = vi.hoisted(() => [] as { saltBytes: number; length: number; urgency: HashUrgency }[])
+vi.mock('./hashWorkers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./hashWorkers')>()
+  return {
+    ...real,
+    scryptOffLoop: (password: string, salt: Buffer, length: number, urgency: HashUrgency = 'sign-in') => {
+      hashes.push({ saltBytes: salt.length, length, urgency })
+      return real.scryptOffLoop(password, salt, length, urgency)
+    },
+  }
+})
 
 let now = Date.parse('2026-03-04T10:00:00Z')
 let service: TestService
@@ -131,26 +145,16 @@ describe('sign-in throttle under guesses sent at once', () => {
   })
 })
 
-describe('sign-in timing', () => {
-  async function timed(user: string, password: string): Promise<number> {
-    const start = performance.now()
+describe('sign-in work', () => {
+  // The answer takes as long as its hash: an unknown name costs the same hash as a member's wrong
+  // password, so the time tells nobody which names exist.
+  it.each([
+    ['a member with a wrong password', 'socio', 'sbagliata'],
+    ['an unknown name', 'nessuno', 'sbagliata'],
+    ['an unknown name without a password', 'nessuno', ''],
+  ])('%s costs one sign-in hash the size of a member\'s', async (_, user, password) => {
+    hashes.length = 0
     expect((await signIn(user, password)).error_msg).toBe(WRONG)
-    return performance.now() - start
-  }
-
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
-
-  it('answers an unknown name as slowly as a member with a wrong password', async () => {
-    const known: number[] = []
-    const unknown: number[] = []
-    for (let round = 0; round < 12; round++) {
-      if (round % 2 === 0) await service.hook('reset')
-      known.push(await timed('socio', `sbagliata${round}`))
-      unknown.push(await timed(`nessuno${round}`, `sbagliata${round}`))
-      unknown.push(await timed(`nessuno${round}`, ''))
-    }
-    const ratio = median(unknown) / median(known)
-    expect(ratio).toBeGreaterThan(0.5)
-    expect(ratio).toBeLessThan(2)
+    expect(hashes).toEqual([{ saltBytes: 16, length: 32, urgency: 'sign-in' }])
   })
 })

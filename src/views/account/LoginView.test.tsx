@@ -109,7 +109,8 @@ describe('LoginView', () => {
     const { username, password } = await showLogin()
     fireEvent.click(screen.getByText('Non hai un account?'))
     const back = await pushedPageBackButton()
-    expect(device.analytics.screens.at(-1)).toBe('SignupView')
+    // The page stack reports the page once it is in, which may follow its button's first frame.
+    await waitFor(() => expect(device.analytics.screens.at(-1)).toBe('SignupView'))
     vars.setSignupUsername('nuovo.socio')
     vars.setSignupPassword('segreta&1')
     fireEvent.click(back)
