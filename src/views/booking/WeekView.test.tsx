@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react'
+import { calendarOutline } from 'ionicons/icons'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { BroadcastController } from '../../engine/BroadcastController'
 import { type MemoryPlatform, ScriptedHttpClient } from '../../platform/memory'
@@ -107,6 +108,8 @@ describe('WeekView as the device comes and goes', () => {
     failing = 1
     act(() => refresh.add(1))
     expect(await screen.findByText('Ops... ritenta')).toBeInTheDocument()
+    // The calendar's own picture, not the one of a lost connection.
+    expect(screen.getByTestId('empty-view').querySelector('ion-icon')?.getAttribute('icon')).toBe(calendarOutline)
     expect(sentActionCount(http, 'get_reservations')).toBe(before + 1)
 
     act(() => device.network.set(true))

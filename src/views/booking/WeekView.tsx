@@ -1,3 +1,4 @@
+import { calendarOutline } from 'ionicons/icons'
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react'
 import type { BroadcastStream } from '../../engine/BroadcastController'
 import { Utils } from '../../engine/Utils'
@@ -86,6 +87,7 @@ export function WeekView({ refreshStream, shown = true }: Props) {
       <FailureView
         // An empty message is never meant: a reply without text says no more than no reply.
         message={viewModel.errorMsg || 'Ops... ritenta'}
+        icon={calendarOutline}
         onRetry={() => refreshCalendar(true)}
       />
     )

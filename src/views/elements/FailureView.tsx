@@ -8,16 +8,18 @@ interface Props {
   failure?: RequestFailure
   /** The screen's own words for its failure, in place of those of the failure's kind. */
   message?: string
+  /** The screen's own picture, in place of the one for a failed load. */
+  icon?: string
   onRetry: () => void
 }
 
 /** What a screen shows when its load failed: what went wrong, and "Ricarica" to try again. */
-export function FailureView({ failure, message, onRetry }: Props) {
+export function FailureView({ failure, message, icon = cloudOfflineOutline, onRetry }: Props) {
   return (
     <EmptyView
       message={message ?? (failure ? failureText(failure, LOAD_FAILED_TEXT) : LOAD_FAILED_TEXT)}
       buttonTitle="Ricarica"
-      icon={cloudOfflineOutline}
+      icon={icon}
       action={onRetry}
     />
   )
