@@ -35,7 +35,9 @@ export async function revealCell(page: Page, target: Locator): Promise<Locator> 
   await grid.evaluate((element) => (element.scrollTop = 0))
   for (let step = 0; step < 40 && (await target.count()) === 0; step++)
     await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))
-  await target.scrollIntoViewIfNeeded()
+  // The list may draw its rows again while the scroll settles, and the cell found is then a new
+  // element: it is looked for again until it shows.
+  await expect(async () => target.scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 })
   return target
 }
 
