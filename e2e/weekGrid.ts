@@ -32,12 +32,14 @@ export function reveal(page: Page, court: string, time: string, day = BOOKING_DA
 export async function revealCell(page: Page, target: Locator): Promise<Locator> {
   const grid = page.getByTestId('week-grid')
   await expect(grid.getByRole('gridcell').first()).toBeVisible()
-  await grid.evaluate((element) => (element.scrollTop = 0))
-  for (let step = 0; step < 40 && (await target.count()) === 0; step++)
-    await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))
-  // The list may draw its rows again while the scroll settles, and the cell found is then a new
-  // element: it is looked for again until it shows.
-  await expect(async () => target.scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 })
+  // The list draws the rows of a new scroll a moment later: rows still drawn from before can answer
+  // the search and then go. The search then starts again from the top, on the rows drawn by then.
+  await expect(async () => {
+    await grid.evaluate((element) => (element.scrollTop = 0))
+    for (let step = 0; step < 40 && (await target.count()) === 0; step++)
+      await grid.evaluate((element) => (element.scrollTop += element.clientHeight / 2))
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 })
+  }).toPass({ timeout: 20_000 })
   return target
 }
 
